@@ -1,0 +1,2 @@
+export function parseEnvText(text: string): Record<string, string>;
+export function readMapsKey(dir: string): string;
