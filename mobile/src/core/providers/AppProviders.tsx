@@ -1,0 +1,54 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import type { AppHolders } from '@/core/providers/AppHolders';
+import type { AuthProvider } from '@/core/providers/AuthProvider';
+import type { HospitalProvider } from '@/core/providers/HospitalProvider';
+import type { SettingsProvider } from '@/core/providers/SettingsProvider';
+import type { TripProvider } from '@/core/providers/TripProvider';
+import { useListenable } from '@/core/providers/useListenable';
+import type { ConnectivityService } from '@/core/services/ConnectivityService';
+import type { WebSocketService } from '@/core/services/WebSocketService';
+
+const HoldersContext = createContext<AppHolders | null>(null);
+
+/** Shares the process-wide holders with every screen below it. */
+export function AppProviders({ holders, children }: { holders: AppHolders; children: ReactNode }) {
+  return <HoldersContext.Provider value={holders}>{children}</HoldersContext.Provider>;
+}
+
+/** The holders without subscribing to any of them (for one-off reads in handlers). */
+export function useHolders(): AppHolders {
+  const holders = useContext(HoldersContext);
+  if (!holders) throw new Error('useHolders must be used inside <AppProviders>');
+  return holders;
+}
+
+/** The settings holder; the caller redraws on every settings change. */
+export function useSettings(): SettingsProvider {
+  return useListenable(useHolders().settings);
+}
+
+/** The session holder; the caller redraws on every session change. */
+export function useAuth(): AuthProvider {
+  return useListenable(useHolders().auth);
+}
+
+/** The driver's trip holder; the caller redraws on every trip change. */
+export function useTrip(): TripProvider {
+  return useListenable(useHolders().trip);
+}
+
+/** The hospital holder; the caller redraws on every hospital state change. */
+export function useHospital(): HospitalProvider {
+  return useListenable(useHolders().hospital);
+}
+
+/** The live channel; the caller redraws when its connection state changes. */
+export function useWebSocket(): WebSocketService {
+  return useListenable(useHolders().webSocket);
+}
+
+/** The connectivity holder; the caller redraws when the device goes on- or offline. */
+export function useConnectivity(): ConnectivityService {
+  return useListenable(useHolders().connectivity);
+}
