@@ -1,0 +1,31 @@
+import { router } from 'expo-router';
+
+// Route arguments live here, keyed by path, never in the URL: tokens must not reach the
+// browser history. A navigation without an argument forgets the old one, so defaults apply.
+const extras = new Map<string, unknown>();
+
+/** The app's navigation: `go` replaces the whole stack, `push` stacks a page on top. */
+export const AppRouter = {
+  /** Opens `path` as the only page, with an optional in-memory argument. */
+  go(path: string, extra?: unknown): void {
+    extras.set(path, extra);
+    if (router.canDismiss()) router.dismissAll();
+    router.replace(path);
+  },
+
+  /** Opens `path` on top of the current page. */
+  push(path: string, extra?: unknown): void {
+    extras.set(path, extra);
+    router.push(path);
+  },
+
+  /** Returns to the page below, if any. */
+  back(): void {
+    if (router.canGoBack()) router.back();
+  },
+
+  /** The argument last given for `path`, or undefined. */
+  extraFor(path: string): unknown {
+    return extras.get(path);
+  },
+};

@@ -1,0 +1,47 @@
+/** Route arguments (`extra`) with their defaults; an argument of the wrong kind counts as absent. */
+
+export interface SeverityArgs {
+  label: string;
+  incidentType: string;
+}
+
+export interface VitalsArgs {
+  sessionToken: string;
+  tripId: string;
+  hospitalName?: string;
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function textOr(value: unknown, fallback: string): string {
+  return typeof value === 'string' ? value : fallback;
+}
+
+/** The role text of "/sign-in" and "/register"; "driver" when absent. */
+export function roleArgument(extra: unknown): string {
+  return textOr(extra, 'driver');
+}
+
+/** "/driver/severity": a map, a plain label, or anything else for the defaults. */
+export function severityArguments(extra: unknown): SeverityArgs {
+  const defaults: SeverityArgs = { label: 'Heart Attack', incidentType: 'CARDIAC' };
+  if (typeof extra === 'string') return { label: extra, incidentType: defaults.incidentType };
+  if (!isMap(extra)) return defaults;
+  return {
+    label: textOr(extra.label, defaults.label),
+    incidentType: textOr(extra.incidentType, defaults.incidentType),
+  };
+}
+
+/** "/paramedic/vitals": session token and trip id default to ""; an absent map counts as empty. */
+export function vitalsArguments(extra: unknown): VitalsArgs {
+  const map = isMap(extra) ? extra : {};
+  const args: VitalsArgs = {
+    sessionToken: textOr(map.sessionToken, ''),
+    tripId: textOr(map.tripId, ''),
+  };
+  if (typeof map.hospitalName === 'string') args.hospitalName = map.hospitalName;
+  return args;
+}

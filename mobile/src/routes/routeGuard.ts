@@ -1,0 +1,49 @@
+import { UserRole } from '@/core/models/UserRole';
+
+import { Routes } from './routeTable';
+
+/** The part of a signed-in user the guard looks at. */
+export interface GuardUser {
+  role: UserRole;
+}
+
+/** Paths anyone may open, signed in or not. */
+export const publicPaths: ReadonlySet<string> = new Set([
+  Routes.splash,
+  Routes.roles,
+  Routes.signIn,
+  Routes.register,
+  Routes.about,
+  Routes.terms,
+  Routes.paramedicScan,
+  Routes.paramedicVitals,
+]);
+
+const allowedPrefixes = new Map<UserRole, readonly string[]>([
+  [UserRole.driver, ['/driver/']],
+  [UserRole.hospital, ['/hospital/']],
+  [UserRole.police, ['/police/']],
+  [UserRole.admin, ['/admin/']],
+  [UserRole.paramedic, []],
+]);
+
+const homeRoutes = new Map<UserRole, string>([
+  [UserRole.driver, Routes.driverDashboard],
+  [UserRole.hospital, Routes.hospitalCapacity],
+  [UserRole.police, Routes.policeDashboard],
+  [UserRole.admin, Routes.adminDashboard],
+]);
+
+/** Home route of a role; "/roles" for a paramedic or nobody. */
+export function homeRouteOf(user: GuardUser | null | undefined): string {
+  return (user && homeRoutes.get(user.role)) ?? Routes.roles;
+}
+
+/** Where a navigation to `path` (without query) actually goes for `user`. */
+export function routeGuard(path: string, user: GuardUser | null | undefined): string {
+  if (publicPaths.has(path)) return path;
+  if (!user) return Routes.roles;
+  const prefixes = allowedPrefixes.get(user.role) ?? [];
+  if (prefixes.some((prefix) => path.startsWith(prefix))) return path;
+  return homeRouteOf(user);
+}
