@@ -1,0 +1,127 @@
+import { IncidentType } from './IncidentType';
+import { JsonReader } from './JsonReader';
+import { TripStatus } from './TripStatus';
+
+/** Fields of a `Trip`; omitted optional ones take the same defaults as decoding. */
+export interface TripInit {
+  id: string;
+  status: TripStatus;
+  incidentType: IncidentType;
+  driverId?: string;
+  paramedicId?: string;
+  hospitalId?: string;
+  severity?: number;
+  pickupLatitude?: number;
+  pickupLongitude?: number;
+  createdAt?: Date;
+  lockedAt?: Date;
+  enRouteAt?: Date;
+  arrivedAt?: Date;
+  completedAt?: Date;
+  etaSeconds?: number;
+  paramedicToken?: string;
+  tokenExpiresAt?: Date;
+  rejectionCount?: number;
+  driverName?: string;
+  paramedicName?: string;
+  hospitalName?: string;
+  hospitalLatitude?: number;
+  hospitalLongitude?: number;
+}
+
+/** One ambulance run, as the backend reports it. */
+export class Trip {
+  readonly id: string;
+  readonly status: TripStatus;
+  readonly incidentType: IncidentType;
+  readonly driverId?: string;
+  readonly paramedicId?: string;
+  readonly hospitalId?: string;
+  readonly severity: number;
+  readonly pickupLatitude: number;
+  readonly pickupLongitude: number;
+  readonly createdAt: Date;
+  readonly lockedAt?: Date;
+  readonly enRouteAt?: Date;
+  readonly arrivedAt?: Date;
+  readonly completedAt?: Date;
+  readonly etaSeconds?: number;
+  readonly paramedicToken?: string;
+  readonly tokenExpiresAt?: Date;
+  readonly rejectionCount?: number;
+  readonly driverName?: string;
+  readonly paramedicName?: string;
+  readonly hospitalName?: string;
+  readonly hospitalLatitude?: number;
+  readonly hospitalLongitude?: number;
+
+  constructor(init: TripInit) {
+    this.id = init.id;
+    this.status = init.status;
+    this.incidentType = init.incidentType;
+    this.driverId = init.driverId;
+    this.paramedicId = init.paramedicId;
+    this.hospitalId = init.hospitalId;
+    this.severity = init.severity ?? 1;
+    this.pickupLatitude = init.pickupLatitude ?? 0.0;
+    this.pickupLongitude = init.pickupLongitude ?? 0.0;
+    this.createdAt = init.createdAt ?? new Date();
+    this.lockedAt = init.lockedAt;
+    this.enRouteAt = init.enRouteAt;
+    this.arrivedAt = init.arrivedAt;
+    this.completedAt = init.completedAt;
+    this.etaSeconds = init.etaSeconds;
+    this.paramedicToken = init.paramedicToken;
+    this.tokenExpiresAt = init.tokenExpiresAt;
+    this.rejectionCount = init.rejectionCount;
+    this.driverName = init.driverName;
+    this.paramedicName = init.paramedicName;
+    this.hospitalName = init.hospitalName;
+    this.hospitalLatitude = init.hospitalLatitude;
+    this.hospitalLongitude = init.hospitalLongitude;
+    Object.freeze(this);
+  }
+
+  /** Decodes a trip; throws `JsonFormatError` when the object lacks a required key or has a wrong type. */
+  static fromJson(json: unknown): Trip {
+    const r = JsonReader.of(json, 'Trip');
+    return new Trip({
+      id: r.string('id'),
+      driverId: r.optString('driverId'),
+      paramedicId: r.optString('paramedicId'),
+      hospitalId: r.optString('hospitalId'),
+      status: TripStatus.fromJson(r.string('status')),
+      incidentType: IncidentType.fromJson(r.string('incidentType')),
+      severity: r.optInt('severity'),
+      pickupLatitude: r.optNumber('pickupLatitude'),
+      pickupLongitude: r.optNumber('pickupLongitude'),
+      createdAt: r.optDateTime('createdAt'),
+      lockedAt: r.optDateTime('lockedAt'),
+      enRouteAt: r.optDateTime('enRouteAt'),
+      arrivedAt: r.optDateTime('arrivedAt'),
+      completedAt: r.optDateTime('completedAt'),
+      etaSeconds: r.optInt('etaSeconds'),
+      paramedicToken: r.optString('paramedicToken'),
+      tokenExpiresAt: r.optDateTime('tokenExpiresAt'),
+      rejectionCount: r.optInt('rejectionCount'),
+      driverName: r.optString('driverName'),
+      paramedicName: r.optString('paramedicName'),
+      hospitalName: r.optString('hospitalName'),
+      hospitalLatitude: r.optNumber('hospitalLatitude'),
+      hospitalLongitude: r.optNumber('hospitalLongitude'),
+    });
+  }
+
+  /** Placeholder drawn inside loading skeletons; built fresh so `createdAt` is now. */
+  static get dummy(): Trip {
+    return new Trip({
+      id: '00000000-0000-0000-0000-000000000000',
+      status: TripStatus.enRoute,
+      incidentType: IncidentType.cardiac,
+      severity: 7,
+      etaSeconds: 480,
+      driverName: 'Loading driver...',
+      hospitalName: 'Loading hospital...',
+    });
+  }
+}
