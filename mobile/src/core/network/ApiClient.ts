@@ -1,4 +1,19 @@
-// Interface stub: the network helper replaces the bodies; the signatures are the contract.
+import {
+  AxiosError,
+  create,
+  isAxiosError,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { API_BASE_URL } from '@/core/config/buildConstants';
+
+import { ApiException, DEFAULT_ERROR_MESSAGE } from './ApiException';
+import { NetworkException } from './NetworkException';
+import { TimeoutException } from './TimeoutException';
+
 /** A decoded HTTP response: `data` is the JSON body (undefined for 204 / empty bodies). */
 export interface ApiResponse<T = unknown> {
   status: number;
@@ -12,32 +27,135 @@ export interface RequestOptions {
 
 export type JsonMap = Record<string, unknown>;
 
+/** Construction options; the shared instance uses the defaults. */
+export interface ApiClientOptions {
+  baseURL?: string;
+  /** Replaces axios's transport (tests). */
+  adapter?: AxiosAdapter;
+  /** Time allowed for a whole request, in milliseconds. */
+  timeoutMs?: number;
+}
+
+/**
+ * axios has a single `timeout`: the XHR transport (Android, web) applies it to the whole
+ * request, connecting included; Node's applies it to the connect phase and to socket idle
+ * time. It is set to the 15 s receive limit; no transport offers a hook for a separate
+ * 10 s connect limit.
+ */
+export const REQUEST_TIMEOUT_MS = 15_000;
+
+export const NETWORK_ERROR_MESSAGE =
+  'Unable to connect to server. Please check your network and ensure the server is running.';
+export const TIMEOUT_MESSAGE = 'Request timed out';
+
+const TIMEOUT_CODES = new Set([AxiosError.ETIMEDOUT]);
+// ERR_NETWORK is what XHR reports for every connection failure; Node names the cause.
+const CONNECTION_CODES = new Set([
+  AxiosError.ERR_NETWORK,
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'EHOSTDOWN',
+  'ENETUNREACH',
+  'ENETDOWN',
+]);
+
+function isJsonObject(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** The one gateway to the REST backend. */
 export class ApiClient {
   private static _instance: ApiClient | undefined;
 
+  /** The process-wide client, created on first use. */
   static get instance(): ApiClient {
     if (!ApiClient._instance) ApiClient._instance = new ApiClient();
     return ApiClient._instance;
   }
 
-  get(_path: string): Promise<ApiResponse> {
-    throw new Error('not implemented');
+  private _token: string | undefined;
+  private _http: AxiosInstance | undefined;
+  private readonly _options: ApiClientOptions;
+
+  constructor(options: ApiClientOptions = {}) {
+    this._options = options;
   }
 
-  post(_path: string, _body?: JsonMap | FormData, _options?: RequestOptions): Promise<ApiResponse> {
-    throw new Error('not implemented');
+  get(path: string): Promise<ApiResponse> {
+    return this._request({ method: 'GET', url: path });
   }
 
-  put(_path: string, _body: JsonMap): Promise<ApiResponse> {
-    throw new Error('not implemented');
+  post(path: string, body?: JsonMap | FormData, options?: RequestOptions): Promise<ApiResponse> {
+    const headers =
+      options?.contentType === 'multipart/form-data'
+        ? { 'Content-Type': 'multipart/form-data' }
+        : undefined;
+    return this._request({ method: 'POST', url: path, data: body, headers });
   }
 
-  patch(_path: string, _body: JsonMap): Promise<ApiResponse> {
-    throw new Error('not implemented');
+  put(path: string, body: JsonMap): Promise<ApiResponse> {
+    return this._request({ method: 'PUT', url: path, data: body });
   }
 
-  setToken(_token: string): void {}
+  patch(path: string, body: JsonMap): Promise<ApiResponse> {
+    return this._request({ method: 'PATCH', url: path, data: body });
+  }
 
-  clearToken(): void {}
+  /** Sends "Authorization: Bearer <token>" from the next request on. */
+  setToken(token: string): void {
+    this._token = token;
+  }
+
+  /** Stops sending the Authorization header from the next request on. */
+  clearToken(): void {
+    this._token = undefined;
+  }
+
+  private _createHttpClient(): AxiosInstance {
+    const http = create({
+      baseURL: this._options.baseURL ?? API_BASE_URL,
+      timeout: this._options.timeoutMs ?? REQUEST_TIMEOUT_MS,
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      responseType: 'json',
+      // Timeouts get ETIMEDOUT instead of the ECONNABORTED that aborts share.
+      transitional: { clarifyTimeoutError: true },
+      adapter: this._options.adapter,
+    });
+    http.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+      if (this._token !== undefined) config.headers.set('Authorization', `Bearer ${this._token}`);
+      return config;
+    });
+    return http;
+  }
+
+  private async _request(config: AxiosRequestConfig): Promise<ApiResponse> {
+    this._http ??= this._createHttpClient();
+    try {
+      const response = await this._http.request(config);
+      const data: unknown = response.data === '' ? undefined : response.data;
+      return { status: response.status, data };
+    } catch (error) {
+      if (isAxiosError(error)) throw this._mapException(error);
+      throw error;
+    }
+  }
+
+  private _mapException(error: AxiosError): Error {
+    const description = error.message || DEFAULT_ERROR_MESSAGE;
+    if (error.code !== undefined && TIMEOUT_CODES.has(error.code)) {
+      return new TimeoutException(TIMEOUT_MESSAGE);
+    }
+    if (error.response) {
+      const body: unknown = error.response.data;
+      if (isJsonObject(body)) return ApiException.fromJson(body);
+      return new ApiException({ status: error.response.status, message: description });
+    }
+    if (error.code !== undefined && CONNECTION_CODES.has(error.code)) {
+      return new NetworkException(NETWORK_ERROR_MESSAGE);
+    }
+    return new ApiException({ status: 0, message: description });
+  }
 }
