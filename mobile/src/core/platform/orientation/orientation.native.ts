@@ -1,0 +1,8 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+
+import type { Orientation } from './types';
+
+/** Orientation lock through expo-screen-orientation. */
+export const orientation: Orientation = {
+  lockPortraitUp: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP),
+};
