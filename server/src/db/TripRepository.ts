@@ -1,0 +1,225 @@
+import type { IncidentType, Trip, TripStatus } from '../domain/types.js';
+import type { Db } from './openDatabase.js';
+
+interface TripRow {
+  id: string;
+  driver_id: string;
+  driver_name: string | null;
+  hospital_id: string | null;
+  hospital_name: string | null;
+  hospital_latitude: number | null;
+  hospital_longitude: number | null;
+  status: TripStatus;
+  incident_type: IncidentType;
+  severity: number;
+  pickup_latitude: number;
+  pickup_longitude: number;
+  created_at: number;
+  locked_at: number | null;
+  en_route_at: number | null;
+  arrived_at: number | null;
+  completed_at: number | null;
+  cancelled_at: number | null;
+  cancel_reason: string | null;
+  eta_seconds: number | null;
+  rejection_count: number;
+  token_expires_at: number | null;
+  paramedic_id: string | null;
+  paramedic_name: string | null;
+  last_latitude: number | null;
+  last_longitude: number | null;
+  distance_meters: number;
+  near_notified: number;
+}
+
+const SELECT = `
+  SELECT t.*, u.full_name AS driver_name, h.name AS hospital_name,
+         h.latitude AS hospital_latitude, h.longitude AS hospital_longitude
+  FROM trips t
+  JOIN users u ON u.id = t.driver_id
+  LEFT JOIN hospitals h ON h.id = t.hospital_id`;
+
+const toTrip = (r: TripRow): Trip => ({
+  id: r.id,
+  driverId: r.driver_id,
+  driverName: r.driver_name,
+  hospitalId: r.hospital_id,
+  hospitalName: r.hospital_name,
+  hospitalLatitude: r.hospital_latitude,
+  hospitalLongitude: r.hospital_longitude,
+  status: r.status,
+  incidentType: r.incident_type,
+  severity: r.severity,
+  pickupLatitude: r.pickup_latitude,
+  pickupLongitude: r.pickup_longitude,
+  createdAt: r.created_at,
+  lockedAt: r.locked_at,
+  enRouteAt: r.en_route_at,
+  arrivedAt: r.arrived_at,
+  completedAt: r.completed_at,
+  cancelledAt: r.cancelled_at,
+  cancelReason: r.cancel_reason,
+  etaSeconds: r.eta_seconds,
+  rejectionCount: r.rejection_count,
+  tokenExpiresAt: r.token_expires_at,
+  paramedicId: r.paramedic_id,
+  paramedicName: r.paramedic_name,
+  lastLatitude: r.last_latitude,
+  lastLongitude: r.last_longitude,
+  distanceMeters: r.distance_meters,
+  nearNotified: r.near_notified === 1,
+});
+
+/** Column updates a status change or lock may make, in camelCase. */
+export interface TripChanges {
+  status?: TripStatus;
+  hospitalId?: string | null;
+  lockedAt?: number | null;
+  enRouteAt?: number;
+  arrivedAt?: number;
+  completedAt?: number;
+  cancelledAt?: number;
+  cancelReason?: string;
+  etaSeconds?: number | null;
+  rejectionCount?: number;
+  tokenExpiresAt?: number;
+  paramedicId?: string;
+  paramedicName?: string;
+  nearNotified?: boolean;
+}
+
+const COLUMNS: Record<keyof TripChanges, string> = {
+  status: 'status',
+  hospitalId: 'hospital_id',
+  lockedAt: 'locked_at',
+  enRouteAt: 'en_route_at',
+  arrivedAt: 'arrived_at',
+  completedAt: 'completed_at',
+  cancelledAt: 'cancelled_at',
+  cancelReason: 'cancel_reason',
+  etaSeconds: 'eta_seconds',
+  rejectionCount: 'rejection_count',
+  tokenExpiresAt: 'token_expires_at',
+  paramedicId: 'paramedic_id',
+  paramedicName: 'paramedic_name',
+  nearNotified: 'near_notified',
+};
+
+/** Trips, their hospital declines, and the ambulance's last position. */
+export class TripRepository {
+  constructor(private readonly db: Db) {}
+
+  insert(trip: {
+    id: string;
+    driverId: string;
+    incidentType: IncidentType;
+    severity: number;
+    pickupLatitude: number;
+    pickupLongitude: number;
+    createdAt: number;
+  }) {
+    this.db
+      .prepare(
+        `INSERT INTO trips (id, driver_id, status, incident_type, severity, pickup_latitude,
+           pickup_longitude, created_at) VALUES (?, ?, 'VITALS', ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        trip.id,
+        trip.driverId,
+        trip.incidentType,
+        trip.severity,
+        trip.pickupLatitude,
+        trip.pickupLongitude,
+        trip.createdAt,
+      );
+  }
+
+  findById(id: string): Trip | null {
+    const row = this.db.prepare(`${SELECT} WHERE t.id = ?`).get(id) as TripRow | undefined;
+    return row ? toTrip(row) : null;
+  }
+
+  findActiveForDriver(driverId: string): Trip | null {
+    const row = this.db
+      .prepare(
+        `${SELECT} WHERE t.driver_id = ? AND t.status NOT IN ('COMPLETED', 'CANCELLED')
+         ORDER BY t.created_at DESC LIMIT 1`,
+      )
+      .get(driverId) as TripRow | undefined;
+    return row ? toTrip(row) : null;
+  }
+
+  listActive(): Trip[] {
+    const rows = this.db
+      .prepare(
+        `${SELECT} WHERE t.status NOT IN ('COMPLETED', 'CANCELLED') ORDER BY t.created_at DESC`,
+      )
+      .all() as TripRow[];
+    return rows.map(toTrip);
+  }
+
+  /** Trips locked to, driving to or standing at the hospital, oldest lock first. */
+  listHeadedTo(hospitalId: string): Trip[] {
+    const rows = this.db
+      .prepare(
+        `${SELECT} WHERE t.hospital_id = ? AND t.status IN ('DESTINATION_LOCKED', 'EN_ROUTE', 'ARRIVED')
+         ORDER BY t.locked_at ASC`,
+      )
+      .all(hospitalId) as TripRow[];
+    return rows.map(toTrip);
+  }
+
+  /** Active trips with at least one corridor assignment in force. */
+  listWithActiveCorridor(): Trip[] {
+    const rows = this.db
+      .prepare(
+        `${SELECT} WHERE t.status NOT IN ('COMPLETED', 'CANCELLED') AND EXISTS (
+           SELECT 1 FROM corridor_assignments c WHERE c.trip_id = t.id AND c.expired_at IS NULL)
+         ORDER BY t.created_at DESC`,
+      )
+      .all() as TripRow[];
+    return rows.map(toTrip);
+  }
+
+  listForDriverSince(driverId: string, since: number): Trip[] {
+    const rows = this.db
+      .prepare(`${SELECT} WHERE t.driver_id = ? AND t.created_at >= ? ORDER BY t.created_at`)
+      .all(driverId, since) as TripRow[];
+    return rows.map(toTrip);
+  }
+
+  update(id: string, changes: TripChanges) {
+    const keys = Object.keys(changes) as (keyof TripChanges)[];
+    if (keys.length === 0) return;
+    const values = keys.map((key) => {
+      const value = changes[key];
+      return typeof value === 'boolean' ? (value ? 1 : 0) : value;
+    });
+    const set = keys.map((key) => `${COLUMNS[key]} = ?`).join(', ');
+    this.db.prepare(`UPDATE trips SET ${set} WHERE id = ?`).run(...values, id);
+  }
+
+  recordPosition(id: string, latitude: number, longitude: number, addedMeters: number) {
+    this.db
+      .prepare(
+        `UPDATE trips SET last_latitude = ?, last_longitude = ?, last_position_at = ?,
+           distance_meters = distance_meters + ? WHERE id = ?`,
+      )
+      .run(latitude, longitude, Date.now(), addedMeters, id);
+  }
+
+  addRejection(tripId: string, hospitalId: string, reason: string) {
+    this.db
+      .prepare(
+        'INSERT OR REPLACE INTO trip_rejections (trip_id, hospital_id, reason, created_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(tripId, hospitalId, reason, Date.now());
+  }
+
+  rejectedHospitalIds(tripId: string): Set<string> {
+    const rows = this.db
+      .prepare('SELECT hospital_id FROM trip_rejections WHERE trip_id = ?')
+      .all(tripId) as { hospital_id: string }[];
+    return new Set(rows.map((r) => r.hospital_id));
+  }
+}

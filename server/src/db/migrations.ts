@@ -1,0 +1,164 @@
+/** Versioned schema changes, applied in order and never edited once released. */
+export const migrations: { version: number; sql: string }[] = [
+  {
+    version: 1,
+    sql: `
+      CREATE TABLE hospitals (
+        id TEXT PRIMARY KEY,
+        name TEXT NOT NULL,
+        latitude REAL,
+        longitude REAL,
+        specialties TEXT NOT NULL DEFAULT '[]',
+        equipment TEXT NOT NULL DEFAULT '{}',
+        bed_available INTEGER NOT NULL DEFAULT 0,
+        bed_capacity_total INTEGER NOT NULL DEFAULT 0,
+        chaos_score INTEGER NOT NULL DEFAULT 5,
+        last_heartbeat INTEGER,
+        demo INTEGER NOT NULL DEFAULT 0,
+        created_at INTEGER NOT NULL
+      );
+      CREATE TABLE users (
+        id TEXT PRIMARY KEY,
+        phone TEXT NOT NULL UNIQUE,
+        full_name TEXT NOT NULL,
+        email TEXT,
+        role TEXT NOT NULL,
+        pin_hash TEXT NOT NULL,
+        hospital_id TEXT REFERENCES hospitals(id),
+        latitude REAL,
+        longitude REAL,
+        position_at INTEGER,
+        created_at INTEGER NOT NULL
+      );
+      CREATE UNIQUE INDEX users_hospital ON users(hospital_id) WHERE hospital_id IS NOT NULL;
+      CREATE TABLE auth_tokens (
+        token_hash TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users(id),
+        expires_at INTEGER NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE TABLE login_throttle (
+        phone TEXT PRIMARY KEY,
+        failures INTEGER NOT NULL,
+        locked_until INTEGER
+      );
+      CREATE TABLE device_tokens (
+        user_id TEXT PRIMARY KEY REFERENCES users(id),
+        token TEXT NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
+      CREATE TABLE trips (
+        id TEXT PRIMARY KEY,
+        driver_id TEXT NOT NULL REFERENCES users(id),
+        hospital_id TEXT REFERENCES hospitals(id),
+        status TEXT NOT NULL,
+        incident_type TEXT NOT NULL,
+        severity INTEGER NOT NULL,
+        pickup_latitude REAL NOT NULL,
+        pickup_longitude REAL NOT NULL,
+        created_at INTEGER NOT NULL,
+        locked_at INTEGER,
+        en_route_at INTEGER,
+        arrived_at INTEGER,
+        completed_at INTEGER,
+        cancelled_at INTEGER,
+        cancel_reason TEXT,
+        eta_seconds INTEGER,
+        rejection_count INTEGER NOT NULL DEFAULT 0,
+        token_expires_at INTEGER,
+        paramedic_id TEXT,
+        paramedic_name TEXT,
+        last_latitude REAL,
+        last_longitude REAL,
+        last_position_at INTEGER,
+        distance_meters REAL NOT NULL DEFAULT 0,
+        near_notified INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX trips_driver ON trips(driver_id, created_at);
+      CREATE INDEX trips_hospital ON trips(hospital_id, status);
+      CREATE INDEX trips_status ON trips(status);
+      CREATE TABLE trip_rejections (
+        trip_id TEXT NOT NULL REFERENCES trips(id),
+        hospital_id TEXT NOT NULL REFERENCES hospitals(id),
+        reason TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        PRIMARY KEY (trip_id, hospital_id)
+      );
+      CREATE TABLE idempotency_keys (
+        user_id TEXT NOT NULL,
+        scope TEXT NOT NULL,
+        key TEXT NOT NULL,
+        request_hash TEXT NOT NULL,
+        result TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        PRIMARY KEY (user_id, scope, key)
+      );
+      CREATE TABLE paramedic_tokens (
+        token_hash TEXT PRIMARY KEY,
+        trip_id TEXT NOT NULL REFERENCES trips(id),
+        expires_at INTEGER NOT NULL
+      );
+      CREATE TABLE paramedic_sessions (
+        id TEXT PRIMARY KEY,
+        token_hash TEXT NOT NULL UNIQUE,
+        trip_id TEXT NOT NULL REFERENCES trips(id),
+        expires_at INTEGER NOT NULL,
+        name TEXT,
+        contact_number TEXT,
+        created_at INTEGER NOT NULL
+      );
+      CREATE TABLE vitals (
+        id TEXT PRIMARY KEY,
+        trip_id TEXT NOT NULL REFERENCES trips(id),
+        session_id TEXT NOT NULL,
+        recorded_by TEXT NOT NULL,
+        heart_rate INTEGER,
+        blood_pressure TEXT,
+        spo2 INTEGER,
+        respiratory_rate INTEGER,
+        temperature REAL,
+        gcs_score INTEGER,
+        pain_level INTEGER,
+        notes TEXT,
+        recorded_at INTEGER NOT NULL
+      );
+      CREATE INDEX vitals_trip ON vitals(trip_id, recorded_at);
+      CREATE TABLE corridor_assignments (
+        id TEXT PRIMARY KEY,
+        trip_id TEXT NOT NULL REFERENCES trips(id),
+        officer_id TEXT NOT NULL REFERENCES users(id),
+        status TEXT NOT NULL,
+        assigned_at INTEGER NOT NULL,
+        acknowledged_at INTEGER,
+        cleared_at INTEGER,
+        expired_at INTEGER,
+        latitude REAL,
+        longitude REAL
+      );
+      CREATE INDEX corridor_officer ON corridor_assignments(officer_id, expired_at);
+      CREATE INDEX corridor_trip ON corridor_assignments(trip_id, expired_at);
+      CREATE TABLE trip_events (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        trip_id TEXT NOT NULL,
+        event_type TEXT NOT NULL,
+        payload TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX trip_events_time ON trip_events(created_at);
+      CREATE TABLE documents (
+        id TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users(id),
+        document_type TEXT NOT NULL,
+        original_name TEXT NOT NULL,
+        stored_name TEXT NOT NULL,
+        content_type TEXT NOT NULL,
+        size_bytes INTEGER NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE TABLE meta (
+        key TEXT PRIMARY KEY,
+        value TEXT NOT NULL
+      );
+    `,
+  },
+];

@@ -1,0 +1,117 @@
+export const ROLES = ['DRIVER', 'HOSPITAL', 'POLICE', 'ADMIN'] as const;
+export type Role = (typeof ROLES)[number];
+
+export const TRIP_STATUSES = [
+  'VITALS',
+  'DESTINATION_LOCKED',
+  'EN_ROUTE',
+  'ARRIVED',
+  'COMPLETED',
+  'CANCELLED',
+] as const;
+export type TripStatus = (typeof TRIP_STATUSES)[number];
+
+export const INCIDENT_TYPES = [
+  'CARDIAC',
+  'TRAUMA',
+  'STROKE',
+  'RESPIRATORY',
+  'OBSTETRIC',
+  'PEDIATRIC',
+  'BURN',
+  'OTHER',
+] as const;
+export type IncidentType = (typeof INCIDENT_TYPES)[number];
+
+export const ASSIGNMENT_STATUSES = ['ASSIGNED', 'ACKNOWLEDGED', 'CLEARED'] as const;
+export type AssignmentStatus = (typeof ASSIGNMENT_STATUSES)[number];
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+export interface User {
+  id: string;
+  phone: string;
+  fullName: string;
+  email: string | null;
+  role: Role;
+  pinHash: string;
+  hospitalId: string | null;
+  latitude: number | null;
+  longitude: number | null;
+}
+
+export interface Hospital {
+  id: string;
+  name: string;
+  latitude: number | null;
+  longitude: number | null;
+  specialties: string[];
+  equipment: Record<string, boolean>;
+  bedAvailable: number;
+  bedCapacityTotal: number;
+  chaosScore: number;
+  lastHeartbeat: number | null;
+  demo: boolean;
+}
+
+/** A trip row together with the names the JSON form shows. */
+export interface Trip {
+  id: string;
+  driverId: string;
+  driverName: string | null;
+  hospitalId: string | null;
+  hospitalName: string | null;
+  hospitalLatitude: number | null;
+  hospitalLongitude: number | null;
+  status: TripStatus;
+  incidentType: IncidentType;
+  severity: number;
+  pickupLatitude: number;
+  pickupLongitude: number;
+  createdAt: number;
+  lockedAt: number | null;
+  enRouteAt: number | null;
+  arrivedAt: number | null;
+  completedAt: number | null;
+  cancelledAt: number | null;
+  cancelReason: string | null;
+  etaSeconds: number | null;
+  rejectionCount: number;
+  tokenExpiresAt: number | null;
+  paramedicId: string | null;
+  paramedicName: string | null;
+  lastLatitude: number | null;
+  lastLongitude: number | null;
+  distanceMeters: number;
+  nearNotified: boolean;
+}
+
+export interface CorridorAssignment {
+  id: string;
+  tripId: string;
+  officerId: string;
+  status: AssignmentStatus;
+  assignedAt: number;
+  acknowledgedAt: number | null;
+  clearedAt: number | null;
+  expiredAt: number | null;
+  latitude: number | null;
+  longitude: number | null;
+}
+
+export const ACTIVE_STATUSES: readonly TripStatus[] = [
+  'VITALS',
+  'DESTINATION_LOCKED',
+  'EN_ROUTE',
+  'ARRIVED',
+];
+
+/** Statuses in which a trip is headed to (or standing at) its locked hospital. */
+export const HEADED_STATUSES: readonly TripStatus[] = ['DESTINATION_LOCKED', 'EN_ROUTE', 'ARRIVED'];
+
+export function isActive(status: TripStatus): boolean {
+  return ACTIVE_STATUSES.includes(status);
+}

@@ -1,0 +1,73 @@
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const serverRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Everything the server reads from its environment. */
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  /** Lifetime of a user's bearer token, in milliseconds. */
+  tokenTtlMs: number;
+  /** Lifetime of a paramedic QR token, in milliseconds. */
+  paramedicTokenTtlMs: number;
+  /** Lifetime of a paramedic session, in milliseconds. */
+  paramedicSessionTtlMs: number;
+  demoSeed: boolean;
+  directionsUpstream: string | null;
+  webDir: string | null;
+  /** scrypt cost parameter N for new PIN hashes (a power of two). */
+  scryptCost: number;
+  /** A hospital whose last heartbeat is older than this is not offered to drivers. */
+  heartbeatMaxAgeMs: number;
+  /** Officers within this distance of the ambulance's path get a corridor assignment. */
+  corridorRadiusKm: number;
+}
+
+const UNITS: Record<string, number> = { ms: 1, s: 1000, m: 60_000, h: 3_600_000, d: 86_400_000 };
+
+/** Reads a duration such as "900", "15m", "12h" or "7d"; a bare number is seconds. */
+export function parseDuration(text: string): number {
+  const match = /^\s*(\d+(?:\.\d+)?)\s*(ms|s|m|h|d)?\s*$/.exec(text);
+  if (!match) throw new Error(`Not a duration: "${text}"`);
+  return Math.round(Number(match[1]) * UNITS[match[2] ?? 's']);
+}
+
+function flag(value: string | undefined): boolean {
+  return value !== undefined && /^(1|true|yes|on)$/i.test(value.trim());
+}
+
+function duration(value: string | undefined, fallback: string): number {
+  return parseDuration(value && value.trim() !== '' ? value : fallback);
+}
+
+function integer(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const parsed = Number(value);
+  if (!Number.isInteger(parsed) || parsed <= 0) throw new Error(`${name} must be a positive integer`);
+  return parsed;
+}
+
+/** Builds the settings from environment variables, with defaults for local use. */
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const scryptCost = integer('SCRYPT_COST', env.SCRYPT_COST, 32768);
+  if ((scryptCost & (scryptCost - 1)) !== 0 || scryptCost < 2) {
+    throw new Error('SCRYPT_COST must be a power of two');
+  }
+  const webDir = env.WEB_DIR?.trim();
+  return {
+    port: integer('PORT', env.PORT, 8080),
+    host: env.HOST?.trim() || '127.0.0.1',
+    dataDir: resolve(env.DATA_DIR?.trim() || join(serverRoot, 'data')),
+    tokenTtlMs: duration(env.TOKEN_TTL, '7d'),
+    paramedicTokenTtlMs: duration(env.PARAMEDIC_TOKEN_TTL, '15m'),
+    paramedicSessionTtlMs: duration(env.PARAMEDIC_SESSION_TTL, '12h'),
+    demoSeed: flag(env.DEMO_SEED),
+    directionsUpstream: env.DIRECTIONS_UPSTREAM?.trim().replace(/\/+$/, '') || null,
+    webDir: webDir === '' ? null : resolve(webDir ?? join(serverRoot, '..', 'mobile', 'dist', 'web')),
+    scryptCost,
+    heartbeatMaxAgeMs: duration(env.HEARTBEAT_MAX_AGE, '2h'),
+    corridorRadiusKm: Number(env.CORRIDOR_RADIUS_KM ?? '3') || 3,
+  };
+}
