@@ -1,0 +1,54 @@
+import { HospitalHeartbeat } from '@/core/models/HospitalHeartbeat';
+import type { JsonObject } from '@/core/models/JsonReader';
+import { Trip } from '@/core/models/Trip';
+import { ApiClient } from '@/core/network/ApiClient';
+
+import { type ApiTransport, listBody, objectBody, segment } from './responseBody';
+
+/** The signed-in hospital's REST operations. Stateless; failures pass through. */
+export class HospitalService {
+  constructor(private readonly _client: ApiTransport = ApiClient.instance) {}
+
+  /** GET /hospitals/incoming: trips heading to this hospital, in the backend's order. */
+  async getIncomingTrips(): Promise<Trip[]> {
+    const response = await this._client.get('/hospitals/incoming');
+    return listBody(response, 'getIncomingTrips', Trip.fromJson);
+  }
+
+  /** POST /trips/{tripId}/complete, without a body. */
+  async completeTrip(tripId: string): Promise<Trip> {
+    const response = await this._client.post(`/trips/${segment(tripId)}/complete`);
+    return Trip.fromJson(objectBody(response, 'completeTrip'));
+  }
+
+  /** POST /hospitals/manual-arrival: staff saw the ambulance arrive. */
+  async confirmManualArrival(tripId: string): Promise<Trip> {
+    const response = await this._client.post('/hospitals/manual-arrival', {
+      tripId,
+      verificationMethod: 'VISUAL',
+    });
+    return Trip.fromJson(objectBody(response, 'confirmManualArrival'));
+  }
+
+  /** POST /hospitals/reject-incoming: declines a trip with a reason. */
+  async rejectIncoming(tripId: string, reason: string): Promise<JsonObject> {
+    const response = await this._client.post('/hospitals/reject-incoming', { tripId, reason });
+    return objectBody(response, 'rejectIncoming');
+  }
+
+  /** PATCH /hospitals/heartbeat: reports capacity; yields the record the backend confirms. */
+  async sendHeartbeat(
+    bedAvailable: number,
+    bedCapacityTotal: number,
+    chaosScore: number,
+    equipment: Readonly<Record<string, boolean>>,
+  ): Promise<HospitalHeartbeat> {
+    const response = await this._client.patch('/hospitals/heartbeat', {
+      bedAvailable,
+      bedCapacityTotal,
+      chaosScore,
+      equipment: { ...equipment },
+    });
+    return HospitalHeartbeat.fromJson(objectBody(response, 'sendHeartbeat'));
+  }
+}

@@ -1,0 +1,99 @@
+import { HandshakeResult } from '@/core/models/HandshakeResult';
+import { HospitalRecommendation } from '@/core/models/HospitalRecommendation';
+import type { IncidentType } from '@/core/models/IncidentType';
+import type { JsonObject } from '@/core/models/JsonReader';
+import { Trip } from '@/core/models/Trip';
+import { ApiClient } from '@/core/network/ApiClient';
+
+import { type ApiTransport, definedOnly, listBody, objectBody, segment } from './responseBody';
+
+/** The driver's trip operations of the REST backend. Stateless; failures pass through. */
+export class TripService {
+  constructor(private readonly _client: ApiTransport = ApiClient.instance) {}
+
+  /** POST /trips: creates a run at the pickup position; `incidentType` as wire name or value. */
+  async createTrip(
+    incidentType: IncidentType | string,
+    severity: number,
+    pickupLatitude: number,
+    pickupLongitude: number,
+    idempotencyKey: string,
+  ): Promise<Trip> {
+    const response = await this._client.post('/trips', {
+      incidentType: typeof incidentType === 'string' ? incidentType : incidentType.wireName,
+      severity,
+      pickupLatitude,
+      pickupLongitude,
+      idempotencyKey,
+    });
+    return Trip.fromJson(objectBody(response, 'createTrip'));
+  }
+
+  /** GET /trips/{tripId}. */
+  async getTrip(tripId: string): Promise<Trip> {
+    const response = await this._client.get(`/trips/${segment(tripId)}`);
+    return Trip.fromJson(objectBody(response, 'getTrip'));
+  }
+
+  /** GET /trips/active: the driver's running trip, or undefined on 204. */
+  async getActiveTrip(): Promise<Trip | undefined> {
+    const response = await this._client.get('/trips/active');
+    if (response.status === 204) return undefined;
+    return Trip.fromJson(objectBody(response, 'getActiveTrip'));
+  }
+
+  /** GET /trips/{tripId}/recommendations: ranked hospitals in the backend's order. */
+  async getRecommendations(tripId: string): Promise<HospitalRecommendation[]> {
+    const response = await this._client.get(`/trips/${segment(tripId)}/recommendations`);
+    return listBody(response, 'getRecommendations', HospitalRecommendation.fromJson);
+  }
+
+  /** POST /trips/{tripId}/handshake: locks a hospital. */
+  async handshake(
+    tripId: string,
+    hospitalId: string,
+    idempotencyKey: string,
+    etaSeconds: number,
+  ): Promise<HandshakeResult> {
+    const response = await this._client.post(`/trips/${segment(tripId)}/handshake`, {
+      hospitalId,
+      idempotencyKey,
+      etaSeconds,
+    });
+    return HandshakeResult.fromJson(objectBody(response, 'handshake'));
+  }
+
+  /** POST /trips/{tripId}/en-route, without a body. */
+  async markEnRoute(tripId: string): Promise<Trip> {
+    const response = await this._client.post(`/trips/${segment(tripId)}/en-route`);
+    return Trip.fromJson(objectBody(response, 'markEnRoute'));
+  }
+
+  /** POST /trips/{tripId}/arrive; sends no body at all when no coordinate is given. */
+  async markArrived(tripId: string, latitude?: number, longitude?: number): Promise<Trip> {
+    const path = `/trips/${segment(tripId)}/arrive`;
+    const response =
+      latitude === undefined && longitude === undefined
+        ? await this._client.post(path)
+        : await this._client.post(path, definedOnly({ latitude, longitude }));
+    return Trip.fromJson(objectBody(response, 'markArrived'));
+  }
+
+  /** POST /trips/{tripId}/cancel with the reason. */
+  async cancelTrip(tripId: string, reason: string): Promise<Trip> {
+    const response = await this._client.post(`/trips/${segment(tripId)}/cancel`, { reason });
+    return Trip.fromJson(objectBody(response, 'cancelTrip'));
+  }
+
+  /** GET /trips/{tripId}/qr: the paramedic token object, unchanged. */
+  async getQrToken(tripId: string): Promise<JsonObject> {
+    const response = await this._client.get(`/trips/${segment(tripId)}/qr`);
+    return objectBody(response, 'getQrToken');
+  }
+
+  /** GET /trips/driver-stats: the statistics object, unchanged. */
+  async getDriverStats(): Promise<JsonObject> {
+    const response = await this._client.get('/trips/driver-stats');
+    return objectBody(response, 'getDriverStats');
+  }
+}

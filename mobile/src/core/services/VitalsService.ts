@@ -1,0 +1,16 @@
+import { VitalsData } from '@/core/models/VitalsData';
+import { ApiClient } from '@/core/network/ApiClient';
+
+import { type ApiTransport, objectBody, segment } from './responseBody';
+
+/** Reads the vital signs recorded for a trip. Stateless; failures pass through. */
+export class VitalsService {
+  constructor(private readonly _client: ApiTransport = ApiClient.instance) {}
+
+  /** GET /trips/{tripId}/vitals/latest, or undefined on 204 (nothing recorded yet). */
+  async getLatestVitals(tripId: string): Promise<VitalsData | undefined> {
+    const response = await this._client.get(`/trips/${segment(tripId)}/vitals/latest`);
+    if (response.status === 204) return undefined;
+    return VitalsData.fromJson(objectBody(response, 'getLatestVitals'));
+  }
+}
