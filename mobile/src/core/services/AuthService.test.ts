@@ -1,0 +1,65 @@
+import { AuthUser } from '@/core/models/AuthUser';
+import { JsonFormatError } from '@/core/models/JsonFormatError';
+import { UserRole } from '@/core/models/UserRole';
+import { ApiException } from '@/core/network/ApiException';
+
+import { AuthService } from './AuthService';
+import { FakeApiClient, ok } from './testing/FakeApiClient';
+
+const userJson = { token: 'tok', userId: 'u1', role: 'POLICE', fullName: 'Officer Rao' };
+
+function setup() {
+  const client = new FakeApiClient();
+  return { client, service: new AuthService(client) };
+}
+
+describe('AuthService', () => {
+  it('signs in with phone number and PIN and decodes the user', async () => {
+    const { client, service } = setup();
+    client.on('POST', '/auth/login', ok(userJson));
+
+    const user = await service.login('+919876543210', '123456');
+
+    expect(user).toEqual(new AuthUser('tok', 'u1', UserRole.police, 'Officer Rao'));
+    expect(client.requests[0].body).toEqual({ phoneNumber: '+919876543210', password: '123456' });
+  });
+
+  it.each([
+    ['with an e-mail', 'a@b.in', { email: 'a@b.in' }],
+    ['with an empty e-mail', '', {}],
+    ['without an e-mail', undefined, {}],
+  ])('registers %s', async (_case, email, extra) => {
+    const { client, service } = setup();
+    client.on('POST', '/auth/register', ok(userJson));
+
+    await service.register('Asha', '+919876543210', '654321', UserRole.hospital, email);
+
+    expect(client.requests[0].body).toEqual({
+      phoneNumber: '+919876543210',
+      fullName: 'Asha',
+      password: '654321',
+      role: 'HOSPITAL',
+      ...extra,
+    });
+  });
+
+  it('sends the device token and ignores the body', async () => {
+    const { client, service } = setup();
+    client.on('POST', '/auth/device-token', ok('anything'));
+    await expect(service.registerDeviceToken('fcm-1')).resolves.toBeUndefined();
+    expect(client.requests[0].body).toEqual({ token: 'fcm-1' });
+  });
+
+  it('fails on a body that is not a full user', async () => {
+    const { client, service } = setup();
+    client.on('POST', '/auth/login', ok({ ...userJson, fullName: undefined }));
+    await expect(service.login('+919876543210', '123456')).rejects.toBeInstanceOf(JsonFormatError);
+  });
+
+  it('passes backend failures through', async () => {
+    const { client, service } = setup();
+    const failure = new ApiException({ status: 401, message: 'Invalid PIN' });
+    client.on('POST', '/auth/login', failure);
+    await expect(service.login('+919876543210', '000000')).rejects.toBe(failure);
+  });
+});
