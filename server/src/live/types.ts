@@ -25,3 +25,27 @@ export interface LiveBroker {
   /** Closes every connection and stops accepting new ones. */
   close(): Promise<void>;
 }
+
+/** Tuning of the live channel; every field has a default. */
+export interface LiveOptions {
+  /** Upgrade path served (default "/ws/websocket"). */
+  path?: string;
+  /** Largest accepted frame, command to NULL, in bytes (default 64 KiB). */
+  maxFrameBytes?: number;
+  /** Subscriptions one connection may hold (default 100). */
+  maxSubscriptions?: number;
+  /** Unsent bytes a socket may queue before it is cut off as a slow consumer (default 1 MiB). */
+  maxBufferedBytes?: number;
+  /** Server heart-beat in both directions, in ms (default 10000; 0 disables). */
+  heartbeatMs?: number;
+  /** Silence tolerated from a client, as a multiple of the negotiated interval (default 2). */
+  heartbeatGrace?: number;
+  /** Time a socket has to complete CONNECT (default 10000 ms). */
+  connectTimeoutMs?: number;
+  /** Open sockets accepted at once; later upgrades get 503 (default 20000). */
+  maxConnections?: number;
+  /** Period of the timer that sends and checks heart-beats (default 1000 ms). */
+  tickMs?: number;
+  /** Where unexpected failures are reported (default console.error with a "[live]" tag). */
+  onError?: (context: string, error: unknown) => void;
+}

@@ -1,0 +1,53 @@
+import { escapeHeader, type StompVersion } from './headerEscaping';
+
+/**
+ * One published MESSAGE, encoded once for all its subscribers: the body bytes and the header
+ * block are built a single time (per protocol version in use), and a delivery only splices in
+ * its own `subscription` line, the one header that differs between subscribers.
+ */
+export class SharedMessage {
+  private readonly heads = new Map<StompVersion, Buffer>();
+  private readonly tail: Buffer;
+
+  constructor(
+    private readonly destination: string,
+    private readonly messageId: string,
+    body: Buffer,
+  ) {
+    this.tail = Buffer.allocUnsafe(body.length + 2);
+    this.tail[0] = 0x0a;
+    body.copy(this.tail, 1);
+    this.tail[this.tail.length - 1] = 0;
+  }
+
+  /** The complete frame for one subscription, given that subscription's encoded line. */
+  frameFor(version: StompVersion, subscriptionLine: Buffer): Buffer {
+    const head = this.headFor(version);
+    const frame = Buffer.allocUnsafe(head.length + subscriptionLine.length + this.tail.length);
+    head.copy(frame, 0);
+    subscriptionLine.copy(frame, head.length);
+    this.tail.copy(frame, head.length + subscriptionLine.length);
+    return frame;
+  }
+
+  private headFor(version: StompVersion): Buffer {
+    let head = this.heads.get(version);
+    if (head === undefined) {
+      head = Buffer.from(
+        'MESSAGE\n' +
+          `destination:${escapeHeader(this.destination, version)}\n` +
+          `message-id:${this.messageId}\n` +
+          'content-type:application/json\n' +
+          `content-length:${this.tail.length - 2}\n`,
+        'utf8',
+      );
+      this.heads.set(version, head);
+    }
+    return head;
+  }
+}
+
+/** The header line a subscription adds to each MESSAGE it receives. */
+export function subscriptionLine(id: string, version: StompVersion): Buffer {
+  return Buffer.from(`subscription:${escapeHeader(id, version)}\n`, 'utf8');
+}

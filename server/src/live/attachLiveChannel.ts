@@ -1,0 +1,132 @@
+import type { IncomingMessage, Server } from 'node:http';
+import type { Duplex } from 'node:stream';
+
+import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+
+import { liveConfig } from './liveConfig';
+import { LiveSession, type SessionContext, type SessionTransport } from './LiveSession';
+import { SharedMessage } from './SharedMessage';
+import { SubscriptionRegistry } from './SubscriptionRegistry';
+import type { LiveBroker, LiveHooks, LiveOptions } from './types';
+
+// Sub-protocols stompjs offers, best first; browsers refuse a handshake that picks none.
+const STOMP_PROTOCOLS = ['v12.stomp', 'v11.stomp', 'v10.stomp'];
+const CLOSE_GRACE_MS = 2000;
+
+/**
+ * Serves the STOMP live channel on the upgrade path of an HTTP server and returns the broker
+ * the domain publishes through. Upgrades to other paths are left to their own listeners.
+ */
+export function attachLiveChannel(
+  server: Server,
+  hooks: LiveHooks,
+  options?: LiveOptions,
+): LiveBroker {
+  const config = liveConfig(options);
+  const registry = new SubscriptionRegistry();
+  const ctx: SessionContext = { hooks, registry, config };
+  const sockets = new Map<WebSocket, LiveSession>();
+  let messageCount = 0;
+  let closing = false;
+
+  const wss = new WebSocketServer({
+    noServer: true,
+    clientTracking: false,
+    perMessageDeflate: false, // compression would have to run once per subscriber
+    maxPayload: 4 * config.maxFrameBytes, // oversize frames get a STOMP ERROR from the parser
+    handleProtocols: (offered) => STOMP_PROTOCOLS.find((p) => offered.has(p)) ?? false,
+  });
+
+  function onUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
+    if (pathOf(request.url) !== config.path) {
+      // Nobody else listening would leave the socket hanging.
+      if (server.listenerCount('upgrade') === 1) refuse(socket, '404 Not Found');
+      return;
+    }
+    if (closing || sockets.size >= config.maxConnections) {
+      refuse(socket, '503 Service Unavailable');
+      return;
+    }
+    wss.handleUpgrade(request, socket, head, (ws) => open(ws, request));
+  }
+
+  function open(ws: WebSocket, request: IncomingMessage): void {
+    const session = new LiveSession(
+      transportOf(ws),
+      ctx,
+      request.headers.authorization,
+      Date.now(),
+    );
+    sockets.set(ws, session);
+    ws.on('message', (data: RawData) => session.receive(toBuffer(data), Date.now()));
+    ws.on('close', () => {
+      session.dispose();
+      sockets.delete(ws);
+    });
+    ws.on('error', () => ws.terminate()); // 'close' follows and cleans up
+  }
+
+  const ticker = setInterval(() => {
+    const now = Date.now();
+    for (const session of sockets.values()) session.tick(now);
+  }, config.tickMs);
+  ticker.unref();
+  server.on('upgrade', onUpgrade);
+
+  return {
+    publish(destination, body) {
+      const subscriptions = registry.subscribersOf(destination);
+      if (subscriptions === undefined) return;
+      messageCount += 1;
+      const bytes = Buffer.from(JSON.stringify(body), 'utf8');
+      const message = new SharedMessage(destination, String(messageCount), bytes);
+      const now = Date.now();
+      for (const subscription of subscriptions) {
+        subscription.subscriber.deliver(message, subscription, now);
+      }
+    },
+
+    async close() {
+      closing = true;
+      server.off('upgrade', onUpgrade);
+      clearInterval(ticker);
+      const open = [...sockets.keys()];
+      const closed = open.map((ws) => new Promise((resolve) => ws.once('close', resolve)));
+      for (const session of sockets.values()) session.shutdown();
+      const grace = setTimeout(() => open.forEach((ws) => ws.terminate()), CLOSE_GRACE_MS);
+      await Promise.all(closed);
+      clearTimeout(grace);
+      wss.close();
+    },
+  };
+}
+
+function transportOf(ws: WebSocket): SessionTransport {
+  return {
+    write: (data) => ws.send(data, { binary: false }),
+    get bufferedAmount() {
+      return ws.bufferedAmount;
+    },
+    end: (code) => {
+      ws.resume(); // a paused socket would never read the peer's close reply
+      ws.close(code);
+    },
+    kill: () => ws.terminate(),
+    pause: () => ws.pause(),
+    resume: () => ws.resume(),
+  };
+}
+
+function toBuffer(data: RawData): Buffer {
+  if (Buffer.isBuffer(data)) return data;
+  return Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data);
+}
+
+function pathOf(url: string | undefined): string {
+  const query = (url ?? '').indexOf('?');
+  return query === -1 ? (url ?? '') : (url ?? '').slice(0, query);
+}
+
+function refuse(socket: Duplex, status: string): void {
+  socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+}

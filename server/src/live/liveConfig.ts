@@ -1,0 +1,24 @@
+import type { LiveOptions } from './types';
+
+export type LiveConfig = Required<LiveOptions>;
+
+/** LiveOptions with every default filled in. */
+export function liveConfig(options: LiveOptions = {}): LiveConfig {
+  return {
+    path: '/ws/websocket',
+    maxFrameBytes: 64 * 1024,
+    maxSubscriptions: 100,
+    maxBufferedBytes: 1024 * 1024,
+    heartbeatMs: 10_000,
+    heartbeatGrace: 2,
+    connectTimeoutMs: 10_000,
+    maxConnections: 20_000,
+    tickMs: 1000,
+    onError: (context, error) => console.error(`[live] ${context}:`, error),
+    ...definedOnly(options),
+  };
+}
+
+function definedOnly(options: LiveOptions): LiveOptions {
+  return Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined));
+}

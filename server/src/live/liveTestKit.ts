@@ -1,0 +1,99 @@
+// Test helpers: a real HTTP server with the live channel on 127.0.0.1 and stompjs clients.
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+
+import { Client, Versions, type IFrame, type StompConfig } from '@stomp/stompjs';
+import { WebSocket } from 'ws';
+
+import { attachLiveChannel } from './attachLiveChannel';
+import {
+  LiveRefusal,
+  type LiveBroker,
+  type LiveHooks,
+  type LiveOptions,
+  type LivePrincipal,
+} from './types';
+
+export const TOKENS: Record<string, LivePrincipal> = {
+  'driver-token': { kind: 'user', userId: 'u-1', role: 'DRIVER' },
+  'paramedic-token': { kind: 'paramedic', sessionId: 's-1', tripId: 't-1' },
+};
+
+export interface SentRecord {
+  principal: LivePrincipal;
+  destination: string;
+  body: unknown;
+}
+
+/** Hooks that know the tokens above, refuse "/topic/secret…" and "/app/refused". */
+export function fakeHooks(): LiveHooks & { sent: SentRecord[] } {
+  const sent: SentRecord[] = [];
+  return {
+    sent,
+    authenticate: async (token) => TOKENS[token] ?? null,
+    canSubscribe: (_principal, destination) => !destination.startsWith('/topic/secret'),
+    onSend: (principal, destination, body) => {
+      if (destination === '/app/refused') throw new LiveRefusal('Not your trip');
+      sent.push({ principal, destination, body });
+    },
+  };
+}
+
+export interface LiveFixture {
+  url: string;
+  broker: LiveBroker;
+  hooks: ReturnType<typeof fakeHooks>;
+  /** Drops every TCP connection from the server side. */
+  dropAll(): void;
+  stop(): Promise<void>;
+}
+
+export async function startLive(options?: LiveOptions): Promise<LiveFixture> {
+  const server: Server = createServer();
+  const hooks = fakeHooks();
+  const broker = attachLiveChannel(server, hooks, { onError: () => {}, ...options });
+  const sockets = new Set<Socket>();
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `ws://127.0.0.1:${port}/ws/websocket`,
+    broker,
+    hooks,
+    dropAll: () => sockets.forEach((socket) => socket.destroy()),
+    stop: async () => {
+      await broker.close();
+      await new Promise((resolve) => server.close(resolve));
+    },
+  };
+}
+
+/** A stompjs client configured like the app's, not yet activated. */
+export function stompClient(url: string, token: string | null, config: StompConfig = {}): Client {
+  return new Client({
+    webSocketFactory: () => new WebSocket(url, ['v12.stomp', 'v11.stomp', 'v10.stomp']),
+    connectHeaders: token === null ? {} : { Authorization: `Bearer ${token}` },
+    stompVersions: new Versions(['1.0', '1.1', '1.2']),
+    heartbeatIncoming: 25000,
+    heartbeatOutgoing: 25000,
+    reconnectDelay: 0,
+    ...config,
+  });
+}
+
+/** Activates the client and resolves with its first CONNECTED frame. */
+export function connected(client: Client): Promise<IFrame> {
+  return new Promise((resolve, reject) => {
+    client.onConnect = resolve;
+    client.onStompError = (frame) => reject(new Error(frame.headers.message));
+    client.activate();
+  });
+}
+
+/** Resolves with the next value the registration callback is given. */
+export function nextCall<T>(register: (callback: (value: T) => void) => void): Promise<T> {
+  return new Promise((resolve) => register(resolve));
+}
