@@ -1,0 +1,122 @@
+import { AppColors } from '@/core/theme/AppColors';
+
+import {
+  drawingToSvg,
+  type MarkerBitmap,
+  type MarkerDrawing,
+  type MarkerShape,
+} from './markerDrawing';
+
+/** Draws a glyph inside a round marker, given the circle's centre and radius. */
+export type GlyphPainter = (center: { x: number; y: number }, radius: number) => MarkerShape[];
+
+const WHITE = AppColors.white;
+const AMBULANCE_RED = AppColors.emergencyRed;
+const HOSPITAL_TEAL = AppColors.hospitalTeal;
+const ARROW_BLUE = '#4285F4';
+
+/** A white plus sign with round caps; `ratio` of the radius is each line's half-length. */
+function plusGlyph(ratio: number, width: number): GlyphPainter {
+  return ({ x, y }, radius) => {
+    const half = radius * ratio;
+    const stroke = { color: WHITE, width, cap: 'round' } as const;
+    return [
+      { kind: 'line', x1: x - half, y1: y, x2: x + half, y2: y, stroke },
+      { kind: 'line', x1: x, y1: y - half, x2: x, y2: y + half, stroke },
+    ];
+  };
+}
+
+const _cache = new Map<string, MarkerBitmap>();
+
+async function cached(key: string, paint: () => MarkerDrawing): Promise<MarkerBitmap> {
+  const hit = _cache.get(key);
+  if (hit) return hit;
+  await Promise.resolve();
+  const drawing = paint();
+  const bitmap: MarkerBitmap = { key, ...drawing, svg: drawingToSvg(drawing) };
+  _cache.set(key, bitmap);
+  return bitmap;
+}
+
+/** The app's own marker drawings, each built once per run and then served from `_cache`. */
+export const CustomMarkers = {
+  /** Finished markers by key ("ambulance", "hospital", "userArrow"); never emptied. */
+  _cache: _cache as ReadonlyMap<string, MarkerBitmap>,
+
+  /** Red round marker with a white cross. */
+  ambulanceMarker(): Promise<MarkerBitmap> {
+    return cached('ambulance', () =>
+      CustomMarkers._paintCircleMarker(AMBULANCE_RED, plusGlyph(0.35, 3.0)),
+    );
+  },
+
+  /** Teal round marker with a white cross. */
+  hospitalMarker(): Promise<MarkerBitmap> {
+    return cached('hospital', () =>
+      CustomMarkers._paintCircleMarker(HOSPITAL_TEAL, plusGlyph(0.3, 3.5)),
+    );
+  },
+
+  /** The driver's heading arrow, pointing up; the map view rotates it by the heading. */
+  userArrowMarker(): Promise<MarkerBitmap> {
+    return cached('userArrow', () => {
+      const arrow: [number, number][] = [
+        [50, 28],
+        [66, 64],
+        [50, 56],
+        [34, 64],
+      ];
+      return {
+        width: 100,
+        height: 100,
+        shapes: [
+          { kind: 'circle', cx: 50, cy: 50, r: 48, fill: { color: ARROW_BLUE, opacity: 0.12 } },
+          { kind: 'circle', cx: 50, cy: 50, r: 38, fill: { color: ARROW_BLUE, opacity: 0.08 } },
+          { kind: 'polygon', points: arrow, stroke: { color: WHITE, width: 4, join: 'round' } },
+          { kind: 'polygon', points: arrow, fill: { color: ARROW_BLUE } },
+          { kind: 'circle', cx: 50, cy: 51, r: 2.5, fill: { color: WHITE } },
+        ],
+      };
+    });
+  },
+
+  /** The 80 x 80 round marker: shadow, body, white ring, glyph and a pointer below. */
+  _paintCircleMarker(bodyColor: string, glyph: GlyphPainter): MarkerDrawing {
+    const center = { x: 40, y: 34 };
+    const radius = 28;
+    return {
+      width: 80,
+      height: 80,
+      shapes: [
+        {
+          kind: 'circle',
+          cx: 40,
+          cy: 37,
+          r: 30,
+          fill: { color: AppColors.black, opacity: 0.25 },
+          blur: 4,
+        },
+        { kind: 'circle', cx: center.x, cy: center.y, r: radius, fill: { color: bodyColor } },
+        {
+          kind: 'circle',
+          cx: center.x,
+          cy: center.y,
+          r: radius,
+          stroke: { color: WHITE, width: 3 },
+        },
+        ...glyph(center, radius),
+        {
+          kind: 'polygon',
+          points: [
+            [32, 60],
+            [40, 74],
+            [48, 60],
+          ],
+          fill: { color: bodyColor },
+          stroke: { color: WHITE, width: 2 },
+        },
+      ],
+    };
+  },
+};
