@@ -1,0 +1,65 @@
+import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
+import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
+import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
+import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
+import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
+import { JetBrainsMono_600SemiBold } from '@expo-google-fonts/jetbrains-mono/600SemiBold';
+import { JetBrainsMono_700Bold } from '@expo-google-fonts/jetbrains-mono/700Bold';
+import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
+import { useFonts } from 'expo-font';
+
+export type FontWeight = '400' | '500' | '600' | '700' | '800';
+export type FontFamilyName = 'Inter' | 'JetBrainsMono' | 'Poppins';
+
+// Each weight is its own loaded face; a style names the face for its weight so that
+// every platform draws the real cut instead of a synthesised bold.
+const faces: Record<FontFamilyName, Partial<Record<FontWeight, number>>> = {
+  Inter: {
+    '400': Inter_400Regular,
+    '500': Inter_500Medium,
+    '600': Inter_600SemiBold,
+    '700': Inter_700Bold,
+    '800': Inter_800ExtraBold,
+  },
+  JetBrainsMono: { '600': JetBrainsMono_600SemiBold, '700': JetBrainsMono_700Bold },
+  Poppins: { '600': Poppins_600SemiBold, '800': Poppins_800ExtraBold },
+};
+
+const weightNames: Record<FontWeight, string> = {
+  '400': 'Regular',
+  '500': 'Medium',
+  '600': 'SemiBold',
+  '700': 'Bold',
+  '800': 'ExtraBold',
+};
+
+/** The loaded face name for a family and weight, e.g. "Inter_600SemiBold". */
+export function fontFace(family: FontFamilyName, weight: FontWeight): string {
+  const available = Object.keys(faces[family]) as FontWeight[];
+  const chosen = faces[family][weight]
+    ? weight
+    : available.reduce((best, w) =>
+        Math.abs(+w - +weight) < Math.abs(+best - +weight) ? w : best,
+      );
+  return `${family}_${chosen}${weightNames[chosen]}`;
+}
+
+/** The font map handed to the font loader: face name → bundled file. */
+export const appFontMap: Record<string, number> = Object.fromEntries(
+  (Object.keys(faces) as FontFamilyName[]).flatMap((family) =>
+    Object.entries(faces[family]).map(([weight, file]) => [
+      fontFace(family, weight as FontWeight),
+      file as number,
+    ]),
+  ),
+);
+
+/**
+ * Loads every face the type scale uses. Yields true once loaded or once loading failed:
+ * text then falls back to the system face rather than keeping the app blank.
+ */
+export function useAppFonts(): boolean {
+  const [loaded, error] = useFonts(appFontMap);
+  return loaded || error != null;
+}

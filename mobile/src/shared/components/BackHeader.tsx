@@ -1,0 +1,36 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { AppTypography } from '@/core/theme/AppTypography';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+
+export interface BackHeaderProps {
+  title: string;
+  onBack: () => void;
+}
+
+/** A back arrow with the screen title; a tap anywhere on the row goes back. */
+export function BackHeader({ title, onBack }: BackHeaderProps) {
+  const { colorScheme } = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Back from ${title}`}
+      onPress={onBack}
+      style={styles.row}
+    >
+      <MaterialIcons name="arrow-back" size={24} color={colorScheme.onSurface} />
+      <Text
+        accessibilityRole="header"
+        style={[AppTypography.heading3, styles.title, { color: colorScheme.onSurface }]}
+      >
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, alignSelf: 'flex-start' },
+  title: { marginLeft: 12 },
+});

@@ -1,0 +1,61 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Switch } from 'react-native';
+
+import { AppSpacing } from '@/core/theme/AppSpacing';
+import { cardDecoration } from '@/core/theme/cardDecoration';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+
+import type { IconName } from './icons';
+import { SettingTexts } from './SettingItem';
+
+export interface SettingToggleProps {
+  icon: IconName;
+  title: string;
+  subtitle: string;
+  value: boolean;
+  onChanged: (value: boolean) => void;
+}
+
+/**
+ * A settings switch. It holds no value of its own: it reports the new value and moves
+ * only when the caller passes that value back in. A tap anywhere on the card flips it.
+ */
+export function SettingToggle({ icon, title, subtitle, value, onChanged }: SettingToggleProps) {
+  const theme = useAppTheme();
+  const { switch: colors } = theme;
+  return (
+    <Pressable
+      // The switch itself carries the role and label for screen readers; the card is only
+      // a larger touch target.
+      accessible={false}
+      onPress={() => onChanged(!value)}
+      style={[cardDecoration(theme, AppSpacing.borderRadiusLg), styles.card]}
+    >
+      <MaterialIcons name={icon} size={22} color={theme.colorScheme.primary} />
+      <SettingTexts title={title} subtitle={subtitle} color={theme.colorScheme.onSurface} />
+      <Switch
+        accessibilityRole="switch"
+        accessibilityLabel={title}
+        accessibilityHint={subtitle}
+        accessibilityState={{ checked: value }}
+        value={value}
+        onValueChange={onChanged}
+        trackColor={{ false: colors.trackOff, true: colors.trackOn }}
+        thumbColor={value ? colors.thumbOn : colors.thumbOff}
+        ios_backgroundColor={colors.trackOff}
+        {...{ activeThumbColor: colors.thumbOn }}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginBottom: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    minHeight: 44,
+  },
+});

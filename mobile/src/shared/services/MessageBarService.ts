@@ -1,0 +1,102 @@
+import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+
+export interface MessageOptions {
+  /** Fill of the bar; the theme's message-bar colour when absent. */
+  color?: string;
+  /** How long the bar stays, in milliseconds (default 4000). */
+  durationMs?: number;
+  /** Corner radius; the theme's pill when absent. */
+  radius?: number;
+}
+
+export interface MessageEntry {
+  readonly id: number;
+  readonly text: string;
+  readonly color: string | undefined;
+  readonly radius: number | undefined;
+  readonly durationMs: number;
+}
+
+export const defaultMessageDurationMs = 4000;
+
+/**
+ * The floating transient message bar: one bar at a time. A new message replaces the one
+ * on screen, so a stale text never lingers behind a newer outcome.
+ */
+export class MessageBarService extends ChangeNotifier {
+  private _current: MessageEntry | null = null;
+  private _timer: ReturnType<typeof setTimeout> | null = null;
+  private _settle: (() => void) | null = null;
+  private _nextId = 1;
+  private _insets = new Map<number, number>();
+
+  get current(): MessageEntry | null {
+    return this._current;
+  }
+
+  /** Extra space kept free below the bar (a bottom navigation bar on screen). */
+  get bottomInset(): number {
+    return Math.max(0, ...this._insets.values());
+  }
+
+  /** Shows `text`; resolves when this bar leaves the screen (timed out, hidden or replaced). */
+  show(text: string, options: MessageOptions = {}): Promise<void> {
+    this._finish();
+    const entry: MessageEntry = {
+      id: this._nextId++,
+      text,
+      color: options.color,
+      radius: options.radius,
+      durationMs: options.durationMs ?? defaultMessageDurationMs,
+    };
+    this._current = entry;
+    const done = new Promise<void>((resolve) => (this._settle = resolve));
+    this._timer = setTimeout(() => this.hide(), entry.durationMs);
+    this.notifyListeners();
+    return done;
+  }
+
+  /** Removes the bar on screen, if any. */
+  hide(): void {
+    if (!this._current) return;
+    this._finish();
+    this.notifyListeners();
+  }
+
+  /** Keeps `height` free below the bar until the returned function is called. */
+  reserveBottom(height: number): () => void {
+    const key = this._nextId++;
+    this._insets.set(key, height);
+    this.notifyListeners();
+    return () => {
+      if (this._insets.delete(key)) this.notifyListeners();
+    };
+  }
+
+  private _finish(): void {
+    if (this._timer) clearTimeout(this._timer);
+    this._timer = null;
+    this._current = null;
+    const settle = this._settle;
+    this._settle = null;
+    settle?.();
+  }
+
+  override dispose(): void {
+    this._finish();
+    super.dispose();
+  }
+}
+
+/** The app's one message bar, drawn by the `MessageBarHost` in the root layout. */
+export const messageBarService = new MessageBarService();
+
+/** Shows a floating message for `durationMs` (4 s by default) on the given colour. */
+export function showMessage(text: string, options?: MessageOptions): Promise<void> {
+  return messageBarService.show(text, options);
+}
+
+/** Hides the message on screen, if any. */
+export function hideMessage(): void {
+  messageBarService.hide();
+}
