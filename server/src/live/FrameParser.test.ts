@@ -6,7 +6,7 @@ import { StompProtocolError } from './StompProtocolError';
 const SEND = 'SEND\ndestination:/app/trip/7/location\n\n{"latitude":12.8}\0';
 const SUBSCRIBE = 'SUBSCRIBE\r\nid:sub-0\r\ndestination:/topic/trip/7\r\n\r\n\0';
 
-function feed(parser: FrameParser, chunks: Array<string | Buffer>): ParserEvent[] {
+function feed(parser: FrameParser, chunks: (string | Buffer)[]): ParserEvent[] {
   return chunks.flatMap((chunk) =>
     parser.push(Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk)),
   );

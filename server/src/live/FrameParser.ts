@@ -3,7 +3,7 @@ import { StompProtocolError } from './StompProtocolError';
 /** A frame as received: header lines in order and not yet unescaped, the body as bytes. */
 export interface RawFrame {
   command: string;
-  headers: Array<[string, string]>;
+  headers: [string, string][];
   body: Buffer;
 }
 
@@ -35,7 +35,7 @@ export class FrameParser {
   private scanFrom = 0;
   private contentLength: number | null = null;
   private command = '';
-  private headers: Array<[string, string]> = [];
+  private headers: [string, string][] = [];
 
   constructor(private readonly maxFrameBytes: number) {}
 

@@ -1,34 +1,16 @@
+import { after, isPromiseLike, type Outcome } from './after';
 import { encodeFrame, type HeaderList } from './encodeFrame';
-import { bearerToken, frameHeaders } from './frameHeaders';
+import { frameHeaders, receiptOf, requiredHeader as required } from './frameHeaders';
 import { FrameParser, type RawFrame } from './FrameParser';
-import { unescapeHeader, type StompVersion } from './headerEscaping';
-import type { LiveConfig } from './liveConfig';
-import { negotiateHeartbeat, negotiateVersion, SUPPORTED_VERSIONS } from './negotiation';
-import { subscriptionLine, type SharedMessage } from './SharedMessage';
+import type { StompVersion } from './headerEscaping';
+import { SUPPORTED_VERSIONS } from './negotiation';
+import { readConnect } from './readConnect';
+import { SessionSubscriptions } from './SessionSubscriptions';
+import type { SharedMessage } from './SharedMessage';
 import { StompProtocolError } from './StompProtocolError';
-import type { Subscriber, Subscription, SubscriptionRegistry } from './SubscriptionRegistry';
-import { LiveRefusal, type LiveHooks, type LivePrincipal } from './types';
-
-/** The socket under a session. */
-export interface SessionTransport {
-  write(data: Buffer): void;
-  readonly bufferedAmount: number;
-  /** Closes once the queued data has gone out. */
-  end(code: number): void;
-  /** Drops the connection at once. */
-  kill(): void;
-  /** Stops and restarts reading while an asynchronous hook decides on a frame. */
-  pause(): void;
-  resume(): void;
-}
-
-export interface SessionContext {
-  hooks: LiveHooks;
-  registry: SubscriptionRegistry;
-  config: LiveConfig;
-}
-
-type Outcome = void | Promise<void>;
+import type { SessionContext, SessionTransport } from './SessionTransport';
+import type { Subscriber, Subscription } from './SubscriptionRegistry';
+import { LiveRefusal, type LivePrincipal } from './types';
 
 const EOL = Buffer.from('\n');
 const VERSION_LIST = SUPPORTED_VERSIONS.join(',');
@@ -43,7 +25,7 @@ export class LiveSession implements Subscriber {
   private version: StompVersion | null = null;
   private principal: LivePrincipal | null = null;
   private readonly parser: FrameParser;
-  private readonly subscriptions = new Map<string, Subscription>();
+  private readonly subscriptions: SessionSubscriptions;
   private readonly queue: RawFrame[] = [];
   private busy = false;
   private sendEveryMs = 0;
@@ -59,6 +41,7 @@ export class LiveSession implements Subscriber {
     now: number,
   ) {
     this.parser = new FrameParser(ctx.config.maxFrameBytes);
+    this.subscriptions = new SessionSubscriptions(ctx.registry, this, ctx.config.maxSubscriptions);
     this.openedAt = this.lastReceivedAt = this.lastSentAt = now;
   }
 
@@ -127,10 +110,10 @@ export class LiveSession implements Subscriber {
         this.fail(error, frame);
         return;
       }
-      if (outcome instanceof Promise) {
+      if (isPromiseLike(outcome)) {
         this.busy = true;
         this.transport.pause();
-        outcome.then(
+        Promise.resolve(outcome).then(
           () => {
             this.busy = false;
             if (this.phase === 'closed') return;
@@ -183,25 +166,18 @@ export class LiveSession implements Subscriber {
   }
 
   private connect(headers: Map<string, string>): Outcome {
-    const version = negotiateVersion(headers.get('accept-version'));
-    if (version === null) {
+    const request = readConnect(headers, this.ctx.config.heartbeatMs, this.upgradeAuthorization);
+    if (request === null) {
       const message = `Supported protocol versions are ${VERSION_LIST}`;
       this.sendFrame('ERROR', [['version', VERSION_LIST], ...errorHeaders(message)], message);
       this.close(1002);
       return;
     }
-    const heartbeat =
-      version === '1.0'
-        ? null
-        : negotiateHeartbeat(headers.get('heart-beat'), this.ctx.config.heartbeatMs);
-    const token = bearerToken(
-      headers.get('Authorization') ?? headers.get('authorization') ?? this.upgradeAuthorization,
-    );
-    if (token === null) throw new LiveRefusal('Authentication required');
+    const { version, heartbeat, token } = request;
     return after(this.ctx.hooks.authenticate(token), (principal) => {
       if (this.phase === 'closed') return;
       if (principal === null) throw new LiveRefusal('Invalid or expired token');
-      const connected: Array<[string, string]> = [['version', version]];
+      const connected: [string, string][] = [['version', version]];
       if (heartbeat !== null) {
         connected.push(['heart-beat', heartbeat.header]);
         this.sendEveryMs = heartbeat.sendEveryMs;
@@ -216,31 +192,23 @@ export class LiveSession implements Subscriber {
 
   private subscribe(headers: Map<string, string>): Outcome {
     const destination = required(headers, 'destination');
-    const id =
-      headers.get('id') ?? (this.version === '1.0' ? destination : required(headers, 'id'));
-    if (this.subscriptions.has(id)) throw new StompProtocolError(`Subscription id ${id} in use`);
-    const { maxSubscriptions } = this.ctx.config;
-    if (this.subscriptions.size >= maxSubscriptions) {
-      throw new LiveRefusal(`At most ${maxSubscriptions} subscriptions per connection`);
-    }
+    const id = this.subscriptionId(headers);
+    this.subscriptions.checkRoom(id);
     return after(this.ctx.hooks.canSubscribe(this.who(), destination), (allowed) => {
       if (this.phase !== 'connected' || this.version === null) return;
       if (!allowed) throw new LiveRefusal(`Not allowed to subscribe to ${destination}`);
-      const line = subscriptionLine(id, this.version);
-      const subscription: Subscription = { id, destination, line, subscriber: this };
-      this.subscriptions.set(id, subscription);
-      this.ctx.registry.add(subscription);
+      this.subscriptions.add(id, destination, this.version);
     });
   }
 
   private unsubscribe(headers: Map<string, string>): void {
-    const id =
-      headers.get('id') ??
-      (this.version === '1.0' ? required(headers, 'destination') : required(headers, 'id'));
-    const subscription = this.subscriptions.get(id);
-    if (subscription === undefined) return;
-    this.subscriptions.delete(id);
-    this.ctx.registry.remove(subscription);
+    this.subscriptions.remove(this.subscriptionId(headers));
+  }
+
+  /** 1.1 and 1.2 require an id; a 1.0 subscription may go by its destination. */
+  private subscriptionId(headers: Map<string, string>): string {
+    if (this.version === '1.0') return headers.get('id') ?? required(headers, 'destination');
+    return required(headers, 'id');
   }
 
   private send(headers: Map<string, string>, body: Buffer): Outcome {
@@ -268,7 +236,7 @@ export class LiveSession implements Subscriber {
     } else {
       this.ctx.config.onError('STOMP frame failed', error);
     }
-    const headers: Array<[string, string]> = errorHeaders(message);
+    const headers = errorHeaders(message);
     const receipt = frame === undefined ? undefined : receiptOf(frame, this.version);
     if (receipt !== undefined) headers.push(['receipt-id', receipt]);
     this.sendFrame('ERROR', headers, message);
@@ -303,40 +271,13 @@ export class LiveSession implements Subscriber {
   private markClosed(): void {
     this.phase = 'closed';
     this.queue.length = 0;
-    for (const subscription of this.subscriptions.values()) this.ctx.registry.remove(subscription);
     this.subscriptions.clear();
   }
 }
 
-/** Runs `next` on a value that may still be on its way; stays synchronous when it is not. */
-function after<T>(value: T | PromiseLike<T>, next: (value: T) => Outcome): Outcome {
-  if (isPromiseLike(value)) return Promise.resolve(value).then(next);
-  return next(value);
-}
-
-function isPromiseLike<T>(value: T | PromiseLike<T>): value is PromiseLike<T> {
-  return typeof (value as { then?: unknown } | null)?.then === 'function';
-}
-
-function required(headers: Map<string, string>, name: string): string {
-  const value = headers.get(name);
-  if (value === undefined) throw new StompProtocolError(`Missing ${name} header`);
-  return value;
-}
-
-function errorHeaders(message: string): Array<[string, string]> {
+function errorHeaders(message: string): [string, string][] {
   return [
     ['message', message],
     ['content-type', 'text/plain'],
   ];
-}
-
-function receiptOf(frame: RawFrame, version: StompVersion | null): string | undefined {
-  const raw = frame.headers.find(([name]) => name === 'receipt')?.[1];
-  if (raw === undefined) return undefined;
-  try {
-    return unescapeHeader(raw, version);
-  } catch {
-    return raw;
-  }
 }

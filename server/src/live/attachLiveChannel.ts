@@ -4,7 +4,8 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
 import { liveConfig } from './liveConfig';
-import { LiveSession, type SessionContext, type SessionTransport } from './LiveSession';
+import { LiveSession } from './LiveSession';
+import type { SessionContext, SessionTransport } from './SessionTransport';
 import { SharedMessage } from './SharedMessage';
 import { SubscriptionRegistry } from './SubscriptionRegistry';
 import type { LiveBroker, LiveHooks, LiveOptions } from './types';

@@ -1,7 +1,7 @@
 import { escapeHeader, type StompVersion } from './headerEscaping';
 
 /** Header lines of an outgoing frame, in order. */
-export type HeaderList = ReadonlyArray<readonly [string, string]>;
+export type HeaderList = readonly (readonly [string, string])[];
 
 const NULL_BYTE = Buffer.from([0]);
 

@@ -1,5 +1,6 @@
 import type { RawFrame } from './FrameParser';
 import { unescapeHeader, type StompVersion } from './headerEscaping';
+import { StompProtocolError } from './StompProtocolError';
 
 /**
  * Headers of a received frame by name, unescaped for the session's version. A repeated header
@@ -20,4 +21,22 @@ export function frameHeaders(frame: RawFrame, version: StompVersion | null): Map
 export function bearerToken(authorization: string | undefined): string | null {
   const match = /^\s*bearer\s+(\S+)\s*$/i.exec(authorization ?? '');
   return match === null ? null : match[1];
+}
+
+/** A header the command cannot go without. */
+export function requiredHeader(headers: Map<string, string>, name: string): string {
+  const value = headers.get(name);
+  if (value === undefined) throw new StompProtocolError(`Missing ${name} header`);
+  return value;
+}
+
+/** The receipt a frame asked for, read without failing on a bad escape. */
+export function receiptOf(frame: RawFrame, version: StompVersion | null): string | undefined {
+  const raw = frame.headers.find(([name]) => name === 'receipt')?.[1];
+  if (raw === undefined) return undefined;
+  try {
+    return unescapeHeader(raw, version);
+  } catch {
+    return raw;
+  }
 }
