@@ -1,0 +1,229 @@
+import {
+  Client,
+  Versions,
+  type IFrame,
+  type IMessage,
+  type IStompSocket,
+  type StompSubscription,
+} from '@stomp/stompjs';
+import { Platform } from 'react-native';
+
+import { API_BASE_URL } from '@/core/config/buildConstants';
+import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+
+/** One decoded live message: a JSON object. */
+export type LiveMessage = Record<string, unknown>;
+export type LiveCallback = (message: LiveMessage) => void;
+
+/** Opens the socket for the STOMP client; `headers` are the upgrade headers to send. */
+export type WebSocketFactory = (
+  url: string,
+  protocols: string[],
+  headers: Record<string, string>,
+) => IStompSocket;
+
+/** Construction options; the app uses the defaults. */
+export interface WebSocketServiceOptions {
+  baseUrl?: string;
+  webSocketFactory?: WebSocketFactory;
+  reconnectDelayMs?: number;
+  heartbeatMs?: number;
+  /** Platform the client is tuned for (default `Platform.OS`). */
+  platformOS?: string;
+}
+
+const STOMP_VERSIONS = new Versions(['1.0', '1.1', '1.2']);
+
+/** Live channel address for a REST base URL: no /v1 or /api/v1, ws(s) scheme, /ws/websocket. */
+export function toWebSocketUrl(baseUrl: string): string {
+  return (
+    baseUrl
+      .replace(/\/(?:api\/)?v1$/, '')
+      .replace('https://', 'wss://')
+      .replace('http://', 'ws://') + '/ws/websocket'
+  );
+}
+
+type HeaderedWebSocket = new (
+  url: string,
+  protocols: string[],
+  options: { headers: Record<string, string> },
+) => IStompSocket;
+
+/** Browsers cannot set upgrade headers; React Native's WebSocket takes them as a third argument. */
+export const platformWebSocketFactory: WebSocketFactory = (url, protocols, headers) =>
+  Platform.OS === 'web'
+    ? new WebSocket(url, protocols)
+    : new (WebSocket as unknown as HeaderedWebSocket)(url, protocols, { headers });
+
+function isJsonObject(value: unknown): value is LiveMessage {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function describe(error: unknown): string {
+  if (isJsonObject(error) && typeof error.message === 'string') return error.message;
+  return String(error);
+}
+
+function log(message: string): void {
+  console.debug(message);
+}
+
+/** The one STOMP session: connection state, listener registry renewed on every CONNECTED. */
+export class WebSocketService extends ChangeNotifier {
+  private _client: Client | undefined;
+  private _connected = false;
+  private readonly _callbacks = new Map<string, LiveCallback[]>();
+  private readonly _subscriptions = new Map<string, StompSubscription>();
+  private readonly _options: Required<WebSocketServiceOptions>;
+
+  constructor(options: WebSocketServiceOptions = {}) {
+    super();
+    this._options = {
+      baseUrl: options.baseUrl ?? API_BASE_URL,
+      webSocketFactory: options.webSocketFactory ?? platformWebSocketFactory,
+      reconnectDelayMs: options.reconnectDelayMs ?? 3000,
+      heartbeatMs: options.heartbeatMs ?? 25000,
+      platformOS: options.platformOS ?? Platform.OS,
+    };
+  }
+
+  /** True from CONNECTED until `disconnect`; stays true while a dropped socket reconnects. */
+  get isConnected(): boolean {
+    return this._connected;
+  }
+
+  private get _wsUrl(): string {
+    return toWebSocketUrl(this._options.baseUrl);
+  }
+
+  /** Opens the session for this token; does nothing while connected. */
+  connect(token: string): void {
+    if (this._connected && this._client) return;
+    // A client still connecting is replaced, not left retrying in the background.
+    void this._client?.deactivate().catch(() => undefined);
+    const url = this._wsUrl;
+    const authorization = { Authorization: `Bearer ${token}` };
+    const { webSocketFactory, reconnectDelayMs, heartbeatMs, platformOS } = this._options;
+    const native = platformOS !== 'web';
+    const client: Client = new Client({
+      webSocketFactory: () =>
+        webSocketFactory(url, STOMP_VERSIONS.protocolVersions(), { ...authorization }),
+      stompVersions: STOMP_VERSIONS,
+      connectHeaders: { ...authorization },
+      reconnectDelay: reconnectDelayMs,
+      heartbeatIncoming: heartbeatMs,
+      heartbeatOutgoing: heartbeatMs,
+      connectionTimeout: 0,
+      // React Native chops text frames at NULL; binary frames and a restored NULL avoid it.
+      forceBinaryWSFrames: native,
+      appendMissingNULLonIncoming: native,
+      onConnect: () => this._isCurrent(client) && this._onConnect(),
+      onDisconnect: () => this._isCurrent(client) && this._onDisconnect(),
+      onStompError: (frame: IFrame) => this._isCurrent(client) && log(`STOMP error: ${frame.body}`),
+      onWebSocketError: (error: unknown) =>
+        this._isCurrent(client) && log(`WebSocket error: ${describe(error)}`),
+    });
+    this._client = client;
+    client.activate();
+    log(`WebSocket connecting to ${url}`);
+  }
+
+  /** Ends the session and forgets every subscription and callback. */
+  disconnect(): void {
+    for (const handle of this._subscriptions.values()) {
+      try {
+        handle.unsubscribe();
+      } catch {
+        // the session may already be gone; the registry is cleared either way
+      }
+    }
+    this._subscriptions.clear();
+    this._callbacks.clear();
+    const client = this._client;
+    this._client = undefined;
+    this._connected = false;
+    void client?.deactivate().catch(() => undefined);
+    this.notifyListeners();
+  }
+
+  /** Adds a listener of the destination; the STOMP subscription follows the connection. */
+  subscribe(destination: string, callback: LiveCallback): void {
+    const list = this._callbacks.get(destination);
+    if (list) list.push(callback);
+    else this._callbacks.set(destination, [callback]);
+    if (this._connected && !this._subscriptions.has(destination)) this._doSubscribe(destination);
+  }
+
+  /** Removes every listener of the destination. */
+  unsubscribe(destination: string): void {
+    try {
+      this._subscriptions.get(destination)?.unsubscribe();
+    } catch {
+      // dropped socket: that STOMP session is gone and nothing is renewed for it
+    }
+    this._subscriptions.delete(destination);
+    this._callbacks.delete(destination);
+  }
+
+  /** Sends one JSON message; dropped with a log line while not connected. */
+  send(destination: string, body: LiveMessage): void {
+    const client = this._client;
+    // The flag stays up while a dropped socket reconnects; the client knows whether it can write.
+    if (!client || !this._connected || !client.connected) {
+      log('Cannot send — WebSocket not connected');
+      return;
+    }
+    client.publish({ destination, body: JSON.stringify(body) });
+  }
+
+  /** Disconnects, then ends the holder. */
+  override dispose(): void {
+    this.disconnect();
+    super.dispose();
+  }
+
+  private _isCurrent(client: Client): boolean {
+    return client === this._client;
+  }
+
+  private _onConnect(): void {
+    this._connected = true;
+    this.notifyListeners();
+    log('WebSocket CONNECTED');
+    for (const destination of [...this._callbacks.keys()]) this._doSubscribe(destination);
+  }
+
+  private _onDisconnect(): void {
+    this._connected = false;
+    this._subscriptions.clear();
+    this.notifyListeners();
+    log('WebSocket DISCONNECTED');
+  }
+
+  private _doSubscribe(destination: string): void {
+    const client = this._client;
+    // While a dropped socket reconnects the next CONNECTED makes the subscription.
+    if (!client || !this._connected || !client.connected) return;
+    const handle = client.subscribe(destination, (message) =>
+      this._onMessage(client, destination, message),
+    );
+    this._subscriptions.set(destination, handle);
+  }
+
+  private _onMessage(client: Client, destination: string, message: IMessage): void {
+    if (!this._isCurrent(client) || !message.body) return;
+    try {
+      const decoded: unknown = JSON.parse(message.body);
+      if (!isJsonObject(decoded)) throw new TypeError('message body is not a JSON object');
+      for (const callback of [...(this._callbacks.get(destination) ?? [])]) callback(decoded);
+    } catch (error) {
+      log(`Failed to parse STOMP message on ${destination}: ${String(error)}`);
+    }
+  }
+}
+
+/** Builds the process-wide live channel (the app root makes exactly one). */
+export function createWebSocketService(options?: WebSocketServiceOptions): WebSocketService {
+  return new WebSocketService(options);
+}
