@@ -97,3 +97,40 @@ export function connected(client: Client): Promise<IFrame> {
 export function nextCall<T>(register: (callback: (value: T) => void) => void): Promise<T> {
   return new Promise((resolve) => register(resolve));
 }
+
+/** A bare WebSocket client that speaks STOMP by hand, to drive the codec and the timers. */
+export class RawClient {
+  readonly messages: string[] = [];
+  readonly closed: Promise<number>;
+
+  private constructor(private readonly ws: WebSocket) {
+    ws.on('message', (data: Buffer) => this.messages.push(data.toString('utf8')));
+    this.closed = new Promise((resolve) => ws.on('close', (code) => resolve(code)));
+  }
+
+  static async open(url: string): Promise<RawClient> {
+    const ws = new WebSocket(url);
+    await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
+    return new RawClient(ws);
+  }
+
+  send(data: string | Buffer, binary = false): void {
+    this.ws.send(typeof data === 'string' ? Buffer.from(data) : data, { binary });
+  }
+
+  /** Stops reading, so that what the server sends piles up in its buffers. */
+  pause(): void {
+    this.ws.pause();
+  }
+
+  resume(): void {
+    this.ws.resume();
+  }
+
+  close(): void {
+    this.ws.terminate();
+  }
+}
+
+export const CONNECT_FRAME =
+  'CONNECT\naccept-version:1.0,1.1,1.2\nheart-beat:0,0\nAuthorization:Bearer driver-token\n\n\0';
