@@ -1,16 +1,3 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { SplashScreen } from '@/features/splash/SplashScreen';
 
-export default function Index() {
-  return (
-    <View style={styles.root} accessibilityRole="summary">
-      <Text accessibilityRole="header" style={styles.title}>
-        Orin Vatel
-      </Text>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 24, fontWeight: '700' },
-});
+export default SplashScreen;

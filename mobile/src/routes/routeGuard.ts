@@ -1,4 +1,5 @@
 import { UserRole } from '@/core/models/UserRole';
+import { routeForRole } from '@/core/providers/dashboardRoutes';
 
 import { Routes } from './routeTable';
 
@@ -27,23 +28,11 @@ const allowedPrefixes = new Map<UserRole, readonly string[]>([
   [UserRole.paramedic, []],
 ]);
 
-const homeRoutes = new Map<UserRole, string>([
-  [UserRole.driver, Routes.driverDashboard],
-  [UserRole.hospital, Routes.hospitalCapacity],
-  [UserRole.police, Routes.policeDashboard],
-  [UserRole.admin, Routes.adminDashboard],
-]);
-
-/** Home route of a role; "/roles" for a paramedic or nobody. */
-export function homeRouteOf(user: GuardUser | null | undefined): string {
-  return (user && homeRoutes.get(user.role)) ?? Routes.roles;
-}
-
 /** Where a navigation to `path` (without query) actually goes for `user`. */
 export function routeGuard(path: string, user: GuardUser | null | undefined): string {
   if (publicPaths.has(path)) return path;
   if (!user) return Routes.roles;
   const prefixes = allowedPrefixes.get(user.role) ?? [];
   if (prefixes.some((prefix) => path.startsWith(prefix))) return path;
-  return homeRouteOf(user);
+  return routeForRole(user.role);
 }

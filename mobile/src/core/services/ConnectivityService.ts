@@ -33,7 +33,7 @@ export function netInfoWatcher(): ConnectivityWatcher {
 export class ConnectivityService extends ChangeNotifier {
   private _isOnline = true;
   private _unsubscribe: (() => void) | undefined;
-  private _disposed = false;
+  private _stopped = false;
 
   constructor(private readonly _watcher: ConnectivityWatcher = netInfoWatcher()) {
     super();
@@ -51,7 +51,7 @@ export class ConnectivityService extends ChangeNotifier {
     } catch {
       // A failed check leaves the last known value.
     }
-    if (this._disposed) return;
+    if (this._stopped) return;
     this._unsubscribe = this._watcher.onChange((kinds) => this._update(kinds));
   }
 
@@ -64,7 +64,7 @@ export class ConnectivityService extends ChangeNotifier {
 
   /** Stops listening to the watcher. */
   override dispose(): void {
-    this._disposed = true;
+    this._stopped = true;
     this._unsubscribe?.();
     this._unsubscribe = undefined;
     super.dispose();

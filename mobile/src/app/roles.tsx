@@ -1,0 +1,3 @@
+import { RoleSelectionScreen } from '@/features/splash/RoleSelectionScreen';
+
+export default RoleSelectionScreen;

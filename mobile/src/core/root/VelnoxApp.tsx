@@ -1,0 +1,64 @@
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
+
+import { AppHolders } from '@/core/providers/AppHolders';
+import { AppProviders, useSettings } from '@/core/providers/AppProviders';
+import type { SettingsProvider } from '@/core/providers/SettingsProvider';
+import { AppTheme } from '@/core/theme';
+import { DialogHost } from '@/shared/services/DialogHost';
+import { MessageBarHost } from '@/shared/services/MessageBarHost';
+
+import { ConnectivityBanner } from './ConnectivityBanner';
+import { guardedScreenLayout, RouteGuard } from './RouteGuard';
+import { ThemeTransition } from './ThemeTransition';
+import { _WebSocketBridge } from './_WebSocketBridge';
+
+export const APP_TITLE = 'Orin Vatel';
+
+function AppShell() {
+  const settings = useSettings();
+  const brightness = settings.themeMode === 'dark' ? 'dark' : 'light';
+  const theme = brightness === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme;
+
+  useEffect(() => {
+    if (Platform.OS === 'web') document.title = APP_TITLE;
+  }, []);
+
+  return (
+    <ThemeTransition brightness={brightness}>
+      <StatusBar style={brightness === 'dark' ? 'light' : 'dark'} />
+      <ConnectivityBanner>
+        <RouteGuard />
+        <Stack
+          screenOptions={{
+            headerShown: false,
+            title: APP_TITLE,
+            contentStyle: { backgroundColor: theme.pageBackground },
+          }}
+          screenLayout={guardedScreenLayout}
+        />
+      </ConnectivityBanner>
+      <MessageBarHost />
+      <DialogHost />
+    </ThemeTransition>
+  );
+}
+
+/** The app root: the shared holders (built once), the live-channel bridge and the shell. */
+export function VelnoxApp({
+  settings,
+  holders,
+}: {
+  settings: SettingsProvider;
+  holders?: AppHolders;
+}) {
+  const [appHolders] = useState(() => holders ?? new AppHolders(settings));
+  return (
+    <AppProviders holders={appHolders}>
+      <_WebSocketBridge />
+      <AppShell />
+    </AppProviders>
+  );
+}

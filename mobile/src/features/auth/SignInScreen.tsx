@@ -1,0 +1,201 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAuth, useHolders } from '@/core/providers/AppProviders';
+import { useIsMounted } from '@/core/providers/useIsMounted';
+import {
+  AppColors,
+  AppSpacing,
+  AppTypography,
+  textStyle,
+  useAppTheme,
+  withOpacity,
+} from '@/core/theme';
+import { AppRouter } from '@/routes/AppRouter';
+import { Routes } from '@/routes/routeTable';
+import { PrimaryButton } from '@/shared/components/PrimaryButton';
+import { showMessage } from '@/shared/services/MessageBarService';
+
+import { DigitField } from './DigitField';
+import { roleAppearance } from './roleAppearance';
+
+const errorBar = { color: AppColors.emergencyRed, radius: AppSpacing.borderRadiusSm };
+
+/** Signs a driver, hospital, police or admin user in with phone number and PIN. */
+export function SignInScreen({ role }: { role: string }) {
+  const theme = useAppTheme();
+  const auth = useAuth();
+  const holders = useHolders();
+  const isShown = useIsMounted();
+  const [phone, setPhone] = useState('');
+  const [pin, setPin] = useState('');
+  const [pinHidden, setPinHidden] = useState(true);
+  const [_fadeController] = useState(() => new Animated.Value(0));
+  const { label: _roleLabel, icon: _roleIcon, color: _roleColor } = roleAppearance(role);
+  const _isAdmin = role === 'admin';
+  const onSurface = theme.colorScheme.onSurface;
+
+  useEffect(() => {
+    Animated.timing(_fadeController, {
+      toValue: 1,
+      duration: 600,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [_fadeController]);
+
+  const _showError = () => void showMessage('Please enter phone number and password', errorBar);
+
+  const _handleLogin = async () => {
+    const session = holders.auth;
+    session.clearError();
+    const phoneText = phone.trim();
+    if (phoneText === '' || pin === '') return _showError();
+    const fullNumber = '+91' + phoneText.replace(/[^0-9]/g, '');
+    const ok = await session.login(fullNumber, pin);
+    if (!isShown()) return;
+    if (ok) AppRouter.go(session.dashboardRoute);
+    else void showMessage(session.error ?? 'Login failed', errorBar);
+  };
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.pageBackground }]}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Animated.View style={{ opacity: _fadeController }}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={() => AppRouter.go(Routes.roles)}
+            hitSlop={4}
+            style={[styles.back, { backgroundColor: withOpacity(onSurface, 0.05) }]}
+          >
+            <MaterialIcons name="arrow-back" size={20} color={onSurface} />
+          </Pressable>
+          <View style={[styles.roleTile, { backgroundColor: withOpacity(_roleColor, 0.1) }]}>
+            <MaterialIcons name={_roleIcon} size={36} color={_roleColor} />
+          </View>
+          <Text accessibilityRole="header" style={[styles.roleLabel, { color: onSurface }]}>
+            {_roleLabel}
+          </Text>
+          <Text style={styles.subtitle}>Sign In</Text>
+
+          <DigitField
+            label="Phone Number"
+            hint="Enter 10-digit number"
+            value={phone}
+            onChange={setPhone}
+            maxDigits={10}
+            prefix={<Text style={[styles.prefix, { color: _roleColor }]}>+91</Text>}
+          />
+          <DigitField
+            label="6-Digit PIN"
+            hint="Enter your 6-digit PIN"
+            value={pin}
+            onChange={setPin}
+            maxDigits={6}
+            secure={pinHidden}
+            onSubmit={() => void _handleLogin()}
+            prefix={
+              <MaterialIcons
+                name="lock"
+                size={20}
+                color={AppColors.mutedGrey}
+                style={styles.lock}
+              />
+            }
+            suffix={
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={pinHidden ? 'Show PIN' : 'Hide PIN'}
+                onPress={() => setPinHidden((hidden) => !hidden)}
+                style={styles.eye}
+              >
+                <MaterialIcons
+                  testID={pinHidden ? 'icon-visibility-off' : 'icon-visibility'}
+                  name={pinHidden ? 'visibility-off' : 'visibility'}
+                  size={22}
+                  color={AppColors.mutedGrey}
+                />
+              </Pressable>
+            }
+          />
+
+          <View style={styles.button}>
+            <PrimaryButton
+              label={auth.isLoading ? 'Signing in...' : 'Sign In'}
+              loading={auth.isLoading}
+              onPress={() => void _handleLogin()}
+            />
+          </View>
+
+          {!_isAdmin && (
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel="New here? Register"
+              onPress={() => AppRouter.go(Routes.register, role)}
+              style={styles.registerLine}
+            >
+              <Text style={styles.registerText}>
+                New here?{' '}
+                <Text style={[styles.registerLink, { color: _roleColor }]}>Register →</Text>
+              </Text>
+            </Pressable>
+          )}
+        </Animated.View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 32, flexGrow: 1 },
+  back: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  roleTile: {
+    marginTop: 36,
+    width: 72,
+    height: 72,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
+  roleLabel: { ...textStyle(AppTypography.heading2), textAlign: 'center', marginTop: 16 },
+  subtitle: {
+    ...textStyle(AppTypography.bodyS, { color: AppColors.mutedGrey }),
+    textAlign: 'center',
+    marginTop: 4,
+    marginBottom: 32,
+  },
+  prefix: {
+    ...textStyle(AppTypography.body, { weight: '600' }),
+    width: 52,
+    textAlign: 'center',
+  },
+  lock: { marginLeft: 12 },
+  eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  button: { marginTop: 8 },
+  registerLine: { marginTop: 24, minHeight: 44, justifyContent: 'center' },
+  registerText: {
+    ...textStyle(AppTypography.bodyS, { color: AppColors.mutedGrey }),
+    textAlign: 'center',
+  },
+  registerLink: { ...textStyle(AppTypography.bodyS, { weight: '600' }) },
+});

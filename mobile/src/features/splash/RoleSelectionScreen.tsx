@@ -1,0 +1,94 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import {
+  AppColors,
+  AppTypography,
+  fontFace,
+  textStyle,
+  useAppTheme,
+  withOpacity,
+} from '@/core/theme';
+import { AppRouter } from '@/routes/AppRouter';
+import { Routes } from '@/routes/routeTable';
+import { VelnoxLogo } from '@/shared/components/VelnoxLogo';
+
+import { LanguageSelector, type Language } from './LanguageSelector';
+import { RoleGrid } from './RoleGrid';
+
+/** The entry for everyone not signed in: four roles and the paramedic's QR scan. */
+export function RoleSelectionScreen() {
+  const theme = useAppTheme();
+  const [language, setLanguage] = useState<Language>('English');
+  const onSurface = theme.colorScheme.onSurface;
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.pageBackground }]}>
+      <View style={styles.topRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Scan QR to assist"
+          accessibilityHint="Opens the paramedic's QR scanner"
+          onPress={() => AppRouter.go(Routes.paramedicScan)}
+          style={styles.iconButton}
+          {...{ title: 'Scan QR to assist' }}
+        >
+          <MaterialIcons name="qr-code-scanner" size={24} color={AppColors.mutedGrey} />
+        </Pressable>
+      </View>
+      <View style={styles.header}>
+        <VelnoxLogo size={72} />
+        <Text accessibilityRole="header" style={[styles.title, { color: onSurface }]}>
+          ORIN VATEL
+        </Text>
+        <Text style={styles.native}>ओरिन वातेल</Text>
+        <Text style={styles.caption}>Emergency Access Portal</Text>
+        <Text style={[styles.caption, styles.centred]}>
+          Every Second Counts — Emergency Response at Your Fingertips
+        </Text>
+      </View>
+      <RoleGrid onRole={(role) => AppRouter.go(Routes.signIn, role)} />
+      <View style={styles.languageRow}>
+        <MaterialIcons name="language" size={18} color={AppColors.mutedGrey} />
+        <LanguageSelector value={language} onChanged={setLanguage} />
+      </View>
+      <Text style={styles.emergency}>Emergency: 108</Text>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, padding: 32 },
+  topRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: -16, marginRight: -12 },
+  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  header: { alignItems: 'center', marginBottom: 24 },
+  title: {
+    fontFamily: fontFace('Poppins', '800'),
+    fontSize: 26,
+    fontWeight: '800',
+    letterSpacing: 3,
+    marginTop: 12,
+  },
+  native: {
+    fontFamily: fontFace('Poppins', '600'),
+    fontSize: 14,
+    fontWeight: '600',
+    letterSpacing: 1.5,
+    color: withOpacity(AppColors.mutedGrey, 0.7),
+  },
+  caption: { ...textStyle(AppTypography.bodyS, { color: AppColors.mutedGrey }), marginTop: 4 },
+  centred: { textAlign: 'center' },
+  languageRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    marginTop: 12,
+  },
+  emergency: {
+    ...textStyle(AppTypography.caption, { color: AppColors.mutedGrey }),
+    textAlign: 'center',
+  },
+});

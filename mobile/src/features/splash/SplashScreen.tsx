@@ -1,0 +1,107 @@
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { useHolders } from '@/core/providers/AppProviders';
+import { useIsMounted } from '@/core/providers/useIsMounted';
+import { AppColors, AppTypography, textStyle, useAppTheme, withOpacity } from '@/core/theme';
+import { AppRouter } from '@/routes/AppRouter';
+import { VelnoxLogo } from '@/shared/components/VelnoxLogo';
+
+import { _tryAutoLogin } from './tryAutoLogin';
+
+const ANIMATION_MS = 1800;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The first screen: the logo animates in while the session is restored. */
+export function SplashScreen() {
+  const theme = useAppTheme();
+  const holders = useHolders();
+  const isShown = useIsMounted();
+  const [_controller] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const animation = Animated.timing(_controller, {
+      toValue: 1,
+      duration: ANIMATION_MS,
+      easing: Easing.linear,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    void _tryAutoLogin({
+      auth: holders.auth,
+      trip: holders.trip,
+      delay,
+      isShown,
+      go: (path) => AppRouter.go(path),
+    });
+    return () => animation.stop();
+  }, [_controller, holders, isShown]);
+
+  const _fadeAnimation = _controller.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, 1],
+    easing: Easing.out(Easing.cubic),
+  });
+  const _scaleAnimation = _controller.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0.8, 1],
+    easing: Easing.out(Easing.back(1.70158)),
+  });
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
+      <Animated.View
+        style={[
+          styles.column,
+          { opacity: _fadeAnimation, transform: [{ scale: _scaleAnimation }] },
+        ]}
+      >
+        <VelnoxLogo size={120} />
+        <Text
+          accessibilityRole="header"
+          style={[styles.title, { color: theme.colorScheme.onSurface }]}
+        >
+          ORIN VATEL
+        </Text>
+        <Text style={styles.native}>ओरिन वातेल</Text>
+        <Text style={styles.tagline}>Every Second Counts</Text>
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          color={AppColors.primaryGreen}
+          size={24}
+          style={styles.spinner}
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { alignItems: 'center' },
+  title: {
+    ...textStyle(AppTypography.heading1, { weight: '800', letterSpacing: 6 }),
+    marginTop: 24,
+  },
+  native: {
+    ...textStyle(AppTypography.bodyS, {
+      letterSpacing: 2,
+      color: withOpacity(AppColors.mutedGrey, 0.7),
+    }),
+    marginTop: 4,
+  },
+  tagline: {
+    ...textStyle(AppTypography.bodyS, { color: AppColors.mutedGrey }),
+    marginTop: 8,
+  },
+  spinner: { marginTop: 48, width: 24, height: 24 },
+});
