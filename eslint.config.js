@@ -1,6 +1,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
+const path = require('path');
 
 module.exports = defineConfig([
   {
@@ -25,6 +27,18 @@ module.exports = defineConfig([
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+    },
+  },
+  {
+    // The app's "@/" alias and its ".native" / ".web" platform files, from any working directory.
+    files: ['mobile/**/*.ts', 'mobile/**/*.tsx'],
+    settings: {
+      'import/resolver': {
+        typescript: {
+          project: path.join(__dirname, 'mobile/tsconfig.json'),
+          extensions: allExtensions,
+        },
+      },
     },
   },
   {

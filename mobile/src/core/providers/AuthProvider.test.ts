@@ -1,0 +1,288 @@
+import { AuthUser } from '@/core/models/AuthUser';
+import { UserRole } from '@/core/models/UserRole';
+import { ApiException } from '@/core/network/ApiException';
+import { NetworkException } from '@/core/network/NetworkException';
+import { TimeoutException } from '@/core/network/TimeoutException';
+import { FakeSecureStore } from '@/core/platform/secureStore/FakeSecureStore';
+
+import { AUTH_USER_KEY, AuthProvider } from './AuthProvider';
+
+const driver = new AuthUser('tok-1', 'u-1', UserRole.driver, 'Ravi Kumar');
+const storedDriver = JSON.stringify(driver.toJson());
+
+function setup(stored: Record<string, string> = {}) {
+  const events: string[] = [];
+  const store = new FakeSecureStore(stored);
+  const authService = {
+    login: jest.fn(async () => driver),
+    register: jest.fn(async () => driver),
+    registerDeviceToken: jest.fn(async () => {}),
+  };
+  const apiClient = {
+    setToken: jest.fn((t: string) => void events.push(`setToken ${t}`)),
+    clearToken: jest.fn(() => void events.push('clearToken')),
+  };
+  const channel = {
+    connect: jest.fn((t: string) => void events.push(`connect ${t}`)),
+    disconnect: jest.fn(() => void events.push('disconnect')),
+  };
+  const auth = new AuthProvider({ authService, apiClient, secureStore: store });
+  auth.addListener(() =>
+    events.push(`notify loading=${auth.isLoading} signedIn=${auth.isAuthenticated}`),
+  );
+  const write = store.write.bind(store);
+  jest.spyOn(store, 'write').mockImplementation(async (k, v) => {
+    events.push(`write ${k}`);
+    return write(k, v);
+  });
+  const remove = store.delete.bind(store);
+  jest.spyOn(store, 'delete').mockImplementation(async (k) => {
+    events.push(`delete ${k}`);
+    return remove(k);
+  });
+  return { auth, store, authService, apiClient, channel, events };
+}
+
+describe('AuthProvider sign-in', () => {
+  it('signs in: token, stored session, then the live channel, with two announcements', async () => {
+    const { auth, store, authService, channel, events } = setup();
+    auth.attachWebSocket(channel);
+
+    expect(await auth.login('+919876543210', '123456')).toBe(true);
+
+    expect(authService.login).toHaveBeenCalledWith('+919876543210', '123456');
+    expect(events).toEqual([
+      'notify loading=true signedIn=false',
+      'setToken tok-1',
+      `write ${AUTH_USER_KEY}`,
+      'connect tok-1',
+      'notify loading=false signedIn=true',
+    ]);
+    expect(store.values.get(AUTH_USER_KEY)).toBe(storedDriver);
+    expect(auth.user).toBe(driver);
+    expect(auth.error).toBeUndefined();
+  });
+
+  it('connects only after the session write has finished', async () => {
+    const { auth, store, channel } = setup();
+    auth.attachWebSocket(channel);
+    let finish!: () => void;
+    jest.spyOn(store, 'write').mockReturnValueOnce(new Promise<void>((r) => (finish = r)));
+
+    const result = auth.login('+919876543210', '123456');
+    await new Promise((r) => setImmediate(r));
+    expect(channel.connect).not.toHaveBeenCalled();
+
+    finish();
+    expect(await result).toBe(true);
+    expect(channel.connect).toHaveBeenCalledWith('tok-1');
+  });
+
+  it('registers with the role and e-mail and signs the account in', async () => {
+    const { auth, authService, channel } = setup();
+    auth.attachWebSocket(channel);
+
+    expect(await auth.register('Ravi', '+919876543210', '123456', UserRole.police, '')).toBe(true);
+
+    expect(authService.register).toHaveBeenCalledWith(
+      'Ravi',
+      '+919876543210',
+      '123456',
+      UserRole.police,
+      '',
+    );
+    expect(channel.connect).toHaveBeenCalledWith('tok-1');
+  });
+
+  it('stays signed in for this run when the session cannot be stored', async () => {
+    const { auth, store } = setup();
+    jest.spyOn(store, 'write').mockRejectedValueOnce(new Error('keystore'));
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+
+    expect(await auth.login('+919876543210', '123456')).toBe(true);
+    expect(auth.isAuthenticated).toBe(true);
+    expect(auth.error).toBeUndefined();
+  });
+
+  const network = new NetworkException('Unable to connect to server.');
+  const timeout = new TimeoutException('Request timed out');
+  it.each<['login' | 'register', unknown, string]>([
+    ['login', new ApiException({ status: 401, message: 'Invalid PIN' }), 'Invalid PIN'],
+    [
+      'login',
+      network,
+      'Unable to connect to server. Please check your network and ensure the server is running.',
+    ],
+    ['login', timeout, 'Server is not responding. Please try again.'],
+    ['login', new TypeError('boom'), 'An unexpected error occurred.'],
+    ['register', new ApiException({ status: 409, message: 'Phone taken' }), 'Phone taken'],
+    ['register', network, 'Unable to connect to server. Please check your network.'],
+    ['register', timeout, 'An unexpected error occurred.'],
+    ['register', 'not an error', 'An unexpected error occurred.'],
+  ])('%s failing with %p shows %p', async (attempt, failure, text) => {
+    const { auth, authService, apiClient, channel, store, events } = setup();
+    auth.attachWebSocket(channel);
+    authService[attempt].mockRejectedValue(failure);
+
+    const ok =
+      attempt === 'login'
+        ? await auth.login('+919876543210', '123456')
+        : await auth.register('Ravi', '+919876543210', '123456', UserRole.driver);
+
+    expect(ok).toBe(false);
+    expect(auth.error).toBe(text);
+    expect(auth.isAuthenticated).toBe(false);
+    expect(auth.isLoading).toBe(false);
+    expect(apiClient.setToken).not.toHaveBeenCalled();
+    expect(channel.connect).not.toHaveBeenCalled();
+    expect(store.values.size).toBe(0);
+    expect(events.filter((e) => e.startsWith('notify'))).toHaveLength(2);
+  });
+
+  it('clears the previous error when a new attempt starts and on clearError', async () => {
+    const { auth, authService } = setup();
+    authService.login.mockRejectedValueOnce(new ApiException({ message: 'Invalid PIN' }));
+    await auth.login('+919876543210', '000000');
+
+    const pending = auth.login('+919876543210', '123456');
+    expect(auth.error).toBeUndefined();
+    await pending;
+
+    authService.login.mockRejectedValueOnce(new ApiException({ message: 'Invalid PIN' }));
+    await auth.login('+919876543210', '000000');
+    const changes = jest.fn();
+    auth.addListener(changes);
+    auth.clearError();
+    expect(auth.error).toBeUndefined();
+    expect(changes).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AuthProvider session restore', () => {
+  it('restores the stored user, hands over the token and connects an attached channel', async () => {
+    const { auth, channel, events } = setup({ [AUTH_USER_KEY]: storedDriver });
+    auth.attachWebSocket(channel);
+
+    await auth.tryRestoreSession();
+
+    expect(auth.user).toEqual(driver);
+    expect(events).toEqual([
+      'setToken tok-1',
+      'connect tok-1',
+      'notify loading=false signedIn=true',
+    ]);
+  });
+
+  it.each([
+    ['not JSON', '{token:'],
+    ['lacking fullName', JSON.stringify({ token: 't', userId: 'u', role: 'DRIVER' })],
+    ['JSON null', 'null'],
+  ])('deletes a stored value that is %s and stays signed out', async (_case, value) => {
+    const { auth, store, apiClient, events } = setup({ [AUTH_USER_KEY]: value });
+
+    await auth.tryRestoreSession();
+
+    expect(auth.isAuthenticated).toBe(false);
+    expect(auth.dashboardRoute).toBe('/roles');
+    expect(store.values.has(AUTH_USER_KEY)).toBe(false);
+    expect(apiClient.setToken).not.toHaveBeenCalled();
+    expect(events.at(-1)).toBe('notify loading=false signedIn=false');
+  });
+
+  it('announces once with nothing stored, and survives a store that cannot be read', async () => {
+    const empty = setup();
+    await empty.auth.tryRestoreSession();
+    expect(empty.events).toEqual(['notify loading=false signedIn=false']);
+
+    const broken = setup({ [AUTH_USER_KEY]: storedDriver });
+    broken.store.failing.add('read').add('delete');
+    await expect(broken.auth.tryRestoreSession()).resolves.toBeUndefined();
+    expect(broken.auth.isAuthenticated).toBe(false);
+    expect(broken.store.calls).toEqual([`read ${AUTH_USER_KEY}`, `delete ${AUTH_USER_KEY}`]);
+  });
+});
+
+describe('AuthProvider sign-out and live channel', () => {
+  it('signs out in order: token, live channel, stored session, announcement', async () => {
+    const { auth, channel, store, events } = setup({ [AUTH_USER_KEY]: storedDriver });
+    auth.attachWebSocket(channel);
+    await auth.tryRestoreSession();
+    events.length = 0;
+
+    await auth.logout();
+
+    expect(events).toEqual([
+      'clearToken',
+      'disconnect',
+      `delete ${AUTH_USER_KEY}`,
+      'notify loading=false signedIn=false',
+    ]);
+    expect(auth.user).toBeUndefined();
+    expect(store.values.size).toBe(0);
+  });
+
+  it('signs out without an attached channel', async () => {
+    const { auth, apiClient, store } = setup({ [AUTH_USER_KEY]: storedDriver });
+    await auth.tryRestoreSession();
+
+    await auth.logout();
+
+    expect(apiClient.clearToken).toHaveBeenCalledTimes(1);
+    expect(store.values.has(AUTH_USER_KEY)).toBe(false);
+  });
+
+  it('connects a channel attached while signed in, and not one attached while signed out', async () => {
+    const signedIn = setup({ [AUTH_USER_KEY]: storedDriver });
+    await signedIn.auth.tryRestoreSession();
+    signedIn.auth.attachWebSocket(signedIn.channel);
+    expect(signedIn.channel.connect).toHaveBeenCalledWith('tok-1');
+
+    const signedOut = setup();
+    signedOut.auth.attachWebSocket(signedOut.channel);
+    expect(signedOut.channel.connect).not.toHaveBeenCalled();
+  });
+});
+
+describe('AuthProvider device token', () => {
+  it('registers the token only while signed in', async () => {
+    const { auth, authService } = setup({ [AUTH_USER_KEY]: storedDriver });
+    await auth.registerDeviceToken('fcm-0');
+    expect(authService.registerDeviceToken).not.toHaveBeenCalled();
+
+    await auth.tryRestoreSession();
+    await auth.registerDeviceToken('fcm-1');
+    expect(authService.registerDeviceToken).toHaveBeenCalledWith('fcm-1');
+  });
+
+  it('swallows a failure without touching state', async () => {
+    const { auth, authService } = setup({ [AUTH_USER_KEY]: storedDriver });
+    await auth.tryRestoreSession();
+    authService.registerDeviceToken.mockRejectedValue(new NetworkException('down'));
+    const changes = jest.fn();
+    auth.addListener(changes);
+
+    await expect(auth.registerDeviceToken('fcm-1')).resolves.toBeUndefined();
+    expect(changes).not.toHaveBeenCalled();
+    expect(auth.error).toBeUndefined();
+    expect(auth.isAuthenticated).toBe(true);
+  });
+});
+
+describe('AuthProvider.dashboardRoute', () => {
+  it.each([
+    [UserRole.driver, '/driver/dashboard'],
+    [UserRole.hospital, '/hospital/capacity'],
+    [UserRole.police, '/police/dashboard'],
+    [UserRole.admin, '/admin/dashboard'],
+    [UserRole.paramedic, '/roles'],
+  ])('for %s is %s', async (role, route) => {
+    const user = new AuthUser('t', 'u', role, 'Name');
+    const { auth } = setup({ [AUTH_USER_KEY]: JSON.stringify(user.toJson()) });
+    await auth.tryRestoreSession();
+    expect(auth.dashboardRoute).toBe(route);
+  });
+
+  it('is /roles with nobody signed in', () => {
+    expect(setup().auth.dashboardRoute).toBe('/roles');
+  });
+});

@@ -1,0 +1,162 @@
+import { AuthUser } from '@/core/models/AuthUser';
+import type { UserRole } from '@/core/models/UserRole';
+import { ApiClient } from '@/core/network/ApiClient';
+import { secureStore as defaultSecureStore } from '@/core/platform/secureStore/secureStore';
+import type { SecureStore } from '@/core/platform/secureStore/types';
+import { AuthService } from '@/core/services/AuthService';
+
+import { ChangeNotifier } from './ChangeNotifier';
+import { routeForRole } from './dashboardRoutes';
+import { signInErrorText, type SignInAttempt } from './signInErrorText';
+
+/** Secure-store key holding the signed-in user's JSON. */
+export const AUTH_USER_KEY = 'auth_user';
+
+/** The part of the live channel the session drives. */
+export interface LiveChannel {
+  connect(token: string): void;
+  disconnect(): void;
+}
+
+export interface AuthProviderDeps {
+  authService?: Pick<AuthService, 'login' | 'register' | 'registerDeviceToken'>;
+  apiClient?: Pick<ApiClient, 'setToken' | 'clearToken'>;
+  secureStore?: SecureStore;
+}
+
+/** The signed-in user: sign-in, registration, the stored session and the live channel. */
+export class AuthProvider extends ChangeNotifier {
+  private readonly _authService: NonNullable<AuthProviderDeps['authService']>;
+  private readonly _apiClient: NonNullable<AuthProviderDeps['apiClient']>;
+  private readonly _secureStore: SecureStore;
+  private _webSocket: LiveChannel | undefined;
+  private _user: AuthUser | undefined;
+  private _isLoading = false;
+  private _error: string | undefined;
+
+  constructor(deps: AuthProviderDeps = {}) {
+    super();
+    this._apiClient = deps.apiClient ?? ApiClient.instance;
+    this._authService = deps.authService ?? new AuthService(ApiClient.instance);
+    this._secureStore = deps.secureStore ?? defaultSecureStore;
+  }
+
+  get user(): AuthUser | undefined {
+    return this._user;
+  }
+  get isAuthenticated(): boolean {
+    return this._user !== undefined;
+  }
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+  /** The user-facing reason of the last failed sign-in or registration. */
+  get error(): string | undefined {
+    return this._error;
+  }
+  /** Home route of the signed-in role; "/roles" for a paramedic or nobody. */
+  get dashboardRoute(): string {
+    return routeForRole(this._user?.role);
+  }
+
+  /** Signs in; yields false with `error` set instead of throwing. */
+  login(phoneNumber: string, password: string): Promise<boolean> {
+    return this._signIn('login', () => this._authService.login(phoneNumber, password));
+  }
+
+  /** Creates an account and signs it in; yields false with `error` set instead of throwing. */
+  register(
+    fullName: string,
+    phoneNumber: string,
+    password: string,
+    role: UserRole,
+    email?: string,
+  ): Promise<boolean> {
+    return this._signIn('register', () =>
+      this._authService.register(fullName, phoneNumber, password, role, email),
+    );
+  }
+
+  /** Signs the stored user back in; an unreadable stored session is deleted. */
+  async tryRestoreSession(): Promise<void> {
+    try {
+      const stored = await this._secureStore.read(AUTH_USER_KEY);
+      if (stored !== null) this._becomeSignedIn(AuthUser.fromJson(JSON.parse(stored)));
+    } catch {
+      await this._secureStore.delete(AUTH_USER_KEY).catch(() => {});
+    }
+    this.notifyListeners();
+  }
+
+  /** Forgets the user, clears the token, closes the live channel and deletes the stored session. */
+  async logout(): Promise<void> {
+    this._user = undefined;
+    this._error = undefined;
+    this._apiClient.clearToken();
+    this._webSocket?.disconnect();
+    try {
+      await this._secureStore.delete(AUTH_USER_KEY);
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  clearError(): void {
+    this._error = undefined;
+    this.notifyListeners();
+  }
+
+  /** Takes the live channel; connects it at once when a user is signed in. */
+  attachWebSocket(channel: LiveChannel): void {
+    this._webSocket = channel;
+    if (this._user) channel.connect(this._user.token);
+  }
+
+  /** Sends the push token when a user is signed in; failures are ignored. */
+  async registerDeviceToken(token: string): Promise<void> {
+    if (!this._user) return;
+    try {
+      await this._authService.registerDeviceToken(token);
+    } catch {
+      // The backend simply has no token for this device until the next attempt.
+    }
+  }
+
+  private async _signIn(attempt: SignInAttempt, call: () => Promise<AuthUser>): Promise<boolean> {
+    this._isLoading = true;
+    this._error = undefined;
+    this.notifyListeners();
+    let user: AuthUser;
+    try {
+      user = await call();
+    } catch (error) {
+      this._error = signInErrorText(attempt, error);
+      this._isLoading = false;
+      this.notifyListeners();
+      return false;
+    }
+    this._user = user;
+    this._apiClient.setToken(user.token);
+    await this._store(user);
+    this._webSocket?.connect(user.token);
+    this._isLoading = false;
+    this.notifyListeners();
+    return true;
+  }
+
+  private _becomeSignedIn(user: AuthUser): void {
+    this._user = user;
+    this._apiClient.setToken(user.token);
+    this._webSocket?.connect(user.token);
+  }
+
+  // The backend has accepted the user, so a secure store that cannot be written does not
+  // undo the sign-in: the session works now and is only not restored after a restart.
+  private async _store(user: AuthUser): Promise<void> {
+    try {
+      await this._secureStore.write(AUTH_USER_KEY, JSON.stringify(user.toJson()));
+    } catch (error) {
+      console.debug('[Auth] Failed to store session: ', error);
+    }
+  }
+}
