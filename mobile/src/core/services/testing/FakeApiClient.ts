@@ -18,12 +18,14 @@ export interface FakeRequest {
 }
 
 /**
- * An `ApiClient` stand-in for tests: answers "METHOD /path" from scripted replies, in order,
- * repeating the last one; records every request. Unscripted requests fail the test loudly.
+ * An `ApiClient` stand-in for tests: answers "METHOD /path" from scripted
+ * replies, in order, repeating the last one used once they run out; records every request.
+ * An unscripted request fails the test loudly.
  */
 export class FakeApiClient implements ApiTransport {
   readonly requests: FakeRequest[] = [];
   private readonly _replies = new Map<string, FakeReply[]>();
+  private readonly _lastReply = new Map<string, FakeReply>();
 
   /** Queues replies for `method path`. */
   on(method: Method, path: string, ...replies: FakeReply[]): this {
@@ -64,10 +66,10 @@ export class FakeApiClient implements ApiTransport {
       body: args[0] as JsonMap | FormData | undefined,
       options: args[1] as RequestOptions | undefined,
     });
-    const queue = this._replies.get(`${method} ${path}`);
-    if (!queue || queue.length === 0)
-      throw new Error(`FakeApiClient: no reply for ${method} ${path}`);
-    const reply = queue.length > 1 ? queue.shift()! : queue[0];
+    const key = `${method} ${path}`;
+    const reply = this._replies.get(key)?.shift() ?? this._lastReply.get(key);
+    if (reply === undefined) throw new Error(`FakeApiClient: no reply for ${key}`);
+    this._lastReply.set(key, reply);
     const result = typeof reply === 'function' ? await reply() : reply;
     if (result instanceof Error) throw result;
     return result;
