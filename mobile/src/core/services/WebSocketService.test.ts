@@ -277,6 +277,19 @@ describe('WebSocketService against a STOMP server', () => {
     await server.waitFor(() => server.frames('SEND').length === 1);
   });
 
+  it('replaces a client that is still connecting when connect is called again', async () => {
+    await startServer({ holdConnected: true });
+    start().connect('a');
+    await server.waitFor(() => server.frames('CONNECT').length === 1);
+    service.connect('b');
+    await server.waitFor(() => server.frames('CONNECT').length === 2);
+    await server.waitFor(() => server.connections[0].socket.readyState === WebSocket.CLOSED);
+
+    server.releasePending();
+    await server.waitFor(() => service.isConnected);
+    expect(server.frames('CONNECT')[1].headers.Authorization).toBe('Bearer b');
+  });
+
   it('announces connection changes to listeners', async () => {
     await startServer();
     const seen: boolean[] = [];

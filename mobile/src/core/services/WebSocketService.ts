@@ -60,7 +60,7 @@ function isJsonObject(value: unknown): value is LiveMessage {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function describe(error: unknown): string {
+function describeError(error: unknown): string {
   if (isJsonObject(error) && typeof error.message === 'string') return error.message;
   return String(error);
 }
@@ -122,7 +122,7 @@ export class WebSocketService extends ChangeNotifier {
       onDisconnect: () => this._isCurrent(client) && this._onDisconnect(),
       onStompError: (frame: IFrame) => this._isCurrent(client) && log(`STOMP error: ${frame.body}`),
       onWebSocketError: (error: unknown) =>
-        this._isCurrent(client) && log(`WebSocket error: ${describe(error)}`),
+        this._isCurrent(client) && log(`WebSocket error: ${describeError(error)}`),
     });
     this._client = client;
     client.activate();
