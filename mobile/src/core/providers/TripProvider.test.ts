@@ -293,6 +293,17 @@ describe('TripProvider.lockHospital', () => {
     expect(client.sent('GET', '/trips/trip-1')).toHaveLength(0);
   });
 
+  it('does not keep the position of an earlier attempt for another hospital', async () => {
+    const { client, provider } = await withRecommendations();
+    client
+      .on('POST', '/trips/trip-1/handshake', offline(), ok(handshakeJson({ hospitalId: 'hosp-x' })))
+      .on('GET', '/trips/trip-1', ok(tripJson({ status: 'DESTINATION_LOCKED' })));
+    await provider.lockHospital('hosp-2', 300);
+    await expect(provider.lockHospital('hosp-x', 300)).resolves.toBe(true);
+    expect(provider.lockedHospitalLatitude).toBeUndefined();
+    expect(provider.lockedHospitalLongitude).toBeUndefined();
+  });
+
   it('keeps the handshake answer when only the reload fails', async () => {
     const { client, provider } = await withRecommendations();
     client

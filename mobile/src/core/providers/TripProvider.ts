@@ -105,11 +105,10 @@ export class TripProvider extends ChangeNotifier {
   async lockHospital(hospitalId: string, etaSeconds: number): Promise<boolean> {
     const trip = this._activeTrip;
     if (!trip) return false;
+    // The position of an earlier attempt belongs to another hospital, so it never carries over.
     const offer = this._recommendations.find((r) => r.hospitalId === hospitalId);
-    if (offer) {
-      this._lockedHospitalLatitude = offer.latitude;
-      this._lockedHospitalLongitude = offer.longitude;
-    }
+    this._lockedHospitalLatitude = offer?.latitude;
+    this._lockedHospitalLongitude = offer?.longitude;
     const locked = await this._run('Failed to lock hospital.', false, async () => {
       const key = this._newKey();
       this._handshakeResult = await this._tripService.handshake(
