@@ -45,7 +45,8 @@ function duration(value: string | undefined, fallback: string): number {
 function integer(name: string, value: string | undefined, fallback: number): number {
   if (value === undefined || value.trim() === '') return fallback;
   const parsed = Number(value);
-  if (!Number.isInteger(parsed) || parsed <= 0) throw new Error(`${name} must be a positive integer`);
+  if (!Number.isInteger(parsed) || parsed <= 0)
+    throw new Error(`${name} must be a positive integer`);
   return parsed;
 }
 
@@ -65,7 +66,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     paramedicSessionTtlMs: duration(env.PARAMEDIC_SESSION_TTL, '12h'),
     demoSeed: flag(env.DEMO_SEED),
     directionsUpstream: env.DIRECTIONS_UPSTREAM?.trim().replace(/\/+$/, '') || null,
-    webDir: webDir === '' ? null : resolve(webDir ?? join(serverRoot, '..', 'mobile', 'dist', 'web')),
+    webDir:
+      webDir === '' ? null : resolve(webDir ?? join(serverRoot, '..', 'mobile', 'dist', 'web')),
     scryptCost,
     heartbeatMaxAgeMs: duration(env.HEARTBEAT_MAX_AGE, '2h'),
     corridorRadiusKm: Number(env.CORRIDOR_RADIUS_KM ?? '3') || 3,

@@ -41,8 +41,7 @@ export class CorridorRepository {
 
   findById(id: string): CorridorAssignment | null {
     const row = this.db.prepare('SELECT * FROM corridor_assignments WHERE id = ?').get(id) as
-      | AssignmentRow
-      | undefined;
+      AssignmentRow | undefined;
     return row ? toAssignment(row) : null;
   }
 
@@ -73,7 +72,13 @@ export class CorridorRepository {
     );
   }
 
-  setStatus(id: string, status: AssignmentStatus, at: number, latitude?: number, longitude?: number) {
+  setStatus(
+    id: string,
+    status: AssignmentStatus,
+    at: number,
+    latitude?: number,
+    longitude?: number,
+  ) {
     const column = status === 'ACKNOWLEDGED' ? 'acknowledged_at' : 'cleared_at';
     this.db
       .prepare(

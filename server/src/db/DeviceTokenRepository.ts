@@ -15,8 +15,7 @@ export class DeviceTokenRepository {
 
   find(userId: string): string | null {
     const row = this.db.prepare('SELECT token FROM device_tokens WHERE user_id = ?').get(userId) as
-      | { token: string }
-      | undefined;
+      { token: string } | undefined;
     return row?.token ?? null;
   }
 }

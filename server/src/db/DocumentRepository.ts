@@ -21,7 +21,16 @@ export class DocumentRepository {
         `INSERT INTO documents (id, user_id, document_type, original_name, stored_name, content_type, size_bytes, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(d.id, d.userId, d.documentType, d.originalName, d.storedName, d.contentType, d.sizeBytes, d.createdAt);
+      .run(
+        d.id,
+        d.userId,
+        d.documentType,
+        d.originalName,
+        d.storedName,
+        d.contentType,
+        d.sizeBytes,
+        d.createdAt,
+      );
   }
 
   countForUser(userId: string): number {

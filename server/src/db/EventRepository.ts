@@ -44,9 +44,13 @@ export class EventRepository {
 
   listForTrip(tripId: string): TripEvent[] {
     return (
-      this.db
-        .prepare('SELECT * FROM trip_events WHERE trip_id = ? ORDER BY id')
-        .all(tripId) as { id: number; trip_id: string; event_type: string; payload: string; created_at: number }[]
+      this.db.prepare('SELECT * FROM trip_events WHERE trip_id = ? ORDER BY id').all(tripId) as {
+        id: number;
+        trip_id: string;
+        event_type: string;
+        payload: string;
+        created_at: number;
+      }[]
     ).map((r) => ({
       id: r.id,
       tripId: r.trip_id,

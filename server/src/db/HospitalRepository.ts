@@ -65,8 +65,7 @@ export class HospitalRepository {
 
   findById(id: string): Hospital | null {
     const row = this.db.prepare('SELECT * FROM hospitals WHERE id = ?').get(id) as
-      | HospitalRow
-      | undefined;
+      HospitalRow | undefined;
     return row ? toHospital(row) : null;
   }
 

@@ -40,7 +40,13 @@ export class ParamedicRepository {
         'SELECT id, trip_id, expires_at, name, contact_number FROM paramedic_sessions WHERE token_hash = ? AND expires_at > ?',
       )
       .get(tokenHash, now) as
-      | { id: string; trip_id: string; expires_at: number; name: string | null; contact_number: string | null }
+      | {
+          id: string;
+          trip_id: string;
+          expires_at: number;
+          name: string | null;
+          contact_number: string | null;
+        }
       | undefined;
     return row
       ? {

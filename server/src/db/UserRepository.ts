@@ -29,7 +29,9 @@ const toUser = (row: UserRow): User => ({
 export class UserRepository {
   constructor(private readonly db: Db) {}
 
-  insert(user: Omit<User, 'latitude' | 'longitude'> & Partial<Pick<User, 'latitude' | 'longitude'>>) {
+  insert(
+    user: Omit<User, 'latitude' | 'longitude'> & Partial<Pick<User, 'latitude' | 'longitude'>>,
+  ) {
     this.db
       .prepare(
         `INSERT INTO users (id, phone, full_name, email, role, pin_hash, hospital_id, latitude, longitude, created_at)
@@ -56,8 +58,7 @@ export class UserRepository {
 
   findByPhone(phone: string): User | null {
     const row = this.db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as
-      | UserRow
-      | undefined;
+      UserRow | undefined;
     return row ? toUser(row) : null;
   }
 

@@ -61,7 +61,9 @@ export class VitalsRepository {
 
   latestForTrip(tripId: string): VitalsRecord | null {
     const r = this.db
-      .prepare('SELECT * FROM vitals WHERE trip_id = ? ORDER BY recorded_at DESC, rowid DESC LIMIT 1')
+      .prepare(
+        'SELECT * FROM vitals WHERE trip_id = ? ORDER BY recorded_at DESC, rowid DESC LIMIT 1',
+      )
       .get(tripId) as VitalsRow | undefined;
     if (!r) return null;
     return {

@@ -1,5 +1,8 @@
 /** A failure the client caused; the error handler turns it into the error body. */
 export class DomainError extends Error {
+  /** Extra response headers, such as Retry-After. */
+  headers: Record<string, string> = {};
+
   constructor(
     readonly status: number,
     message: string,

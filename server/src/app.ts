@@ -1,0 +1,95 @@
+import type { Server } from 'node:http';
+import { join } from 'node:path';
+
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { createRepositories, type Repositories } from './db/createRepositories.js';
+import { openDatabase } from './db/openDatabase.js';
+import { createServices, type Services } from './domain/createServices.js';
+import { directionsRoutes } from './directions/directionsRoutes.js';
+import { roleGuard } from './http/authenticate.js';
+import { installCors } from './http/cors.js';
+import { installErrorHandler } from './http/errorHandler.js';
+import { installJsonBodyParser } from './http/jsonBodyParser.js';
+import { authRoutes } from './http/routes/authRoutes.js';
+import { documentRoutes } from './http/routes/documentRoutes.js';
+import { hospitalRoutes } from './http/routes/hospitalRoutes.js';
+import { paramedicRoutes } from './http/routes/paramedicRoutes.js';
+import { policeRoutes } from './http/routes/policeRoutes.js';
+import type { RouteDeps } from './http/routes/RouteDeps.js';
+import { tripRoutes } from './http/routes/tripRoutes.js';
+import type { LiveBroker, LiveHooks } from './live/types.js';
+import { seedDemoData } from './seed/seedDemoData.js';
+import type { Settings } from './settings.js';
+import { webApp } from './web/webApp.js';
+
+/** Opens the live channel on the app's HTTP server. */
+export type LiveChannelFactory = (server: Server, hooks: LiveHooks) => LiveBroker;
+
+export interface BuiltApp {
+  app: FastifyInstance;
+  repos: Repositories;
+  services: Services;
+  broker: LiveBroker;
+}
+
+/** Builds the whole server: database, repositories, domain, live channel, routes, web app. */
+export async function buildApp(
+  settings: Settings,
+  options: { liveChannel: LiveChannelFactory; logger?: boolean; databaseFile?: string },
+): Promise<BuiltApp> {
+  const db = openDatabase(options.databaseFile ?? join(settings.dataDir, 'orin-vatel.db'));
+  const repos = createRepositories(db);
+  const services = createServices(repos, settings);
+  if (settings.demoSeed) {
+    await seedDemoData(repos, {
+      scryptCost: settings.scryptCost,
+      heartbeatMaxAgeMs: settings.heartbeatMaxAgeMs,
+    });
+  }
+
+  const app = Fastify({
+    logger: options.logger
+      ? {
+          // Paths only: query strings may carry keys (the directions pass-through).
+          serializers: {
+            req: (req: { method: string; url: string }) => ({
+              method: req.method,
+              url: req.url.split('?')[0],
+            }),
+          },
+        }
+      : false,
+    bodyLimit: 1024 * 1024,
+  });
+  app.decorateRequest('user', null);
+  installErrorHandler(app);
+  installJsonBodyParser(app);
+  installCors(app);
+
+  const broker = options.liveChannel(app.server, services.liveHooks);
+  services.events.attach(broker);
+  app.addHook('onClose', async () => {
+    await broker.close();
+    db.close();
+  });
+
+  const deps: RouteDeps = { services, repos, guard: roleGuard(services.auth) };
+  await app.register(
+    async (v1) => {
+      await v1.register(fastifyMultipart);
+      installJsonBodyParser(v1);
+      authRoutes(v1, deps);
+      tripRoutes(v1, deps);
+      hospitalRoutes(v1, deps);
+      policeRoutes(v1, deps);
+      paramedicRoutes(v1, deps);
+      documentRoutes(v1, deps);
+    },
+    { prefix: '/v1' },
+  );
+  directionsRoutes(app, settings.directionsUpstream);
+  await webApp(app, settings.webDir);
+  return { app, repos, services, broker };
+}

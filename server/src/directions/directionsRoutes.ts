@@ -1,0 +1,56 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Position } from '../domain/types.js';
+import { simulateRoute } from './simulateRoute.js';
+
+function parseLatLng(text: unknown): Position | null {
+  if (typeof text !== 'string') return null;
+  const match = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(text);
+  if (!match) return null;
+  const latitude = Number(match[1]);
+  const longitude = Number(match[2]);
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
+  return { latitude, longitude };
+}
+
+/** The Directions endpoint: an offline simulator, or a pass-through to `upstream` when set. */
+export function directionsRoutes(app: FastifyInstance, upstream: string | null) {
+  app.get('/maps/api/directions/json', async (request, reply) => {
+    reply.header('access-control-allow-origin', '*');
+    if (upstream) {
+      const query = request.url.slice(request.url.indexOf('?'));
+      try {
+        const answer = await fetch(
+          `${upstream}/maps/api/directions/json${query.startsWith('?') ? query : ''}`,
+          {
+            signal: AbortSignal.timeout(10_000),
+          },
+        );
+        return reply
+          .status(answer.status)
+          .type(answer.headers.get('content-type') ?? 'application/json')
+          .send(await answer.text());
+      } catch {
+        request.log.warn('directions upstream unreachable');
+        return reply
+          .status(502)
+          .send({
+            status: 'UNKNOWN_ERROR',
+            error_message: 'Directions upstream unreachable',
+            routes: [],
+          });
+      }
+    }
+    const { origin, destination } = request.query as Record<string, unknown>;
+    const from = parseLatLng(origin);
+    const to = parseLatLng(destination);
+    if (!from || !to) {
+      return {
+        status: 'INVALID_REQUEST',
+        error_message: 'Invalid origin or destination',
+        routes: [],
+      };
+    }
+    return simulateRoute(from, to);
+  });
+}

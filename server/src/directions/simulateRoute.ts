@@ -1,0 +1,170 @@
+import { haversineMeters } from '../domain/geo.js';
+import type { Position } from '../domain/types.js';
+import { encodePolyline } from './encodePolyline.js';
+import { compassWord, distanceText, durationText, maneuverFor } from './formatting.js';
+
+const STREETS = [
+  'Hosur Road',
+  'Station Road',
+  'Lake View Road',
+  'Market Street',
+  'Temple Street',
+  'Church Road',
+  'Industrial Avenue',
+  'Park Lane',
+  'Hospital Road',
+  'Ring Road',
+  'Outer Ring Road',
+  'Main Road',
+];
+
+/** A small deterministic generator, so one request always gives the same route. */
+function seeded(origin: Position, destination: Position) {
+  let state =
+    Math.floor(
+      Math.abs(
+        origin.latitude * 7919 +
+          origin.longitude * 104_729 +
+          destination.latitude * 31 +
+          destination.longitude * 17,
+      ) * 1e5,
+    ) % 2_147_483_647 || 1;
+  return () => {
+    state = (state * 48_271) % 2_147_483_647;
+    return state / 2_147_483_647;
+  };
+}
+
+function bearing(a: Position, b: Position): number {
+  const rad = Math.PI / 180;
+  const y = Math.sin((b.longitude - a.longitude) * rad) * Math.cos(b.latitude * rad);
+  const x =
+    Math.cos(a.latitude * rad) * Math.sin(b.latitude * rad) -
+    Math.sin(a.latitude * rad) *
+      Math.cos(b.latitude * rad) *
+      Math.cos((b.longitude - a.longitude) * rad);
+  return (Math.atan2(y, x) / rad + 360) % 360;
+}
+
+/** Corners of a street-like path: alternating north-south and east-west runs. */
+function corners(origin: Position, destination: Position, random: () => number): Position[] {
+  const dLat = destination.latitude - origin.latitude;
+  const dLng = destination.longitude - origin.longitude;
+  const long = haversineMeters(origin, destination) > 4000;
+  const latParts = long ? [0.25 + random() * 0.2, 0.3, 0] : [0.3 + random() * 0.3, 0];
+  latParts[latParts.length - 1] = 1 - latParts.slice(0, -1).reduce((a, b) => a + b, 0);
+  const lngParts = long ? [0.4 + random() * 0.2, 0] : [1];
+  if (long) lngParts[1] = 1 - lngParts[0];
+  const points = [origin];
+  let current = origin;
+  for (let i = 0; i < latParts.length; i++) {
+    current = { latitude: current.latitude + dLat * latParts[i], longitude: current.longitude };
+    points.push(current);
+    if (i < lngParts.length) {
+      current = { latitude: current.latitude, longitude: current.longitude + dLng * lngParts[i] };
+      points.push(current);
+    }
+  }
+  points[points.length - 1] = destination;
+  // Drop runs too short to be a street of their own.
+  return points.filter(
+    (p, i) => i === 0 || i === points.length - 1 || haversineMeters(points[i - 1], p) > 25,
+  );
+}
+
+/** Points every ~80 m along a run, with a slight wobble so it does not look ruled. */
+function densify(a: Position, b: Position, random: () => number): Position[] {
+  const meters = haversineMeters(a, b);
+  const count = Math.max(1, Math.round(meters / 80));
+  const out: Position[] = [a];
+  const wobble = 0.00004 * (random() - 0.5);
+  for (let i = 1; i < count; i++) {
+    const t = i / count;
+    const bend = Math.sin(t * Math.PI) * wobble;
+    out.push({
+      latitude: a.latitude + (b.latitude - a.latitude) * t + bend,
+      longitude: a.longitude + (b.longitude - a.longitude) * t - bend,
+    });
+  }
+  out.push(b);
+  return out;
+}
+
+const latLng = (p: Position) => ({ lat: p.latitude, lng: p.longitude });
+
+/** An offline driving route in the Directions response form. */
+export function simulateRoute(origin: Position, destination: Position) {
+  const random = seeded(origin, destination);
+  const path = corners(origin, destination, random);
+  const runs =
+    path.length > 1
+      ? path.slice(1).map((end, i) => [path[i], end] as const)
+      : [[origin, destination] as const];
+  const streetOffset = Math.floor(random() * STREETS.length);
+  let previousBearing = 0;
+  const all: Position[] = [];
+  const steps = runs.map(([start, end], i) => {
+    const points = densify(start, end, random);
+    all.push(...(i === 0 ? points : points.slice(1)));
+    const meters = Math.round(haversineMeters(start, end));
+    const speedMs = (25 + random() * 15) / 3.6;
+    const seconds = Math.max(meters === 0 ? 0 : 1, Math.round(meters / speedMs));
+    const heading = meters === 0 ? previousBearing : bearing(start, end);
+    const street = STREETS[(streetOffset + i) % STREETS.length];
+    const maneuver = i === 0 ? null : maneuverFor(((heading - previousBearing + 540) % 360) - 180);
+    previousBearing = heading;
+    let html =
+      i === 0
+        ? `Head <b>${compassWord(heading)}</b> on <b>${street}</b>`
+        : maneuver === null
+          ? `Continue onto <b>${street}</b>`
+          : `${maneuver.startsWith('turn-slight') ? 'Slight' : maneuver.startsWith('uturn') ? 'Make a U-turn' : 'Turn'} <b>${maneuver.endsWith('left') ? 'left' : 'right'}</b> onto <b>${street}</b>`;
+    if (i === runs.length - 1) {
+      html += `<div style="font-size:0.9em">Destination will be on the ${random() < 0.5 ? 'left' : 'right'}</div>`;
+    }
+    return {
+      distance: { text: distanceText(meters), value: meters },
+      duration: { text: durationText(seconds), value: seconds },
+      start_location: latLng(start),
+      end_location: latLng(end),
+      html_instructions: html,
+      polyline: { points: encodePolyline(points) },
+      travel_mode: 'DRIVING',
+      ...(maneuver !== null && { maneuver }),
+    };
+  });
+  const meters = steps.reduce((sum, s) => sum + s.distance.value, 0);
+  const seconds = steps.reduce((sum, s) => sum + s.duration.value, 0);
+  const lats = all.map((p) => p.latitude);
+  const lngs = all.map((p) => p.longitude);
+  return {
+    geocoded_waypoints: [],
+    routes: [
+      {
+        bounds: {
+          northeast: { lat: Math.max(...lats), lng: Math.max(...lngs) },
+          southwest: { lat: Math.min(...lats), lng: Math.min(...lngs) },
+        },
+        copyrights: 'Offline route simulation',
+        legs: [
+          {
+            distance: { text: distanceText(meters), value: meters },
+            duration: { text: durationText(seconds), value: seconds },
+            start_address: `${origin.latitude},${origin.longitude}`,
+            end_address: `${destination.latitude},${destination.longitude}`,
+            start_location: latLng(origin),
+            end_location: latLng(destination),
+            steps,
+            traffic_speed_entry: [],
+            via_waypoint: [],
+          },
+        ],
+        overview_polyline: { points: encodePolyline(all) },
+        summary: STREETS[streetOffset % STREETS.length],
+        warnings: [],
+        waypoint_order: [],
+      },
+    ],
+    status: 'OK',
+  };
+}

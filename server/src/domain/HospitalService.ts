@@ -1,0 +1,63 @@
+import type { Repositories } from '../db/createRepositories.js';
+import type { Capacity } from '../db/HospitalRepository.js';
+import { conflict, forbidden, notFound } from './errors.js';
+import { heartbeatJson, tripJson } from './jsonForms.js';
+import { requireIncomingTrip } from './tripAccess.js';
+import type { TripLifecycle } from './TripLifecycle.js';
+import type { Hospital, User } from './types.js';
+
+/** The hospital's side: capacity heartbeat, incoming trips and its decisions about them. */
+export class HospitalService {
+  constructor(
+    private readonly repos: Repositories,
+    private readonly lifecycle: TripLifecycle,
+  ) {}
+
+  /** Stores the reported capacity; missing equipment keeps its last value. */
+  heartbeat(
+    user: User,
+    capacity: Omit<Capacity, 'equipment'> & { equipment?: Record<string, boolean> },
+  ) {
+    const hospital = this.own(user);
+    const equipment = { ...hospital.equipment, ...(capacity.equipment ?? {}) };
+    this.repos.hospitals.saveCapacity(hospital.id, { ...capacity, equipment }, Date.now());
+    const saved = this.own(user);
+    return heartbeatJson(saved, this.repos.hospitals.reservedBeds(saved.id));
+  }
+
+  incoming(user: User) {
+    return this.repos.trips.listHeadedTo(this.own(user).id).map(tripJson);
+  }
+
+  reject(user: User, tripId: string, reason: string) {
+    const hospital = this.own(user);
+    const trip = requireIncomingTrip(user, this.repos.trips.findById(tripId));
+    if (trip.status === 'ARRIVED') throw conflict('The ambulance has already arrived');
+    const updated = this.lifecycle.decline(trip, hospital, reason);
+    return {
+      tripId: updated.id,
+      status: updated.status,
+      reason,
+      rejectionCount: updated.rejectionCount,
+    };
+  }
+
+  /** Confirms the ambulance's arrival by sight; a trip already arrived is answered unchanged. */
+  manualArrival(user: User, tripId: string) {
+    const trip = requireIncomingTrip(user, this.repos.trips.findById(tripId));
+    if (trip.status === 'ARRIVED') return tripJson(trip);
+    return tripJson(this.lifecycle.arrive(trip, 'HOSPITAL', null));
+  }
+
+  complete(user: User, tripId: string) {
+    const trip = requireIncomingTrip(user, this.repos.trips.findById(tripId));
+    return tripJson(this.lifecycle.complete(trip));
+  }
+
+  private own(user: User): Hospital {
+    if (!user.hospitalId) throw forbidden('This account is not linked to a hospital');
+    const hospital = this.repos.hospitals.findById(user.hospitalId);
+    if (!hospital) throw notFound('Hospital not found');
+    return hospital;
+  }
+}

@@ -1,0 +1,46 @@
+import type { Repositories } from '../db/createRepositories.js';
+import type { CorridorService } from './CorridorService.js';
+import { tripJson } from './jsonForms.js';
+import type { Position, User } from './types.js';
+
+const ALERT_WINDOW_MS = 24 * 3_600_000;
+const ALERT_LIMIT = 100;
+
+/** What a traffic officer reads and reports. */
+export class PoliceService {
+  constructor(
+    private readonly repos: Repositories,
+    private readonly corridors: CorridorService,
+  ) {}
+
+  activeTrips() {
+    return this.repos.trips.listActive().map(tripJson);
+  }
+
+  activeCorridors() {
+    return this.repos.trips.listWithActiveCorridor().map(tripJson);
+  }
+
+  /** The trip event log of the last day, newest first. */
+  alerts() {
+    return this.repos.events.listRecent(Date.now() - ALERT_WINDOW_MS, ALERT_LIMIT).map((e) => ({
+      id: e.id,
+      eventType: e.eventType,
+      tripId: e.tripId,
+      payload: e.payload,
+      createdAt: new Date(e.createdAt).toISOString(),
+    }));
+  }
+
+  myAssignments(officer: User) {
+    return this.corridors.myAssignments(officer);
+  }
+
+  acknowledge(officer: User, assignmentId: string, position: Position | null) {
+    return this.corridors.advance(officer, assignmentId, 'ACKNOWLEDGED', position);
+  }
+
+  clear(officer: User, assignmentId: string, position: Position | null) {
+    return this.corridors.advance(officer, assignmentId, 'CLEARED', position);
+  }
+}

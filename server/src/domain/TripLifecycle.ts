@@ -1,0 +1,186 @@
+import type { Repositories } from '../db/createRepositories.js';
+import type { CorridorService } from './CorridorService.js';
+import { destinations } from './destinations.js';
+import { haversineMeters } from './geo.js';
+import { assertTransition } from './tripStatusMachine.js';
+import type { TripEvents } from './TripEvents.js';
+import type { Hospital, Position, Trip } from './types.js';
+
+/** Distance from the hospital at which the ambulance counts as near. */
+export const NEAR_HOSPITAL_METERS = 500;
+
+export interface PositionFix extends Position {
+  heading?: number;
+  speed?: number;
+  accuracy?: number;
+}
+
+/** Status changes of a trip with their side effects: storage, live events, the event log. */
+export class TripLifecycle {
+  constructor(
+    private readonly repos: Repositories,
+    private readonly events: TripEvents,
+    private readonly corridors: CorridorService,
+  ) {}
+
+  lock(trip: Trip, hospital: Hospital, etaSeconds: number): Trip {
+    assertTransition(trip.status, 'DESTINATION_LOCKED', 'lock a hospital');
+    this.repos.trips.update(trip.id, {
+      status: 'DESTINATION_LOCKED',
+      hospitalId: hospital.id,
+      lockedAt: Date.now(),
+      etaSeconds,
+      nearNotified: false,
+    });
+    this.statusEvent(trip.id, 'DESTINATION_LOCKED', `Destination locked: ${hospital.name}`, {
+      hospitalId: hospital.id,
+      hospitalName: hospital.name,
+    });
+    this.events.publish(destinations.hospitalIncoming(hospital.id), {
+      type: 'INCOMING_TRIP',
+      tripId: trip.id,
+      incidentType: trip.incidentType,
+      severity: trip.severity,
+      etaSeconds,
+    });
+    this.events.record(trip.id, 'HOSPITAL_LOCKED', {
+      hospitalId: hospital.id,
+      hospitalName: hospital.name,
+      etaSeconds,
+    });
+    return this.reload(trip.id);
+  }
+
+  enRoute(trip: Trip): Trip {
+    assertTransition(trip.status, 'EN_ROUTE', 'start the drive');
+    this.repos.trips.update(trip.id, { status: 'EN_ROUTE', enRouteAt: Date.now() });
+    this.statusEvent(
+      trip.id,
+      'EN_ROUTE',
+      `Ambulance en route to ${trip.hospitalName ?? 'hospital'}`,
+    );
+    this.events.record(trip.id, 'TRIP_EN_ROUTE', { hospitalName: trip.hospitalName });
+    const updated = this.reload(trip.id);
+    this.corridors.assignForTrip(updated);
+    return updated;
+  }
+
+  arrive(trip: Trip, confirmedBy: 'DRIVER' | 'HOSPITAL', position: Position | null): Trip {
+    assertTransition(trip.status, 'ARRIVED', 'confirm arrival');
+    if (position) this.move(trip, position);
+    this.repos.trips.update(trip.id, { status: 'ARRIVED', arrivedAt: Date.now() });
+    this.statusEvent(trip.id, 'ARRIVED', `Ambulance arrived at ${trip.hospitalName ?? 'hospital'}`);
+    if (trip.hospitalId) {
+      this.events.publish(destinations.hospitalIncoming(trip.hospitalId), {
+        type: 'AMBULANCE_ARRIVED',
+        tripId: trip.id,
+      });
+    }
+    this.events.record(trip.id, 'AMBULANCE_ARRIVED', { confirmedBy });
+    return this.reload(trip.id);
+  }
+
+  complete(trip: Trip): Trip {
+    assertTransition(trip.status, 'COMPLETED', 'complete the trip');
+    this.repos.trips.update(trip.id, { status: 'COMPLETED', completedAt: Date.now() });
+    this.statusEvent(trip.id, 'COMPLETED', 'Patient handed over — trip completed');
+    this.events.record(trip.id, 'TRIP_COMPLETED', { hospitalName: trip.hospitalName });
+    this.corridors.expireForTrip(trip.id);
+    return this.reload(trip.id);
+  }
+
+  cancel(trip: Trip, reason: string): Trip {
+    assertTransition(trip.status, 'CANCELLED', 'cancel the trip');
+    this.repos.trips.update(trip.id, {
+      status: 'CANCELLED',
+      cancelledAt: Date.now(),
+      cancelReason: reason,
+    });
+    this.statusEvent(trip.id, 'CANCELLED', `Trip cancelled: ${reason}`, { reason });
+    this.events.record(trip.id, 'TRIP_CANCELLED', { reason });
+    this.corridors.expireForTrip(trip.id);
+    return this.reload(trip.id);
+  }
+
+  /** The locked hospital declines: back to choosing, that hospital no longer offered. */
+  decline(trip: Trip, hospital: Hospital, reason: string): Trip {
+    assertTransition(trip.status, 'VITALS', 'decline the trip');
+    this.repos.db.transaction(() => {
+      this.repos.trips.addRejection(trip.id, hospital.id, reason);
+      this.repos.trips.update(trip.id, {
+        status: 'VITALS',
+        hospitalId: null,
+        lockedAt: null,
+        etaSeconds: null,
+        rejectionCount: trip.rejectionCount + 1,
+        nearNotified: false,
+      });
+    })();
+    this.statusEvent(trip.id, 'VITALS', `${hospital.name} declined the patient: ${reason}`, {
+      reason,
+      hospitalName: hospital.name,
+    });
+    this.events.record(trip.id, 'HOSPITAL_REJECTED', {
+      reason,
+      hospitalId: hospital.id,
+      hospitalName: hospital.name,
+    });
+    this.corridors.expireForTrip(trip.id);
+    return this.reload(trip.id);
+  }
+
+  /** Relays an ambulance position, adds the distance driven, and announces the approach once. */
+  position(trip: Trip, fix: PositionFix) {
+    this.move(trip, fix);
+    this.events.publish(destinations.tripLocation(trip.id), {
+      tripId: trip.id,
+      latitude: fix.latitude,
+      longitude: fix.longitude,
+      ...(fix.heading !== undefined && { heading: fix.heading }),
+      ...(fix.speed !== undefined && { speed: fix.speed }),
+      ...(fix.accuracy !== undefined && { accuracy: fix.accuracy }),
+      timestamp: new Date().toISOString(),
+    });
+    const headed = trip.status === 'DESTINATION_LOCKED' || trip.status === 'EN_ROUTE';
+    if (!headed || trip.nearNotified || trip.hospitalId === null) return;
+    if (trip.hospitalLatitude === null || trip.hospitalLongitude === null) return;
+    const meters = haversineMeters(fix, {
+      latitude: trip.hospitalLatitude,
+      longitude: trip.hospitalLongitude,
+    });
+    if (meters > NEAR_HOSPITAL_METERS) return;
+    this.repos.trips.update(trip.id, { nearNotified: true });
+    const distanceMeters = Math.round(meters);
+    this.events.publish(destinations.trip(trip.id), {
+      type: 'NEAR_HOSPITAL',
+      tripId: trip.id,
+      distanceMeters,
+      message: `Within 500 m of ${trip.hospitalName ?? 'the hospital'}`,
+    });
+    this.events.publish(destinations.hospitalIncoming(trip.hospitalId), {
+      type: 'AMBULANCE_NEARBY',
+      tripId: trip.id,
+      distanceMeters,
+    });
+    this.events.record(trip.id, 'NEAR_HOSPITAL', { distanceMeters });
+  }
+
+  private move(trip: Trip, to: Position) {
+    const from =
+      trip.lastLatitude !== null && trip.lastLongitude !== null
+        ? { latitude: trip.lastLatitude, longitude: trip.lastLongitude }
+        : null;
+    const added = from ? haversineMeters(from, to) : 0;
+    this.repos.trips.recordPosition(trip.id, to.latitude, to.longitude, added);
+  }
+
+  private statusEvent(tripId: string, status: string, message: string, extra: object = {}) {
+    this.events.publish(destinations.trip(tripId), { tripId, status, message, ...extra });
+  }
+
+  private reload(tripId: string): Trip {
+    const trip = this.repos.trips.findById(tripId);
+    if (!trip) throw new Error(`Trip ${tripId} vanished`);
+    return trip;
+  }
+}

@@ -1,0 +1,198 @@
+import { randomUUID } from 'node:crypto';
+
+import type { Repositories } from '../db/createRepositories.js';
+import { conflict, notFound } from './errors.js';
+import { haversineMeters } from './geo.js';
+import { idempotent } from './idempotent.js';
+import { tripJson } from './jsonForms.js';
+import type { ParamedicService } from './ParamedicService.js';
+import { etaMinutes, rankHospitals, type Recommendation } from './rankHospitals.js';
+import { canReadTrip, requireOwnTrip, requireTrip } from './tripAccess.js';
+import type { TripLifecycle } from './TripLifecycle.js';
+import { forbidden } from './errors.js';
+import type { Hospital, IncidentType, Position, User } from './types.js';
+
+export interface NewTrip {
+  incidentType: IncidentType;
+  severity: number;
+  pickupLatitude: number;
+  pickupLongitude: number;
+  idempotencyKey?: string;
+}
+
+export interface HandshakeRequest {
+  hospitalId: string;
+  idempotencyKey?: string;
+  etaSeconds?: number;
+}
+
+type StoredHandshake = { tripId: string; hospitalId: string; etaSeconds: number };
+
+/** The driver's side of a trip: create, rank, lock, drive, arrive, cancel. */
+export class TripService {
+  constructor(
+    private readonly repos: Repositories,
+    private readonly lifecycle: TripLifecycle,
+    private readonly paramedics: ParamedicService,
+    private readonly heartbeatMaxAgeMs: number,
+  ) {}
+
+  /** Creates a trip in VITALS; a driver with a running trip gets 409. */
+  create(driver: User, input: NewTrip) {
+    const { idempotencyKey, ...request } = input;
+    return this.repos.db.transaction(() =>
+      idempotent(
+        this.repos.idempotency,
+        { userId: driver.id, scope: 'createTrip', key: idempotencyKey, request },
+        () => {
+          if (this.repos.trips.findActiveForDriver(driver.id)) {
+            throw conflict('You already have an active trip. Complete or cancel it first.');
+          }
+          const id = randomUUID();
+          this.repos.trips.insert({ id, driverId: driver.id, createdAt: Date.now(), ...request });
+          this.lifecycleRecord(id, request);
+          return { result: this.json(id), stored: { tripId: id } };
+        },
+        (stored: { tripId: string }) => this.json(stored.tripId),
+      ),
+    )();
+  }
+
+  get(user: User, tripId: string) {
+    const trip = requireTrip(this.repos.trips.findById(tripId));
+    if (!canReadTrip(user, trip)) throw forbidden('This trip is not yours');
+    return tripJson(trip);
+  }
+
+  active(driver: User) {
+    const trip = this.repos.trips.findActiveForDriver(driver.id);
+    return trip ? tripJson(trip) : null;
+  }
+
+  /** Ranked hospitals with a fresh heartbeat and a free bed, minus those that declined. */
+  recommendations(driver: User, tripId: string): Recommendation[] {
+    const trip = requireOwnTrip(driver, this.repos.trips.findById(tripId));
+    const declined = this.repos.trips.rejectedHospitalIds(trip.id);
+    const from = this.position(trip);
+    const candidates = this.offered()
+      .filter((h) => !declined.has(h.id))
+      .map((hospital) => ({ hospital, freeBeds: this.freeBeds(hospital) }))
+      .filter((c) => c.freeBeds > 0);
+    return rankHospitals(from, trip.incidentType, candidates);
+  }
+
+  /** Locks a hospital and issues the paramedic token. */
+  handshake(driver: User, tripId: string, input: HandshakeRequest) {
+    const { idempotencyKey, ...request } = input;
+    return this.repos.db.transaction(() =>
+      idempotent(
+        this.repos.idempotency,
+        { userId: driver.id, scope: `handshake:${tripId}`, key: idempotencyKey, request },
+        () => {
+          const trip = requireOwnTrip(driver, this.repos.trips.findById(tripId));
+          const hospital = this.repos.hospitals.findById(request.hospitalId);
+          if (!hospital) throw notFound('Hospital not found');
+          if (this.repos.trips.rejectedHospitalIds(trip.id).has(hospital.id)) {
+            throw conflict(`${hospital.name} has declined this trip`);
+          }
+          if (trip.status === 'VITALS') this.assertOffered(hospital);
+          const km = haversineMeters(this.position(trip), this.at(hospital)) / 1000;
+          const etaSeconds = request.etaSeconds ?? etaMinutes(km) * 60;
+          this.lifecycle.lock(trip, hospital, etaSeconds);
+          const stored = { tripId: trip.id, hospitalId: hospital.id, etaSeconds };
+          return { result: this.handshakeResult(stored), stored };
+        },
+        // A repeat gets the same lock; the token is issued afresh, as only its hash is kept.
+        (stored: StoredHandshake) => this.handshakeResult(stored),
+      ),
+    )();
+  }
+
+  enRoute(driver: User, tripId: string) {
+    const trip = requireOwnTrip(driver, this.repos.trips.findById(tripId));
+    return tripJson(this.lifecycle.enRoute(trip));
+  }
+
+  arrive(driver: User, tripId: string, position: Position | null) {
+    const trip = requireOwnTrip(driver, this.repos.trips.findById(tripId));
+    return tripJson(this.lifecycle.arrive(trip, 'DRIVER', position));
+  }
+
+  cancel(driver: User, tripId: string, reason: string) {
+    const trip = requireOwnTrip(driver, this.repos.trips.findById(tripId));
+    return tripJson(this.lifecycle.cancel(trip, reason));
+  }
+
+  /** A fresh paramedic token for a running trip. */
+  qr(driver: User, tripId: string) {
+    const trip = requireOwnTrip(driver, this.repos.trips.findById(tripId));
+    if (trip.status === 'COMPLETED' || trip.status === 'CANCELLED') {
+      throw conflict('This trip has already ended');
+    }
+    const { paramedicToken, expiresAt } = this.paramedics.issueToken(trip.id);
+    return { paramedicToken, expiresAt: new Date(expiresAt).toISOString(), tripId: trip.id };
+  }
+
+  private handshakeResult(stored: StoredHandshake) {
+    const trip = requireTrip(this.repos.trips.findById(stored.tripId));
+    const hospital = this.repos.hospitals.findById(stored.hospitalId);
+    const { paramedicToken, expiresAt } = this.paramedics.issueToken(trip.id);
+    return {
+      tripId: trip.id,
+      hospitalId: stored.hospitalId,
+      hospitalName: hospital?.name ?? '',
+      hospitalLatitude: hospital?.latitude ?? 0,
+      hospitalLongitude: hospital?.longitude ?? 0,
+      paramedicToken,
+      tokenExpiresAt: new Date(expiresAt).toISOString(),
+      etaSeconds: stored.etaSeconds,
+    };
+  }
+
+  private assertOffered(hospital: Hospital) {
+    const fresh =
+      hospital.latitude !== null &&
+      hospital.lastHeartbeat !== null &&
+      hospital.lastHeartbeat >= Date.now() - this.heartbeatMaxAgeMs;
+    if (!fresh) throw conflict(`${hospital.name} is not taking patients right now`);
+    if (this.freeBeds(hospital) <= 0) throw conflict(`${hospital.name} has no free bed right now`);
+  }
+
+  private offered() {
+    return this.repos.hospitals
+      .listFresh(Date.now() - this.heartbeatMaxAgeMs)
+      .filter((h): h is Hospital & { latitude: number; longitude: number } => h.longitude !== null);
+  }
+
+  private freeBeds(hospital: Hospital): number {
+    return hospital.bedAvailable - this.repos.hospitals.reservedBeds(hospital.id);
+  }
+
+  private position(trip: {
+    lastLatitude: number | null;
+    lastLongitude: number | null;
+    pickupLatitude: number;
+    pickupLongitude: number;
+  }): Position {
+    return trip.lastLatitude !== null && trip.lastLongitude !== null
+      ? { latitude: trip.lastLatitude, longitude: trip.lastLongitude }
+      : { latitude: trip.pickupLatitude, longitude: trip.pickupLongitude };
+  }
+
+  private at(hospital: Hospital): Position {
+    return { latitude: hospital.latitude ?? 0, longitude: hospital.longitude ?? 0 };
+  }
+
+  private lifecycleRecord(tripId: string, request: Omit<NewTrip, 'idempotencyKey'>) {
+    this.repos.events.append(
+      tripId,
+      'TRIP_CREATED',
+      { incidentType: request.incidentType, severity: request.severity },
+      Date.now(),
+    );
+  }
+
+  private json(tripId: string) {
+    return tripJson(requireTrip(this.repos.trips.findById(tripId)));
+  }
+}

@@ -1,0 +1,100 @@
+import type { Repositories } from '../db/createRepositories.js';
+import { LiveRefusal, type LiveHooks, type LivePrincipal } from '../live/types.js';
+import type { AuthService } from './AuthService.js';
+import { parseTripTopic } from './destinations.js';
+import type { ParamedicService } from './ParamedicService.js';
+import type { PositionFix, TripLifecycle } from './TripLifecycle.js';
+import { isActive } from './types.js';
+
+const LOCATION_SEND = /^\/app\/trip\/([^/]+)\/location$/;
+
+const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+/** Reads a position message; null when it is not one. */
+export function readFix(body: unknown): PositionFix | null {
+  if (!body || typeof body !== 'object') return null;
+  const { latitude, longitude, heading, speed, accuracy } = body as Record<string, unknown>;
+  if (!finite(latitude) || !finite(longitude)) return null;
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
+  return {
+    latitude,
+    longitude,
+    ...(finite(heading) && { heading }),
+    ...(finite(speed) && { speed }),
+    ...(finite(accuracy) && { accuracy }),
+  };
+}
+
+/** The domain's decisions for the live channel: who is connecting, who may hear and say what. */
+export function createLiveHooks(
+  repos: Repositories,
+  auth: AuthService,
+  paramedics: ParamedicService,
+  lifecycle: TripLifecycle,
+): LiveHooks {
+  return {
+    authenticate(token) {
+      const bare = token.replace(/^Bearer\s+/i, '').trim();
+      if (bare === '') return null;
+      const user = auth.authenticate(bare);
+      if (user) return { kind: 'user', userId: user.id, role: user.role };
+      const session = paramedics.session(bare);
+      return session ? { kind: 'paramedic', sessionId: session.id, tripId: session.tripId } : null;
+    },
+
+    canSubscribe(principal, destination) {
+      return canSubscribe(repos, principal, destination);
+    },
+
+    onSend(principal, destination, body) {
+      const match = LOCATION_SEND.exec(destination);
+      if (!match) throw new LiveRefusal(`Sending to ${destination} is not allowed`);
+      const trip = repos.trips.findById(match[1]);
+      const own =
+        principal.kind === 'user' &&
+        principal.role === 'DRIVER' &&
+        trip !== null &&
+        trip.driverId === principal.userId &&
+        isActive(trip.status);
+      if (!own || !trip)
+        throw new LiveRefusal('Positions may only be sent for your own active trip');
+      const fix = readFix(body);
+      if (!fix) throw new LiveRefusal('A position needs numeric latitude and longitude');
+      lifecycle.position(trip, fix);
+    },
+  };
+}
+
+/** The subscription rules of every live destination. */
+export function canSubscribe(
+  repos: Repositories,
+  principal: LivePrincipal,
+  destination: string,
+): boolean {
+  const tripTopic = parseTripTopic(destination);
+  if (principal.kind === 'paramedic') return tripTopic?.tripId === principal.tripId;
+  if (principal.role === 'ADMIN') return destination.startsWith('/topic/');
+  if (tripTopic) {
+    const trip = repos.trips.findById(tripTopic.tripId);
+    if (!trip) return false;
+    switch (principal.role) {
+      case 'DRIVER':
+        return trip.driverId === principal.userId;
+      case 'HOSPITAL': {
+        const user = repos.users.findById(principal.userId);
+        return user?.hospitalId != null && trip.hospitalId === user.hospitalId;
+      }
+      case 'POLICE':
+        // Officers follow corridor trips, but never the patient's vitals.
+        return tripTopic.sub !== 'vitals' && repos.corridors.hasActiveForTrip(trip.id);
+    }
+  }
+  const hospital = /^\/topic\/hospital\/([^/]+)\/incoming$/.exec(destination);
+  if (hospital) {
+    if (principal.role !== 'HOSPITAL') return false;
+    return repos.users.findById(principal.userId)?.hospitalId === hospital[1];
+  }
+  const corridors = /^\/topic\/police\/([^/]+)\/corridors$/.exec(destination);
+  if (corridors) return principal.role === 'POLICE' && principal.userId === corridors[1];
+  return false;
+}

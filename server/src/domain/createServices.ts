@@ -1,0 +1,40 @@
+import type { Repositories } from '../db/createRepositories.js';
+import type { Settings } from '../settings.js';
+import { AuthService } from './AuthService.js';
+import { CorridorService } from './CorridorService.js';
+import { createLiveHooks } from './createLiveHooks.js';
+import { DocumentService } from './DocumentService.js';
+import { HospitalService } from './HospitalService.js';
+import { ParamedicService } from './ParamedicService.js';
+import { PoliceService } from './PoliceService.js';
+import { TripEvents } from './TripEvents.js';
+import { TripLifecycle } from './TripLifecycle.js';
+import { TripService } from './TripService.js';
+
+/** Wires the domain services over the repositories. */
+export function createServices(repos: Repositories, settings: Settings) {
+  const events = new TripEvents(repos.events);
+  const auth = new AuthService(repos, {
+    tokenTtlMs: settings.tokenTtlMs,
+    scryptCost: settings.scryptCost,
+  });
+  const corridors = new CorridorService(repos, events, settings.corridorRadiusKm);
+  const lifecycle = new TripLifecycle(repos, events, corridors);
+  const paramedics = new ParamedicService(repos, events, {
+    tokenTtlMs: settings.paramedicTokenTtlMs,
+    sessionTtlMs: settings.paramedicSessionTtlMs,
+  });
+  return {
+    events,
+    auth,
+    lifecycle,
+    paramedics,
+    trips: new TripService(repos, lifecycle, paramedics, settings.heartbeatMaxAgeMs),
+    hospitals: new HospitalService(repos, lifecycle),
+    police: new PoliceService(repos, corridors),
+    documents: new DocumentService(repos, settings.dataDir),
+    liveHooks: createLiveHooks(repos, auth, paramedics, lifecycle),
+  };
+}
+
+export type Services = ReturnType<typeof createServices>;

@@ -1,0 +1,100 @@
+import type { VitalsRecord } from '../db/VitalsRepository.js';
+import type { CorridorAssignment, Hospital, Trip } from './types.js';
+
+const iso = (ms: number | null): string | undefined =>
+  ms === null ? undefined : new Date(ms).toISOString();
+
+/** Drops keys whose value is undefined or null, so absent fields stay absent on the wire. */
+function compact<T extends Record<string, unknown>>(value: T): Partial<T> {
+  return Object.fromEntries(
+    Object.entries(value).filter(([, v]) => v !== undefined && v !== null),
+  ) as Partial<T>;
+}
+
+/** The JSON form of a trip. */
+export function tripJson(trip: Trip) {
+  return compact({
+    id: trip.id,
+    driverId: trip.driverId,
+    paramedicId: trip.paramedicId,
+    hospitalId: trip.hospitalId,
+    status: trip.status,
+    incidentType: trip.incidentType,
+    severity: trip.severity,
+    pickupLatitude: trip.pickupLatitude,
+    pickupLongitude: trip.pickupLongitude,
+    createdAt: iso(trip.createdAt),
+    lockedAt: iso(trip.lockedAt),
+    enRouteAt: iso(trip.enRouteAt),
+    arrivedAt: iso(trip.arrivedAt),
+    completedAt: iso(trip.completedAt),
+    cancelledAt: iso(trip.cancelledAt),
+    cancelReason: trip.cancelReason,
+    etaSeconds: trip.etaSeconds,
+    tokenExpiresAt: iso(trip.tokenExpiresAt),
+    rejectionCount: trip.rejectionCount,
+    driverName: trip.driverName,
+    paramedicName: trip.paramedicName,
+    hospitalName: trip.hospitalName,
+    hospitalLatitude: trip.hospitalLatitude,
+    hospitalLongitude: trip.hospitalLongitude,
+    currentLatitude: trip.lastLatitude,
+    currentLongitude: trip.lastLongitude,
+  });
+}
+
+/** The JSON form of a hospital's capacity record. */
+export function heartbeatJson(hospital: Hospital, bedReserved: number) {
+  return compact({
+    hospitalId: hospital.id,
+    name: hospital.name,
+    latitude: hospital.latitude,
+    longitude: hospital.longitude,
+    bedAvailable: hospital.bedAvailable,
+    bedCapacityTotal: hospital.bedCapacityTotal,
+    bedReserved,
+    chaosScore: hospital.chaosScore,
+    status: 'ACTIVE',
+    equipment: hospital.equipment,
+    specialties: hospital.specialties,
+    lastHeartbeat: iso(hospital.lastHeartbeat ?? Date.now()),
+  });
+}
+
+/** The JSON form of a vitals record. */
+export function vitalsJson(v: VitalsRecord) {
+  return compact({
+    id: v.id,
+    tripId: v.tripId,
+    recordedBy: v.recordedBy,
+    heartRate: v.heartRate,
+    bloodPressure: v.bloodPressure,
+    spo2: v.spo2,
+    respiratoryRate: v.respiratoryRate,
+    temperature: v.temperature,
+    gcsScore: v.gcsScore,
+    painLevel: v.painLevel,
+    notes: v.notes,
+    recordedAt: iso(v.recordedAt),
+  });
+}
+
+/** The JSON form of a corridor assignment, with a summary of its trip. */
+export function assignmentJson(a: CorridorAssignment, trip: Trip | null) {
+  return compact({
+    assignmentId: a.id,
+    tripId: a.tripId,
+    officerId: a.officerId,
+    status: a.status,
+    assignedAt: iso(a.assignedAt),
+    acknowledgedAt: iso(a.acknowledgedAt),
+    clearedAt: iso(a.clearedAt),
+    latitude: a.latitude,
+    longitude: a.longitude,
+    tripStatus: trip?.status,
+    incidentType: trip?.incidentType,
+    severity: trip?.severity,
+    hospitalName: trip?.hospitalName,
+    driverName: trip?.driverName,
+  });
+}

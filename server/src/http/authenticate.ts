@@ -1,0 +1,39 @@
+import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+
+import type { AuthService } from '../domain/AuthService.js';
+import { forbidden, unauthorized } from '../domain/errors.js';
+import type { Role, User } from '../domain/types.js';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    user: User | null;
+  }
+}
+
+/** The bearer token of the Authorization header, if any. */
+export function bearerToken(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  const match = header ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
+  return match ? match[1] : null;
+}
+
+/** Builds the per-route hook that admits signed-in users of the given roles. */
+export function roleGuard(auth: AuthService) {
+  return (...roles: Role[]): preHandlerAsyncHookHandler =>
+    async (request: FastifyRequest, _reply: FastifyReply) => {
+      const token = bearerToken(request);
+      if (!token) throw unauthorized('Sign in to continue');
+      const user = auth.authenticate(token);
+      if (!user) throw unauthorized('Your session has expired. Please sign in again.');
+      if (!roles.includes(user.role)) throw forbidden('Your account cannot do this');
+      request.user = user;
+    };
+}
+
+export type RoleGuard = ReturnType<typeof roleGuard>;
+
+/** The user a role hook admitted. */
+export function currentUser(request: FastifyRequest): User {
+  if (!request.user) throw unauthorized();
+  return request.user;
+}

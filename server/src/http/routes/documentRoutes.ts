@@ -1,0 +1,52 @@
+import type { FastifyInstance } from 'fastify';
+
+import { DOCUMENT_TYPES, MAX_DOCUMENT_BYTES } from '../../domain/DocumentService.js';
+import { badRequest, DomainError } from '../../domain/errors.js';
+import { currentUser } from '../authenticate.js';
+import type { RouteDeps } from './RouteDeps.js';
+
+/** Upload of one identity document per request. */
+export function documentRoutes(app: FastifyInstance, { services, guard }: RouteDeps) {
+  app.post(
+    '/documents/upload',
+    { preHandler: guard('DRIVER', 'HOSPITAL', 'POLICE', 'ADMIN') },
+    async (request, reply) => {
+      const user = currentUser(request);
+      if (!request.isMultipart()) throw badRequest('Send the document as multipart/form-data');
+      let file: { name: string; bytes: Buffer } | null = null;
+      let documentType: string | null = null;
+      for await (const part of request.parts({
+        limits: { fileSize: MAX_DOCUMENT_BYTES, files: 1, fields: 5, fieldSize: 1024 },
+      })) {
+        if (part.type === 'file') {
+          if (part.fieldname !== 'file' || file) {
+            await part.toBuffer().catch(() => undefined);
+            continue;
+          }
+          const bytes = await part.toBuffer().catch((err: unknown) => {
+            const code = (err as { code?: string } | null)?.code;
+            throw code === 'FST_REQ_FILE_TOO_LARGE' ? tooLarge() : err;
+          });
+          if (part.file.truncated) throw tooLarge();
+          file = { name: part.filename ?? '', bytes };
+        } else if (part.fieldname === 'documentType' && typeof part.value === 'string') {
+          documentType = part.value.trim().toUpperCase();
+        }
+      }
+      const details: Record<string, string> = {};
+      if (!file || file.bytes.length === 0) details.file = 'A non-empty file is required';
+      if (!documentType || !(DOCUMENT_TYPES as readonly string[]).includes(documentType)) {
+        details.documentType = `Document type must be one of ${DOCUMENT_TYPES.join(', ')}`;
+      }
+      if (!file || !documentType || Object.keys(details).length > 0) {
+        throw badRequest('Validation failed', details);
+      }
+      const stored = await services.documents.store(user.id, documentType, file.name, file.bytes);
+      return reply.status(201).send(stored);
+    },
+  );
+}
+
+function tooLarge() {
+  return new DomainError(413, 'The file is larger than 10 MB');
+}

@@ -1,0 +1,68 @@
+import { randomUUID } from 'node:crypto';
+
+import type { Repositories } from '../db/createRepositories.js';
+import { hashPin } from '../domain/pins.js';
+import type { Role } from '../domain/types.js';
+import { DEMO_ACCOUNTS, DEMO_HOSPITALS, DEMO_OFFICERS } from './demoData.js';
+
+const SEEDED = 'demo_seeded_at';
+
+/**
+ * Loads the demonstration data once per database; on every later start it only gives demo
+ * hospitals with a stale heartbeat a fresh one, so they are offered at once.
+ */
+export async function seedDemoData(
+  repos: Repositories,
+  options: { scryptCost: number; heartbeatMaxAgeMs: number },
+) {
+  const now = Date.now();
+  if (repos.meta.get(SEEDED)) {
+    repos.hospitals.refreshDemoHeartbeats(now - options.heartbeatMaxAgeMs / 2, now);
+    return false;
+  }
+  const hospitalIds = DEMO_HOSPITALS.map(() => randomUUID());
+  const accounts = [
+    ...DEMO_ACCOUNTS.map((a) => ({ ...a, role: a.role as Role })),
+    ...DEMO_OFFICERS.filter((o) => 'pin' in o).map((o) => ({
+      role: 'POLICE' as Role,
+      phone: o.phone,
+      pin: o.pin as string,
+      fullName: o.fullName as string,
+    })),
+  ];
+  const hashes = await Promise.all(accounts.map((a) => hashPin(a.pin, options.scryptCost)));
+  repos.db.transaction(() => {
+    DEMO_HOSPITALS.forEach((h, i) =>
+      repos.hospitals.insert({
+        id: hospitalIds[i],
+        name: h.name,
+        latitude: h.latitude,
+        longitude: h.longitude,
+        specialties: h.specialties,
+        equipment: h.equipment,
+        bedAvailable: h.beds[0],
+        bedCapacityTotal: h.beds[1],
+        chaosScore: h.chaosScore,
+        lastHeartbeat: now,
+        demo: true,
+      }),
+    );
+    accounts.forEach((a, i) => {
+      if (repos.users.findByPhone(a.phone)) return;
+      const officer = DEMO_OFFICERS.find((o) => o.phone === a.phone);
+      repos.users.insert({
+        id: randomUUID(),
+        phone: a.phone,
+        fullName: a.fullName,
+        email: null,
+        role: a.role,
+        pinHash: hashes[i],
+        hospitalId: a.role === 'HOSPITAL' ? hospitalIds[0] : null,
+        latitude: officer?.latitude ?? null,
+        longitude: officer?.longitude ?? null,
+      });
+    });
+    repos.meta.set(SEEDED, new Date(now).toISOString());
+  })();
+  return true;
+}
