@@ -231,6 +231,16 @@ describe('AuthProvider sign-out and live channel', () => {
     expect(store.values.has(AUTH_USER_KEY)).toBe(false);
   });
 
+  it('reports a session that could not be deleted, signed out in memory all the same', async () => {
+    const { auth, store, events } = setup({ [AUTH_USER_KEY]: storedDriver });
+    await auth.tryRestoreSession();
+    store.failing.add('delete');
+
+    await expect(auth.logout()).rejects.toThrow('delete failed');
+    expect(auth.isAuthenticated).toBe(false);
+    expect(events.at(-1)).toBe('notify loading=false signedIn=false');
+  });
+
   it('connects a channel attached while signed in, and not one attached while signed out', async () => {
     const signedIn = setup({ [AUTH_USER_KEY]: storedDriver });
     await signedIn.auth.tryRestoreSession();
