@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   Animated,
   Easing,
-  Platform,
   StyleSheet,
   Text,
   View,
@@ -33,7 +32,8 @@ export function SplashScreen() {
       toValue: 1,
       duration: ANIMATION_MS,
       easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
+      // Driven from JS: the screen has nothing else to do, and the run is observable in tests.
+      useNativeDriver: false,
     });
     animation.start();
     void _tryAutoLogin({

@@ -1,0 +1,74 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { AuthUser } from '@/core/models/AuthUser';
+import { UserRole } from '@/core/models/UserRole';
+import { FakeSecureStore } from '@/core/platform/secureStore/FakeSecureStore';
+import { AuthProvider } from '@/core/providers/AuthProvider';
+import { renderWithHolders, testHolders } from '@/core/root/testing/renderWithHolders';
+import { AppRouter } from '@/routes/AppRouter';
+
+import { SplashScreen } from './SplashScreen';
+
+jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
+jest.mock('@/routes/AppRouter', () => ({ AppRouter: { go: jest.fn(), push: jest.fn() } }));
+
+const noApi = { setToken: jest.fn(), clearToken: jest.fn() };
+const noService = { login: jest.fn(), register: jest.fn(), registerDeviceToken: jest.fn() };
+
+function authWith(stored: Record<string, string>) {
+  return new AuthProvider({
+    secureStore: new FakeSecureStore(stored),
+    apiClient: noApi,
+    authService: noService,
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(AppRouter.go).mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('SplashScreen', () => {
+  it('fades the logo in over 1.8 s and opens the role choice after 2.5 s', async () => {
+    renderWithHolders(<SplashScreen />, testHolders({ auth: () => authWith({}) }));
+    expect(screen.getByText('ORIN VATEL')).toBeOnTheScreen();
+    expect(screen.getByText('Every Second Counts')).toBeOnTheScreen();
+    const column = screen.getByText('ORIN VATEL').parent?.parent;
+
+    expect(column).toHaveStyle({ opacity: 0, transform: [{ scale: 0.8 }] });
+    await act(() => jest.advanceTimersByTimeAsync(1800));
+    expect(column).toHaveStyle({ opacity: 1, transform: [{ scale: 1 }] });
+    expect(AppRouter.go).not.toHaveBeenCalled();
+
+    await act(() => jest.advanceTimersByTimeAsync(700));
+    expect(AppRouter.go).toHaveBeenCalledWith('/roles');
+  });
+
+  it('a damaged stored session leads to the role choice', async () => {
+    renderWithHolders(
+      <SplashScreen />,
+      testHolders({ auth: () => authWith({ auth_user: '{not json' }) }),
+    );
+    await act(() => jest.advanceTimersByTimeAsync(2500));
+    expect(AppRouter.go).toHaveBeenCalledWith('/roles');
+  });
+
+  it('a restored hospital user goes to the capacity screen', async () => {
+    const user = new AuthUser('t', 'u', UserRole.hospital, 'City ED');
+    renderWithHolders(
+      <SplashScreen />,
+      testHolders({ auth: () => authWith({ auth_user: JSON.stringify(user.toJson()) }) }),
+    );
+    await act(() => jest.advanceTimersByTimeAsync(2500));
+    expect(AppRouter.go).toHaveBeenCalledWith('/hospital/capacity');
+  });
+
+  it('navigates nowhere once it has been left', async () => {
+    const view = renderWithHolders(<SplashScreen />, testHolders({ auth: () => authWith({}) }));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    view.unmount();
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(AppRouter.go).not.toHaveBeenCalled();
+  });
+});
