@@ -44,7 +44,6 @@ export function MessageBarHost({ service = messageBarService }: { service?: Mess
         styles.wrapper,
         {
           bottom: bottom + 16 + service.bottomInset,
-          opacity: appear,
           transform: [
             { translateY: appear.interpolate({ inputRange: [0, 1], outputRange: [16, 0] }) },
           ],
@@ -52,6 +51,7 @@ export function MessageBarHost({ service = messageBarService }: { service?: Mess
       ]}
     >
       <Animated.View
+        accessible
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
         testID="message-bar"

@@ -64,7 +64,7 @@ export function openProgressDialog(service: DialogService = dialogService): Dial
         />
       </View>
     ),
-    { dismissible: false, label: 'Loading' },
+    { dismissible: false, label: 'Please wait' },
   );
 }
 
