@@ -1,0 +1,58 @@
+import 'leaflet/dist/leaflet.css';
+
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { MAP_TILE_ATTRIBUTION, MAP_TILE_URL } from './mapBuildConstants';
+import type { AppMapViewProps } from './types';
+import { LeafletMapRenderer } from './web/LeafletMapRenderer';
+
+const EMPTY: readonly never[] = [];
+
+/** Web map (Leaflet) drawing the given markers, lines and options; size it through `style`. */
+export function AppMapView(props: AppMapViewProps) {
+  const { markers = EMPTY, polylines = EMPTY, testID } = props;
+  const containerRef = useRef<HTMLDivElement>(null);
+  const rendererRef = useRef<LeafletMapRenderer | null>(null);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  useEffect(() => {
+    const container = containerRef.current;
+    if (!container) return;
+    const { initialCamera, options, onMapCreated } = latest.current;
+    const renderer = new LeafletMapRenderer(container, {
+      camera: initialCamera,
+      options,
+      tileUrl: MAP_TILE_URL,
+      tileAttribution: MAP_TILE_ATTRIBUTION,
+      testID: latest.current.testID,
+    });
+    rendererRef.current = renderer;
+    renderer.setPolylines(latest.current.polylines ?? EMPTY);
+    renderer.setMarkers(latest.current.markers ?? EMPTY);
+    const resizes = new ResizeObserver(() => renderer.resize());
+    resizes.observe(container);
+    onMapCreated?.(renderer);
+    return () => {
+      resizes.disconnect();
+      renderer.destroy();
+      rendererRef.current = null;
+    };
+  }, []);
+
+  useEffect(() => rendererRef.current?.setMarkers(markers), [markers]);
+  useEffect(() => rendererRef.current?.setPolylines(polylines), [polylines]);
+
+  return (
+    <View style={[styles.root, props.style]} accessibilityLabel={props.accessibilityLabel}>
+      <div ref={containerRef} data-testid={testID} style={containerStyle} />
+    </View>
+  );
+}
+
+const containerStyle = { position: 'absolute', inset: 0 } as const;
+
+const styles = StyleSheet.create({ root: { overflow: 'hidden' } });
