@@ -36,7 +36,9 @@ export function ConnectivityBanner({ children }: { children?: ReactNode }) {
         {/* Kept while collapsed (so it can animate away) but hidden from assistive tech. */}
         <View
           style={[styles.strip, { paddingTop: insets.top, height: STRIP_HEIGHT + insets.top }]}
+          accessible={!isOnline}
           accessibilityRole={isOnline ? undefined : 'alert'}
+          accessibilityLabel="No internet connection"
           accessibilityLiveRegion="polite"
           accessibilityElementsHidden={isOnline}
           importantForAccessibility={isOnline ? 'no-hide-descendants' : 'auto'}
