@@ -1,0 +1,39 @@
+// Stand-alone live channel for the load benchmark: any token is accepted and positions sent to
+// /app/trip/{id}/location are relayed to /topic/trip/{id}/location. Prints its port when ready.
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { attachLiveChannel } from '../src/live/attachLiveChannel';
+import { LiveRefusal, type LiveBroker } from '../src/live/types';
+
+const LOCATION = /^\/app\/trip\/([^/]+)\/location$/;
+
+/** Starts the relay on 127.0.0.1; resolves with its port and a stop function. */
+export async function startBenchServer(
+  port = 0,
+): Promise<{ port: number; stop: () => Promise<void> }> {
+  const server = createServer((_req, res) => res.writeHead(404).end());
+  const broker: LiveBroker = attachLiveChannel(server, {
+    authenticate: (token) => ({ kind: 'user', userId: token, role: 'DRIVER' }),
+    canSubscribe: () => true,
+    onSend: (_principal, destination, body) => {
+      const trip = LOCATION.exec(destination)?.[1];
+      if (trip === undefined) throw new LiveRefusal(`Unknown destination ${destination}`);
+      if (typeof body !== 'object' || body === null) throw new LiveRefusal('Expected an object');
+      broker.publish(`/topic/trip/${trip}/location`, body);
+    },
+  });
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', 511, resolve));
+  return {
+    port: (server.address() as AddressInfo).port,
+    stop: async () => {
+      await broker.close();
+      await new Promise((resolve) => server.close(resolve));
+    },
+  };
+}
+
+if (process.argv[1]?.endsWith('liveBenchServer.ts')) {
+  const { port } = await startBenchServer(Number(process.env.PORT ?? 0));
+  console.log(`listening ${port}`);
+}

@@ -1,0 +1,145 @@
+// Load benchmark of a STOMP 1.2 live channel: N ambulances send positions at a fixed rate,
+// M subscribers per trip receive them; prints delivered messages per second and end-to-end
+// latency. Without --url it starts our own live channel in a child process on loopback.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
+
+import { LatencyStats } from './latencyStats';
+import { loadOptions } from './loadOptions';
+import type { FromShard, ShardResult, ShardSpec, ToShard } from './loadWorker';
+import { raiseFileLimit } from './raiseFileLimit';
+
+const options = loadOptions(process.argv.slice(2));
+const connectionCount = options.ambulances * (options.subscribersPerTrip + 1);
+const fileLimit = raiseFileLimit(connectionCount + 512);
+const fmt = (n: number, digits = 1): string => n.toFixed(digits);
+
+async function startOwnServer(): Promise<{ url: string; child: ChildProcess }> {
+  const script = fileURLToPath(new URL('./liveBenchServer.ts', import.meta.url));
+  const child = spawn(process.execPath, [...process.execArgv, script], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const port = await new Promise<number>((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`bench server exited (${code})`)));
+    child.stdout?.on('data', (data: Buffer) => {
+      const match = /listening (\d+)/.exec(data.toString());
+      if (match !== null) resolve(Number(match[1]));
+    });
+  });
+  return { url: `ws://127.0.0.1:${port}/ws/websocket`, child };
+}
+
+/** CPU seconds used so far by a process (utime + stime, in clock ticks of 1/100 s). */
+function cpuSeconds(pid: number): number {
+  const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+  return (Number(fields[11]) + Number(fields[12])) / 100;
+}
+
+function rssMegabytes(pid: number): number {
+  const line = /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+  return line === null ? NaN : Number(line[1]) / 1024;
+}
+
+function startShards(url: string): Worker[] {
+  const threads = Math.min(options.clientThreads, options.ambulances);
+  const script = new URL('./loadWorker.ts', import.meta.url);
+  return Array.from({ length: threads }, (_, t) => {
+    const spec: ShardSpec = {
+      url,
+      options,
+      first: Math.floor((t * options.ambulances) / threads),
+      last: Math.floor(((t + 1) * options.ambulances) / threads),
+    };
+    // Workers do not inherit tsx's loader; register it before importing the TypeScript shard.
+    const bootstrap = `import(${JSON.stringify(import.meta.resolve('tsx/esm/api'))}).then((tsx) => { tsx.register(); return import(${JSON.stringify(script.href)}); });`;
+    return new Worker(bootstrap, { eval: true, workerData: spec });
+  });
+}
+
+function next(worker: Worker): Promise<FromShard> {
+  return new Promise((resolve, reject) => {
+    worker.once('message', (message: FromShard) =>
+      message.type === 'failed' ? reject(new Error(message.message)) : resolve(message),
+    );
+    worker.once('error', reject);
+  });
+}
+
+async function main(): Promise<void> {
+  const own = options.url === null ? await startOwnServer() : null;
+  const url = own?.url ?? (options.url as string);
+  const { ambulances: n, subscribersPerTrip: m, seconds } = options;
+  console.log(
+    `Live load: ${n} ambulances x ${options.ratePerSecond} Hz, ${m} subscribers per trip, ` +
+      `${connectionCount} connections, ${seconds} s measured after ${options.warmupSeconds} s warm-up`,
+  );
+  console.log(
+    `endpoint ${url}${own === null ? '' : ' (own live channel, child process)'}; ` +
+      `${options.clientThreads} client threads; fd limit ${fileLimit}`,
+  );
+
+  const rampStart = performance.now();
+  const shards = startShards(url);
+  await Promise.all(shards.map(next));
+  const rampSeconds = (performance.now() - rampStart) / 1000;
+  console.log(
+    `ramp-up:   ${connectionCount} connections in ${fmt(rampSeconds)} s ` +
+      `(${fmt(connectionCount / rampSeconds, 0)}/s, subscriptions confirmed by RECEIPT)`,
+  );
+
+  const measureStart = performance.timeOrigin + performance.now() + options.warmupSeconds * 1000;
+  const start: ToShard = { type: 'start', measureStart, measureEnd: measureStart + seconds * 1000 };
+  const results = shards.map((worker) => next(worker) as Promise<ShardResult>);
+  shards.forEach((worker) => worker.postMessage(start));
+  const pid = own?.child.pid;
+  await new Promise((resolve) => setTimeout(resolve, options.warmupSeconds * 1000));
+  const clientCpu0 = process.cpuUsage();
+  const serverCpu0 = pid === undefined ? 0 : cpuSeconds(pid);
+  await new Promise((resolve) => setTimeout(resolve, seconds * 1000));
+  const clientCpu = process.cpuUsage(clientCpu0);
+  const serverCpu = pid === undefined ? 0 : cpuSeconds(pid) - serverCpu0;
+  const serverRss = pid === undefined ? 0 : rssMegabytes(pid);
+
+  const all = await Promise.all(results);
+  const sum = (
+    key:
+      'sentInWindow' | 'deliveredInWindow' | 'receivedOfWindow' | 'errors' | 'lost' | 'failedSends',
+  ): number => all.reduce((total, r) => total + r[key], 0);
+  const latency = new LatencyStats();
+  const lag = new LatencyStats();
+  all.forEach((r) => (latency.addAll(r.latencies), lag.addAll(r.loopLag)));
+  const expected = sum('sentInWindow') * m;
+  const missing = expected - sum('receivedOfWindow');
+  const [p50, p90, p99, max] = latency.percentiles(50, 90, 99, 100);
+  console.log(`sent:      ${fmt(sum('sentInWindow') / seconds)} msg/s`);
+  console.log(
+    `delivered: ${fmt(sum('deliveredInWindow') / seconds)} msg/s (of the window's sends: ` +
+      `${expected - missing} of ${expected} arrived, ${fmt((100 * missing) / Math.max(1, expected), 3)} % missing)`,
+  );
+  console.log(
+    `latency:   p50 ${fmt(p50, 2)} ms, p90 ${fmt(p90, 2)} ms, p99 ${fmt(p99, 2)} ms, ` +
+      `max ${fmt(max, 2)} ms (${latency.size} samples, send to receive)`,
+  );
+  if (pid !== undefined) {
+    console.log(
+      `server:    CPU ${fmt((100 * serverCpu) / seconds)} % of one core, RSS ${fmt(serverRss, 0)} MB`,
+    );
+  }
+  console.log(
+    `clients:   CPU ${fmt((clientCpu.user + clientCpu.system) / 1e4 / seconds)} % of one core in total, ` +
+      `timer lag p99 ${fmt(lag.percentiles(99)[0], 2)} ms`,
+  );
+  console.log(
+    `failures:  ${sum('errors')} STOMP errors, ${sum('lost')} connections lost, ` +
+      `${sum('failedSends')} sends refused by the client`,
+  );
+  own?.child.kill();
+  process.exit(0);
+}
+
+main().catch((error: unknown) => {
+  console.error('[bench] failed:', error);
+  process.exit(1);
+});

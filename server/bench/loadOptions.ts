@@ -1,0 +1,91 @@
+import { parseArgs } from 'node:util';
+
+export interface LoadOptions {
+  /** Broker endpoint; when absent the benchmark starts its own live channel. */
+  url: string | null;
+  ambulances: number;
+  subscribersPerTrip: number;
+  seconds: number;
+  warmupSeconds: number;
+  ratePerSecond: number;
+  /** Destination patterns; "{id}" stands for the trip id. */
+  sendDestination: string;
+  subscribeDestination: string;
+  token: string;
+  login: string | null;
+  passcode: string | null;
+  host: string | null;
+  connectConcurrency: number;
+  heartbeatMs: number;
+  clientThreads: number;
+}
+
+const USAGE = `Usage: npm run bench:live -w server -- [options]
+  --url ws://host:port/path   STOMP 1.2 WebSocket endpoint (default: start our own on loopback)
+  --ambulances N              trips, one sending connection each (default 1000)
+  --subscribers M             subscribing connections per trip (default 3)
+  --seconds S                 measured duration (default 20)
+  --warmup S                  sending before measuring starts (default 3)
+  --rate R                    positions per ambulance per second (default 1)
+  --send PATTERN              default /app/trip/{id}/location
+  --subscribe PATTERN         default /topic/trip/{id}/location
+  --token T                   sent as "Authorization: Bearer T" (default bench)
+  --login L --passcode P      CONNECT credentials for other brokers
+  --host H                    CONNECT host header (virtual host) for other brokers
+  --connect-concurrency C     connections opened at once while ramping up (default 250)
+  --heartbeat MS              client heart-beat both ways (default 25000, as the app)
+  --client-threads T          worker threads for the clients; each trip's sender and
+                              subscribers share one, so latency is read on one clock (default 4)`;
+
+/** Reads the command line; prints the usage and exits on --help or a bad value. */
+export function loadOptions(argv: string[]): LoadOptions {
+  const { values } = parseArgs({
+    args: argv,
+    options: {
+      url: { type: 'string' },
+      ambulances: { type: 'string', default: '1000' },
+      subscribers: { type: 'string', default: '3' },
+      seconds: { type: 'string', default: '20' },
+      warmup: { type: 'string', default: '3' },
+      rate: { type: 'string', default: '1' },
+      send: { type: 'string', default: '/app/trip/{id}/location' },
+      subscribe: { type: 'string', default: '/topic/trip/{id}/location' },
+      token: { type: 'string', default: 'bench' },
+      login: { type: 'string' },
+      passcode: { type: 'string' },
+      host: { type: 'string' },
+      'connect-concurrency': { type: 'string', default: '250' },
+      heartbeat: { type: 'string', default: '25000' },
+      'client-threads': { type: 'string', default: '4' },
+      help: { type: 'boolean', default: false },
+    },
+  });
+  if (values.help) exit(USAGE, 0);
+  const number = (name: string, raw: string, min: number): number => {
+    const value = Number(raw);
+    if (!Number.isFinite(value) || value < min) exit(`--${name} must be a number >= ${min}`, 2);
+    return value;
+  };
+  return {
+    url: values.url ?? null,
+    ambulances: number('ambulances', values.ambulances, 1),
+    subscribersPerTrip: number('subscribers', values.subscribers, 0),
+    seconds: number('seconds', values.seconds, 1),
+    warmupSeconds: number('warmup', values.warmup, 0),
+    ratePerSecond: number('rate', values.rate, 0.01),
+    sendDestination: values.send,
+    subscribeDestination: values.subscribe,
+    token: values.token,
+    login: values.login ?? null,
+    passcode: values.passcode ?? null,
+    host: values.host ?? null,
+    connectConcurrency: number('connect-concurrency', values['connect-concurrency'], 1),
+    heartbeatMs: number('heartbeat', values.heartbeat, 0),
+    clientThreads: Math.floor(number('client-threads', values['client-threads'], 1)),
+  };
+}
+
+function exit(message: string, code: number): never {
+  (code === 0 ? console.log : console.error)(message);
+  process.exit(code);
+}
