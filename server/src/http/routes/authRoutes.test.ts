@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { call } from '../../testing/fixtures.js';
+import { createTestApp, nextPhone, registerUser, type TestApp } from '../../testing/testApp.js';
+
+let t: TestApp;
+beforeEach(async () => {
+  t = await createTestApp();
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await t.close();
+});
+
+const login = (phoneNumber: string, password: string) =>
+  call(t, 'POST', '/v1/auth/login', null, { phoneNumber, password });
+
+describe('POST /auth/register', () => {
+  it('creates the account, answers the session and stores no PIN in the clear', async () => {
+    const phoneNumber = nextPhone();
+    const res = await call(t, 'POST', '/v1/auth/register', null, {
+      phoneNumber,
+      fullName: '  Meera Oshan ',
+      password: '482913',
+      role: 'HOSPITAL',
+      email: 'meera@example.org',
+    });
+    expect(res.status).toBe(201);
+    expect(res.body).toEqual({
+      token: expect.any(String),
+      userId: expect.any(String),
+      role: 'HOSPITAL',
+      fullName: 'Meera Oshan',
+    });
+    const stored = t.repos.users.findByPhone(phoneNumber);
+    expect(stored?.pinHash).toMatch(/^scrypt\$/);
+    expect(stored?.pinHash).not.toContain('482913');
+    expect(stored?.hospitalId).toEqual(expect.any(String));
+  });
+
+  it('refuses a second account for one number with 409', async () => {
+    const body = { phoneNumber: nextPhone(), fullName: 'A', password: '111111', role: 'DRIVER' };
+    await call(t, 'POST', '/v1/auth/register', null, body);
+    const res = await call(t, 'POST', '/v1/auth/register', null, body);
+    expect(res.status).toBe(409);
+  });
+
+  it.each([
+    ['a phone without +91', { phoneNumber: '9812345678' }, 'phoneNumber'],
+    ['a nine-digit phone', { phoneNumber: '+91981234567' }, 'phoneNumber'],
+    ['a five-digit PIN', { password: '12345' }, 'password'],
+    ['a PIN with letters', { password: '12345a' }, 'password'],
+    ['an ADMIN role', { role: 'ADMIN' }, 'role'],
+    ['an empty name', { fullName: ' ' }, 'fullName'],
+    ['a malformed e-mail', { email: 'not-mail' }, 'email'],
+  ])('refuses %s with 400', async (_name, change, field) => {
+    const res = await call(t, 'POST', '/v1/auth/register', null, {
+      phoneNumber: nextPhone(),
+      fullName: 'Tester',
+      password: '111111',
+      role: 'DRIVER',
+      ...change,
+    });
+    expect(res.status).toBe(400);
+    expect(res.body.details).toHaveProperty(field);
+  });
+});
+
+describe('POST /auth/login', () => {
+  it('signs in with the right PIN and returns a working token', async () => {
+    const phone = nextPhone();
+    await call(t, 'POST', '/v1/auth/register', null, {
+      phoneNumber: phone,
+      fullName: 'Tarun',
+      password: '246810',
+      role: 'DRIVER',
+    });
+    const res = await login(phone, '246810');
+    expect(res.status).toBe(200);
+    expect(res.body).toMatchObject({ role: 'DRIVER', fullName: 'Tarun' });
+    const active = await t.app.inject({
+      url: '/v1/trips/active',
+      headers: { authorization: `Bearer ${res.body.token as string}` },
+    });
+    expect(active.statusCode).toBe(204);
+  });
+
+  it('answers one 401 message for a wrong PIN and an unknown number', async () => {
+    const driver = await registerUser(t, 'DRIVER');
+    const phone = t.repos.users.findById(driver.userId)?.phone ?? '';
+    const wrong = await login(phone, '000000');
+    const unknown = await login(nextPhone(), '000000');
+    expect([wrong.status, unknown.status]).toEqual([401, 401]);
+    expect(wrong.body.message).toBe(unknown.body.message);
+  });
+
+  it('locks a number for 15 minutes after five failures in a row', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const phone = nextPhone();
+    await call(t, 'POST', '/v1/auth/register', null, {
+      phoneNumber: phone,
+      fullName: 'Locked',
+      password: '135790',
+      role: 'POLICE',
+    });
+    for (let i = 0; i < 5; i++) expect((await login(phone, '999999')).status).toBe(401);
+    const locked = await login(phone, '135790');
+    expect(locked.status).toBe(429);
+    expect(locked.body.message).toMatch(/Too many failed sign-in attempts/);
+    vi.advanceTimersByTime(14 * 60_000);
+    expect((await login(phone, '135790')).status).toBe(429);
+    vi.advanceTimersByTime(60_000 + 1);
+    expect((await login(phone, '135790')).status).toBe(200);
+  });
+
+  it('forgets earlier failures after a successful sign-in', async () => {
+    const phone = nextPhone();
+    await call(t, 'POST', '/v1/auth/register', null, {
+      phoneNumber: phone,
+      fullName: 'Careful',
+      password: '135790',
+      role: 'DRIVER',
+    });
+    for (let i = 0; i < 4; i++) await login(phone, '999999');
+    expect((await login(phone, '135790')).status).toBe(200);
+    for (let i = 0; i < 4; i++) expect((await login(phone, '999999')).status).toBe(401);
+  });
+
+  it('refuses an expired token with 401', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const driver = await registerUser(t, 'DRIVER');
+    vi.advanceTimersByTime(t.settings.tokenTtlMs + 1);
+    expect((await call(t, 'GET', '/v1/trips/active', driver)).status).toBe(401);
+  });
+});
+
+describe('POST /auth/device-token', () => {
+  it('stores the token per user', async () => {
+    const driver = await registerUser(t, 'DRIVER');
+    const res = await call(t, 'POST', '/v1/auth/device-token', driver, { token: 'fcm-abc' });
+    expect(res.status).toBe(204);
+    expect(t.repos.deviceTokens.find(driver.userId)).toBe('fcm-abc');
+    expect((await call(t, 'POST', '/v1/auth/device-token', driver, {})).status).toBe(400);
+    expect((await call(t, 'POST', '/v1/auth/device-token', null, { token: 'x' })).status).toBe(401);
+  });
+});

@@ -1,0 +1,307 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { call, CENTRE, driverWithTrip, hospitalAt, lock } from '../../testing/fixtures.js';
+import { createTestApp, registerUser, type TestApp } from '../../testing/testApp.js';
+
+let t: TestApp;
+beforeEach(async () => {
+  t = await createTestApp();
+});
+afterEach(async () => {
+  await t.close();
+});
+
+const near = { latitude: CENTRE.latitude + 0.01, longitude: CENTRE.longitude };
+
+describe('POST /trips', () => {
+  const body = {
+    incidentType: 'TRAUMA',
+    severity: 5,
+    pickupLatitude: 12.9,
+    pickupLongitude: 77.6,
+    idempotencyKey: 'key-1',
+  };
+
+  it('creates a trip in VITALS', async () => {
+    const driver = await registerUser(t, 'DRIVER', 'Asha');
+    const res = await call(t, 'POST', '/v1/trips', driver, body);
+    expect(res.status).toBe(201);
+    expect(res.body).toMatchObject({
+      status: 'VITALS',
+      incidentType: 'TRAUMA',
+      severity: 5,
+      pickupLatitude: 12.9,
+      driverId: driver.userId,
+      driverName: 'Asha',
+      rejectionCount: 0,
+    });
+    expect(new Date(res.body.createdAt as string).toISOString()).toBe(res.body.createdAt);
+  });
+
+  it('answers a repeated key with the first trip, and a changed body with 422', async () => {
+    const driver = await registerUser(t, 'DRIVER');
+    const first = await call(t, 'POST', '/v1/trips', driver, body);
+    const again = await call(t, 'POST', '/v1/trips', driver, body);
+    expect(again.status).toBe(201);
+    expect(again.body.id).toBe(first.body.id);
+    const changed = await call(t, 'POST', '/v1/trips', driver, { ...body, severity: 9 });
+    expect(changed.status).toBe(422);
+  });
+
+  it('refuses a second active trip with 409', async () => {
+    const driver = await registerUser(t, 'DRIVER');
+    await call(t, 'POST', '/v1/trips', driver, body);
+    const res = await call(t, 'POST', '/v1/trips', driver, { ...body, idempotencyKey: 'key-2' });
+    expect(res.status).toBe(409);
+    expect(res.body.message).toBe('You already have an active trip. Complete or cancel it first.');
+  });
+
+  it.each([
+    ['severity 0', { severity: 0 }, 'severity'],
+    ['severity 11', { severity: 11 }, 'severity'],
+    ['fractional severity', { severity: 2.5 }, 'severity'],
+    ['unknown incident', { incidentType: 'HEART_ATTACK' }, 'incidentType'],
+    ['latitude 91', { pickupLatitude: 91 }, 'pickupLatitude'],
+    ['text longitude', { pickupLongitude: '77.6' }, 'pickupLongitude'],
+  ])('rejects %s with 400 and a field detail', async (_name, change, field) => {
+    const driver = await registerUser(t, 'DRIVER');
+    const res = await call(t, 'POST', '/v1/trips', driver, { ...body, ...change });
+    expect(res.status).toBe(400);
+    expect(res.body).toMatchObject({ status: 400, error: 'Bad Request' });
+    expect(res.body.details).toHaveProperty(field);
+  });
+
+  it('needs a driver token', async () => {
+    expect((await call(t, 'POST', '/v1/trips', null, body)).status).toBe(401);
+    const officer = await registerUser(t, 'POLICE');
+    expect((await call(t, 'POST', '/v1/trips', officer, body)).status).toBe(403);
+  });
+});
+
+describe('GET /trips/active', () => {
+  it('answers 204 without a running trip and the trip while one runs', async () => {
+    const driver = await registerUser(t, 'DRIVER');
+    expect((await call(t, 'GET', '/v1/trips/active', driver)).status).toBe(204);
+    const { driver: other, tripId } = await driverWithTrip(t);
+    const res = await call(t, 'GET', '/v1/trips/active', other);
+    expect(res.body.id).toBe(tripId);
+  });
+});
+
+describe('the run from lock to completion', () => {
+  it('walks the status machine and publishes each step', async () => {
+    const { session: hospital, hospitalId } = await hospitalAt(t, near, { name: 'City ED' });
+    const { driver, tripId } = await driverWithTrip(t);
+
+    const result = await lock(t, driver, tripId, hospitalId);
+    expect(result).toMatchObject({ tripId, hospitalId, hospitalName: 'City ED', etaSeconds: 300 });
+    expect(result.paramedicToken).toEqual(expect.any(String));
+    expect(Date.parse(result.tokenExpiresAt as string)).toBeGreaterThan(Date.now());
+    expect(t.broker.to(`/topic/hospital/${hospitalId}/incoming`)).toEqual([
+      expect.objectContaining({ type: 'INCOMING_TRIP', tripId }),
+    ]);
+
+    const trip = await call(t, 'GET', `/v1/trips/${tripId}`, driver);
+    expect(trip.body).toMatchObject({
+      status: 'DESTINATION_LOCKED',
+      hospitalName: 'City ED',
+      hospitalLatitude: near.latitude,
+      etaSeconds: 300,
+    });
+    expect(trip.body).not.toHaveProperty('paramedicToken');
+
+    expect((await call(t, 'POST', `/v1/trips/${tripId}/en-route`, driver)).body.status).toBe(
+      'EN_ROUTE',
+    );
+    const arrived = await call(t, 'POST', `/v1/trips/${tripId}/arrive`, driver, {
+      latitude: near.latitude,
+      longitude: near.longitude,
+    });
+    expect(arrived.body).toMatchObject({ status: 'ARRIVED', arrivedAt: expect.any(String) });
+    const done = await call(t, 'POST', `/v1/trips/${tripId}/complete`, hospital);
+    expect(done.body.status).toBe('COMPLETED');
+
+    expect(t.broker.to(`/topic/trip/${tripId}`).map((m) => m.status)).toEqual([
+      'DESTINATION_LOCKED',
+      'EN_ROUTE',
+      'ARRIVED',
+      'COMPLETED',
+    ]);
+    expect((await call(t, 'GET', '/v1/trips/active', driver)).status).toBe(204);
+  });
+
+  it.each([
+    ['en-route before a lock', 'en-route'],
+    ['arrival before driving', 'arrive'],
+  ])('refuses %s with 409', async (_name, action) => {
+    const { driver, tripId } = await driverWithTrip(t);
+    const res = await call(t, 'POST', `/v1/trips/${tripId}/${action}`, driver);
+    expect(res.status).toBe(409);
+    expect(res.body.message).toMatch(/^Cannot /);
+  });
+
+  it('cancels from any active status, then refuses further changes', async () => {
+    const { driver, tripId } = await driverWithTrip(t);
+    const res = await call(t, 'POST', `/v1/trips/${tripId}/cancel`, driver, {
+      reason: 'Patient refused',
+    });
+    expect(res.body).toMatchObject({ status: 'CANCELLED', cancelReason: 'Patient refused' });
+    expect(t.broker.to(`/topic/trip/${tripId}`)).toEqual([
+      expect.objectContaining({ status: 'CANCELLED', reason: 'Patient refused' }),
+    ]);
+    const again = await call(t, 'POST', `/v1/trips/${tripId}/cancel`, driver, { reason: 'x' });
+    expect(again.status).toBe(409);
+  });
+
+  it('refuses a blank cancellation reason', async () => {
+    const { driver, tripId } = await driverWithTrip(t);
+    const res = await call(t, 'POST', `/v1/trips/${tripId}/cancel`, driver, { reason: '   ' });
+    expect(res.status).toBe(400);
+    expect(res.body.details).toHaveProperty('reason');
+  });
+});
+
+describe('handshake', () => {
+  it('repeats the first lock for the same key, issuing a usable token', async () => {
+    const { hospitalId } = await hospitalAt(t, near);
+    const { driver, tripId } = await driverWithTrip(t);
+    const body = { hospitalId, idempotencyKey: 'lock-1', etaSeconds: 240 };
+    const first = await call(t, 'POST', `/v1/trips/${tripId}/handshake`, driver, body);
+    const again = await call(t, 'POST', `/v1/trips/${tripId}/handshake`, driver, body);
+    expect(again.status).toBe(200);
+    expect(again.body).toMatchObject({ tripId, hospitalId, etaSeconds: 240 });
+    expect(t.broker.to(`/topic/hospital/${hospitalId}/incoming`)).toHaveLength(1);
+    const link = await call(t, 'POST', '/v1/paramedic/link', null, {
+      paramedicToken: again.body.paramedicToken,
+    });
+    expect(link.status).toBe(200);
+    expect(first.body.paramedicToken).not.toBe(again.body.paramedicToken);
+    const other = await call(t, 'POST', `/v1/trips/${tripId}/handshake`, driver, {
+      ...body,
+      etaSeconds: 1,
+    });
+    expect(other.status).toBe(422);
+  });
+
+  it('refuses an unknown hospital with 404 and a second lock with 409', async () => {
+    const { hospitalId } = await hospitalAt(t, near);
+    const { driver, tripId } = await driverWithTrip(t);
+    const unknown = await call(t, 'POST', `/v1/trips/${tripId}/handshake`, driver, {
+      hospitalId: 'nope',
+    });
+    expect(unknown.status).toBe(404);
+    await lock(t, driver, tripId, hospitalId);
+    const second = await call(t, 'POST', `/v1/trips/${tripId}/handshake`, driver, { hospitalId });
+    expect(second.status).toBe(409);
+  });
+
+  it('refuses a hospital without a free bed', async () => {
+    const { hospitalId } = await hospitalAt(t, near, { beds: 1 });
+    const first = await driverWithTrip(t);
+    await lock(t, first.driver, first.tripId, hospitalId);
+    const second = await driverWithTrip(t);
+    const res = await call(t, 'POST', `/v1/trips/${second.tripId}/handshake`, second.driver, {
+      hospitalId,
+    });
+    expect(res.status).toBe(409);
+    expect(res.body.message).toMatch(/no free bed/);
+  });
+});
+
+describe('a hospital declines', () => {
+  it('sends the trip back to VITALS with the reason and stops offering that hospital', async () => {
+    const { session: hospital, hospitalId } = await hospitalAt(t, near, { name: 'Busy ED' });
+    await hospitalAt(
+      t,
+      { latitude: CENTRE.latitude - 0.02, longitude: CENTRE.longitude },
+      { name: 'Far ED' },
+    );
+    const { driver, tripId } = await driverWithTrip(t);
+    await lock(t, driver, tripId, hospitalId);
+
+    const res = await call(t, 'POST', '/v1/hospitals/reject-incoming', hospital, {
+      tripId,
+      reason: 'No ICU bed',
+    });
+    expect(res.status).toBe(200);
+    const trip = await call(t, 'GET', `/v1/trips/${tripId}`, driver);
+    expect(trip.body).toMatchObject({ status: 'VITALS', rejectionCount: 1 });
+    expect(trip.body).not.toHaveProperty('hospitalId');
+    expect(t.broker.to(`/topic/trip/${tripId}`).at(-1)).toMatchObject({
+      status: 'VITALS',
+      reason: 'No ICU bed',
+    });
+
+    const offers = await call(t, 'GET', `/v1/trips/${tripId}/recommendations`, driver);
+    expect(offers.body.map((r) => r.hospitalName)).toEqual(['Far ED']);
+    const relock = await call(t, 'POST', `/v1/trips/${tripId}/handshake`, driver, { hospitalId });
+    expect(relock.status).toBe(409);
+  });
+});
+
+describe('GET /trips/{id}/recommendations', () => {
+  it('offers only hospitals with a recent heartbeat and a free bed, best first', async () => {
+    await hospitalAt(t, near, { name: 'Near' });
+    await hospitalAt(
+      t,
+      { latitude: CENTRE.latitude + 0.1, longitude: CENTRE.longitude },
+      { name: 'Far' },
+    );
+    await hospitalAt(t, near, { name: 'Full', beds: 0 });
+    const stale = await hospitalAt(t, near, { name: 'Stale' });
+    t.repos.db
+      .prepare('UPDATE hospitals SET last_heartbeat = 0 WHERE id = ?')
+      .run(stale.hospitalId);
+    const { driver, tripId } = await driverWithTrip(t);
+    const res = await call(t, 'GET', `/v1/trips/${tripId}/recommendations`, driver);
+    expect(res.body.map((r) => [r.hospitalName, r.isRecommended])).toEqual([
+      ['Near', true],
+      ['Far', false],
+    ]);
+  });
+
+  it("is refused for another driver's trip", async () => {
+    const { tripId } = await driverWithTrip(t);
+    const other = await registerUser(t, 'DRIVER');
+    expect((await call(t, 'GET', `/v1/trips/${tripId}/recommendations`, other)).status).toBe(403);
+    expect((await call(t, 'GET', '/v1/trips/unknown/recommendations', other)).status).toBe(404);
+  });
+});
+
+describe('GET /trips/{id}/qr', () => {
+  it('issues a fresh token with its expiry for a running trip only', async () => {
+    const { driver, tripId } = await driverWithTrip(t);
+    const res = await call(t, 'GET', `/v1/trips/${tripId}/qr`, driver);
+    expect(res.body).toMatchObject({
+      paramedicToken: expect.any(String),
+      expiresAt: expect.any(String),
+    });
+    const inFifteen = Date.now() + 15 * 60_000;
+    expect(Math.abs(Date.parse(res.body.expiresAt as string) - inFifteen)).toBeLessThan(5000);
+    await call(t, 'POST', `/v1/trips/${tripId}/cancel`, driver, { reason: 'test' });
+    expect((await call(t, 'GET', `/v1/trips/${tripId}/qr`, driver)).status).toBe(409);
+  });
+});
+
+describe('GET /trips/driver-stats', () => {
+  it("sums today's trips, response time and distance", async () => {
+    const { session: hospital, hospitalId } = await hospitalAt(t, near);
+    const { driver, tripId } = await driverWithTrip(t);
+    await lock(t, driver, tripId, hospitalId);
+    await call(t, 'POST', `/v1/trips/${tripId}/en-route`, driver);
+    // Two recorded fixes 1.11 km apart.
+    const trip = t.repos.trips.findById(tripId);
+    if (!trip) throw new Error('no trip');
+    t.services.lifecycle.position(trip, CENTRE);
+    const moved = t.repos.trips.findById(tripId);
+    if (!moved) throw new Error('no trip');
+    t.services.lifecycle.position(moved, near);
+    t.repos.db
+      .prepare('UPDATE trips SET created_at = created_at - 600000 WHERE id = ?')
+      .run(tripId);
+    await call(t, 'POST', `/v1/trips/${tripId}/arrive`, driver);
+    await call(t, 'POST', `/v1/trips/${tripId}/complete`, hospital);
+    const res = await call(t, 'GET', '/v1/trips/driver-stats', driver);
+    expect(res.body).toEqual({ tripsToday: 1, avgResponseTimeMinutes: 10, distanceCoveredKm: 1.1 });
+  });
+});
