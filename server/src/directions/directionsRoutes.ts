@@ -32,13 +32,11 @@ export function directionsRoutes(app: FastifyInstance, upstream: string | null) 
           .send(await answer.text());
       } catch {
         request.log.warn('directions upstream unreachable');
-        return reply
-          .status(502)
-          .send({
-            status: 'UNKNOWN_ERROR',
-            error_message: 'Directions upstream unreachable',
-            routes: [],
-          });
+        return reply.status(502).send({
+          status: 'UNKNOWN_ERROR',
+          error_message: 'Directions upstream unreachable',
+          routes: [],
+        });
       }
     }
     const { origin, destination } = request.query as Record<string, unknown>;
