@@ -23,7 +23,7 @@ export async function startBenchServer(
       broker.publish(`/topic/trip/${trip}/location`, body);
     },
   });
-  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', 511, resolve));
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', 4096, resolve));
   return {
     port: (server.address() as AddressInfo).port,
     stop: async () => {

@@ -8,6 +8,7 @@ import {
   startLive,
   stompClient,
   TOKENS,
+  upgradeStatus,
   type LiveFixture,
 } from './liveTestKit';
 
@@ -102,6 +103,20 @@ describe('attachLiveChannel', () => {
     );
   });
 
+  it('serves a client set up for React Native (binary frames out, NULL re-appended in)', async () => {
+    const stomp = client('driver-token', {
+      forceBinaryWSFrames: true,
+      appendMissingNULLonIncoming: true,
+    });
+    await connected(stomp);
+    const received = nextCall<IMessage>((resolve) =>
+      stomp.subscribe('/topic/trip/t-1', resolve, { receipt: 's' }),
+    );
+    await nextCall((resolve) => stomp.watchForReceipt('s', resolve));
+    live.broker.publish('/topic/trip/t-1', { status: 'ARRIVED' });
+    expect(JSON.parse((await received).body)).toEqual({ status: 'ARRIVED' });
+  });
+
   it('hands a SEND to onSend and confirms its receipt', async () => {
     const stomp = client('driver-token');
     await connected(stomp);
@@ -153,5 +168,26 @@ describe('attachLiveChannel', () => {
     const disconnected = nextCall<IFrame>((resolve) => (stomp.onDisconnect = resolve));
     await stomp.deactivate();
     expect((await disconnected).command).toBe('RECEIPT');
+  });
+});
+
+describe('upgrades', () => {
+  it('leaves other paths to their own listeners and refuses unknown ones alone', async () => {
+    const base = live.url.replace('/ws/websocket', '');
+    expect(await upgradeStatus(`${base}/nowhere`)).toBe(404);
+    live.server.on('upgrade', (request, socket) => {
+      if (request.url === '/other') socket.end('HTTP/1.1 418 Teapot\r\nContent-Length: 0\r\n\r\n');
+    });
+    expect(await upgradeStatus(`${base}/other`)).toBe(418);
+    expect(await upgradeStatus(`${live.url}?v=1`)).toBe(101);
+  });
+
+  it('answers 503 once the connection cap is reached', async () => {
+    const capped = await startLive({ maxConnections: 1 });
+    const first = stompClient(capped.url, 'driver-token');
+    await connected(first);
+    expect(await upgradeStatus(capped.url)).toBe(503);
+    await first.deactivate();
+    await capped.stop();
   });
 });

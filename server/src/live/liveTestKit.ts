@@ -40,6 +40,7 @@ export function fakeHooks(): LiveHooks & { sent: SentRecord[] } {
 }
 
 export interface LiveFixture {
+  server: Server;
   url: string;
   broker: LiveBroker;
   hooks: ReturnType<typeof fakeHooks>;
@@ -60,6 +61,7 @@ export async function startLive(options?: LiveOptions): Promise<LiveFixture> {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
+    server,
     url: `ws://127.0.0.1:${port}/ws/websocket`,
     broker,
     hooks,
@@ -134,3 +136,19 @@ export class RawClient {
 
 export const CONNECT_FRAME =
   'CONNECT\naccept-version:1.0,1.1,1.2\nheart-beat:0,0\nAuthorization:Bearer driver-token\n\n\0';
+
+/** The HTTP status a WebSocket upgrade to this address is answered with (101 when accepted). */
+export function upgradeStatus(url: string): Promise<number> {
+  return new Promise((resolve) => {
+    const ws = new WebSocket(url);
+    ws.on('open', () => {
+      ws.terminate();
+      resolve(101);
+    });
+    ws.on('unexpected-response', (_request, response) => {
+      resolve(response.statusCode ?? 0);
+      ws.terminate();
+    });
+    ws.on('error', () => {});
+  });
+}
