@@ -42,6 +42,10 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['*.js', 'mobile/*.js', 'mobile/scripts/**/*.js', 'scripts/**/*.mjs'],
+    languageOptions: { globals: require('globals').node },
+  },
+  {
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.mjs'],
     rules: { 'import/no-unresolved': 'off' },
   },
