@@ -1,4 +1,3 @@
-// eslint-disable-next-line import/no-unresolved -- resolved per platform (.native / .web)
 import { haptics as deviceHaptics } from '@/core/platform/haptics/haptics';
 import type { Haptics } from '@/core/platform/haptics/types';
 

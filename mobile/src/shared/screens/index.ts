@@ -1,0 +1,3 @@
+export * from './AboutScreen';
+export * from './LicencesScreen';
+export * from './TermsScreen';
