@@ -1,5 +1,4 @@
 #!/usr/bin/env node
-/* global __dirname */
 /* Writes src/shared/screens/licences.generated.json: every package the app ships (the
  * dependencies of package.json and theirs, not the dev tools), with its version, declared
  * licence and licence text. Run before each export: `npm run licences`. */

@@ -1,5 +1,4 @@
 #!/usr/bin/env node
-/* global __dirname */
 /* Builds the image outputs from the drawings in assets/images:
  *  - app_logo.png (512 × 512, transparent corners) from app_logo.svg, drawn by Chromium;
  *  - src/shared/components/roleArt.generated.ts with the role pictures' SVG text, so the
