@@ -1,0 +1,5 @@
+import { EmergencyCaseScreen } from '@/features/trip/case/EmergencyCaseScreen';
+
+export default function EmergencyCaseRoute() {
+  return <EmergencyCaseScreen />;
+}
