@@ -56,6 +56,17 @@ function setData(el: Element | undefined, data: Record<string, string | number |
   }
 }
 
+function divIcon(marker: MarkerDescription): L.DivIcon {
+  const icon = webMarkerIcon(marker);
+  return L.divIcon({
+    html: icon.html,
+    className: 'app-map-marker',
+    iconSize: icon.size,
+    iconAnchor: icon.anchor,
+    popupAnchor: icon.popupAnchor,
+  });
+}
+
 /** Draws the map descriptions with Leaflet; needs no tile server. */
 export class LeafletMapRenderer implements MapController {
   private readonly _map: L.Map;
@@ -211,27 +222,17 @@ export class LeafletMapRenderer implements MapController {
     const look = webMarkerLook(marker);
     let entry = this._markers.get(marker.id);
     if (!entry) {
-      const layer = L.marker(toLeaflet(marker.position), { keyboard: true });
+      const layer = L.marker(toLeaflet(marker.position), { icon: divIcon(marker), keyboard: true });
       layer.on('click', () => this._markers.get(marker.id)?.description.onPress?.());
-      entry = { layer, look: '', popup: '', description: marker };
+      entry = { layer, look, popup: '', description: marker };
       this._markers.set(marker.id, entry);
       layer.addTo(this._map);
+    } else if (entry.look !== look) {
+      entry.layer.setIcon(divIcon(marker));
+      entry.look = look;
     }
     const { layer } = entry;
     entry.description = marker;
-    if (entry.look !== look) {
-      const icon = webMarkerIcon(marker);
-      layer.setIcon(
-        L.divIcon({
-          html: icon.html,
-          className: 'app-map-marker',
-          iconSize: icon.size,
-          iconAnchor: icon.anchor,
-          popupAnchor: icon.popupAnchor,
-        }),
-      );
-      entry.look = look;
-    }
     layer.setLatLng(toLeaflet(marker.position));
     layer.setOpacity(marker.opacity ?? 1);
     layer.setZIndexOffset((marker.zIndex ?? 0) * 10000);
