@@ -72,6 +72,26 @@ describe('FrameParser', () => {
     expect(first.type === 'frame' && first.frame.body.toString()).toBe('first');
   });
 
+  it('completes frames whose NULL was cut off at the end of a message', () => {
+    const parser = new FrameParser(1024);
+    const events = feed(parser, [
+      'CONNECT\naccept-version:1.2\n\n',
+      'SEND\ndestination:/a\ncontent-length:2\n\n{}',
+      '\0SUBSCRIBE\nid:1\ndestination:/b\n\n',
+    ]);
+    expect(summary(events)).toEqual([
+      'CONNECT accept-version=1.2 ||',
+      'SEND destination=/a,content-length=2 |{}|',
+      'SUBSCRIBE id=1,destination=/b ||',
+    ]);
+  });
+
+  it('keeps waiting for a NULL-terminated body that may still be on its way', () => {
+    const parser = new FrameParser(1024);
+    expect(feed(parser, ['SEND\ndestination:/a\n\n'])).toEqual([]);
+    expect(summary(feed(parser, ['{"a":1}\0']))).toEqual(['SEND destination=/a |{"a":1}|']);
+  });
+
   it.each([
     ['a frame over the limit without its NULL', ['SEND\n\n' + 'x'.repeat(60)]],
     ['a header block over the limit', ['SEND\nlong:' + 'x'.repeat(60)]],

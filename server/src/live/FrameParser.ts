@@ -13,6 +13,19 @@ const LF = 0x0a;
 const CR = 0x0d;
 const NUL = 0x00;
 const DIGITS = /^\d+$/;
+// Commands that never carry a body: their frame is complete once the header block has ended.
+const BODILESS = new Set([
+  'CONNECT',
+  'STOMP',
+  'SUBSCRIBE',
+  'UNSUBSCRIBE',
+  'ACK',
+  'NACK',
+  'BEGIN',
+  'COMMIT',
+  'ABORT',
+  'DISCONNECT',
+]);
 
 type State = 'idle' | 'headers' | 'body';
 
@@ -20,6 +33,12 @@ type State = 'idle' | 'headers' | 'body';
  * Incremental STOMP frame parser: feed it byte chunks as they arrive (frames may be split or
  * joined arbitrarily across chunks) and it returns the frames and heart-beat EOLs completed so
  * far. Throws StompProtocolError on malformed or oversized input; the parser is then unusable.
+ *
+ * React Native's WebSocket cuts text messages at a NUL, so a frame from such a client may end
+ * its message without its NULL. When a chunk (one WebSocket message) ends exactly where the
+ * NULL is due and the frame's end is known without it (content-length reached, or the header
+ * block of a body-less command ended), the frame is taken as complete; a NULL that does follow
+ * in the next chunk is skipped like any padding between frames.
  */
 export class FrameParser {
   // Unconsumed bytes live in store[start, end); once in a frame, `start` is the frame's first
@@ -54,7 +73,16 @@ export class FrameParser {
         events.push({ type: 'frame', frame });
       }
     }
+    if (this.state === 'body' && this.nullDueAt() === this.end - this.start) {
+      events.push({ type: 'frame', frame: this.finishFrame(this.nullDueAt()) });
+    }
     return events;
+  }
+
+  /** Offset of the NULL when the frame's length is known without it, else -1. */
+  private nullDueAt(): number {
+    if (this.contentLength !== null) return this.bodyStart + this.contentLength;
+    return BODILESS.has(this.command) ? this.bodyStart : -1;
   }
 
   private append(chunk: Buffer): void {
@@ -161,14 +189,17 @@ export class FrameParser {
       }
       this.checkSize(bodyEnd + 1);
     }
-    const frame = {
-      command: this.command,
-      headers: this.headers,
-      body: view.subarray(this.bodyStart, bodyEnd),
-    };
-    this.start += bodyEnd + 1;
-    this.state = 'idle';
+    const frame = this.finishFrame(bodyEnd);
+    this.start += 1; // the NULL
     return frame;
+  }
+
+  /** Hands out the frame whose body ends at `bodyEnd` and consumes it. */
+  private finishFrame(bodyEnd: number): RawFrame {
+    const body = this.store.subarray(this.start + this.bodyStart, this.start + bodyEnd);
+    this.start += bodyEnd;
+    this.state = 'idle';
+    return { command: this.command, headers: this.headers, body };
   }
 
   private checkSize(bytes: number): void {
