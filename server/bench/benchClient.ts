@@ -1,7 +1,7 @@
 import { Client, Versions, type IMessage } from '@stomp/stompjs';
 import { WebSocket } from 'ws';
 
-import type { LoadOptions } from './loadOptions';
+import type { LoadOptions } from './loadOptions.js';
 
 export interface ClientEvents {
   /** A STOMP ERROR frame arrived. */

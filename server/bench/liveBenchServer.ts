@@ -3,8 +3,8 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { attachLiveChannel } from '../src/live/attachLiveChannel';
-import { LiveRefusal, type LiveBroker } from '../src/live/types';
+import { attachLiveChannel } from '../src/live/attachLiveChannel.js';
+import { LiveRefusal, type LiveBroker } from '../src/live/types.js';
 
 const LOCATION = /^\/app\/trip\/([^/]+)\/location$/;
 

@@ -6,10 +6,10 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 
-import { LatencyStats } from './latencyStats';
-import { loadOptions } from './loadOptions';
-import type { FromShard, ShardResult, ShardSpec, ToShard } from './loadWorker';
-import { raiseFileLimit } from './raiseFileLimit';
+import { LatencyStats } from './latencyStats.js';
+import { loadOptions } from './loadOptions.js';
+import type { FromShard, ShardResult, ShardSpec, ToShard } from './loadWorker.js';
+import { raiseFileLimit } from './raiseFileLimit.js';
 
 const options = loadOptions(process.argv.slice(2));
 const connectionCount = options.ambulances * (options.subscribersPerTrip + 1);

@@ -4,9 +4,9 @@ import { parentPort, workerData } from 'node:worker_threads';
 
 import type { Client, IMessage } from '@stomp/stompjs';
 
-import { inParallel, openClient, subscribeConfirmed } from './benchClient';
-import { LatencyStats } from './latencyStats';
-import type { LoadOptions } from './loadOptions';
+import { inParallel, openClient, subscribeConfirmed } from './benchClient.js';
+import { LatencyStats } from './latencyStats.js';
+import type { LoadOptions } from './loadOptions.js';
 
 export interface ShardSpec {
   url: string;

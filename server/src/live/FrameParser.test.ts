@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { FrameParser, type ParserEvent } from './FrameParser';
-import { StompProtocolError } from './StompProtocolError';
+import { FrameParser, type ParserEvent } from './FrameParser.js';
+import { StompProtocolError } from './StompProtocolError.js';
 
 const SEND = 'SEND\ndestination:/app/trip/7/location\n\n{"latitude":12.8}\0';
 const SUBSCRIBE = 'SUBSCRIBE\r\nid:sub-0\r\ndestination:/topic/trip/7\r\n\r\n\0';

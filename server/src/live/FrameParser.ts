@@ -1,4 +1,4 @@
-import { StompProtocolError } from './StompProtocolError';
+import { StompProtocolError } from './StompProtocolError.js';
 
 /** A frame as received: header lines in order and not yet unescaped, the body as bytes. */
 export interface RawFrame {

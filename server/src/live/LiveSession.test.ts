@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { CONNECT_FRAME, RawClient, startLive, type LiveFixture } from './liveTestKit';
-import type { LiveOptions } from './types';
+import { CONNECT_FRAME, RawClient, startLive, type LiveFixture } from './liveTestKit.js';
+import type { LiveOptions } from './types.js';
 
 let live: LiveFixture;
 const opened: RawClient[] = [];

@@ -1,8 +1,8 @@
-import type { StompVersion } from './headerEscaping';
-import { subscriptionLine } from './SharedMessage';
-import { StompProtocolError } from './StompProtocolError';
-import type { Subscriber, Subscription, SubscriptionRegistry } from './SubscriptionRegistry';
-import { LiveRefusal } from './types';
+import type { StompVersion } from './headerEscaping.js';
+import { subscriptionLine } from './SharedMessage.js';
+import { StompProtocolError } from './StompProtocolError.js';
+import type { Subscriber, Subscription, SubscriptionRegistry } from './SubscriptionRegistry.js';
+import { LiveRefusal } from './types.js';
 
 /** The subscriptions of one session by id, mirrored into the broker's registry. */
 export class SessionSubscriptions {

@@ -1,6 +1,6 @@
-import type { LiveConfig } from './liveConfig';
-import type { SubscriptionRegistry } from './SubscriptionRegistry';
-import type { LiveHooks } from './types';
+import type { LiveConfig } from './liveConfig.js';
+import type { SubscriptionRegistry } from './SubscriptionRegistry.js';
+import type { LiveHooks } from './types.js';
 
 /** The socket under a session. */
 export interface SessionTransport {

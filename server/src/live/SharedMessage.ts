@@ -1,4 +1,4 @@
-import { escapeHeader, type StompVersion } from './headerEscaping';
+import { escapeHeader, type StompVersion } from './headerEscaping.js';
 
 /**
  * One published MESSAGE, encoded once for all its subscribers: the body bytes and the header

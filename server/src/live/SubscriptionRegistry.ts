@@ -1,4 +1,4 @@
-import type { SharedMessage } from './SharedMessage';
+import type { SharedMessage } from './SharedMessage.js';
 
 /** What the registry needs of a session to hand it a message. */
 export interface Subscriber {

@@ -10,7 +10,7 @@ import {
   TOKENS,
   upgradeStatus,
   type LiveFixture,
-} from './liveTestKit';
+} from './liveTestKit.js';
 
 let live: LiveFixture;
 const clients: Client[] = [];

@@ -3,12 +3,12 @@ import type { Duplex } from 'node:stream';
 
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
-import { liveConfig } from './liveConfig';
-import { LiveSession } from './LiveSession';
-import type { SessionContext, SessionTransport } from './SessionTransport';
-import { SharedMessage } from './SharedMessage';
-import { SubscriptionRegistry } from './SubscriptionRegistry';
-import type { LiveBroker, LiveHooks, LiveOptions } from './types';
+import { liveConfig } from './liveConfig.js';
+import { LiveSession } from './LiveSession.js';
+import type { SessionContext, SessionTransport } from './SessionTransport.js';
+import { SharedMessage } from './SharedMessage.js';
+import { SubscriptionRegistry } from './SubscriptionRegistry.js';
+import type { LiveBroker, LiveHooks, LiveOptions } from './types.js';
 
 // Sub-protocols stompjs offers, best first; browsers refuse a handshake that picks none.
 const STOMP_PROTOCOLS = ['v12.stomp', 'v11.stomp', 'v10.stomp'];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { encodeFrame } from './encodeFrame';
-import { FrameParser } from './FrameParser';
+import { encodeFrame } from './encodeFrame.js';
+import { FrameParser } from './FrameParser.js';
 
 describe('encodeFrame', () => {
   it('writes escaped headers, content-length in bytes and the NULL', () => {

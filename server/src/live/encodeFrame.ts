@@ -1,4 +1,4 @@
-import { escapeHeader, type StompVersion } from './headerEscaping';
+import { escapeHeader, type StompVersion } from './headerEscaping.js';
 
 /** Header lines of an outgoing frame, in order. */
 export type HeaderList = readonly (readonly [string, string])[];

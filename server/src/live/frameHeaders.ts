@@ -1,6 +1,6 @@
-import type { RawFrame } from './FrameParser';
-import { unescapeHeader, type StompVersion } from './headerEscaping';
-import { StompProtocolError } from './StompProtocolError';
+import type { RawFrame } from './FrameParser.js';
+import { unescapeHeader, type StompVersion } from './headerEscaping.js';
+import { StompProtocolError } from './StompProtocolError.js';
 
 /**
  * Headers of a received frame by name, unescaped for the session's version. A repeated header

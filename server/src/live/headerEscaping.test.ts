@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { escapeHeader, unescapeHeader, type StompVersion } from './headerEscaping';
-import { StompProtocolError } from './StompProtocolError';
+import { escapeHeader, unescapeHeader, type StompVersion } from './headerEscaping.js';
+import { StompProtocolError } from './StompProtocolError.js';
 
 describe('header escaping', () => {
   const value = 'a:b\\c\nd\re';

@@ -1,4 +1,4 @@
-import { StompProtocolError } from './StompProtocolError';
+import { StompProtocolError } from './StompProtocolError.js';
 
 export type StompVersion = '1.0' | '1.1' | '1.2';
 

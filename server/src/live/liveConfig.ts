@@ -1,4 +1,4 @@
-import type { LiveOptions } from './types';
+import type { LiveOptions } from './types.js';
 
 export type LiveConfig = Required<LiveOptions>;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { negotiateHeartbeat, negotiateVersion } from './negotiation';
-import { StompProtocolError } from './StompProtocolError';
+import { negotiateHeartbeat, negotiateVersion } from './negotiation.js';
+import { StompProtocolError } from './StompProtocolError.js';
 
 describe('negotiateVersion', () => {
   it.each([

@@ -1,5 +1,5 @@
-import type { StompVersion } from './headerEscaping';
-import { StompProtocolError } from './StompProtocolError';
+import type { StompVersion } from './headerEscaping.js';
+import { StompProtocolError } from './StompProtocolError.js';
 
 export const SUPPORTED_VERSIONS: readonly StompVersion[] = ['1.0', '1.1', '1.2'];
 

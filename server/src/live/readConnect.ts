@@ -1,7 +1,7 @@
-import { bearerToken } from './frameHeaders';
-import type { StompVersion } from './headerEscaping';
-import { negotiateHeartbeat, negotiateVersion, type Heartbeat } from './negotiation';
-import { LiveRefusal } from './types';
+import { bearerToken } from './frameHeaders.js';
+import type { StompVersion } from './headerEscaping.js';
+import { negotiateHeartbeat, negotiateVersion, type Heartbeat } from './negotiation.js';
+import { LiveRefusal } from './types.js';
 
 export interface ConnectRequest {
   version: StompVersion;
