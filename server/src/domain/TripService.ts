@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import type { Repositories } from '../db/createRepositories.js';
-import { conflict, notFound } from './errors.js';
+import { conflict, forbidden, notFound } from './errors.js';
 import { haversineMeters } from './geo.js';
 import { idempotent } from './idempotent.js';
 import { tripJson } from './jsonForms.js';
@@ -9,7 +9,6 @@ import type { ParamedicService } from './ParamedicService.js';
 import { etaMinutes, rankHospitals, type Recommendation } from './rankHospitals.js';
 import { canReadTrip, requireOwnTrip, requireTrip } from './tripAccess.js';
 import type { TripLifecycle } from './TripLifecycle.js';
-import { forbidden } from './errors.js';
 import type { Hospital, IncidentType, Position, User } from './types.js';
 
 export interface NewTrip {

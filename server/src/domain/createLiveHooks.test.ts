@@ -1,0 +1,153 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { call, CENTRE, driverWithTrip, hospitalAt, lock, officerAt } from '../testing/fixtures.js';
+import { createTestApp, registerUser, type Session, type TestApp } from '../testing/testApp.js';
+import { LiveRefusal, type LivePrincipal } from '../live/types.js';
+
+let t: TestApp;
+beforeEach(async () => {
+  t = await createTestApp();
+});
+afterEach(async () => {
+  await t.close();
+});
+
+const hospitalPlace = { latitude: CENTRE.latitude + 0.02, longitude: CENTRE.longitude };
+
+async function principal(session: Session): Promise<LivePrincipal> {
+  const found = await t.services.liveHooks.authenticate(`Bearer ${session.token}`);
+  if (!found) throw new Error('not authenticated');
+  return found;
+}
+
+/** A trip en route to a hospital, a corridor officer, and every other kind of principal. */
+async function scene() {
+  const hospital = await hospitalAt(t, hospitalPlace);
+  const otherHospital = await hospitalAt(t, hospitalPlace);
+  const officer = await officerAt(t, {
+    latitude: CENTRE.latitude + 0.01,
+    longitude: CENTRE.longitude,
+  });
+  const { driver, tripId } = await driverWithTrip(t);
+  const { paramedicToken } = await lock(t, driver, tripId, hospital.hospitalId);
+  await call(t, 'POST', `/v1/trips/${tripId}/en-route`, driver);
+  const link = await call(t, 'POST', '/v1/paramedic/link', null, { paramedicToken });
+  const otherDriver = await registerUser(t, 'DRIVER');
+  const paramedic = await t.services.liveHooks.authenticate(link.body.sessionToken as string);
+  return {
+    tripId,
+    hospitalId: hospital.hospitalId,
+    officerId: officer.userId,
+    who: {
+      driver: await principal(driver),
+      otherDriver: await principal(otherDriver),
+      hospital: await principal(hospital.session),
+      otherHospital: await principal(otherHospital.session),
+      officer: await principal(officer),
+      paramedic: paramedic as LivePrincipal,
+    },
+  };
+}
+
+describe('authenticate', () => {
+  it('knows users and paramedic sessions, and nobody else', async () => {
+    const driver = await registerUser(t, 'DRIVER');
+    expect(await t.services.liveHooks.authenticate(driver.token)).toEqual({
+      kind: 'user',
+      userId: driver.userId,
+      role: 'DRIVER',
+    });
+    expect(await t.services.liveHooks.authenticate('Bearer nonsense')).toBeNull();
+    expect(await t.services.liveHooks.authenticate('')).toBeNull();
+  });
+});
+
+describe('canSubscribe', () => {
+  type Who = 'driver' | 'otherDriver' | 'hospital' | 'otherHospital' | 'officer' | 'paramedic';
+  const trip = (s: { tripId: string }) => `/topic/trip/${s.tripId}`;
+  const rows: [string, (s: Awaited<ReturnType<typeof scene>>) => string, Who[]][] = [
+    ['trip status', trip, ['driver', 'hospital', 'officer', 'paramedic']],
+    ['trip location', (s) => `${trip(s)}/location`, ['driver', 'hospital', 'officer', 'paramedic']],
+    // Police follow the corridor trip but not the patient's vitals.
+    ['trip vitals', (s) => `${trip(s)}/vitals`, ['driver', 'hospital', 'paramedic']],
+    ['trip police', (s) => `${trip(s)}/police`, ['driver', 'hospital', 'officer', 'paramedic']],
+    ['hospital incoming', (s) => `/topic/hospital/${s.hospitalId}/incoming`, ['hospital']],
+    ['officer corridors', (s) => `/topic/police/${s.officerId}/corridors`, ['officer']],
+    ['an unknown trip', () => '/topic/trip/unknown', []],
+    ['an unknown topic', () => '/topic/everything', []],
+  ];
+
+  it.each(rows)('%s', async (_name, destination, allowed) => {
+    const s = await scene();
+    const verdicts = await Promise.all(
+      (Object.keys(s.who) as Who[]).map(async (name) => [
+        name,
+        await t.services.liveHooks.canSubscribe(s.who[name], destination(s)),
+      ]),
+    );
+    expect(verdicts.filter(([, ok]) => ok).map(([name]) => name)).toEqual(allowed);
+  });
+});
+
+describe('onSend', () => {
+  it('relays the driver position to the location topic', async () => {
+    const s = await scene();
+    await t.services.liveHooks.onSend(s.who.driver, `/app/trip/${s.tripId}/location`, {
+      latitude: CENTRE.latitude,
+      longitude: CENTRE.longitude,
+      heading: 90,
+      speed: 12,
+      accuracy: 8,
+    });
+    expect(t.broker.to(`/topic/trip/${s.tripId}/location`)).toEqual([
+      expect.objectContaining({
+        tripId: s.tripId,
+        latitude: CENTRE.latitude,
+        heading: 90,
+        speed: 12,
+        accuracy: 8,
+      }),
+    ]);
+  });
+
+  it.each([
+    ['another driver', 'otherDriver', { latitude: 12.8, longitude: 77.6 }],
+    ['a hospital', 'hospital', { latitude: 12.8, longitude: 77.6 }],
+    ['a paramedic', 'paramedic', { latitude: 12.8, longitude: 77.6 }],
+    ['a body without numbers', 'driver', { latitude: '12.8', longitude: 77.6 }],
+    ['a latitude out of range', 'driver', { latitude: 120, longitude: 77.6 }],
+  ] as const)('refuses a position from %s', async (_name, sender, body) => {
+    const s = await scene();
+    const send = async () =>
+      t.services.liveHooks.onSend(s.who[sender], `/app/trip/${s.tripId}/location`, body);
+    await expect(send()).rejects.toBeInstanceOf(LiveRefusal);
+    expect(t.broker.to(`/topic/trip/${s.tripId}/location`)).toEqual([]);
+  });
+
+  it('refuses sends to anything but a location destination', async () => {
+    const s = await scene();
+    expect(() => t.services.liveHooks.onSend(s.who.driver, `/topic/trip/${s.tripId}`, {})).toThrow(
+      LiveRefusal,
+    );
+  });
+
+  it('announces the approach once within 500 m', async () => {
+    const s = await scene();
+    const send = (latitude: number) =>
+      t.services.liveHooks.onSend(s.who.driver, `/app/trip/${s.tripId}/location`, {
+        latitude,
+        longitude: hospitalPlace.longitude,
+      });
+    await send(hospitalPlace.latitude - 0.0055); // about 610 m
+    expect(t.broker.to(`/topic/trip/${s.tripId}`).filter((m) => m.type)).toEqual([]);
+    await send(hospitalPlace.latitude - 0.004); // about 445 m
+    await send(hospitalPlace.latitude - 0.001);
+    expect(
+      t.broker.to(`/topic/trip/${s.tripId}`).filter((m) => m.type === 'NEAR_HOSPITAL'),
+    ).toHaveLength(1);
+    expect(t.broker.to(`/topic/hospital/${s.hospitalId}/incoming`).at(-1)).toMatchObject({
+      type: 'AMBULANCE_NEARBY',
+      tripId: s.tripId,
+    });
+  });
+});

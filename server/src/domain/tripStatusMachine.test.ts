@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+
+import { assertTransition, canTransition } from './tripStatusMachine.js';
+import { TRIP_STATUSES, type TripStatus } from './types.js';
+
+const allowed: [TripStatus, TripStatus[]][] = [
+  ['VITALS', ['DESTINATION_LOCKED', 'CANCELLED']],
+  ['DESTINATION_LOCKED', ['VITALS', 'EN_ROUTE', 'CANCELLED']],
+  ['EN_ROUTE', ['VITALS', 'ARRIVED', 'CANCELLED']],
+  ['ARRIVED', ['COMPLETED', 'CANCELLED']],
+  ['COMPLETED', []],
+  ['CANCELLED', []],
+];
+
+describe('trip status machine', () => {
+  it.each(allowed)('from %s allows exactly %j', (from, to) => {
+    expect(TRIP_STATUSES.filter((next) => canTransition(from, next))).toEqual(to);
+  });
+
+  it('refuses an illegal change with a 409 that names the current state', () => {
+    expect(() => assertTransition('COMPLETED', 'CANCELLED', 'cancel the trip')).toThrow(
+      expect.objectContaining({
+        status: 409,
+        message: 'Cannot cancel the trip: the trip is completed',
+      }),
+    );
+  });
+});

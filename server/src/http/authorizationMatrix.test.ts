@@ -1,0 +1,236 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { hashPin } from '../domain/pins.js';
+import { call, CENTRE, driverWithTrip, hospitalAt, lock, officerAt } from '../testing/fixtures.js';
+import {
+  createTestApp,
+  nextPhone,
+  registerUser,
+  type Session,
+  type TestApp,
+} from '../testing/testApp.js';
+
+type Who =
+  'driver' | 'otherDriver' | 'hospital' | 'otherHospital' | 'police' | 'admin' | 'anonymous';
+const WHO: Who[] = [
+  'driver',
+  'otherDriver',
+  'hospital',
+  'otherHospital',
+  'police',
+  'admin',
+  'anonymous',
+];
+
+let t: TestApp;
+let sessions: Record<Who, Session | null>;
+let tripId: string;
+
+beforeAll(async () => {
+  t = await createTestApp();
+  const hospital = await hospitalAt(t, {
+    latitude: CENTRE.latitude + 0.02,
+    longitude: CENTRE.longitude,
+  });
+  const otherHospital = await hospitalAt(t, CENTRE);
+  const trip = await driverWithTrip(t);
+  tripId = trip.tripId;
+  await lock(t, trip.driver, tripId, hospital.hospitalId);
+  const phone = nextPhone();
+  t.repos.users.insert({
+    id: crypto.randomUUID(),
+    phone,
+    fullName: 'Admin',
+    email: null,
+    role: 'ADMIN',
+    pinHash: await hashPin('999999', 16),
+    hospitalId: null,
+  });
+  const admin = await call(t, 'POST', '/v1/auth/login', null, {
+    phoneNumber: phone,
+    password: '999999',
+  });
+  sessions = {
+    driver: trip.driver,
+    otherDriver: await registerUser(t, 'DRIVER'),
+    hospital: hospital.session,
+    otherHospital: otherHospital.session,
+    police: await officerAt(t, CENTRE),
+    admin: {
+      ...(admin.body as unknown as Omit<Session, 'auth'>),
+      auth: { authorization: `Bearer ${admin.body.token as string}` },
+    },
+    anonymous: null,
+  };
+});
+afterAll(async () => {
+  await t.close();
+});
+
+// Expected status per caller; only callers that are refused touch nothing, so the order is free.
+const matrix: [string, 'GET' | 'POST', (id: string) => string, Record<Who, number>][] = [
+  [
+    'read a trip',
+    'GET',
+    (id) => `/v1/trips/${id}`,
+    {
+      driver: 200,
+      otherDriver: 403,
+      hospital: 200,
+      otherHospital: 403,
+      police: 200,
+      admin: 200,
+      anonymous: 401,
+    },
+  ],
+  [
+    'rank hospitals',
+    'GET',
+    (id) => `/v1/trips/${id}/recommendations`,
+    {
+      driver: 200,
+      otherDriver: 403,
+      hospital: 403,
+      otherHospital: 403,
+      police: 403,
+      admin: 403,
+      anonymous: 401,
+    },
+  ],
+  [
+    'get a QR token',
+    'GET',
+    (id) => `/v1/trips/${id}/qr`,
+    {
+      driver: 200,
+      otherDriver: 403,
+      hospital: 403,
+      otherHospital: 403,
+      police: 403,
+      admin: 403,
+      anonymous: 401,
+    },
+  ],
+  [
+    'read latest vitals',
+    'GET',
+    (id) => `/v1/trips/${id}/vitals/latest`,
+    {
+      driver: 204,
+      otherDriver: 403,
+      hospital: 204,
+      otherHospital: 403,
+      police: 403,
+      admin: 204,
+      anonymous: 401,
+    },
+  ],
+  [
+    'read the active trip',
+    'GET',
+    () => '/v1/trips/active',
+    {
+      driver: 200,
+      otherDriver: 204,
+      hospital: 403,
+      otherHospital: 403,
+      police: 403,
+      admin: 403,
+      anonymous: 401,
+    },
+  ],
+  [
+    'read driver statistics',
+    'GET',
+    () => '/v1/trips/driver-stats',
+    {
+      driver: 200,
+      otherDriver: 200,
+      hospital: 403,
+      otherHospital: 403,
+      police: 403,
+      admin: 403,
+      anonymous: 401,
+    },
+  ],
+  [
+    'list incoming trips',
+    'GET',
+    () => '/v1/hospitals/incoming',
+    {
+      driver: 403,
+      otherDriver: 403,
+      hospital: 200,
+      otherHospital: 200,
+      police: 403,
+      admin: 403,
+      anonymous: 401,
+    },
+  ],
+  [
+    'list police trips',
+    'GET',
+    () => '/v1/police/active-trips',
+    {
+      driver: 403,
+      otherDriver: 403,
+      hospital: 403,
+      otherHospital: 403,
+      police: 200,
+      admin: 403,
+      anonymous: 401,
+    },
+  ],
+  [
+    'list police alerts',
+    'GET',
+    () => '/v1/police/alerts',
+    {
+      driver: 403,
+      otherDriver: 403,
+      hospital: 403,
+      otherHospital: 403,
+      police: 200,
+      admin: 403,
+      anonymous: 401,
+    },
+  ],
+  [
+    'list my assignments',
+    'GET',
+    () => '/v1/police/my-assignments',
+    {
+      driver: 403,
+      otherDriver: 403,
+      hospital: 403,
+      otherHospital: 403,
+      police: 200,
+      admin: 403,
+      anonymous: 401,
+    },
+  ],
+];
+
+describe('authorization matrix', () => {
+  it.each(matrix)('%s', async (_name, method, url, expected) => {
+    const actual: Record<string, number> = {};
+    for (const who of WHO) actual[who] = (await call(t, method, url(tripId), sessions[who])).status;
+    expect(actual).toEqual(expected);
+  });
+
+  it.each([
+    ['start the drive', 'otherDriver', (id: string) => `/v1/trips/${id}/en-route`, undefined],
+    ['start the drive', 'hospital', (id: string) => `/v1/trips/${id}/en-route`, undefined],
+    ['cancel', 'otherDriver', (id: string) => `/v1/trips/${id}/cancel`, { reason: 'x' }],
+    ['complete', 'otherHospital', (id: string) => `/v1/trips/${id}/complete`, undefined],
+    ['complete', 'driver', (id: string) => `/v1/trips/${id}/complete`, undefined],
+    ['decline', 'otherHospital', () => '/v1/hospitals/reject-incoming', { tripId: '' }],
+  ] as const)('refuses %s by %s with 403', async (_name, who, url, body) => {
+    const payload = body && 'tripId' in body ? { tripId, reason: 'Full' } : body;
+    const res = await call(t, 'POST', url(tripId), sessions[who], payload);
+    expect(res.status).toBe(403);
+    expect((await call(t, 'GET', `/v1/trips/${tripId}`, sessions.driver)).body.status).toBe(
+      'DESTINATION_LOCKED',
+    );
+  });
+});

@@ -1,0 +1,122 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { Client, type IFrame, type IMessage } from '@stomp/stompjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+
+import { buildApp, type BuiltApp } from './app.js';
+import { attachLiveChannel } from './live/attachLiveChannel.js';
+import { readSettings } from './settings.js';
+
+let built: BuiltApp;
+let dataDir: string;
+let url: string;
+const clients: Client[] = [];
+
+beforeEach(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'orin-vatel-live-'));
+  const settings = readSettings({
+    DATA_DIR: dataDir,
+    SCRYPT_COST: '16',
+    WEB_DIR: '',
+    DEMO_SEED: '1',
+  });
+  built = await buildApp(settings, {
+    liveChannel: (server, hooks) => attachLiveChannel(server, hooks, { onError: () => {} }),
+  });
+  await built.app.listen({ port: 0, host: '127.0.0.1' });
+  url = `ws://127.0.0.1:${(built.app.server.address() as AddressInfo).port}/ws/websocket`;
+});
+afterEach(async () => {
+  await Promise.all(clients.splice(0).map((c) => c.deactivate()));
+  await built.app.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+async function signIn(phoneNumber: string, password: string) {
+  const res = await built.app.inject({
+    method: 'POST',
+    url: '/v1/auth/login',
+    payload: { phoneNumber, password },
+  });
+  return res.json<{ token: string; userId: string }>();
+}
+
+function connect(token: string): Promise<{ client: Client; errors: IFrame[] }> {
+  const errors: IFrame[] = [];
+  return new Promise((resolve) => {
+    const client = new Client({
+      webSocketFactory: () => new WebSocket(url),
+      connectHeaders: { Authorization: `Bearer ${token}` },
+      reconnectDelay: 0,
+      onConnect: () => resolve({ client, errors }),
+      onStompError: (frame) => errors.push(frame),
+    });
+    clients.push(client);
+    client.activate();
+  });
+}
+
+function nextMessage(client: Client, destination: string): Promise<IMessage> {
+  return new Promise((resolve) => client.subscribe(destination, resolve));
+}
+
+describe('live channel wired to the domain', () => {
+  it('relays a driver position to the hospital the trip is headed to', async () => {
+    const driver = await signIn('+919000000001', '111111');
+    const hospital = await signIn('+919000000002', '222222');
+    const auth = { authorization: `Bearer ${driver.token}` };
+    const trip = await built.app.inject({
+      method: 'POST',
+      url: '/v1/trips',
+      headers: auth,
+      payload: {
+        incidentType: 'CARDIAC',
+        severity: 9,
+        pickupLatitude: 12.8456,
+        pickupLongitude: 77.6603,
+      },
+    });
+    const tripId = trip.json<{ id: string }>().id;
+    const offers = await built.app.inject({
+      url: `/v1/trips/${tripId}/recommendations`,
+      headers: auth,
+    });
+    const own = built.repos.users.findById(hospital.userId)?.hospitalId;
+    expect(offers.json<{ hospitalId: string }[]>().some((o) => o.hospitalId === own)).toBe(true);
+    await built.app.inject({
+      method: 'POST',
+      url: `/v1/trips/${tripId}/handshake`,
+      headers: auth,
+      payload: { hospitalId: own },
+    });
+
+    const hospitalSide = await connect(hospital.token);
+    const driverSide = await connect(driver.token);
+    const received = nextMessage(hospitalSide.client, `/topic/trip/${tripId}/location`);
+    await new Promise((r) => setTimeout(r, 100)); // let the SUBSCRIBE land
+    driverSide.client.publish({
+      destination: `/app/trip/${tripId}/location`,
+      body: JSON.stringify({
+        latitude: 12.85,
+        longitude: 77.662,
+        heading: 10,
+        speed: 9,
+        accuracy: 5,
+      }),
+    });
+    const message = await received;
+    expect(JSON.parse(message.body)).toMatchObject({ tripId, latitude: 12.85, longitude: 77.662 });
+  });
+
+  it("refuses a subscription to another hospital's incoming topic", async () => {
+    const hospital = await signIn('+919000000002', '222222');
+    const { client, errors } = await connect(hospital.token);
+    client.subscribe('/topic/hospital/someone-else/incoming', () => {});
+    await new Promise((r) => setTimeout(r, 300));
+    expect(errors.map((e) => e.headers.message).join(' ')).not.toBe('');
+  });
+});
