@@ -34,6 +34,7 @@ export function DialogHost({ service = dialogService }: { service?: DialogServic
 
 function DialogFrame({ entry }: { entry: DialogEntry }) {
   const theme = useAppTheme();
+  const sheet = entry.presentation === 'sheet';
   return (
     <View style={styles.overlay} accessibilityViewIsModal>
       <Pressable
@@ -46,16 +47,20 @@ function DialogFrame({ entry }: { entry: DialogEntry }) {
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         pointerEvents="box-none"
-        style={styles.centre}
+        style={sheet ? styles.bottom : styles.centre}
       >
         <View
           role="dialog"
           aria-modal
           accessibilityLabel={entry.label}
-          style={[
-            styles.card,
-            { backgroundColor: theme.dialog.background, borderRadius: theme.dialog.radius },
-          ]}
+          style={
+            sheet
+              ? styles.sheet
+              : [
+                  styles.card,
+                  { backgroundColor: theme.dialog.background, borderRadius: theme.dialog.radius },
+                ]
+          }
         >
           {entry.render()}
         </View>
@@ -69,4 +74,6 @@ const styles = StyleSheet.create({
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   card: { width: '100%', maxWidth: 560, padding: 24, overflow: 'hidden' },
+  bottom: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
+  sheet: { width: '100%', maxWidth: 640 },
 });

@@ -10,6 +10,8 @@ export interface DialogOptions {
   dismissible?: boolean;
   /** Accessible name of the dialog, read when it opens. */
   label?: string;
+  /** "sheet": the content sits at the bottom, full width, and draws its own panel. */
+  presentation?: 'dialog' | 'sheet';
 }
 
 /** An open dialog: its answer, and a way to close it from outside. */
@@ -24,6 +26,7 @@ export interface DialogEntry {
   readonly render: () => ReactNode;
   readonly dismissible: boolean;
   readonly label: string | undefined;
+  readonly presentation: 'dialog' | 'sheet';
   dismiss(): void;
 }
 
@@ -53,6 +56,7 @@ export class DialogService extends ChangeNotifier {
       render: () => builder(close),
       dismissible: options.dismissible ?? true,
       label: options.label,
+      presentation: options.presentation ?? 'dialog',
       dismiss: () => close(undefined),
     };
     this._entries = [...this._entries, entry];
