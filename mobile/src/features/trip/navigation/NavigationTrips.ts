@@ -14,6 +14,7 @@ export type NavigationTrips = Pick<
   | 'clearHospitalLock'
   | 'fetchRecommendations'
   | 'clearTrip'
+  | 'addListener'
 >;
 
 /** The part of `WebSocketService` the navigation session uses. */

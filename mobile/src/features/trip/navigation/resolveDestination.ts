@@ -2,9 +2,11 @@ import type { LatLng } from '@/core/map/LatLng';
 
 import type { NavigationTrips } from './NavigationTrips';
 
-type DestinationSource = Pick<
-  NavigationTrips,
-  'activeTrip' | 'handshakeResult' | 'lockedHospitalLatitude' | 'lockedHospitalLongitude'
+type DestinationSource = Partial<
+  Pick<
+    NavigationTrips,
+    'activeTrip' | 'handshakeResult' | 'lockedHospitalLatitude' | 'lockedHospitalLongitude'
+  >
 >;
 
 /**

@@ -1,0 +1,76 @@
+import type { HandshakeResult } from '@/core/models/HandshakeResult';
+import { IncidentType } from '@/core/models/IncidentType';
+import { Trip, type TripInit } from '@/core/models/Trip';
+import { TripStatus } from '@/core/models/TripStatus';
+import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+
+import type { NavigationTrips } from '../NavigationTrips';
+import { north, START } from './navigationFixtures';
+
+/** The hospital of `lockedTrip`: at the end of `straightRoute`, 5 km north of START. */
+export const HOSPITAL = north(START, 5000);
+
+/** A destination-locked trip-1 heading to HOSPITAL. */
+export function lockedTrip(init: Partial<TripInit> = {}): Trip {
+  return new Trip({
+    id: 'trip-1',
+    status: TripStatus.destinationLocked,
+    incidentType: IncidentType.cardiac,
+    hospitalName: 'City Hospital',
+    hospitalLatitude: HOSPITAL.latitude,
+    hospitalLongitude: HOSPITAL.longitude,
+    ...init,
+  });
+}
+
+/**
+ * Trip state for tests. Knobs: `activeTrip`, `fetchedTrip` (what `fetchActiveTrip` finds),
+ * `enRouteResult`; `calls` lists the operations in the order they were made.
+ */
+export class FakeNavigationTrips extends ChangeNotifier implements NavigationTrips {
+  activeTrip: Trip | undefined;
+  handshakeResult: HandshakeResult | undefined;
+  lockedHospitalLatitude: number | undefined;
+  lockedHospitalLongitude: number | undefined;
+  fetchedTrip: Trip | undefined;
+  enRouteResult: Promise<boolean> = Promise.resolve(true);
+  readonly calls: string[] = [];
+
+  constructor(trip: Trip | undefined) {
+    super();
+    this.activeTrip = trip;
+  }
+
+  async fetchActiveTrip(): Promise<Trip | undefined> {
+    this.calls.push('fetchActiveTrip');
+    if (this.fetchedTrip) this.activeTrip = this.fetchedTrip;
+    return this.fetchedTrip;
+  }
+
+  startEnRoute(): Promise<boolean> {
+    this.calls.push('startEnRoute');
+    return this.enRouteResult;
+  }
+
+  async refreshTrip(): Promise<void> {
+    this.calls.push('refreshTrip');
+  }
+
+  clearHospitalLock(): void {
+    this.calls.push('clearHospitalLock');
+    this.handshakeResult = undefined;
+    this.lockedHospitalLatitude = this.lockedHospitalLongitude = undefined;
+    this.notifyListeners();
+  }
+
+  async fetchRecommendations(): Promise<boolean> {
+    this.calls.push('fetchRecommendations');
+    return true;
+  }
+
+  clearTrip(): void {
+    this.calls.push('clearTrip');
+    this.activeTrip = undefined;
+    this.notifyListeners();
+  }
+}
