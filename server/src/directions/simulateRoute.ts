@@ -90,6 +90,20 @@ function densify(a: Position, b: Position, random: () => number): Position[] {
   return out;
 }
 
+function instruction(first: boolean, heading: number, maneuver: string | null, street: string) {
+  if (first) return `Head <b>${compassWord(heading)}</b> on <b>${street}</b>`;
+  if (maneuver === null) return `Continue onto <b>${street}</b>`;
+  const side = maneuver.endsWith('left') ? 'left' : 'right';
+  const verb = maneuver.startsWith('uturn')
+    ? 'Make a U-turn'
+    : maneuver.startsWith('turn-slight')
+      ? 'Slight'
+      : maneuver.startsWith('turn-sharp')
+        ? 'Sharp'
+        : 'Turn';
+  return `${verb} <b>${side}</b> onto <b>${street}</b>`;
+}
+
 const latLng = (p: Position) => ({ lat: p.latitude, lng: p.longitude });
 
 /** An offline driving route in the Directions response form. */
@@ -113,12 +127,7 @@ export function simulateRoute(origin: Position, destination: Position) {
     const street = STREETS[(streetOffset + i) % STREETS.length];
     const maneuver = i === 0 ? null : maneuverFor(((heading - previousBearing + 540) % 360) - 180);
     previousBearing = heading;
-    let html =
-      i === 0
-        ? `Head <b>${compassWord(heading)}</b> on <b>${street}</b>`
-        : maneuver === null
-          ? `Continue onto <b>${street}</b>`
-          : `${maneuver.startsWith('turn-slight') ? 'Slight' : maneuver.startsWith('uturn') ? 'Make a U-turn' : 'Turn'} <b>${maneuver.endsWith('left') ? 'left' : 'right'}</b> onto <b>${street}</b>`;
+    let html = instruction(i === 0, heading, maneuver, street);
     if (i === runs.length - 1) {
       html += `<div style="font-size:0.9em">Destination will be on the ${random() < 0.5 ? 'left' : 'right'}</div>`;
     }

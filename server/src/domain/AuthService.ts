@@ -122,7 +122,9 @@ export class AuthService {
 
   private issue(user: User): AuthUserJson {
     const token = newToken();
-    this.repos.tokens.insert(hashToken(token), user.id, Date.now() + this.options.tokenTtlMs);
+    const now = Date.now();
+    this.repos.tokens.deleteExpired(now);
+    this.repos.tokens.insert(hashToken(token), user.id, now + this.options.tokenTtlMs);
     return { token, userId: user.id, role: user.role, fullName: user.fullName };
   }
 

@@ -1,0 +1,50 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { createTestApp, type TestApp } from '../testing/testApp.js';
+
+let t: TestApp | null = null;
+let upstream: Server | null = null;
+afterEach(async () => {
+  await t?.close();
+  await new Promise((resolve) => (upstream ? upstream.close(resolve) : resolve(undefined)));
+  t = null;
+  upstream = null;
+});
+
+describe('GET /maps/api/directions/json', () => {
+  it('answers a simulated route by default', async () => {
+    t = await createTestApp();
+    const res = await t.app.inject({
+      url: '/maps/api/directions/json?origin=12.8456,77.6603&destination=12.87,77.67&mode=driving&key=k',
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ status: 'OK', routes: [expect.any(Object)] });
+  });
+
+  it('answers INVALID_REQUEST for an unreadable origin', async () => {
+    t = await createTestApp();
+    const res = await t.app.inject({
+      url: '/maps/api/directions/json?origin=here&destination=12.87,77.67',
+    });
+    expect(res.json()).toMatchObject({ status: 'INVALID_REQUEST', routes: [] });
+  });
+
+  it('passes the request through to a configured upstream', async () => {
+    let seen = '';
+    upstream = createServer((req, res) => {
+      seen = req.url ?? '';
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end('{"status":"ZERO_RESULTS","routes":[]}');
+    });
+    await new Promise<void>((resolve) => upstream?.listen(0, '127.0.0.1', resolve));
+    const port = (upstream.address() as AddressInfo).port;
+    t = await createTestApp({ DIRECTIONS_UPSTREAM: `http://127.0.0.1:${port}/` });
+    const query = 'origin=1.0,2.0&destination=3.0,4.0&mode=driving&key=secret';
+    const res = await t.app.inject({ url: `/maps/api/directions/json?${query}` });
+    expect(res.json()).toEqual({ status: 'ZERO_RESULTS', routes: [] });
+    expect(seen).toBe(`/maps/api/directions/json?${query}`);
+  });
+});

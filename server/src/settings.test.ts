@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+
+import { parseDuration, readSettings } from './settings.js';
+
+describe('parseDuration', () => {
+  it.each([
+    ['900', 900_000],
+    ['15m', 900_000],
+    ['12h', 43_200_000],
+    ['7d', 604_800_000],
+    ['250ms', 250],
+  ])('reads %s', (text, ms) => {
+    expect(parseDuration(text)).toBe(ms);
+  });
+
+  it('refuses text that is no duration', () => {
+    expect(() => parseDuration('soon')).toThrow();
+  });
+});
+
+describe('readSettings', () => {
+  it('has local defaults and demo data off', () => {
+    const s = readSettings({});
+    expect(s).toMatchObject({
+      port: 8080,
+      host: '127.0.0.1',
+      demoSeed: false,
+      directionsUpstream: null,
+    });
+    expect(s.scryptCost).toBe(32768);
+  });
+
+  it('refuses a scrypt cost that is not a power of two', () => {
+    expect(() => readSettings({ SCRYPT_COST: '1000' })).toThrow(/power of two/);
+  });
+});
