@@ -19,6 +19,7 @@ import { paramedicRoutes } from './http/routes/paramedicRoutes.js';
 import { policeRoutes } from './http/routes/policeRoutes.js';
 import type { RouteDeps } from './http/routes/RouteDeps.js';
 import { tripRoutes } from './http/routes/tripRoutes.js';
+import { attachLiveChannel } from './live/attachLiveChannel.js';
 import type { LiveBroker, LiveHooks } from './live/types.js';
 import { seedDemoData } from './seed/seedDemoData.js';
 import type { Settings } from './settings.js';
@@ -37,7 +38,7 @@ export interface BuiltApp {
 /** Builds the whole server: database, repositories, domain, live channel, routes, web app. */
 export async function buildApp(
   settings: Settings,
-  options: { liveChannel: LiveChannelFactory; logger?: boolean; databaseFile?: string },
+  options: { liveChannel?: LiveChannelFactory; logger?: boolean; databaseFile?: string } = {},
 ): Promise<BuiltApp> {
   const db = openDatabase(options.databaseFile ?? join(settings.dataDir, 'orin-vatel.db'));
   const repos = createRepositories(db);
@@ -68,7 +69,8 @@ export async function buildApp(
   installJsonBodyParser(app);
   installCors(app);
 
-  const broker = options.liveChannel(app.server, services.liveHooks);
+  const openLive = options.liveChannel ?? ((server, hooks) => attachLiveChannel(server, hooks));
+  const broker = openLive(app.server, services.liveHooks);
   services.events.attach(broker);
   app.addHook('onClose', async () => {
     await broker.close();

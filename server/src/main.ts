@@ -1,12 +1,8 @@
 import { buildApp } from './app.js';
-import { attachLiveChannel } from './live/attachLiveChannel.js';
 import { readSettings } from './settings.js';
 
 const settings = readSettings();
-const { app } = await buildApp(settings, {
-  liveChannel: (server, hooks) => attachLiveChannel(server, hooks),
-  logger: true,
-});
+const { app } = await buildApp(settings, { logger: true });
 
 const shutdown = async () => {
   await app.close();

@@ -59,7 +59,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const webDir = env.WEB_DIR?.trim();
   return {
     port: integer('PORT', env.PORT, 8080),
-    host: env.HOST?.trim() || '127.0.0.1',
+    host: env.HOST?.trim() || 'localhost',
     dataDir: resolve(env.DATA_DIR?.trim() || join(serverRoot, 'data')),
     tokenTtlMs: duration(env.TOKEN_TTL, '7d'),
     paramedicTokenTtlMs: duration(env.PARAMEDIC_TOKEN_TTL, '15m'),
