@@ -1,0 +1,3 @@
+import { HospitalSelectionScreen } from '@/features/trip/selection/HospitalSelectionScreen';
+
+export default HospitalSelectionScreen;

@@ -1,0 +1,130 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { MapPlaceholder } from '@/core/map/MapPlaceholder';
+import type { HospitalRecommendation } from '@/core/models/HospitalRecommendation';
+import { useHolders, useTrip } from '@/core/providers/AppProviders';
+import { useIsMounted } from '@/core/providers/useIsMounted';
+import { AppColors, AppTypography, textStyle, useAppTheme } from '@/core/theme';
+import { AppRouter } from '@/routes/AppRouter';
+import { Routes } from '@/routes/routeTable';
+import { showMessage } from '@/shared/services/MessageBarService';
+
+import { HospitalDetailCard } from './HospitalDetailCard';
+import { confirmHospitalDialog } from './confirmHospitalDialog';
+import { HospitalCardSkeleton } from './HospitalCardSkeleton';
+import { NoHospitalsPanel } from './NoHospitalsPanel';
+import { SelectionMap } from './SelectionMap';
+import { buildSelectionMarkers, clampIndex, selectionHeaderText } from './selectionMap';
+
+/** Shows the ranked hospitals for the trip and locks the one the driver confirms. */
+export function HospitalSelectionScreen() {
+  const theme = useAppTheme();
+  const trip = useTrip();
+  const holders = useHolders();
+  const isShown = useIsMounted();
+  // The recommended entry of the list held on opening; a list arriving later starts at 0.
+  const [selectedIndex, setSelectedIndex] = useState(() =>
+    Math.max(
+      0,
+      holders.trip.recommendations.findIndex((r) => r.isRecommended),
+    ),
+  );
+
+  useEffect(() => {
+    const provider = holders.trip;
+    if (provider.recommendations.length === 0 && !provider.isLoading) {
+      void provider.fetchRecommendations();
+    }
+  }, [holders]);
+
+  const list = trip.recommendations;
+  const count = list.length;
+  const index = clampIndex(selectedIndex, count);
+  const selected = list[index];
+  const markers = buildSelectionMarkers(list, trip.activeTrip, setSelectedIndex);
+
+  const _selectHospital = async (hospital: HospitalRecommendation) => {
+    const answer = await confirmHospitalDialog(hospital);
+    if (answer !== true || !isShown()) return;
+    const locked = await holders.trip.lockHospital(hospital.hospitalId, hospital.etaMinutes * 60);
+    if (!isShown()) return;
+    if (locked) {
+      AppRouter.go(Routes.driverNavigation);
+      return;
+    }
+    void showMessage(holders.trip.error ?? 'Failed to lock hospital', {
+      color: AppColors.emergencyRed,
+    });
+  };
+
+  const paging = count >= 2;
+  const onSurface = theme.colorScheme.onSurface;
+  return (
+    <SafeAreaView
+      edges={['top', 'left', 'right']}
+      style={[styles.page, { backgroundColor: theme.pageBackground }]}
+    >
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => AppRouter.go(Routes.driverSeverity)}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={onSurface} />
+        </Pressable>
+        <MaterialIcons name="bar-chart" size={22} color={AppColors.infoBlue} />
+        <Text
+          accessibilityRole="header"
+          numberOfLines={2}
+          style={[
+            textStyle(AppTypography.body, { weight: '600' }),
+            styles.title,
+            { color: onSurface },
+          ]}
+        >
+          {selectionHeaderText(list, trip.isLoading, trip.error)}
+        </Text>
+      </View>
+      <View style={styles.map}>
+        {markers.length === 0 ? (
+          <MapPlaceholder />
+        ) : (
+          <SelectionMap recommendations={list} selectedIndex={index} markers={markers} />
+        )}
+      </View>
+      {selected ? (
+        <HospitalDetailCard
+          recommendation={selected}
+          locking={trip.isLoading}
+          onSelect={() => void _selectHospital(selected)}
+          onNext={paging ? () => setSelectedIndex((index + 1) % count) : undefined}
+          onPrevious={paging ? () => setSelectedIndex((index + count - 1) % count) : undefined}
+          selectedIndex={index}
+          count={count}
+        />
+      ) : trip.isLoading ? (
+        <HospitalCardSkeleton />
+      ) : (
+        <NoHospitalsPanel error={trip.error} />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1 },
+  map: { flex: 1 },
+});

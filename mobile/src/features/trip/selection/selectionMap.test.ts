@@ -1,0 +1,50 @@
+import { HospitalRecommendation } from '@/core/models/HospitalRecommendation';
+import { Trip } from '@/core/models/Trip';
+import { recommendationJson, tripJson } from '@/core/services/testing/fixtures';
+
+import { buildSelectionMarkers, clampIndex, selectionHeaderText } from './selectionMap';
+
+const offer = (overrides: Record<string, unknown>) =>
+  HospitalRecommendation.fromJson(recommendationJson(overrides));
+
+describe('selectionHeaderText', () => {
+  it.each([
+    [[offer({ bedAvailable: 5 }), offer({ bedAvailable: 7 })], true, 'x', '12 Available ER Beds'],
+    [[], true, 'x', 'Finding nearby hospitals...'],
+    [[], false, 'Failed to load recommendations.', 'Failed to load recommendations.'],
+    [[], false, undefined, 'No hospitals found'],
+  ])('%#: reads %s', (list, loading, error, text) => {
+    expect(selectionHeaderText(list, loading, error)).toBe(text);
+  });
+});
+
+describe('buildSelectionMarkers', () => {
+  it('labels the recommended hospital and the others by distance; "You" does nothing', () => {
+    const trip = Trip.fromJson(tripJson({ pickupLatitude: 12.9, pickupLongitude: 77.6 }));
+    const markers = buildSelectionMarkers(
+      [
+        offer({ hospitalId: 'a', isRecommended: true }),
+        offer({ hospitalId: 'b', distanceKm: 3.25 }),
+      ],
+      trip,
+      () => {},
+    );
+    expect(markers.map((m) => [m.id, m.snippet, m.anchor])).toEqual([
+      ['a', 'Recommended', { x: 0.5, y: 1 }],
+      ['b', '3.3 km', { x: 0.5, y: 1 }],
+      ['user', undefined, { x: 0.5, y: 1 }],
+    ]);
+    expect(markers[2]).toMatchObject({ position: { latitude: 12.9, longitude: 77.6 } });
+    expect(markers[2].onPress).toBeUndefined();
+  });
+});
+
+describe('clampIndex', () => {
+  it.each([
+    [4, 2, 1],
+    [-1, 3, 0],
+    [2, 0, 0],
+  ])('index %i in %i entries is %i', (index, count, clamped) => {
+    expect(clampIndex(index, count)).toBe(clamped);
+  });
+});
