@@ -35,6 +35,8 @@ export function nativeMarkerProps(marker: MarkerDescription, testID?: string): M
     description: marker.snippet,
     onPress: marker.onPress ? () => marker.onPress?.() : undefined,
     draggable: false,
+    accessibilityRole: 'button',
+    accessibilityLabel: marker.title ?? marker.id,
     ...(marker.icon ? {} : { pinColor: hueToColor(marker.pinHue ?? 0) }),
     testID: testID && `${testID}-marker-${marker.id}`,
   };
