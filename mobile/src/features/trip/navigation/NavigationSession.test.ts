@@ -262,6 +262,15 @@ describe('position streaming', () => {
     drive(north(START, 100));
     expect(session.isNearHospital).toBe(true);
   });
+
+  it('announces the trip state changing under it, so the destination is read afresh', async () => {
+    const { trips, session, changes } = await openSession();
+    changes.mockClear();
+    trips.activeTrip = lockedTrip({ hospitalName: 'Other Hospital' });
+    trips.clearHospitalLock();
+    expect(changes).toHaveBeenCalled();
+    expect(session.hospitalName).toBe('Other Hospital');
+  });
 });
 
 describe('compass', () => {
@@ -409,6 +418,15 @@ describe('dispose', () => {
     trips.clearHospitalLock();
     expect(changes).not.toHaveBeenCalled();
     expect(intents.onCancelled).not.toHaveBeenCalled();
+  });
+
+  it('closing during the route overview cancels its timer and starts no streaming', async () => {
+    const { session, location, camera } = await openSession();
+    session.dispose();
+    expect(jest.getTimerCount()).toBe(0);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(location.positionWatcherCount).toBe(0);
+    expect(camera.animateCamera).not.toHaveBeenCalled();
   });
 
   it('closing while the route is on its way starts nothing when it arrives', async () => {

@@ -1,7 +1,6 @@
 import type { LatLng } from '@/core/map/LatLng';
 import type { CameraPosition } from '@/core/map/types';
 import { TripStatus } from '@/core/models/TripStatus';
-import { ensureLocationPermission } from '@/core/platform/location/ensureLocationPermission';
 import type {
   LocationFix,
   LocationService,
@@ -10,9 +9,9 @@ import type {
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import { DirectionsService } from '@/core/services/DirectionsService';
 import type { RouteInfo, RouteStep } from '@/core/services/RouteInfo';
-import type { LiveMessage } from '@/core/services/WebSocketService';
 
 import { CancellationCountdown, CANCEL_COUNTDOWN_SECONDS } from './CancellationCountdown';
+import { LiveTripTopics, type TripEvent } from './LiveTripTopics';
 import { headingChanged } from './compassRule';
 import { MarkerGlide } from './MarkerGlide';
 import {
@@ -22,8 +21,9 @@ import {
   type NavigationCamera,
 } from './navigationCamera';
 import type { NavigationLiveChannel, NavigationTrips } from './NavigationTrips';
-import { parsePoliceLocation, type PoliceOfficerLocation } from './PoliceOfficerLocation';
+import type { PoliceOfficerLocation } from './PoliceOfficerLocation';
 import { isAccurateFix, readFix } from './positionFilter';
+import { prepareRoute } from './prepareRoute';
 import { isNearDestination } from './proximity';
 import { resolveDestination, resolveHospitalName } from './resolveDestination';
 import { trackStep } from './stepTracker';
@@ -39,26 +39,32 @@ export interface NavigationIntents {
   onRejected(message: string): void;
 }
 
+/** What a session works with; the screen passes the app's holders and adapters. */
 export interface NavigationSessionDeps {
   readonly trips: NavigationTrips;
   readonly live: NavigationLiveChannel;
+  /** Position stream and compass. */
   readonly location: LocationService;
   readonly intents: NavigationIntents;
+  /** A new `DirectionsService` when absent (one per opening). */
   readonly directions?: Pick<DirectionsService, 'getRoute'>;
+  /** Debug log; `console.debug` when absent. */
   readonly log?: (line: string) => void;
 }
 
+/** How long the approaching-hospital banner stays up. */
 export const NEAR_BANNER_MS = 7000;
+/** How long the route-cleared banner stays up after the latest clearance. */
 export const CLEARED_BANNER_MS = 5000;
 /** Time the whole route stays in view before the camera follows the driver. */
 export const ROUTE_OVERVIEW_MS = 2000;
 export const REJECTED_DEFAULT_MESSAGE =
   'The hospital has rejected your request. Please select another hospital.';
 
-const text = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : undefined;
-
-/** State and behaviour of one opening of the navigation screen, without any drawing. */
+/**
+ * State and behaviour of one opening of the navigation screen, without any drawing. The screen
+ * binds to this one holder, so its read-only accessors take up a good part of the file.
+ */
 export class NavigationSession extends ChangeNotifier {
   private readonly _trips: NavigationTrips;
   private readonly _live: NavigationLiveChannel;
@@ -72,8 +78,7 @@ export class NavigationSession extends ChangeNotifier {
   private _camera: NavigationCamera | undefined;
   private _positionSub: LocationSubscription | undefined;
   private _compassSub: LocationSubscription | undefined;
-  private _tripDestination: string | undefined;
-  private _policeDestination: string | undefined;
+  private _topics: LiveTripTopics | undefined;
   private _overviewTimer: ReturnType<typeof setTimeout> | undefined;
   private _removeTripsListener: (() => void) | undefined;
 
@@ -213,8 +218,10 @@ export class NavigationSession extends ChangeNotifier {
     void this._initNavigation();
     const trip = this._trips.activeTrip;
     if (!trip) return;
-    this._subscribeToTripStatus(trip.id);
-    this._subscribeToPoliceLocations(trip.id);
+    this._topics = new LiveTripTopics(this._live, trip.id, {
+      onTripEvent: (event) => this._onTripEvent(event),
+      onOfficer: (officer) => this._onOfficer(officer),
+    });
     void this._autoActivateCorridor(trip.status);
   }
 
@@ -248,15 +255,8 @@ export class NavigationSession extends ChangeNotifier {
     this._compassSub?.cancel();
     this._positionSub?.cancel();
     this._compassSub = this._positionSub = undefined;
-    for (const destination of [this._tripDestination, this._policeDestination]) {
-      if (destination === undefined) continue;
-      try {
-        this._live.unsubscribe(destination);
-      } catch {
-        // closing goes on whatever the channel says
-      }
-    }
-    this._tripDestination = this._policeDestination = undefined;
+    this._topics?.close();
+    this._topics = undefined;
     this._removeTripsListener?.();
     this._camera = undefined;
     super.dispose();
@@ -267,45 +267,24 @@ export class NavigationSession extends ChangeNotifier {
   }
 
   private async _initNavigation(): Promise<void> {
-    let permission;
-    try {
-      permission = await ensureLocationPermission(this._location);
-    } catch {
-      permission = 'denied' as const;
+    const outcome = await prepareRoute({
+      location: this._location,
+      trips: this._trips,
+      directions: this._directions,
+      isClosed: () => this._closed,
+      onFirstFix: (fix) => {
+        this._position = { latitude: fix.latitude, longitude: fix.longitude };
+        this._heading = fix.heading;
+        this._notify();
+      },
+    });
+    if (outcome.kind === 'closed') return;
+    if (outcome.kind === 'failed') {
+      this._failRoute(outcome.error);
+      if (outcome.streams) this._startLocationStreaming();
+      return;
     }
-    if (this._closed) return;
-    if (permission !== 'granted') return this._failRoute('Location permission denied');
-
-    let fix: LocationFix;
-    try {
-      fix = await this._location.getCurrentPosition({
-        accuracy: 'bestForNavigation',
-        timeLimitMs: 10_000,
-      });
-    } catch {
-      if (this._closed) return;
-      // Without a first fix there is no route; the backend still hears the stream.
-      this._failRoute('Could not get your location');
-      return this._startLocationStreaming();
-    }
-    if (this._closed) return;
-    const origin = { latitude: fix.latitude, longitude: fix.longitude };
-    this._position = origin;
-    this._heading = fix.heading;
-    this._notify();
-
-    const trip = this._trips.activeTrip ?? (await this._trips.fetchActiveTrip());
-    if (this._closed) return;
-    if (!trip || !trip.status.isActive) return this._failRoute('No active trip');
-    const destination = this.destination;
-    if (!destination) return this._failRoute('No hospital destination');
-
-    const route = await this._directions.getRoute({ origin, destination });
-    if (this._closed) return;
-    if (!route) {
-      this._failRoute('Could not fetch route');
-      return this._startLocationStreaming();
-    }
+    const { route } = outcome;
     this._route = route;
     this._remainingDistance = route.distanceMeters;
     this._remainingTime = route.durationSeconds;
@@ -423,21 +402,15 @@ export class NavigationSession extends ChangeNotifier {
     this._notify();
   }
 
-  private _subscribeToTripStatus(tripId: string): void {
-    this._tripDestination = `/topic/trip/${tripId}`;
-    this._live.subscribe(this._tripDestination, (message) => this._onTripMessage(message));
-  }
-
-  private _onTripMessage(message: LiveMessage): void {
+  /** Checks run in this order on every message; the trip is reloaded after each. */
+  private _onTripEvent({ status, type, reason, officerName }: TripEvent): void {
     if (this._closed) return;
-    const status = text(message.status);
-    const type = text(message.type);
     if (status === 'EN_ROUTE' && !this._corridorActive) this._activateCorridor();
     if (status === 'ARRIVED') this._intents.onArrived();
     if (type === 'NEAR_HOSPITAL' && !this._nearBanner.isUp) this._nearBanner.raise();
-    if (type === 'ROUTE_CLEARED') this._handleRouteCleared(text(message.officerName));
+    if (type === 'ROUTE_CLEARED') this._handleRouteCleared(officerName);
     if (status === 'CANCELLED') this._showCancellationBanner();
-    if (status === 'VITALS') this._handleHospitalRejection(text(message.reason));
+    if (status === 'VITALS') this._handleHospitalRejection(reason);
     this._log(`Trip status update via WS: ${status ?? 'null'}`);
     void this._trips.refreshTrip().catch(() => undefined);
   }
@@ -475,15 +448,10 @@ export class NavigationSession extends ChangeNotifier {
     this._intents.onRejected(message);
   }
 
-  private _subscribeToPoliceLocations(tripId: string): void {
-    this._policeDestination = `/topic/trip/${tripId}/police`;
-    this._live.subscribe(this._policeDestination, (message) => {
-      if (this._closed) return;
-      const officer = parsePoliceLocation(message);
-      if (!officer) return;
-      this._officers.set(officer.officerId, officer);
-      this._officerList = [...this._officers.values()];
-      this._notify();
-    });
+  private _onOfficer(officer: PoliceOfficerLocation): void {
+    if (this._closed) return;
+    this._officers.set(officer.officerId, officer);
+    this._officerList = [...this._officers.values()];
+    this._notify();
   }
 }
