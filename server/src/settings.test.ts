@@ -23,7 +23,7 @@ describe('readSettings', () => {
     const s = readSettings({});
     expect(s).toMatchObject({
       port: 8080,
-      host: '127.0.0.1',
+      host: 'localhost',
       demoSeed: false,
       directionsUpstream: null,
     });

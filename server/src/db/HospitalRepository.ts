@@ -106,6 +106,12 @@ export class HospitalRepository {
       );
   }
 
+  setPosition(id: string, position: { latitude: number; longitude: number }) {
+    this.db
+      .prepare('UPDATE hospitals SET latitude = ?, longitude = ? WHERE id = ?')
+      .run(position.latitude, position.longitude, id);
+  }
+
   /** Gives demonstration hospitals whose heartbeat is older than `staleBefore` a fresh one. */
   refreshDemoHeartbeats(staleBefore: number, at: number): number {
     return this.db

@@ -4,7 +4,7 @@ import { conflict, forbidden, notFound } from './errors.js';
 import { heartbeatJson, tripJson } from './jsonForms.js';
 import { requireIncomingTrip } from './tripAccess.js';
 import type { TripLifecycle } from './TripLifecycle.js';
-import type { Hospital, User } from './types.js';
+import type { Hospital, Position, User } from './types.js';
 
 /** The hospital's side: capacity heartbeat, incoming trips and its decisions about them. */
 export class HospitalService {
@@ -13,12 +13,17 @@ export class HospitalService {
     private readonly lifecycle: TripLifecycle,
   ) {}
 
-  /** Stores the reported capacity; missing equipment keeps its last value. */
+  /**
+   * Stores the reported capacity; missing equipment keeps its last value. A position, when
+   * given, places a hospital that registered without one.
+   */
   heartbeat(
     user: User,
     capacity: Omit<Capacity, 'equipment'> & { equipment?: Record<string, boolean> },
+    position: Position | null = null,
   ) {
     const hospital = this.own(user);
+    if (position) this.repos.hospitals.setPosition(hospital.id, position);
     const equipment = { ...hospital.equipment, ...(capacity.equipment ?? {}) };
     this.repos.hospitals.saveCapacity(hospital.id, { ...capacity, equipment }, Date.now());
     const saved = this.own(user);

@@ -94,9 +94,18 @@ export class TripService {
           if (this.repos.trips.rejectedHospitalIds(trip.id).has(hospital.id)) {
             throw conflict(`${hospital.name} has declined this trip`);
           }
-          if (trip.status === 'VITALS') this.assertOffered(hospital);
           const km = haversineMeters(this.position(trip), this.at(hospital)) / 1000;
           const etaSeconds = request.etaSeconds ?? etaMinutes(km) * 60;
+          if (trip.status === 'DESTINATION_LOCKED' && trip.hospitalId === hospital.id) {
+            // Locking the hospital already locked (a retry with a new key) changes nothing.
+            const stored = {
+              tripId: trip.id,
+              hospitalId: hospital.id,
+              etaSeconds: trip.etaSeconds ?? etaSeconds,
+            };
+            return { result: this.handshakeResult(stored), stored };
+          }
+          if (trip.status === 'VITALS') this.assertOffered(hospital);
           this.lifecycle.lock(trip, hospital, etaSeconds);
           const stored = { tripId: trip.id, hospitalId: hospital.id, etaSeconds };
           return { result: this.handshakeResult(stored), stored };

@@ -35,18 +35,14 @@ export async function hospitalAt(
   const user = t.repos.users.findById(session.userId);
   const hospitalId = user?.hospitalId ?? '';
   t.repos.db
-    .prepare('UPDATE hospitals SET latitude = ?, longitude = ?, specialties = ? WHERE id = ?')
-    .run(
-      position.latitude,
-      position.longitude,
-      JSON.stringify(options.specialties ?? ['Emergency Medicine']),
-      hospitalId,
-    );
+    .prepare('UPDATE hospitals SET specialties = ? WHERE id = ?')
+    .run(JSON.stringify(options.specialties ?? ['Emergency Medicine']), hospitalId);
   const beat = await call(t, 'PATCH', '/v1/hospitals/heartbeat', session, {
     bedAvailable: options.beds ?? 5,
     bedCapacityTotal: 10,
     chaosScore: options.chaos ?? 3,
     equipment: { ventilator: true, otRooms: true, bloodBank: true, ctScan: true },
+    ...position,
   });
   if (beat.status !== 200) throw new Error(`heartbeat failed: ${JSON.stringify(beat.body)}`);
   return { session, hospitalId };

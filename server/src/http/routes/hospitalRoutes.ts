@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { currentUser } from '../authenticate.js';
-import { reason } from '../schemas.js';
+import { latitude, longitude, reason } from '../schemas.js';
 import { validate } from '../validate.js';
 import type { RouteDeps } from './RouteDeps.js';
 
@@ -16,6 +16,8 @@ const heartbeatBody = z.object({
     .record(z.string().max(50), z.boolean())
     .refine((e) => Object.keys(e).length <= 50, 'Too many equipment entries')
     .optional(),
+  latitude: latitude.optional(),
+  longitude: longitude.optional(),
 });
 
 const tripId = z.string().trim().min(1).max(100);
@@ -27,8 +29,10 @@ export function hospitalRoutes(app: FastifyInstance, { services, guard }: RouteD
   const hospital = { preHandler: guard('HOSPITAL') };
 
   app.patch('/hospitals/heartbeat', hospital, async (request) => {
-    const body = validate(heartbeatBody, request.body);
-    return services.hospitals.heartbeat(currentUser(request), body);
+    const { latitude: lat, longitude: lng, ...capacity } = validate(heartbeatBody, request.body);
+    const position =
+      lat !== undefined && lng !== undefined ? { latitude: lat, longitude: lng } : null;
+    return services.hospitals.heartbeat(currentUser(request), capacity, position);
   });
 
   app.get('/hospitals/incoming', hospital, async (request) =>

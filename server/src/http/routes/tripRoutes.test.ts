@@ -183,16 +183,29 @@ describe('handshake', () => {
     expect(other.status).toBe(422);
   });
 
-  it('refuses an unknown hospital with 404 and a second lock with 409', async () => {
+  it('refuses an unknown hospital with 404 and locking another hospital with 409', async () => {
     const { hospitalId } = await hospitalAt(t, near);
+    const other = await hospitalAt(t, near);
     const { driver, tripId } = await driverWithTrip(t);
     const unknown = await call(t, 'POST', `/v1/trips/${tripId}/handshake`, driver, {
       hospitalId: 'nope',
     });
     expect(unknown.status).toBe(404);
     await lock(t, driver, tripId, hospitalId);
-    const second = await call(t, 'POST', `/v1/trips/${tripId}/handshake`, driver, { hospitalId });
+    const second = await call(t, 'POST', `/v1/trips/${tripId}/handshake`, driver, {
+      hospitalId: other.hospitalId,
+    });
     expect(second.status).toBe(409);
+  });
+
+  it('answers a new-key lock of the hospital already locked without a second lock', async () => {
+    const { hospitalId } = await hospitalAt(t, near);
+    const { driver, tripId } = await driverWithTrip(t);
+    await lock(t, driver, tripId, hospitalId);
+    const again = await call(t, 'POST', `/v1/trips/${tripId}/handshake`, driver, { hospitalId });
+    expect(again.status).toBe(200);
+    expect(again.body).toMatchObject({ tripId, hospitalId, etaSeconds: 300 });
+    expect(t.broker.to(`/topic/hospital/${hospitalId}/incoming`)).toHaveLength(1);
   });
 
   it('refuses a hospital without a free bed', async () => {
