@@ -1,4 +1,5 @@
-import { expoPushMessaging, NotificationService, type PushMessaging } from './NotificationService';
+import { NotificationService, type PushMessaging } from './NotificationService';
+import { devicePushMessaging } from './pushMessaging.web';
 
 jest.mock('expo-notifications', () => ({
   getDevicePushTokenAsync: jest.fn(),
@@ -28,7 +29,7 @@ describe('NotificationService', () => {
 
   it('on the web yields none without trying', async () => {
     const log = jest.spyOn(console, 'debug').mockImplementation(() => {});
-    const service = new NotificationService(expoPushMessaging('web'));
+    const service = new NotificationService(devicePushMessaging());
     await expect(service.getDeviceToken()).resolves.toBeUndefined();
     expect(log).not.toHaveBeenCalled();
   });

@@ -1,31 +1,7 @@
-import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
+import type { PushMessaging } from './pushMessagingTypes';
+import { devicePushMessaging } from './pushMessaging';
 
-/** The push-messaging facility the service wraps. */
-export interface PushMessaging {
-  /** Resolves to the device token, or undefined where push messaging does not exist. */
-  getToken(): Promise<string | undefined>;
-  onTokenRefresh(listener: (token: string) => void): () => void;
-}
-
-/** Expo's notifications module: the FCM registration token on Android; nothing on the web. */
-export function expoPushMessaging(os: string = Platform.OS): PushMessaging {
-  if (os === 'web') {
-    return { getToken: async () => undefined, onTokenRefresh: () => () => {} };
-  }
-  return {
-    getToken: async () => {
-      const token = await Notifications.getDevicePushTokenAsync();
-      return typeof token.data === 'string' ? token.data : JSON.stringify(token.data);
-    },
-    onTokenRefresh: (listener) => {
-      const subscription = Notifications.addPushTokenListener((token) =>
-        listener(typeof token.data === 'string' ? token.data : JSON.stringify(token.data)),
-      );
-      return () => subscription.remove();
-    },
-  };
-}
+export type { PushMessaging };
 
 /** Push messaging for the app: the device token and its refreshes. */
 export class NotificationService {
@@ -36,7 +12,7 @@ export class NotificationService {
     return (NotificationService._instance ??= new NotificationService());
   }
 
-  constructor(private readonly _messaging: PushMessaging = expoPushMessaging()) {}
+  constructor(private readonly _messaging: PushMessaging = devicePushMessaging()) {}
 
   /** The device token, or undefined when it cannot be had (the failure is logged). */
   async getDeviceToken(): Promise<string | undefined> {

@@ -1,0 +1,36 @@
+import { expect, type Page } from '@playwright/test';
+
+/** The demo accounts the server seeds (DEMO_SEED=1). */
+export const demoAccounts = {
+  driver: {
+    card: 'Ambulance Driver',
+    phone: '9000000001',
+    pin: '111111',
+    home: '/driver/dashboard',
+  },
+  hospital: { card: 'Hospital', phone: '9000000002', pin: '222222', home: '/hospital/capacity' },
+  police: { card: 'Traffic Police', phone: '9000000003', pin: '333333', home: '/police/dashboard' },
+  admin: { card: 'Admin', phone: '9000000004', pin: '444444', home: '/admin/dashboard' },
+} as const;
+
+export type DemoRole = keyof typeof demoAccounts;
+
+/** Saves a full-page picture under test-results/screens for a person to look at. */
+export async function snap(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
+
+/** From a fresh start: waits out the splash and lands on the role choice. */
+export async function openRoles(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/roles$/, { timeout: 15_000 });
+}
+
+/** Opens the role's sign-in screen from the role choice and fills both fields. */
+export async function fillSignIn(page: Page, role: DemoRole, pin?: string): Promise<void> {
+  const account = demoAccounts[role];
+  await page.getByRole('button', { name: account.card }).click();
+  await expect(page).toHaveURL(/\/sign-in$/);
+  await page.getByLabel('Phone Number').fill(account.phone);
+  await page.getByLabel('6-Digit PIN').fill(pin ?? account.pin);
+}
