@@ -1,12 +1,30 @@
 #!/usr/bin/env node
 /* Writes src/shared/screens/licences.generated.json: every package the app ships (the
- * dependencies of package.json and theirs, not the dev tools), with its version, declared
- * licence and licence text. Run before each export: `npm run licences`. */
+ * dependencies of package.json and theirs, less dev and build tooling), with its version,
+ * declared licence and licence text. Run before each export: `npm run licences`. */
 const fs = require('node:fs');
 const path = require('node:path');
 
 const appRoot = path.resolve(__dirname, '..');
 const out = path.join(appRoot, 'src/shared/screens/licences.generated.json');
+// Build and developer tooling that the runtime packages declare as dependencies but that
+// never reaches the app bundle (bundler, transpiler, CLI, debugger, type declarations).
+const buildOnly = [
+  /^@babel\/(?!runtime$)/,
+  /^babel-(preset|plugin)-/,
+  /^metro(-|$)/,
+  /^@expo\/(cli|metro|metro-config|config-plugins|prebuild-config|fingerprint|devtools|image-utils|ws-tunnel|xcpretty|router-server|inline-modules|expo-modules-macros-plugin|local-build-cache-provider)$/,
+  /^@react-native\/(codegen|babel-plugin-codegen|community-cli-plugin|dev-middleware|debugger-frontend|debugger-shell|gradle-plugin)$/,
+  /^expo-modules-autolinking$/,
+  /^react-devtools-core$/,
+  /^hermes-compiler$/,
+  /^lightningcss/,
+  /^@types\//,
+  /^@jest\//,
+  /^jest-/,
+  /^@testing-library\//,
+];
+
 const licenceFile = /^(licen[cs]e|copying)(\.(md|txt|markdown))?$/i;
 
 /** The directory of `name` as Node would find it from `fromDir`, or null. */
@@ -53,6 +71,7 @@ function collect() {
   const queue = Object.keys(rootManifest.dependencies ?? {}).map((name) => [name, appRoot]);
   while (queue.length > 0) {
     const [name, fromDir] = queue.shift();
+    if (buildOnly.some((pattern) => pattern.test(name))) continue;
     const dir = findPackage(name, fromDir);
     if (!dir) continue; // an optional dependency that is not installed on this platform
     const manifest = JSON.parse(fs.readFileSync(path.join(dir, 'package.json'), 'utf8'));

@@ -5,9 +5,11 @@ import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
 import { JetBrainsMono_600SemiBold } from '@expo-google-fonts/jetbrains-mono/600SemiBold';
 import { JetBrainsMono_700Bold } from '@expo-google-fonts/jetbrains-mono/700Bold';
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
 import { useFonts } from 'expo-font';
+import { Platform } from 'react-native';
 
 export type FontWeight = '400' | '500' | '600' | '700' | '800';
 export type FontFamilyName = 'Inter' | 'JetBrainsMono' | 'Poppins';
@@ -23,7 +25,7 @@ const faces: Record<FontFamilyName, Partial<Record<FontWeight, number>>> = {
     '800': Inter_800ExtraBold,
   },
   JetBrainsMono: { '600': JetBrainsMono_600SemiBold, '700': JetBrainsMono_700Bold },
-  Poppins: { '600': Poppins_600SemiBold, '800': Poppins_800ExtraBold },
+  Poppins: { '400': Poppins_400Regular, '600': Poppins_600SemiBold, '800': Poppins_800ExtraBold },
 };
 
 const weightNames: Record<FontWeight, string> = {
@@ -34,8 +36,7 @@ const weightNames: Record<FontWeight, string> = {
   '800': 'ExtraBold',
 };
 
-/** The loaded face name for a family and weight, e.g. "Inter_600SemiBold". */
-export function fontFace(family: FontFamilyName, weight: FontWeight): string {
+function loadedFace(family: FontFamilyName, weight: FontWeight): string {
   const available = Object.keys(faces[family]) as FontWeight[];
   const chosen = faces[family][weight]
     ? weight
@@ -45,11 +46,22 @@ export function fontFace(family: FontFamilyName, weight: FontWeight): string {
   return `${family}_${chosen}${weightNames[chosen]}`;
 }
 
+/**
+ * The loaded face name for a family and weight, e.g. "Inter_600SemiBold". Inter has no
+ * Devanagari, so on the web (where the browser may have no Devanagari face of its own) the
+ * Hindi name falls back to the bundled Poppins, which has it; phones fall back by themselves.
+ */
+export function fontFace(family: FontFamilyName, weight: FontWeight): string {
+  const face = loadedFace(family, weight);
+  if (Platform.OS !== 'web' || family !== 'Inter') return face;
+  return `${face}, ${loadedFace('Poppins', weight)}`;
+}
+
 /** The font map handed to the font loader: face name → bundled file. */
 export const appFontMap: Record<string, number> = Object.fromEntries(
   (Object.keys(faces) as FontFamilyName[]).flatMap((family) =>
     Object.entries(faces[family]).map(([weight, file]) => [
-      fontFace(family, weight as FontWeight),
+      loadedFace(family, weight as FontWeight),
       file as number,
     ]),
   ),

@@ -35,7 +35,7 @@ describe('AppTypography', () => {
   });
 
   it('a weight without its own face takes the nearest loaded one', () => {
-    expect(fontFace('Poppins', '700')).toMatch(/^Poppins_(600SemiBold|800ExtraBold)$/);
+    expect(fontFace('Poppins', '500')).toMatch(/^Poppins_(400Regular|600SemiBold)$/);
     expect(fontFace('JetBrainsMono', '400')).toBe('JetBrainsMono_600SemiBold');
   });
 });

@@ -1,9 +1,10 @@
 import { useEffect, type ReactNode } from 'react';
-import { Animated, Platform, useAnimatedValue } from 'react-native';
+import { Animated, Platform } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
 
 import { Shimmer } from './Shimmer';
+import { useAnimatedValue } from './useAnimatedValue';
 
 export interface LoadingPlaceholderProps {
   loading: boolean;

@@ -1,16 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  StyleSheet,
-  View,
-  type DimensionValue,
-  useAnimatedValue,
-} from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
+
+import { useAnimatedValue } from './useAnimatedValue';
 
 const ShimmerContext = createContext<Animated.Value | null>(null);
 

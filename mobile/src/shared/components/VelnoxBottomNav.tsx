@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef } from 'react';
-import { Animated, Pressable, StyleSheet, View, useAnimatedValue } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, withOpacity } from '@/core/theme/AppColors';
@@ -10,6 +10,7 @@ import { shadowStyle } from '@/core/theme/cardDecoration';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 
 import type { IconName } from './icons';
+import { useAnimatedValue } from './useAnimatedValue';
 
 /** One entry of the bottom navigation bar. */
 export interface VelnoxNavItem {

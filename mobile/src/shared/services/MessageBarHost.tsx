@@ -1,18 +1,12 @@
 import { useEffect } from 'react';
-import {
-  AccessibilityInfo,
-  Animated,
-  Platform,
-  StyleSheet,
-  Text,
-  useAnimatedValue,
-} from 'react-native';
+import { AccessibilityInfo, Animated, Platform, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useListenable } from '@/core/providers/useListenable';
 import { AppColors } from '@/core/theme/AppColors';
 import { AppTypography } from '@/core/theme/AppTypography';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { useAnimatedValue } from '@/shared/components/useAnimatedValue';
 
 import { messageBarService, type MessageBarService } from './MessageBarService';
 
