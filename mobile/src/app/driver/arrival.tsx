@@ -1,0 +1,3 @@
+import { ArrivalScreen } from '@/features/trip/arrival/ArrivalScreen';
+
+export default ArrivalScreen;

@@ -1,0 +1,74 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, AppTypography, textStyle, withOpacity } from '@/core/theme';
+
+const green = AppColors.primaryGreen;
+
+/** Circle, title and text of the arriving form. */
+export function ArrivingHero({ hospitalName }: { hospitalName: string }) {
+  return (
+    <View style={styles.column}>
+      <View style={[styles.circle, { backgroundColor: withOpacity(green, 0.15) }]}>
+        <MaterialIcons name="flag" size={56} color={green} />
+      </View>
+      <Text accessibilityRole="header" style={styles.title}>
+        End Trip
+      </Text>
+      <Text style={styles.text}>
+        {`You are arriving at ${hospitalName}.\nThe hospital and traffic police have been notified.`}
+      </Text>
+    </View>
+  );
+}
+
+/** Pulsing circle, title and waiting note of the arrived form; `pulse` runs from 0 to 1. */
+export function ArrivedHero({
+  hospitalName,
+  pulse,
+}: {
+  hospitalName: string;
+  pulse: Animated.Value;
+}) {
+  const fill = pulse.interpolate({
+    inputRange: [0, 1],
+    outputRange: ['rgba(26, 174, 111, 0.15)', 'rgba(26, 174, 111, 0.3)'],
+  });
+  const scale = pulse.interpolate({ inputRange: [0, 1], outputRange: [1, 1.1] });
+  return (
+    <View style={styles.column}>
+      <Animated.View testID="arrived-pulse" style={[styles.circle, { backgroundColor: fill }]}>
+        <Animated.View style={{ transform: [{ scale }] }}>
+          <MaterialIcons name="check-circle" size={56} color={green} />
+        </Animated.View>
+      </Animated.View>
+      <Text accessibilityRole="header" style={styles.title}>
+        {"You've Arrived"}
+      </Text>
+      <Text style={styles.text}>
+        {`You have arrived at ${hospitalName}.\nWaiting for hospital staff to confirm handoff.`}
+      </Text>
+      <View style={styles.waiting}>
+        <ActivityIndicator size="small" color={green} accessibilityLabel="Waiting for hospital" />
+        <Text style={textStyle(AppTypography.bodyS, { color: green })}>
+          Hospital will confirm once patient is received
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', gap: 16 },
+  circle: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 8,
+  },
+  title: textStyle(AppTypography.heading1, { color: AppColors.white }),
+  text: { ...textStyle(AppTypography.body, { color: AppColors.mutedGrey }), textAlign: 'center' },
+  waiting: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 8 },
+});

@@ -1,0 +1,183 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { TripStatus } from '@/core/models/TripStatus';
+import { ensureLocationPermission } from '@/core/platform/location/ensureLocationPermission';
+import { location as deviceLocation } from '@/core/platform/location/location';
+import type { LocationFix, LocationService } from '@/core/platform/location/types';
+import { useHolders, useTrip, useWebSocket } from '@/core/providers/AppProviders';
+import { useIsMounted } from '@/core/providers/useIsMounted';
+import { AppColors, AppTypography, textStyle, withOpacity } from '@/core/theme';
+import { AppRouter } from '@/routes/AppRouter';
+import { Routes } from '@/routes/routeTable';
+import { OutlinedButton } from '@/shared/components/OutlinedButton';
+import type { DialogHandle } from '@/shared/services/DialogService';
+import { showMessage } from '@/shared/services/MessageBarService';
+
+import { ArrivedHero, ArrivingHero } from './ArrivalHero';
+import { arrivalHospitalName } from './arrivalHospitalName';
+import { openCancelTripDialog } from './CancelTripDialog';
+import { ConfirmArrivalButton } from './ConfirmArrivalButton';
+import { tripEventStatus } from './tripEventStatus';
+
+const pulseHalfMs = 1500;
+const positionTimeLimitMs = 5000;
+
+/** Where the driver confirms arrival, waits for the hospital's hand-off, or cancels the run. */
+export function ArrivalScreen({ location = deviceLocation }: { location?: LocationService }) {
+  const trip = useTrip();
+  const webSocket = useWebSocket();
+  const holders = useHolders();
+  const isShown = useIsMounted();
+  const [confirming, setConfirming] = useState(false);
+  const [error, setError] = useState<string>();
+  const [pulse] = useState(() => new Animated.Value(0));
+  const cancelDialog = useRef<DialogHandle<string>>(undefined);
+  const tripId = trip.activeTrip?.id;
+
+  useEffect(() => {
+    const timing = (toValue: number) =>
+      Animated.timing(pulse, {
+        toValue,
+        duration: pulseHalfMs,
+        useNativeDriver: Platform.OS !== 'web',
+      });
+    const animation = Animated.loop(Animated.sequence([timing(1), timing(0)]));
+    animation.start();
+    return () => {
+      animation.stop();
+      cancelDialog.current?.close();
+    };
+  }, [pulse]);
+
+  useEffect(() => {
+    if (!tripId) return;
+    const destination = `/topic/trip/${tripId}`;
+    const provider = holders.trip;
+    webSocket.subscribe(destination, (message) => {
+      if (!isShown()) return;
+      const status = tripEventStatus(message);
+      if (status === TripStatus.completed.wireName) {
+        void showMessage('Trip completed — patient handed off successfully', {
+          color: AppColors.primaryGreen,
+          durationMs: 3000,
+        });
+        provider.clearTrip();
+        AppRouter.go(Routes.driverDashboard);
+      } else if (status === TripStatus.cancelled.wireName) {
+        void showMessage('Trip has been cancelled', { color: AppColors.warningOrange });
+        AppRouter.go(Routes.driverDashboard);
+      }
+      void provider.refreshTrip();
+    });
+    return () => {
+      try {
+        webSocket.unsubscribe(destination);
+      } catch {
+        // The channel may already be gone; nothing is left to release then.
+      }
+    };
+  }, [tripId, webSocket, holders, isShown]);
+
+  const _currentFix = async (): Promise<LocationFix | undefined> => {
+    try {
+      if ((await ensureLocationPermission(location)) !== 'granted') return undefined;
+      return await location.getCurrentPosition({
+        accuracy: 'high',
+        timeLimitMs: positionTimeLimitMs,
+      });
+    } catch {
+      return undefined;
+    }
+  };
+
+  const _confirmArrival = async () => {
+    const provider = holders.trip;
+    setConfirming(true);
+    setError(undefined);
+    const fix = await _currentFix();
+    const ok = await provider.arriveAtHospital(fix?.latitude, fix?.longitude);
+    if (!isShown()) return;
+    setConfirming(false);
+    if (ok) {
+      void showMessage('Arrival confirmed — waiting for hospital', {
+        color: AppColors.primaryGreen,
+      });
+    } else {
+      setError(provider.error ?? 'Failed to confirm arrival');
+    }
+  };
+
+  const _showCancelDialog = async () => {
+    const provider = holders.trip;
+    const dialog = openCancelTripDialog();
+    cancelDialog.current = dialog;
+    const reason = await dialog.result;
+    if (reason === undefined || !isShown()) return;
+    const ok = await provider.cancelTrip(reason);
+    if (!isShown()) return;
+    if (ok) {
+      void showMessage('Trip cancelled', { color: AppColors.warningOrange });
+      AppRouter.go(Routes.driverDashboard);
+    } else {
+      setError(provider.error ?? 'Failed to cancel trip');
+    }
+  };
+
+  const arrived = trip.activeTrip?.status === TripStatus.arrived;
+  const hospitalName = arrivalHospitalName(trip);
+  return (
+    <SafeAreaView style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content}>
+        {arrived ? (
+          <ArrivedHero hospitalName={hospitalName} pulse={pulse} />
+        ) : (
+          <ArrivingHero hospitalName={hospitalName} />
+        )}
+        <View style={styles.actions}>
+          {!arrived && (
+            <ConfirmArrivalButton confirming={confirming} onPress={() => void _confirmArrival()} />
+          )}
+          {error !== undefined && (
+            <View accessible accessibilityRole="alert" style={styles.errorBox}>
+              <MaterialIcons name="error-outline" size={20} color={AppColors.emergencyRed} />
+              <Text style={[styles.errorText]}>{error}</Text>
+            </View>
+          )}
+          <OutlinedButton
+            label="Cancel Trip"
+            color={AppColors.emergencyRed}
+            minHeight={52}
+            onPress={confirming ? undefined : () => void _showCancelDialog()}
+          />
+          <OutlinedButton
+            label="Go Back"
+            color={AppColors.white}
+            minHeight={52}
+            onPress={confirming ? undefined : () => AppRouter.go(Routes.driverNavigation)}
+          />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.black },
+  content: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 40 },
+  actions: { gap: 14 },
+  errorBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 14,
+    borderRadius: 12,
+    backgroundColor: withOpacity(AppColors.emergencyRed, 0.15),
+  },
+  errorText: {
+    ...textStyle(AppTypography.bodyS, { color: AppColors.emergencyRed }),
+    flex: 1,
+  },
+});

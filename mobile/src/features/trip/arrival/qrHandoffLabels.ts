@@ -1,0 +1,22 @@
+import { parseIsoDateTime } from '@/core/utils/parseIsoDateTime';
+
+/**
+ * Minutes left until `expiresAt` (truncated toward zero) as "N min", "Expired" when none are
+ * left, undefined when the time is absent or unreadable.
+ */
+export function qrExpiryLabel(expiresAt: unknown, now: Date): string | undefined {
+  if (typeof expiresAt !== 'string') return undefined;
+  let expiry: Date;
+  try {
+    expiry = parseIsoDateTime(expiresAt);
+  } catch {
+    return undefined;
+  }
+  const minutes = Math.trunc((expiry.getTime() - now.getTime()) / 60_000);
+  return minutes > 0 ? `${minutes} min` : 'Expired';
+}
+
+/** "Trip: " and the first eight characters of the id (all of a shorter one), then "...". */
+export function tripIdLabel(tripId: string): string {
+  return `Trip: ${tripId.slice(0, 8)}...`;
+}

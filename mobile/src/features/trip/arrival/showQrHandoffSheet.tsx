@@ -1,0 +1,54 @@
+import type { Trip } from '@/core/models/Trip';
+import type { TripProvider } from '@/core/providers/TripProvider';
+import { AppColors } from '@/core/theme/AppColors';
+import { dialogService, type DialogService } from '@/shared/services/DialogService';
+import { showMessage } from '@/shared/services/MessageBarService';
+import { openProgressDialog } from '@/shared/services/standardDialogs';
+
+import { qrExpiryLabel } from './qrHandoffLabels';
+import { QrHandoffSheet } from './QrHandoffSheet';
+
+const red = { color: AppColors.emergencyRed };
+
+export interface QrHandoffDeps {
+  dialogs?: DialogService;
+  now?: () => Date;
+}
+
+/**
+ * Fetches a fresh paramedic token for `trip` and shows it as a QR code in a bottom sheet.
+ * `isShown` tells whether the calling screen is still there; nothing appears once it is gone.
+ */
+export async function showQrHandoffSheet(
+  isShown: () => boolean,
+  trip: Trip | undefined,
+  tripProvider: TripProvider,
+  { dialogs = dialogService, now = () => new Date() }: QrHandoffDeps = {},
+): Promise<void> {
+  if (!trip) {
+    void showMessage('No active trip found', red);
+    return;
+  }
+  const spinner = openProgressDialog(dialogs);
+  const answer = await tripProvider.getQrToken(trip.id);
+  // The spinner cannot be dismissed by hand, so it never outlives the wait.
+  spinner.close();
+  if (!isShown()) return;
+  const token = answer?.paramedicToken;
+  if (typeof token !== 'string') {
+    void showMessage(tripProvider.error ?? 'Failed to get QR token', red);
+    return;
+  }
+  const expiryLabel = qrExpiryLabel(answer?.expiresAt, now());
+  await dialogs.show<never>(
+    (close) => (
+      <QrHandoffSheet
+        token={token}
+        expiryLabel={expiryLabel}
+        tripId={trip.id}
+        onClose={() => close()}
+      />
+    ),
+    { presentation: 'sheet', label: 'Paramedic Handoff QR' },
+  );
+}
