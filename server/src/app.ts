@@ -81,7 +81,6 @@ export async function buildApp(
   await app.register(
     async (v1) => {
       await v1.register(fastifyMultipart);
-      installJsonBodyParser(v1);
       authRoutes(v1, deps);
       tripRoutes(v1, deps);
       hospitalRoutes(v1, deps);

@@ -233,4 +233,72 @@ describe('authorization matrix', () => {
       'DESTINATION_LOCKED',
     );
   });
+
+  it.each([
+    ['POST', '/v1/auth/device-token'],
+    ['POST', '/v1/trips'],
+    ['POST', '/v1/trips/x/handshake'],
+    ['POST', '/v1/trips/x/en-route'],
+    ['POST', '/v1/trips/x/arrive'],
+    ['POST', '/v1/trips/x/cancel'],
+    ['POST', '/v1/trips/x/complete'],
+    ['PATCH', '/v1/hospitals/heartbeat'],
+    ['POST', '/v1/hospitals/reject-incoming'],
+    ['POST', '/v1/hospitals/manual-arrival'],
+    ['GET', '/v1/police/active-corridors'],
+    ['POST', '/v1/police/assignments/x/acknowledge'],
+    ['POST', '/v1/police/assignments/x/clear'],
+    ['POST', '/v1/documents/upload'],
+  ] as const)('answers %s %s without a token with 401', async (method, url) => {
+    const res = await call(t, method, url, null, {});
+    expect(res.status).toBe(401);
+    expect(res.body).toMatchObject({ status: 401, error: 'Unauthorized' });
+  });
+
+  it('refuses a bearer token nobody issued with 401', async () => {
+    const forged = { ...sessions.driver, auth: { authorization: 'Bearer forged' } } as Session;
+    expect((await call(t, 'GET', '/v1/trips/active', forged)).status).toBe(401);
+  });
+
+  it.each([
+    [
+      'a handshake without hospital',
+      'driver',
+      (id: string) => `/v1/trips/${id}/handshake`,
+      { etaSeconds: 60 },
+      'hospitalId',
+    ],
+    [
+      'a negative ETA',
+      'driver',
+      (id: string) => `/v1/trips/${id}/handshake`,
+      { hospitalId: 'h', etaSeconds: -1 },
+      'etaSeconds',
+    ],
+    [
+      'an arrival with one coordinate',
+      'driver',
+      (id: string) => `/v1/trips/${id}/arrive`,
+      { latitude: 12.8 },
+      'latitude',
+    ],
+    [
+      'a manual arrival without trip',
+      'hospital',
+      () => '/v1/hospitals/manual-arrival',
+      { verificationMethod: 'VISUAL' },
+      'tripId',
+    ],
+    [
+      'a sign-in without PIN',
+      'anonymous',
+      () => '/v1/auth/login',
+      { phoneNumber: '+919812345678' },
+      'password',
+    ],
+  ] as const)('refuses %s with 400', async (_name, who, url, body, field) => {
+    const res = await call(t, 'POST', url(tripId), sessions[who], body);
+    expect(res.status).toBe(400);
+    expect(res.body.details).toHaveProperty(field);
+  });
 });
