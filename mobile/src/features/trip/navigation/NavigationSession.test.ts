@@ -33,6 +33,11 @@ describe('opening', () => {
     expect([...live.listeners.keys()]).toEqual([TRIP_TOPIC, POLICE_TOPIC]);
     expect(trips.calls).toContain('startEnRoute');
     expect(session.corridorActive).toBe(true);
+    expect(session.markers.map((m) => [m.id, m.icon?.key])).toEqual([
+      ['hospital', 'hospital'],
+      ['driver', 'userArrow'],
+    ]);
+    expect(session.polylines).toHaveLength(2);
 
     // The whole route stays in view for two seconds before the camera snaps and streaming starts.
     await jest.advanceTimersByTimeAsync(1999);

@@ -1,5 +1,7 @@
 import type { LatLng } from '@/core/map/LatLng';
-import type { CameraPosition } from '@/core/map/types';
+import { CustomMarkers } from '@/core/map/CustomMarkers';
+import type { MarkerBitmap } from '@/core/map/markerDrawing';
+import type { CameraPosition, MarkerDescription, PolylineDescription } from '@/core/map/types';
 import { TripStatus } from '@/core/models/TripStatus';
 import type {
   LocationFix,
@@ -20,6 +22,11 @@ import {
   ROUTE_BOUNDS_PADDING,
   type NavigationCamera,
 } from './navigationCamera';
+import {
+  navigationMarkers,
+  navigationPolylines,
+  type NavigationMarkerIcons,
+} from './navigationMapContent';
 import type { NavigationLiveChannel, NavigationTrips } from './NavigationTrips';
 import type { PoliceOfficerLocation } from './PoliceOfficerLocation';
 import { isAccurateFix, readFix } from './positionFilter';
@@ -50,7 +57,17 @@ export interface NavigationSessionDeps {
   readonly directions?: Pick<DirectionsService, 'getRoute'>;
   /** Debug log; `console.debug` when absent. */
   readonly log?: (line: string) => void;
+  /** The hospital and arrow drawings; `CustomMarkers` when absent. */
+  readonly markerIcons?: {
+    hospital(): Promise<MarkerBitmap>;
+    arrow(): Promise<MarkerBitmap>;
+  };
 }
+
+const DEFAULT_ICONS = {
+  hospital: () => CustomMarkers.hospitalMarker(),
+  arrow: () => CustomMarkers.userArrowMarker(),
+};
 
 /** How long the approaching-hospital banner stays up. */
 export const NEAR_BANNER_MS = 7000;
@@ -72,6 +89,7 @@ export class NavigationSession extends ChangeNotifier {
   private readonly _intents: NavigationIntents;
   private readonly _directions: Pick<DirectionsService, 'getRoute'>;
   private readonly _log: (line: string) => void;
+  private readonly _iconSource: Required<NavigationSessionDeps>['markerIcons'];
 
   private _started = false;
   private _closed = false;
@@ -100,6 +118,7 @@ export class NavigationSession extends ChangeNotifier {
   private _officerList: readonly PoliceOfficerLocation[] = [];
   private _clearedCount = 0;
   private _rejectionMessage: string | undefined;
+  private _icons: NavigationMarkerIcons = {};
 
   private readonly _glide = new MarkerGlide((p) => this._onGlideFrame(p));
   private readonly _nearBanner = new TimedFlag(NEAR_BANNER_MS, () => this._notify());
@@ -117,6 +136,7 @@ export class NavigationSession extends ChangeNotifier {
     this._intents = deps.intents;
     this._directions = deps.directions ?? new DirectionsService();
     this._log = deps.log ?? ((line) => console.debug(line));
+    this._iconSource = deps.markerIcons ?? DEFAULT_ICONS;
   }
 
   /** The shown (gliding) ambulance position. */
@@ -204,6 +224,14 @@ export class NavigationSession extends ChangeNotifier {
   get rejectionMessage(): string | undefined {
     return this._rejectionMessage;
   }
+  /** Hospital, driver and officer markers as the map draws them now. */
+  get markers(): MarkerDescription[] {
+    return navigationMarkers(this, this._icons);
+  }
+  /** The route's two lines; none without a route. */
+  get polylines(): PolylineDescription[] {
+    return navigationPolylines(this._route);
+  }
   /** The map's first camera: on the position (or the default centre) in the driving view. */
   get initialCamera(): CameraPosition {
     return drivingCamera(this._position ?? DEFAULT_CENTER, this._heading);
@@ -214,6 +242,7 @@ export class NavigationSession extends ChangeNotifier {
     if (this._started || this._closed) return;
     this._started = true;
     this._removeTripsListener = this._trips.addListener(() => this._notify());
+    void this._loadIcons();
     this._startCompass();
     void this._initNavigation();
     const trip = this._trips.activeTrip;
@@ -264,6 +293,20 @@ export class NavigationSession extends ChangeNotifier {
 
   private _notify(): void {
     if (!this._closed) this.notifyListeners();
+  }
+
+  private async _loadIcons(): Promise<void> {
+    try {
+      const [hospital, arrow] = await Promise.all([
+        this._iconSource.hospital(),
+        this._iconSource.arrow(),
+      ]);
+      this._icons = { hospital, arrow };
+      this._notify();
+    } catch (error) {
+      // standard pins stay in their place
+      this._log(`[Navigation] Marker drawing failed: ${String(error)}`);
+    }
   }
 
   private async _initNavigation(): Promise<void> {
