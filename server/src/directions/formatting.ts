@@ -1,6 +1,7 @@
 /** Distance as the Directions service words it. */
 export function distanceText(meters: number): string {
-  if (meters < 1000) return `${Math.max(1, Math.round(meters))} m`;
+  const whole = Math.round(meters);
+  if (whole < 1000) return `${whole} m`;
   const km = meters / 1000;
   return `${km < 100 ? km.toFixed(1) : Math.round(km)} km`;
 }
