@@ -41,16 +41,24 @@ export interface SkeletonBarProps {
   height?: number;
   radius?: number;
   style?: object;
+  testID?: string;
 }
 
 /** A filled placeholder bar (one text line, a figure, an icon) in the theme's base colour. */
-export function SkeletonBar({ width = '100%', height = 14, radius = 6, style }: SkeletonBarProps) {
+export function SkeletonBar({
+  width = '100%',
+  height = 14,
+  radius = 6,
+  style,
+  testID,
+}: SkeletonBarProps) {
   const { shimmer } = useAppTheme();
   const progress = useContext(ShimmerContext);
   const [measured, setMeasured] = useState(0);
   const band = Math.max(measured * 0.6, 40);
   return (
     <View
+      testID={testID}
       onLayout={(e) => setMeasured(e.nativeEvent.layout.width)}
       style={[
         styles.bar,

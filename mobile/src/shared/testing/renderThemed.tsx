@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Brightness } from '@/core/theme/AppTheme';
@@ -10,11 +10,12 @@ const metrics = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
-/** Renders `ui` inside the theme (light unless asked) and a fixed safe area. */
+/** Renders `ui` inside the theme (light unless asked) and a fixed safe area; rerenders keep both. */
 export function renderThemed(ui: ReactElement, brightness: Brightness = 'light') {
-  return render(
+  const wrapper = ({ children }: { children: ReactNode }) => (
     <SafeAreaProvider initialMetrics={metrics}>
-      <AppThemeProvider brightness={brightness}>{ui}</AppThemeProvider>
-    </SafeAreaProvider>,
+      <AppThemeProvider brightness={brightness}>{children}</AppThemeProvider>
+    </SafeAreaProvider>
   );
+  return render(ui, { wrapper });
 }
