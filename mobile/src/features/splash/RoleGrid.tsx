@@ -48,6 +48,6 @@ export function RoleGrid({ onRole }: { onRole: (role: string) => void }) {
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, gap: GAP, overflow: 'hidden' },
+  area: { flex: 1, gap: GAP, overflow: 'hidden', justifyContent: 'center' },
   row: { flexDirection: 'row', gap: GAP },
 });
