@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Switch } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { AppSpacing } from '@/core/theme/AppSpacing';
 import { cardDecoration } from '@/core/theme/cardDecoration';
@@ -33,21 +33,26 @@ export function SettingToggle({ icon, title, subtitle, value, onChanged }: Setti
     >
       <MaterialIcons name={icon} size={22} color={theme.colorScheme.primary} />
       <SettingTexts title={title} subtitle={subtitle} color={theme.colorScheme.onSurface} />
-      <Switch
-        accessibilityRole="switch"
-        accessibilityLabel={title}
-        accessibilityHint={subtitle}
-        accessibilityState={{ checked: value }}
-        value={value}
-        onValueChange={onChanged}
-        trackColor={{ false: colors.trackOff, true: colors.trackOn }}
-        thumbColor={value ? colors.thumbOn : colors.thumbOff}
-        ios_backgroundColor={colors.trackOff}
-        {...{ activeThumbColor: colors.thumbOn }}
-      />
+      <View {...switchClickGuard}>
+        <Switch
+          accessibilityLabel={title}
+          accessibilityHint={subtitle}
+          value={value}
+          onValueChange={onChanged}
+          trackColor={{ false: colors.trackOff, true: colors.trackOn }}
+          thumbColor={value ? colors.thumbOn : colors.thumbOff}
+          ios_backgroundColor={colors.trackOff}
+          {...{ activeThumbColor: colors.thumbOn }}
+        />
+      </View>
     </Pressable>
   );
 }
+
+// On the web a click on the switch would also reach the card and flip it back; the switch
+// handles its own clicks there. (Native switches never pass their touches to the card.)
+const switchClickGuard =
+  Platform.OS === 'web' ? { onClick: (e: { stopPropagation(): void }) => e.stopPropagation() } : {};
 
 const styles = StyleSheet.create({
   card: {
