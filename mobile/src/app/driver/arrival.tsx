@@ -1,3 +1,5 @@
 import { ArrivalScreen } from '@/features/trip/arrival/ArrivalScreen';
 
-export default ArrivalScreen;
+export default function ArrivalRoute() {
+  return <ArrivalScreen />;
+}
