@@ -16,7 +16,9 @@ export function run(command, args, { cwd = root, env = {}, allowFailure = false 
   });
   const ok = result.status === 0;
   if (!ok && !allowFailure) {
-    console.error(`\n✗ failed: ${[command, ...args].join(' ')} (exit ${result.status ?? result.signal})`);
+    console.error(
+      `\n✗ failed: ${[command, ...args].join(' ')} (exit ${result.status ?? result.signal})`,
+    );
     process.exit(result.status || 1);
   }
   return ok;
@@ -49,16 +51,18 @@ export function ensureEnvFile() {
   }
 }
 
-/** Debian's chromium drives the end-to-end suite; installed when missing and we may. */
+/**
+ * Debian's chromium drives the end-to-end suite. Installed when missing and we are root with
+ * apt-get; yields whether it is available.
+ */
 export function ensureChromium() {
-  if (has('chromium')) return;
-  const isRoot = process.getuid?.() === 0;
-  if (!isRoot || !has('apt-get')) {
-    console.error('Chromium is needed for the end-to-end tests: install the Debian package "chromium".');
-    process.exit(1);
+  if (has('chromium')) return true;
+  if (process.getuid?.() === 0 && has('apt-get')) {
+    run('apt-get', ['update', '-qq'], { allowFailure: true });
+    run('apt-get', ['install', '-y', '-qq', 'chromium'], {
+      env: { DEBIAN_FRONTEND: 'noninteractive' },
+      allowFailure: true,
+    });
   }
-  run('apt-get', ['update', '-qq']);
-  run('apt-get', ['install', '-y', '-qq', 'chromium'], {
-    env: { DEBIAN_FRONTEND: 'noninteractive' },
-  });
+  return has('chromium');
 }

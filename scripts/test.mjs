@@ -1,6 +1,5 @@
 // `npm test`: installs what is missing, then lint, type-check, every unit suite, both app
 // bundles and the end-to-end suite in Chromium. Stops at the first failing step.
-import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ensureChromium, ensureEnvFile, ensureNpmPackages, root, run } from './lib.mjs';
@@ -28,16 +27,22 @@ step('android bundle', () =>
     cwd: mobile,
   }),
 );
-if (existsSync(join(root, 'e2e', 'playwright.config.ts'))) {
-  step('end-to-end (web bundle + Chromium)', () => {
-    ensureChromium();
-    run('npm', ['test', '-w', 'e2e']);
-  });
+if (ensureChromium()) {
+  // The suite builds the web bundle against its own backend before it starts.
+  step('end-to-end (web bundle + Chromium)', () => run('npm', ['test', '-w', 'e2e']));
+} else if (process.env.E2E_REQUIRED === '1') {
+  console.error(
+    '\n✗ Chromium is required for the end-to-end suite (E2E_REQUIRED=1) but none was found.',
+  );
+  process.exit(1);
 } else {
   step('web bundle', () =>
     run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'], {
       cwd: mobile,
     }),
+  );
+  console.log(
+    '\n! Skipped the end-to-end suite: no chromium found. Install the Debian package "chromium" to run it.',
   );
 }
 
