@@ -1,0 +1,3 @@
+import { DriverDashboardScreen } from '@/features/driver/DriverDashboardScreen';
+
+export default DriverDashboardScreen;

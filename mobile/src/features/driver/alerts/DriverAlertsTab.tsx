@@ -1,0 +1,91 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useHolders, useTrip } from '@/core/providers/AppProviders';
+import { AppColors, AppTypography, withOpacity } from '@/core/theme';
+import { AlertItem } from '@/shared/components/AlertItem';
+import { BadgeStatus } from '@/shared/components/BadgeStatus';
+import { DashboardHeader } from '@/shared/components/DashboardHeader';
+
+import { alertFromEvent, timeAgoNow, type _AlertEntry } from './alertRules';
+
+/** The running trip's live events, newest first; the list lives as long as the tab. */
+export function DriverAlertsTab() {
+  const holders = useHolders();
+  const trip = useTrip();
+  const [alerts, setAlerts] = useState<readonly _AlertEntry[]>([]);
+
+  useEffect(() => {
+    const { trip: provider, webSocket } = holders;
+    let shown = true;
+    let current: string | undefined;
+    const _onTripEvent = (event: Record<string, unknown>) => {
+      if (!shown) return;
+      const entry = alertFromEvent(event, Date.now());
+      if (entry) setAlerts((list) => [entry, ...list]);
+    };
+    const _syncSubscription = () => {
+      const active = provider.activeTrip;
+      const wanted = active && active.status.isActive ? `/topic/trip/${active.id}` : undefined;
+      if (wanted === current) return;
+      if (current) webSocket.unsubscribe(current);
+      current = wanted;
+      if (wanted) webSocket.subscribe(wanted, _onTripEvent);
+    };
+    _syncSubscription();
+    const stopListening = provider.addListener(_syncSubscription);
+    return () => {
+      shown = false;
+      stopListening();
+      if (current) webSocket.unsubscribe(current);
+    };
+  }, [holders]);
+
+  const live = trip.activeTrip?.status.isActive === true;
+  return (
+    <View style={styles.tab}>
+      <DashboardHeader
+        icon="notifications"
+        color={AppColors.emergencyRed}
+        title="Alerts"
+        subtitle={alerts.length === 0 ? 'No alerts' : `${alerts.length} alerts`}
+        status={live ? BadgeStatus.active : BadgeStatus.pending}
+        badgeLabel={live ? 'LIVE' : 'IDLE'}
+      />
+      {alerts.length === 0 ? (
+        <View style={styles.empty}>
+          <MaterialIcons
+            name="notifications-none"
+            size={56}
+            color={withOpacity(AppColors.mutedGrey, 0.4)}
+          />
+          <Text style={[AppTypography.body, styles.emptyTitle]}>No alerts yet</Text>
+          <Text style={[AppTypography.caption, styles.emptyText]}>
+            Alerts will appear here during active trips
+          </Text>
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.list}>
+          {alerts.map((a, i) => (
+            <AlertItem
+              key={`${a.time}-${alerts.length - i}`}
+              type={a.type}
+              title={a.title}
+              message={a.message}
+              time={timeAgoNow(a.time)}
+            />
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1, padding: 16, gap: 16 },
+  list: { gap: 12, paddingBottom: 16 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  emptyTitle: { color: AppColors.mutedGrey },
+  emptyText: { color: AppColors.mutedGrey, textAlign: 'center' },
+});

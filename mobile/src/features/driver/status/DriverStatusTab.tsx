@@ -1,0 +1,104 @@
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { location as deviceLocation } from '@/core/platform/location/location';
+import type { LocationService } from '@/core/platform/location/types';
+import {
+  useAuth,
+  useConnectivity,
+  useHolders,
+  useSettings,
+  useTrip,
+} from '@/core/providers/AppProviders';
+import { AppColors } from '@/core/theme';
+import { AppRouter } from '@/routes/AppRouter';
+import { Routes } from '@/routes/routeTable';
+import { BadgeStatus } from '@/shared/components/BadgeStatus';
+import { DashboardHeader } from '@/shared/components/DashboardHeader';
+import { PrimaryButton } from '@/shared/components/PrimaryButton';
+import { StatCard } from '@/shared/components/StatCard';
+
+import { ActiveTripCard } from './ActiveTripCard';
+import { DriverStatsRow } from './DriverStatsRow';
+import { MotivationalGreeting } from './MotivationalGreeting';
+import { speedText } from './speedText';
+import { useLiveSpeed } from './useLiveSpeed';
+
+export interface DriverStatusTabProps {
+  /** The device's location service unless a test gives another. */
+  location?: LocationService;
+}
+
+/** The driver's readiness, live speed, the day's figures, the running trip and the start button. */
+export function DriverStatusTab({ location = deviceLocation }: DriverStatusTabProps) {
+  const holders = useHolders();
+  const trip = useTrip();
+  const auth = useAuth();
+  const settings = useSettings();
+  const online = useConnectivity().isOnline;
+  const speed = useLiveSpeed(location);
+
+  useEffect(() => {
+    void holders.trip.fetchDriverStats();
+  }, [holders]);
+
+  const active = trip.activeTrip;
+  const fullName = auth.user?.fullName;
+  return (
+    <View style={styles.tab}>
+      <DashboardHeader
+        icon="local-shipping"
+        color={AppColors.infoBlue}
+        title="Driver"
+        subtitle={fullName ? fullName : 'Ambulance Driver'}
+        status={BadgeStatus.active}
+        badgeLabel="ORIN VATEL"
+      />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        {active && active.status.isActive && <ActiveTripCard trip={active} />}
+        <View style={styles.row}>
+          <View style={styles.cell}>
+            <StatCard
+              value={speedText(speed, settings.useKmh)}
+              label="Speed"
+              color={AppColors.infoBlue}
+              icon="speed"
+            />
+          </View>
+          <View style={styles.cell}>
+            <StatCard
+              value={online ? 'Ready' : 'Offline'}
+              label="Readiness"
+              color={online ? AppColors.primaryGreen : AppColors.emergencyRed}
+              icon={online ? 'check-circle' : 'wifi-off'}
+            />
+          </View>
+        </View>
+        <DriverStatsRow
+          loading={trip.isLoadingStats}
+          tripsToday={trip.tripsToday}
+          avgResponseTimeMinutes={trip.avgResponseTimeMinutes}
+          distanceCoveredKm={trip.distanceCoveredKm}
+        />
+        <View style={styles.greeting}>
+          <MotivationalGreeting />
+        </View>
+      </ScrollView>
+      <PrimaryButton
+        label="Start Emergency Response"
+        icon="warning"
+        color={AppColors.emergencyRed}
+        onPress={() => AppRouter.go(Routes.driverEmergencyCase)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1, padding: 16, gap: 12 },
+  scroll: { flex: 1 },
+  content: { flexGrow: 1, gap: 12, paddingTop: 8 },
+  row: { flexDirection: 'row', gap: 10 },
+  cell: { flex: 1 },
+  greeting: { flex: 1, justifyContent: 'center', paddingVertical: 16 },
+});
