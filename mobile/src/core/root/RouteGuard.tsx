@@ -5,6 +5,8 @@ import { View } from 'react-native';
 import { useHolders } from '@/core/providers/AppProviders';
 import { routeGuard } from '@/routes/routeGuard';
 
+import { pathOfRoute, type ScreenRoute } from './pathOfRoute';
+
 const MAX_REDIRECTS = 5;
 
 /** Runs the guard on every location change and redirects when it says so. */
@@ -25,22 +27,6 @@ export function RouteGuard() {
   }, [pathname, holders]);
 
   return null;
-}
-
-interface ScreenRoute {
-  name: string;
-  params?: object;
-}
-
-/** The path a stack route was opened at (the unmatched-route page keeps its segments). */
-export function pathOfRoute(route: ScreenRoute): string {
-  if (route.name === '+not-found') {
-    const segments = (route.params as Record<string, unknown> | undefined)?.['not-found'];
-    const parts = Array.isArray(segments) ? segments : segments ? [segments] : [];
-    return '/' + parts.map(String).join('/');
-  }
-  const path = '/' + route.name.replace(/(^|\/)index$/, '');
-  return path.length > 1 ? path.replace(/\/$/, '') : '/';
 }
 
 function GuardedScreen({ route, children }: { route: ScreenRoute; children: ReactElement }) {

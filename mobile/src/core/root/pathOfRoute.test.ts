@@ -1,4 +1,4 @@
-import { pathOfRoute } from './RouteGuard';
+import { pathOfRoute } from './pathOfRoute';
 
 describe('pathOfRoute', () => {
   it.each([
