@@ -38,9 +38,11 @@ describe('AppRouter', () => {
     expect(AppRouter.extraFor('/sign-in')).toBeUndefined();
   });
 
-  it('back does nothing on the first page', () => {
+  it('back from a page opened directly goes to the start instead', () => {
     mocked.canGoBack.mockReturnValue(false);
+    mocked.canDismiss.mockReturnValue(false);
     AppRouter.back();
     expect(mocked.back).not.toHaveBeenCalled();
+    expect(mocked.replace).toHaveBeenCalledWith('/');
   });
 });

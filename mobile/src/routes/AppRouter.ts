@@ -19,9 +19,10 @@ export const AppRouter = {
     router.push(path);
   },
 
-  /** Returns to the page below, if any. */
-  back(): void {
+  /** Returns to the page below; a page opened directly (no page below) goes to `fallback`. */
+  back(fallback: string = '/'): void {
     if (router.canGoBack()) router.back();
+    else AppRouter.go(fallback);
   },
 
   /** The argument last given for `path`, or undefined. */

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
 
 import { AppColors, AppTypography, textStyle, useAppTheme } from '@/core/theme';
 
@@ -81,7 +81,10 @@ export function DigitField({
 }
 
 // The box draws the focus border; the browser's own outline would double it.
-const webNoOutline = Platform.OS === 'web' ? ({ outlineWidth: 0 } as const) : null;
+const webNoOutline =
+  Platform.OS === 'web'
+    ? ({ outlineWidth: 0, outlineStyle: 'none' } as unknown as TextStyle)
+    : null;
 
 const styles = StyleSheet.create({
   block: { marginBottom: 16 },
@@ -89,7 +92,10 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   input: {
     ...textStyle(AppTypography.body),
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    minWidth: 0,
     minHeight: 44,
     paddingHorizontal: 12,
   },

@@ -1,0 +1,5 @@
+import { TermsScreen } from '@/shared/screens/TermsScreen';
+
+export default function TermsRoute() {
+  return <TermsScreen />;
+}
