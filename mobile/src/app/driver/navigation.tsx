@@ -1,0 +1,3 @@
+import { NavigationScreen } from '@/features/trip/navigation/screen/NavigationScreen';
+
+export default NavigationScreen;

@@ -1,0 +1,131 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { AppColors, AppTypography, textStyle, useAppTheme, withOpacity } from '@/core/theme';
+import { NavigationHelpers } from '@/core/utils/NavigationHelpers';
+import type { IconName } from '@/shared/components/icons';
+
+import { MapActionButton, type MapActionButtonProps } from './MapActionButton';
+import { SheetDrag } from './SheetDrag';
+import { SHEET_COLLAPSED, SHEET_EXPANDED } from './sheetSnap';
+
+const etaBlue = '#1A73E8';
+
+export interface NavBottomSheetProps {
+  remainingTimeSeconds: number;
+  remainingDistanceMeters: number;
+  speedKmh: number;
+  destinationName: string;
+  destinationIcon: IconName;
+  statusColor: string;
+  actions: readonly (MapActionButtonProps & { key: string })[];
+}
+
+/** The frosted sheet over the map's bottom: time and distance left, speed, destination, actions. */
+export function NavBottomSheet(props: NavBottomSheetProps) {
+  const theme = useAppTheme();
+  const dark = theme.brightness === 'dark';
+  const { height: screenHeight } = useWindowDimensions();
+  const collapsed = screenHeight * SHEET_COLLAPSED;
+  const expanded = screenHeight * SHEET_EXPANDED;
+  const [drag] = useState(() => new SheetDrag(collapsed, expanded));
+  useEffect(() => drag.resize(collapsed, expanded), [drag, collapsed, expanded]);
+
+  const ink = theme.colorScheme.onSurface;
+  const muted = withOpacity(ink, 0.6);
+  return (
+    <Animated.View
+      testID="nav-bottom-sheet"
+      style={[
+        styles.sheet,
+        {
+          height: drag.height,
+          backgroundColor: dark
+            ? withOpacity(AppColors.black, 0.55)
+            : withOpacity(AppColors.white, 0.82),
+        },
+      ]}
+      {...drag.panResponder.panHandlers}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Resize trip panel"
+        hitSlop={{ top: 6, bottom: 6 }}
+        onPress={() => drag.toggle()}
+        style={styles.handleArea}
+      >
+        <View style={[styles.handle, { backgroundColor: withOpacity(ink, 0.3) }]} />
+      </Pressable>
+      <View style={styles.row}>
+        <View style={styles.flex}>
+          <Text style={textStyle(AppTypography.heading1, { color: etaBlue, weight: '700' })}>
+            {NavigationHelpers.formatEta(props.remainingTimeSeconds)}
+          </Text>
+          <Text style={textStyle(AppTypography.bodyS, { color: muted })}>
+            {NavigationHelpers.formatDistance(props.remainingDistanceMeters)}
+          </Text>
+        </View>
+        <View style={[styles.pill, { backgroundColor: withOpacity(ink, 0.08) }]}>
+          <MaterialIcons name="speed" size={18} color={ink} />
+          <Text style={textStyle(AppTypography.bodyS, { color: ink, weight: '600' })}>
+            {`${Math.round(props.speedKmh)} km/h`}
+          </Text>
+        </View>
+      </View>
+      <View style={[styles.destination, { backgroundColor: withOpacity(ink, 0.06) }]}>
+        <MaterialIcons name={props.destinationIcon} size={22} color={props.statusColor} />
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[textStyle(AppTypography.body, { color: ink, weight: '600' }), styles.flex]}
+        >
+          {props.destinationName}
+        </Text>
+      </View>
+      {props.actions.length > 0 && (
+        <View style={styles.actions}>
+          {props.actions.map(({ key, ...action }) => (
+            <MapActionButton key={key} {...action} />
+          ))}
+        </View>
+      )}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    overflow: 'hidden',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+    gap: 10,
+  },
+  handleArea: { height: 32, alignItems: 'center', justifyContent: 'center' },
+  handle: { width: 40, height: 5, borderRadius: 3 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  flex: { flex: 1 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 20,
+  },
+  destination: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 14,
+  },
+  actions: { flexDirection: 'row', gap: 10 },
+});

@@ -1,0 +1,283 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { AppMapViewProps, MapController } from '@/core/map/types';
+import { AppThemeProvider } from '@/core/theme/ThemeContext';
+import { DARK_MAP_STYLE } from '@/core/map/MapHelpers';
+import { showQrHandoffSheet } from '@/features/trip/arrival/showQrHandoffSheet';
+import { AppRouter } from '@/routes/AppRouter';
+import { dialogService } from '@/shared/services/DialogService';
+
+import { NavigationSession, REJECTED_DEFAULT_MESSAGE } from '../NavigationSession';
+import { HOSPITAL } from '../testing/FakeNavigationTrips';
+import { north, START } from '../testing/navigationFixtures';
+import { renderNavigation } from './navigationScreenFakes';
+
+jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
+jest.mock('@/routes/AppRouter', () => ({ AppRouter: { go: jest.fn(), push: jest.fn() } }));
+jest.mock('@/shared/services/MessageBarService', () => ({ showMessage: jest.fn() }));
+jest.mock('@/features/trip/arrival/showQrHandoffSheet', () => ({
+  showQrHandoffSheet: jest.fn(async () => undefined),
+}));
+
+// The map records its props and hands out one scripted controller when it is created.
+const mockController = {
+  animateCamera: jest.fn(async () => undefined),
+  fitBounds: jest.fn(async () => undefined),
+  setMapStyle: jest.fn(async () => undefined),
+  getCamera: jest.fn(),
+} satisfies MapController;
+const mockMapRenders: AppMapViewProps[] = [];
+jest.mock('@/core/map/AppMapView', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    AppMapView: (props: AppMapViewProps) => {
+      mockMapRenders.push(props);
+      const { onMapCreated } = props;
+      const created = React.useRef(false);
+      React.useEffect(() => {
+        if (created.current) return;
+        created.current = true;
+        onMapCreated?.(mockController);
+      }, [onMapCreated]);
+      return <View testID={props.testID} />;
+    },
+  };
+});
+
+const TRIP_TOPIC = '/topic/trip/trip-1';
+const POLICE_TOPIC = '/topic/trip/trip-1/police';
+const lastMap = () => mockMapRenders[mockMapRenders.length - 1];
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => (resolve = res));
+  return { promise, resolve };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  mockMapRenders.length = 0;
+  // the session's debug log
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  act(() => dialogService.dismissAll());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('turn banner', () => {
+  it('shows "Fetching route..." until the route arrives, then the current and next step', async () => {
+    const route = deferred<null>();
+    const { directions } = await renderNavigation({ route: route.promise });
+    expect(screen.getByText('Fetching route...')).toBeOnTheScreen();
+    directions.getRoute.mockResolvedValue(null);
+    await act(async () => route.resolve(null));
+    expect(screen.queryByText('Fetching route...')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('Could not fetch route');
+  });
+
+  it('shows the step, its distance and the next instruction', async () => {
+    await renderNavigation();
+    expect(screen.getByText('1000 m')).toBeOnTheScreen();
+    expect(screen.getByText('Head north')).toBeOnTheScreen();
+    expect(screen.getByText('Then ')).toBeOnTheScreen();
+    expect(screen.getByText('Keep going')).toBeOnTheScreen();
+    expect(screen.queryByText('Could not fetch route')).toBeNull();
+  });
+
+  it.each([
+    ['Location permission denied', { permission: 'deniedForever' as const }, undefined],
+    ['No active trip', {}, null],
+  ])('shows "%s" in the red banner', async (text, knobs, trip) => {
+    await renderNavigation({
+      trip,
+      before: ({ location }) => Object.assign(location, knobs),
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+  });
+});
+
+describe('bottom sheet', () => {
+  it('shows time and distance left, speed, the hospital and the status colour', async () => {
+    const { drive, wait } = await renderNavigation();
+    expect(screen.getByText('10 min')).toBeOnTheScreen();
+    expect(screen.getByText('5.0 km')).toBeOnTheScreen();
+    expect(screen.getByText('0 km/h')).toBeOnTheScreen();
+    expect(screen.getByText('City Hospital')).toBeOnTheScreen();
+    await wait(2000);
+    // 10.1667 m/s is 36.6 km/h
+    await drive(north(START, 1000), { speed: 36.6 / 3.6 });
+    expect(screen.getByText('37 km/h')).toBeOnTheScreen();
+    expect(screen.getByText('4.0 km')).toBeOnTheScreen();
+    expect(screen.getByText('8 min')).toBeOnTheScreen();
+  });
+
+  it('opens the QR hand-off sheet with the current trip', async () => {
+    const { trips } = await renderNavigation();
+    fireEvent.press(button('QR Handoff'));
+    expect(showQrHandoffSheet).toHaveBeenCalledWith(expect.any(Function), trips.activeTrip, trips);
+  });
+
+  it('"End Trip" opens the arrival screen', async () => {
+    await renderNavigation();
+    fireEvent.press(button('End Trip'));
+    expect(AppRouter.go).toHaveBeenCalledWith('/driver/arrival');
+  });
+});
+
+describe('near the hospital', () => {
+  it('raises the banner for 7 s and turns the button into a glowing "Confirm Arrival"', async () => {
+    const { drive, wait } = await renderNavigation();
+    await wait(2000);
+    expect(screen.queryByTestId('rotating-border')).toBeNull();
+    await drive(north(HOSPITAL, -400));
+    expect(screen.getByText('Approaching Hospital')).toBeOnTheScreen();
+    expect(screen.getByText('Tap to confirm arrival')).toBeOnTheScreen();
+    expect(screen.getByText('Confirm\nArrival')).toBeOnTheScreen();
+    expect(screen.queryByText('End Trip')).toBeNull();
+    expect(screen.getByTestId('rotating-border')).toBeOnTheScreen();
+
+    await wait(6999);
+    expect(screen.getByText('Approaching Hospital')).toBeOnTheScreen();
+    await wait(1);
+    expect(screen.queryByText('Approaching Hospital')).toBeNull();
+
+    await drive(north(HOSPITAL, -800));
+    expect(button('End Trip')).toBeOnTheScreen();
+    expect(screen.queryByTestId('rotating-border')).toBeNull();
+  });
+
+  it('a tap on the banner opens the arrival screen', async () => {
+    const { deliver } = await renderNavigation();
+    await deliver(TRIP_TOPIC, { type: 'NEAR_HOSPITAL' });
+    fireEvent.press(button(/Approaching Hospital/));
+    expect(AppRouter.go).toHaveBeenCalledWith('/driver/arrival');
+  });
+});
+
+describe('route cleared', () => {
+  it('counts the officers and stays up until 5 s after the latest clearance', async () => {
+    const { deliver, wait } = await renderNavigation();
+    await deliver(TRIP_TOPIC, { type: 'ROUTE_CLEARED', officerName: 'Ravi' });
+    expect(screen.getByText('1 officer cleared the route')).toBeOnTheScreen();
+    await wait(3000);
+    await deliver(TRIP_TOPIC, { type: 'ROUTE_CLEARED' });
+    expect(screen.getByText('2 officers cleared the route')).toBeOnTheScreen();
+    await wait(4999);
+    expect(screen.getByText('2 officers cleared the route')).toBeOnTheScreen();
+    await wait(1);
+    expect(screen.queryByText(/cleared the route/)).toBeNull();
+  });
+});
+
+describe('map', () => {
+  it('draws the session markers and route and hands the camera to the session', async () => {
+    await renderNavigation();
+    expect(lastMap().markers?.map((m) => m.id)).toEqual(['hospital', 'driver']);
+    expect(lastMap().polylines).toHaveLength(2);
+    expect(mockController.fitBounds).toHaveBeenCalledWith(
+      { northeast: HOSPITAL, southwest: START },
+      60,
+    );
+  });
+
+  it.each([
+    ['light', null],
+    ['dark', DARK_MAP_STYLE],
+  ] as const)('applies the %s map style', async (brightness, style) => {
+    await renderNavigation({
+      wrap: (ui) => <AppThemeProvider brightness={brightness}>{ui}</AppThemeProvider>,
+    });
+    expect(mockController.setMapStyle).toHaveBeenCalledWith(style);
+  });
+
+  it('the recenter button snaps the camera to the driver', async () => {
+    const snap = jest.spyOn(NavigationSession.prototype, 'snapToUser');
+    await renderNavigation();
+    mockController.animateCamera.mockClear();
+    fireEvent.press(button('Recenter on my position'));
+    expect(snap).toHaveBeenCalledTimes(1);
+    expect(mockController.animateCamera).toHaveBeenCalledWith({
+      target: START,
+      bearing: 10,
+      tilt: 55,
+      zoom: 17.5,
+    });
+    snap.mockRestore();
+  });
+});
+
+describe('hospital rejection', () => {
+  it('"View Alternatives" opens the hospital selection', async () => {
+    const { deliver, trips } = await renderNavigation();
+    await deliver(TRIP_TOPIC, { status: 'VITALS', reason: 'No ICU beds left' });
+    expect(screen.getByText('Hospital Rejected')).toBeOnTheScreen();
+    expect(screen.getByText('No ICU beds left')).toBeOnTheScreen();
+    expect(trips.calls).toEqual(
+      expect.arrayContaining(['clearHospitalLock', 'fetchRecommendations']),
+    );
+    await act(async () => fireEvent.press(button('View Alternatives')));
+    expect(AppRouter.go).toHaveBeenCalledWith('/driver/hospital-select');
+    expect(screen.queryByText('Hospital Rejected')).toBeNull();
+  });
+
+  it('shows the standard text without a reason; dismissing it stays here', async () => {
+    const { deliver } = await renderNavigation();
+    await deliver(TRIP_TOPIC, { status: 'VITALS' });
+    expect(screen.getByText(REJECTED_DEFAULT_MESSAGE)).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-barrier')));
+    expect(screen.queryByText('Hospital Rejected')).toBeNull();
+    expect(AppRouter.go).not.toHaveBeenCalled();
+  });
+});
+
+describe('cancellation', () => {
+  it('counts 3, 2, 1 over the map, hides the banners, then returns to the dashboard', async () => {
+    const { deliver, wait, trips } = await renderNavigation();
+    await deliver(TRIP_TOPIC, { type: 'ROUTE_CLEARED' });
+    await deliver(TRIP_TOPIC, { status: 'CANCELLED' });
+    expect(screen.getByText('Trip Cancelled')).toBeOnTheScreen();
+    expect(screen.getByText('Returning to dashboard in 3...')).toBeOnTheScreen();
+    expect(screen.queryByText(/cleared the route/)).toBeNull();
+    // the sheet stays usable over the overlay
+    expect(button('QR Handoff')).toBeOnTheScreen();
+    await wait(1000);
+    expect(screen.getByText('Returning to dashboard in 2...')).toBeOnTheScreen();
+    await wait(1000);
+    expect(screen.getByText('Returning to dashboard in 1...')).toBeOnTheScreen();
+    expect(AppRouter.go).not.toHaveBeenCalled();
+    await wait(1000);
+    expect(trips.calls).toContain('clearTrip');
+    expect(AppRouter.go).toHaveBeenCalledWith('/driver/dashboard');
+  });
+});
+
+describe('lifecycle', () => {
+  it('an ARRIVED event opens the arrival screen', async () => {
+    const { deliver } = await renderNavigation();
+    await deliver(TRIP_TOPIC, { status: 'ARRIVED' });
+    expect(AppRouter.go).toHaveBeenCalledWith('/driver/arrival');
+  });
+
+  it('closing the screen disposes the session and its streams, topics and dialog', async () => {
+    const dispose = jest.spyOn(NavigationSession.prototype, 'dispose');
+    const { unmount, live, location, wait, deliver } = await renderNavigation();
+    await wait(2000);
+    await deliver(TRIP_TOPIC, { status: 'VITALS' });
+    expect(location.positionWatcherCount).toBe(1);
+    unmount();
+    expect(dispose).toHaveBeenCalledTimes(1);
+    expect(live.fake.unsubscribed).toEqual([TRIP_TOPIC, POLICE_TOPIC]);
+    expect(location.positionWatcherCount).toBe(0);
+    expect(location.headingWatcherCount).toBe(0);
+    expect(dialogService.dialogs).toHaveLength(0);
+    await wait(10_000);
+    expect(AppRouter.go).not.toHaveBeenCalled();
+    dispose.mockRestore();
+  });
+});

@@ -1,0 +1,87 @@
+import { act } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import type { Trip } from '@/core/models/Trip';
+import { FakeLocation, makeFix } from '@/core/platform/location/FakeLocation';
+import type { LocationFix } from '@/core/platform/location/types';
+import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import type { TripProvider } from '@/core/providers/TripProvider';
+import { renderWithHolders, testHolders } from '@/core/root/testing/renderWithHolders';
+import type { RouteInfo } from '@/core/services/RouteInfo';
+import type { LiveCallback, LiveMessage, WebSocketService } from '@/core/services/WebSocketService';
+import type { LatLng } from '@/core/map/LatLng';
+import { DialogHost } from '@/shared/services/DialogHost';
+
+import { FakeLiveChannel } from '../testing/FakeLiveChannel';
+import { FakeNavigationTrips, lockedTrip } from '../testing/FakeNavigationTrips';
+import { START, straightRoute } from '../testing/navigationFixtures';
+import type { NavigationLiveChannel } from '../NavigationTrips';
+import { NavigationScreen } from './NavigationScreen';
+
+/** The recording live channel, announcing changes like the app's one so screens can watch it. */
+export class NotifyingLiveChannel extends ChangeNotifier implements NavigationLiveChannel {
+  readonly fake = new FakeLiveChannel();
+
+  subscribe(destination: string, callback: LiveCallback): void {
+    this.fake.subscribe(destination, callback);
+  }
+
+  unsubscribe(destination: string): void {
+    this.fake.unsubscribe(destination);
+  }
+
+  send(destination: string, body: LiveMessage): void {
+    this.fake.send(destination, body);
+  }
+}
+
+export interface ScreenOptions {
+  /** The provider's trip; `null` for none. */
+  trip?: Trip | null;
+  /** The directions answer (default `straightRoute()`); a promise to hold it back. */
+  route?: RouteInfo | null | Promise<RouteInfo | null>;
+  before?: (fakes: { trips: FakeNavigationTrips; location: FakeLocation }) => void;
+  /** Wraps the screen, e.g. in another theme. */
+  wrap?: (screen: ReactElement) => ReactElement;
+}
+
+/**
+ * Renders the navigation screen over fakes, with the dialog host, and lets the opening run up
+ * to the route. Call with fake timers on. The first fix is at START with heading 10.
+ */
+export async function renderNavigation(options: ScreenOptions = {}) {
+  const trips = new FakeNavigationTrips(
+    options.trip === null ? undefined : (options.trip ?? lockedTrip()),
+  );
+  const live = new NotifyingLiveChannel();
+  const location = new FakeLocation();
+  location.currentPosition = makeFix({ ...START, heading: 10 });
+  const answer = options.route === undefined ? straightRoute() : options.route;
+  const directions = { getRoute: jest.fn(async (): Promise<RouteInfo | null> => answer) };
+  options.before?.({ trips, location });
+  const wrap = options.wrap ?? ((screen: ReactElement) => screen);
+  const view = renderWithHolders(
+    <>
+      {wrap(<NavigationScreen location={location} directions={directions} />)}
+      <DialogHost />
+    </>,
+    testHolders({
+      trip: () => trips as unknown as TripProvider,
+      webSocket: () => live as unknown as WebSocketService,
+    }),
+  );
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  /** A fix at `at` driving at 10 m/s unless overridden. */
+  const drive = (at: LatLng, overrides: Partial<LocationFix> = {}) =>
+    act(async () => {
+      location.emitFix({ ...at, speed: 10, accuracy: 5, ...overrides });
+      await jest.advanceTimersByTimeAsync(0);
+    });
+  const deliver = (destination: string, message: LiveMessage) =>
+    act(async () => {
+      live.fake.deliver(destination, message);
+      await jest.advanceTimersByTimeAsync(0);
+    });
+  const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+  return { ...view, trips, live, location, directions, drive, deliver, wait };
+}
