@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppTypography, textStyle, withOpacity } from '@/core/theme';
 
@@ -23,8 +24,9 @@ function Pill({ color, children }: { color: string; children: React.ReactNode })
 /** The black hand-off panel: title, expiry, the QR code, the trip id and a close button. */
 export function QrHandoffSheet({ token, expiryLabel, tripId, onClose }: QrHandoffSheetProps) {
   const expiryColor = expiryLabel === 'Expired' ? AppColors.emergencyRed : AppColors.warningOrange;
+  const { bottom } = useSafeAreaInsets();
   return (
-    <View style={styles.sheet}>
+    <View style={[styles.sheet, { paddingBottom: 24 + bottom }]}>
       <View style={styles.handle} />
       <Text accessibilityRole="header" style={[styles.title, styles.centred]}>
         Paramedic Handoff QR
@@ -79,7 +81,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 24,
     paddingHorizontal: 24,
     paddingTop: 12,
-    paddingBottom: 32,
     alignItems: 'center',
     gap: 14,
   },
