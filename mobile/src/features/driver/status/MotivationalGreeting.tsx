@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View, useAnimatedValue } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import {
   AppColors,
@@ -10,6 +10,7 @@ import {
   useAppTheme,
   withOpacity,
 } from '@/core/theme';
+import { useAnimatedValue } from '@/shared/components/useAnimatedValue';
 
 import { greetingMessages } from './greetingMessages';
 
