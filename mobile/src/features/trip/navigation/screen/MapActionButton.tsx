@@ -53,7 +53,7 @@ export function MapActionButton({ icon, label, color, onPress, glowing }: MapAct
         { backgroundColor: withOpacity(color, fill) },
       ]}
     >
-      <MaterialIcons name={icon} size={26} color={color} />
+      <MaterialIcons name={icon} size={24} color={color} />
       <Text style={[textStyle(AppTypography.caption, { color, weight: '600' }), styles.label]}>
         {label}
       </Text>
@@ -73,15 +73,15 @@ export function MapActionButton({ icon, label, color, onPress, glowing }: MapAct
 }
 
 const styles = StyleSheet.create({
-  button: { flex: 1, minHeight: 64 },
+  button: { flex: 1, minHeight: 56 },
   tile: {
     flex: 1,
-    minHeight: 64,
+    minHeight: 56,
     borderRadius: BORDER_RADIUS,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 4,
-    paddingVertical: 10,
+    gap: 2,
+    paddingVertical: 6,
     paddingHorizontal: 8,
   },
   glowingTile: { borderRadius: 14, margin: 2.5 },

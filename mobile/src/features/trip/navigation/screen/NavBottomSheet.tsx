@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { AppColors, AppTypography, textStyle, useAppTheme, withOpacity } from '@/core/theme';
 import { NavigationHelpers } from '@/core/utils/NavigationHelpers';
 import type { IconName } from '@/shared/components/icons';
@@ -27,6 +29,7 @@ export function NavBottomSheet(props: NavBottomSheetProps) {
   const theme = useAppTheme();
   const dark = theme.brightness === 'dark';
   const { height: screenHeight } = useWindowDimensions();
+  const { bottom: bottomInset } = useSafeAreaInsets();
   const collapsed = screenHeight * SHEET_COLLAPSED;
   const expanded = screenHeight * SHEET_EXPANDED;
   const [drag] = useState(() => new SheetDrag(collapsed, expanded));
@@ -41,6 +44,7 @@ export function NavBottomSheet(props: NavBottomSheetProps) {
         styles.sheet,
         {
           height: drag.height,
+          paddingBottom: Math.max(12, bottomInset),
           backgroundColor: dark
             ? withOpacity(AppColors.black, 0.55)
             : withOpacity(AppColors.white, 0.82),
@@ -51,7 +55,7 @@ export function NavBottomSheet(props: NavBottomSheetProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Resize trip panel"
-        hitSlop={{ top: 6, bottom: 6 }}
+        hitSlop={{ top: 10, bottom: 10 }}
         onPress={() => drag.toggle()}
         style={styles.handleArea}
       >
@@ -59,7 +63,14 @@ export function NavBottomSheet(props: NavBottomSheetProps) {
       </Pressable>
       <View style={styles.row}>
         <View style={styles.flex}>
-          <Text style={textStyle(AppTypography.heading1, { color: etaBlue, weight: '700' })}>
+          <Text
+            style={textStyle(AppTypography.heading1, {
+              color: etaBlue,
+              weight: '700',
+              size: 28,
+              height: 1.2,
+            })}
+          >
             {NavigationHelpers.formatEta(props.remainingTimeSeconds)}
           </Text>
           <Text style={textStyle(AppTypography.bodyS, { color: muted })}>
@@ -104,10 +115,9 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     paddingHorizontal: 16,
-    paddingBottom: 16,
-    gap: 10,
+    gap: 8,
   },
-  handleArea: { height: 32, alignItems: 'center', justifyContent: 'center' },
+  handleArea: { height: 24, alignItems: 'center', justifyContent: 'center' },
   handle: { width: 40, height: 5, borderRadius: 3 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   flex: { flex: 1 },
@@ -124,7 +134,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
     paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingVertical: 8,
     borderRadius: 14,
   },
   actions: { flexDirection: 'row', gap: 10 },

@@ -13,7 +13,7 @@ export function NavigationMap({ session }: { session: NavigationSession }) {
     <AppMapView
       testID="navigation-map"
       accessibilityLabel="Navigation map"
-      style={StyleSheet.absoluteFill}
+      style={styles.map}
       initialCamera={session.initialCamera}
       markers={session.markers}
       polylines={session.polylines}
@@ -25,3 +25,6 @@ export function NavigationMap({ session }: { session: NavigationSession }) {
     />
   );
 }
+
+// Its own stacking layer, so no marker of the web renderer rises above the overlays.
+const styles = StyleSheet.create({ map: { ...StyleSheet.absoluteFill, zIndex: 0 } });

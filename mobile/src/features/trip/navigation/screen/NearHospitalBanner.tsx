@@ -1,19 +1,23 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, Text, View } from 'react-native';
 
 import { AppColors, AppTypography, textStyle, withOpacity } from '@/core/theme';
 
+import { bottomAboveSheet } from './sheetSnap';
+
 const white = { color: AppColors.white };
+const BOTTOM = 220;
 
 /** Green banner shown on approaching the hospital; a tap opens the arrival screen. */
 export function NearHospitalBanner({ onPress }: { onPress: () => void }) {
+  const bottom = bottomAboveSheet(BOTTOM, useWindowDimensions().height, 8);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Approaching Hospital. Tap to confirm arrival"
       onPress={onPress}
-      style={styles.wrap}
+      style={[styles.wrap, { bottom }]}
     >
       <LinearGradient
         colors={[AppColors.primaryGreen, withOpacity(AppColors.primaryGreen, 0.85)]}
@@ -37,7 +41,7 @@ export function NearHospitalBanner({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  wrap: { position: 'absolute', left: 20, right: 20, bottom: 220 },
+  wrap: { position: 'absolute', left: 20, right: 20 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

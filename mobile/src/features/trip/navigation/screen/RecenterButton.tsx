@@ -1,19 +1,23 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { AppColors, useAppTheme } from '@/core/theme';
 
+import { bottomAboveSheet } from './sheetSnap';
+
 const recenterBlue = '#4285F4';
+const BOTTOM = 260;
 
 /** Round floating button that brings the camera back to the driver. */
 export function RecenterButton({ onPress }: { onPress: () => void }) {
   const theme = useAppTheme();
+  const bottom = bottomAboveSheet(BOTTOM, useWindowDimensions().height, 16);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Recenter on my position"
       onPress={onPress}
-      style={[styles.button, { backgroundColor: theme.colorScheme.surface }]}
+      style={[styles.button, { bottom, backgroundColor: theme.colorScheme.surface }]}
     >
       <MaterialIcons name="my-location" size={24} color={recenterBlue} />
     </Pressable>
@@ -24,7 +28,6 @@ const styles = StyleSheet.create({
   button: {
     position: 'absolute',
     right: 16,
-    bottom: 260,
     width: 48,
     height: 48,
     borderRadius: 24,

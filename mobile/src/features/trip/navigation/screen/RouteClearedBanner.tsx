@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppTypography, textStyle } from '@/core/theme';
 
@@ -10,8 +11,10 @@ export function routeClearedText(count: number): string {
 
 /** Purple banner near the top telling how many officers have cleared the road. */
 export function RouteClearedBanner({ count }: { count: number }) {
+  // Measured below the status bar, like the turn banner above it.
+  const top = useSafeAreaInsets().top + 120;
   return (
-    <View accessible accessibilityRole="alert" style={styles.banner}>
+    <View accessible accessibilityRole="alert" style={[styles.banner, { top }]}>
       <MaterialIcons name="verified" size={22} color={AppColors.white} />
       <Text style={[textStyle(AppTypography.bodyS, { color: AppColors.white, weight: '600' })]}>
         {routeClearedText(count)}
@@ -23,7 +26,6 @@ export function RouteClearedBanner({ count }: { count: number }) {
 const styles = StyleSheet.create({
   banner: {
     position: 'absolute',
-    top: 120,
     left: 20,
     right: 20,
     flexDirection: 'row',

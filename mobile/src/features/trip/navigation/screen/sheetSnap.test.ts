@@ -1,4 +1,4 @@
-import { clampSheetHeight, snapSheetHeight } from './sheetSnap';
+import { bottomAboveSheet, clampSheetHeight, snapSheetHeight } from './sheetSnap';
 
 describe('snapSheetHeight', () => {
   it.each([
@@ -20,5 +20,16 @@ describe('clampSheetHeight', () => {
     [400, 300],
   ])('keeps %p within the two sizes as %p', (height, expected) => {
     expect(clampSheetHeight(height, 200, 300)).toBe(expected);
+  });
+});
+
+describe('bottomAboveSheet', () => {
+  it.each([
+    // 28 % of 844 is 236.3, so 220 would sit under the sheet
+    [220, 844, 8, 245],
+    [260, 844, 16, 260],
+    [220, 640, 8, 220],
+  ])('raises %p on a %p-high screen (gap %p) to %p', (offset, height, gap, expected) => {
+    expect(bottomAboveSheet(offset, height, gap)).toBe(expected);
   });
 });

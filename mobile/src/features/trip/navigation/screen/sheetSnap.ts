@@ -24,3 +24,11 @@ export function snapSheetHeight(
 export function clampSheetHeight(height: number, collapsed: number, expanded: number): number {
   return Math.min(expanded, Math.max(collapsed, height));
 }
+
+/**
+ * Bottom offset for something floating over the map: the given one, raised just enough to
+ * clear the closed sheet on tall screens.
+ */
+export function bottomAboveSheet(offset: number, screenHeight: number, gap: number): number {
+  return Math.max(offset, Math.ceil(screenHeight * SHEET_COLLAPSED) + gap);
+}
