@@ -37,6 +37,24 @@ describe('buildSelectionMarkers', () => {
     expect(markers[2]).toMatchObject({ position: { latitude: 12.9, longitude: 77.6 } });
     expect(markers[2].onPress).toBeUndefined();
   });
+
+  it('has no "You" marker without a trip, and nothing at all without offers either', () => {
+    expect(buildSelectionMarkers([offer({})], undefined, () => {}).map((m) => m.id)).toEqual([
+      'hosp-1',
+    ]);
+    expect(buildSelectionMarkers([], undefined, () => {})).toEqual([]);
+  });
+
+  it('reports the tapped marker by its place in the list', () => {
+    const onTap = jest.fn();
+    const markers = buildSelectionMarkers(
+      [offer({ hospitalId: 'a' }), offer({})],
+      undefined,
+      onTap,
+    );
+    markers[1].onPress?.();
+    expect(onTap).toHaveBeenCalledWith(1);
+  });
 });
 
 describe('clampIndex', () => {
