@@ -15,9 +15,11 @@ export const demoAccounts = {
 
 export type DemoRole = keyof typeof demoAccounts;
 
-/** Saves a full-page picture under test-results/screens for a person to look at. */
+const screensDir = process.env.E2E_SCREENS_DIR ?? 'test-results/screens';
+
+/** Saves a picture of the screen under test-results/screens for a person to look at. */
 export async function snap(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
+  await page.screenshot({ path: `${screensDir}/${name}.png` });
 }
 
 /** From a fresh start: waits out the splash and lands on the role choice. */
