@@ -34,8 +34,9 @@ export function openClient(
         resolve(client);
       },
       onStompError: (frame) => {
-        events.onError(frame.headers.message ?? frame.body);
-        reject(new Error(`STOMP error: ${frame.headers.message ?? frame.body}`));
+        const text = [frame.headers.message, frame.body].filter(Boolean).join(': ');
+        events.onError(text);
+        reject(new Error(`STOMP error: ${text}`));
       },
       onWebSocketClose: (event: { code?: number }) => {
         if (established) events.onLost();

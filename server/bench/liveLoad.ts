@@ -15,6 +15,7 @@ const options = loadOptions(process.argv.slice(2));
 const connectionCount = options.ambulances * (options.subscribersPerTrip + 1);
 const fileLimit = raiseFileLimit(connectionCount + 512);
 const fmt = (n: number, digits = 1): string => n.toFixed(digits);
+let ownServer: ChildProcess | null = null;
 
 async function startOwnServer(): Promise<{ url: string; child: ChildProcess }> {
   const script = fileURLToPath(new URL('./liveBenchServer.ts', import.meta.url));
@@ -58,17 +59,51 @@ function startShards(url: string): Worker[] {
   });
 }
 
+const opened = new Map<Worker, number>();
+
+/** The shard's next answer other than progress, which is only counted. */
 function next(worker: Worker): Promise<FromShard> {
   return new Promise((resolve, reject) => {
-    worker.once('message', (message: FromShard) =>
-      message.type === 'failed' ? reject(new Error(message.message)) : resolve(message),
-    );
+    const onMessage = (message: FromShard): void => {
+      if (message.type === 'progress') {
+        opened.set(worker, message.opened);
+        return;
+      }
+      worker.off('message', onMessage);
+      if (message.type === 'failed') reject(new Error(message.message));
+      else resolve(message);
+    };
+    worker.on('message', onMessage);
     worker.once('error', reject);
   });
 }
 
+/** Waits for every shard to be connected, reporting progress, within the ramp-up limit. */
+async function rampUp(shards: Worker[]): Promise<void> {
+  const started = performance.now();
+  const report = setInterval(() => {
+    const count = [...opened.values()].reduce((a, b) => a + b, 0);
+    const elapsed = fmt((performance.now() - started) / 1000, 0);
+    console.log(`  ... ${count} of ${connectionCount} connections open after ${elapsed} s`);
+  }, 5000);
+  let timer: NodeJS.Timeout | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`ramp-up not finished within ${options.rampTimeoutSeconds} s`)),
+      options.rampTimeoutSeconds * 1000,
+    );
+  });
+  try {
+    await Promise.race([Promise.all(shards.map(next)), limit]);
+  } finally {
+    clearInterval(report);
+    clearTimeout(timer);
+  }
+}
+
 async function main(): Promise<void> {
   const own = options.url === null ? await startOwnServer() : null;
+  ownServer = own?.child ?? null;
   const url = own?.url ?? (options.url as string);
   const { ambulances: n, subscribersPerTrip: m, seconds } = options;
   console.log(
@@ -82,7 +117,7 @@ async function main(): Promise<void> {
 
   const rampStart = performance.now();
   const shards = startShards(url);
-  await Promise.all(shards.map(next));
+  await rampUp(shards);
   const rampSeconds = (performance.now() - rampStart) / 1000;
   console.log(
     `ramp-up:   ${connectionCount} connections in ${fmt(rampSeconds)} s ` +
@@ -93,7 +128,7 @@ async function main(): Promise<void> {
   const start: ToShard = { type: 'start', measureStart, measureEnd: measureStart + seconds * 1000 };
   const results = shards.map((worker) => next(worker) as Promise<ShardResult>);
   shards.forEach((worker) => worker.postMessage(start));
-  const pid = own?.child.pid;
+  const pid = own?.child.pid ?? options.serverPid ?? undefined;
   await new Promise((resolve) => setTimeout(resolve, options.warmupSeconds * 1000));
   const clientCpu0 = process.cpuUsage();
   const serverCpu0 = pid === undefined ? 0 : cpuSeconds(pid);
@@ -140,6 +175,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error('[bench] failed:', error);
+  console.error('[bench] failed:', error instanceof Error ? error.message : error);
+  ownServer?.kill();
   process.exit(1);
 });

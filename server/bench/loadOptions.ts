@@ -18,6 +18,9 @@ export interface LoadOptions {
   connectConcurrency: number;
   heartbeatMs: number;
   clientThreads: number;
+  rampTimeoutSeconds: number;
+  /** Process whose CPU and memory are reported when --url points elsewhere. */
+  serverPid: number | null;
 }
 
 const USAGE = `Usage: npm run bench:live -w server -- [options]
@@ -35,7 +38,9 @@ const USAGE = `Usage: npm run bench:live -w server -- [options]
   --connect-concurrency C     connections opened at once while ramping up (default 250)
   --heartbeat MS              client heart-beat both ways (default 25000, as the app)
   --client-threads T          worker threads for the clients; each trip's sender and
-                              subscribers share one, so latency is read on one clock (default 4)`;
+                              subscribers share one, so latency is read on one clock (default 4)
+  --ramp-timeout S            give up when not all connections are open by then (default 180)
+  --server-pid PID            report CPU and memory of this broker process (with --url)`;
 
 /** Reads the command line; prints the usage and exits on --help or a bad value. */
 export function loadOptions(argv: string[]): LoadOptions {
@@ -57,6 +62,8 @@ export function loadOptions(argv: string[]): LoadOptions {
       'connect-concurrency': { type: 'string', default: '250' },
       heartbeat: { type: 'string', default: '25000' },
       'client-threads': { type: 'string', default: '4' },
+      'server-pid': { type: 'string' },
+      'ramp-timeout': { type: 'string', default: '180' },
       help: { type: 'boolean', default: false },
     },
   });
@@ -82,6 +89,9 @@ export function loadOptions(argv: string[]): LoadOptions {
     connectConcurrency: number('connect-concurrency', values['connect-concurrency'], 1),
     heartbeatMs: number('heartbeat', values.heartbeat, 0),
     clientThreads: Math.floor(number('client-threads', values['client-threads'], 1)),
+    rampTimeoutSeconds: number('ramp-timeout', values['ramp-timeout'], 1),
+    serverPid:
+      values['server-pid'] === undefined ? null : number('server-pid', values['server-pid'], 1),
   };
 }
 

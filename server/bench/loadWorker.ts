@@ -29,7 +29,11 @@ export interface ShardResult {
   loopLag: Float64Array<ArrayBuffer>;
 }
 
-export type FromShard = { type: 'ready' } | { type: 'failed'; message: string } | ShardResult;
+export type FromShard =
+  | { type: 'progress'; opened: number }
+  | { type: 'ready' }
+  | { type: 'failed'; message: string }
+  | ShardResult;
 
 const { url, options, first, last } = workerData as ShardSpec;
 const port = parentPort!;
@@ -114,12 +118,20 @@ async function run(): Promise<void> {
   const trips = last - first;
   const m = options.subscribersPerTrip;
   const concurrency = Math.max(1, Math.ceil(options.connectConcurrency / options.clientThreads));
+  let opened = 0;
+  const progress = setInterval(() => post({ type: 'progress', opened }), 1000);
   await inParallel(trips * m, concurrency, async (k) => {
     const trip = first + (k % trips);
     const client = await openClient(url, options, events);
     await subscribeConfirmed(client, fill(options.subscribeDestination, trip), onPosition, `s${k}`);
+    opened += 1;
   });
-  const senders = await inParallel(trips, concurrency, () => openClient(url, options, events));
+  const senders = await inParallel(trips, concurrency, async () => {
+    const client = await openClient(url, options, events);
+    opened += 1;
+    return client;
+  });
+  clearInterval(progress);
   post({ type: 'ready' });
   const start = await new Promise<ToShard>((resolve) => port.once('message', resolve));
   ({ measureStart, measureEnd } = start);
