@@ -4,6 +4,8 @@ import Svg, { Rect } from 'react-native-svg';
 
 import { withOpacity } from '@/core/theme';
 
+import { rightMiddleDistance, roundedPerimeter, sweepSegments } from './borderSweep';
+
 const AnimatedRect = Animated.createAnimatedComponent(Rect);
 
 export const BORDER_RADIUS = 16;
@@ -16,15 +18,10 @@ export interface RotatingBorderProps {
   progress: Animated.Value;
 }
 
-/** Perimeter of a rounded rectangle. */
-export function roundedPerimeter(width: number, height: number, radius: number): number {
-  const r = Math.min(radius, width / 2, height / 2);
-  return 2 * (width - 2 * r) + 2 * (height - 2 * r) + 2 * Math.PI * r;
-}
-
 /**
- * The glowing outline of an action button: a faint full outline with a half-length highlight
- * and a softer, wider glow running around it as `progress` goes from 0 to 1.
+ * The glowing outline of an action button: a faint full outline, with a highlight over half of
+ * it (fading in and out at its ends) and a wider, softer glow running around as `progress`
+ * goes from 0 to 1.
  */
 export function RotatingBorder({ color, progress }: RotatingBorderProps) {
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -32,19 +29,28 @@ export function RotatingBorder({ color, progress }: RotatingBorderProps) {
     const { width, height } = e.nativeEvent.layout;
     if (width !== size.width || height !== size.height) setSize({ width, height });
   };
-  const { width, height } = size;
-  const perimeter = roundedPerimeter(width, height, BORDER_RADIUS);
-  const offset = progress.interpolate({ inputRange: [0, 1], outputRange: [0, -perimeter] });
   const rect = {
     x: GLOW_STROKE / 2,
     y: GLOW_STROKE / 2,
-    width: Math.max(0, width - GLOW_STROKE),
-    height: Math.max(0, height - GLOW_STROKE),
+    width: Math.max(0, size.width - GLOW_STROKE),
+    height: Math.max(0, size.height - GLOW_STROKE),
     rx: BORDER_RADIUS,
     ry: BORDER_RADIUS,
     fill: 'none',
   };
-  const dash = [perimeter / 2, perimeter / 2];
+  const perimeter = roundedPerimeter(rect.width, rect.height, BORDER_RADIUS);
+  const origin = rightMiddleDistance(rect.width, rect.height, BORDER_RADIUS);
+  const segments = sweepSegments(perimeter);
+  // A dash starting `start` along the outline, carried once around it by the progress.
+  const offsetFor = (start: number) =>
+    progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: [-(origin + start), -(origin + start + perimeter)],
+    });
+  const strokes = [
+    { width: GLOW_STROKE, opacity: 0.4 },
+    { width: STROKE, opacity: 1 },
+  ];
   return (
     <View
       testID="rotating-border"
@@ -52,25 +58,21 @@ export function RotatingBorder({ color, progress }: RotatingBorderProps) {
       style={StyleSheet.absoluteFill}
       onLayout={onLayout}
     >
-      {width > 0 && (
-        <Svg width={width} height={height}>
+      {size.width > 0 && (
+        <Svg width={size.width} height={size.height}>
           <Rect {...rect} stroke={withOpacity(color, 0.25)} strokeWidth={STROKE} />
-          <AnimatedRect
-            {...rect}
-            stroke={withOpacity(color, 0.4)}
-            strokeWidth={GLOW_STROKE}
-            strokeLinecap="round"
-            strokeDasharray={dash}
-            strokeDashoffset={offset}
-          />
-          <AnimatedRect
-            {...rect}
-            stroke={color}
-            strokeWidth={STROKE}
-            strokeLinecap="round"
-            strokeDasharray={dash}
-            strokeDashoffset={offset}
-          />
+          {strokes.flatMap((stroke) =>
+            segments.map((segment) => (
+              <AnimatedRect
+                key={`${stroke.width}-${segment.start}`}
+                {...rect}
+                stroke={withOpacity(color, stroke.opacity * segment.alpha)}
+                strokeWidth={stroke.width}
+                strokeDasharray={[segment.length, perimeter - segment.length]}
+                strokeDashoffset={offsetFor(segment.start)}
+              />
+            )),
+          )}
         </Svg>
       )}
     </View>
