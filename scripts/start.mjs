@@ -12,7 +12,8 @@ const webDir = join(root, 'mobile', 'dist', 'web');
 ensureNpmPackages();
 ensureEnvFile();
 run('npm', ['run', 'licences', '-w', 'mobile', '--if-present']);
-run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'], {
+// --clear: Metro's cache keeps the EXPO_PUBLIC_ values of an earlier build.
+run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web', '--clear'], {
   cwd: join(root, 'mobile'),
   env: {
     EXPO_PUBLIC_API_BASE_URL: `${origin}/v1`,
