@@ -85,7 +85,12 @@ export function NavBottomSheet(props: NavBottomSheetProps) {
         </View>
       </View>
       <View style={[styles.destination, { backgroundColor: withOpacity(ink, 0.06) }]}>
-        <MaterialIcons name={props.destinationIcon} size={22} color={props.statusColor} />
+        <MaterialIcons
+          testID="destination-icon"
+          name={props.destinationIcon}
+          size={22}
+          color={props.statusColor}
+        />
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"

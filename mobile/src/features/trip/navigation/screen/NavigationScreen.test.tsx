@@ -117,6 +117,24 @@ describe('bottom sheet', () => {
     expect(screen.getByText('8 min')).toBeOnTheScreen();
   });
 
+  it.each([
+    [true, '#1AAE6F'],
+    [false, '#E63946'],
+  ])('colours the hospital icon by the corridor (marked en route: %p)', async (marked, colour) => {
+    await renderNavigation({
+      before: ({ trips }) => (trips.enRouteResult = Promise.resolve(marked)),
+    });
+    expect(screen.getByTestId('destination-icon')).toHaveProp('color', colour);
+  });
+
+  it('turns green when an EN_ROUTE event arrives', async () => {
+    const { deliver } = await renderNavigation({
+      before: ({ trips }) => (trips.enRouteResult = Promise.resolve(false)),
+    });
+    await deliver(TRIP_TOPIC, { status: 'EN_ROUTE' });
+    expect(screen.getByTestId('destination-icon')).toHaveProp('color', '#1AAE6F');
+  });
+
   it('opens the QR hand-off sheet with the current trip', async () => {
     const { trips } = await renderNavigation();
     fireEvent.press(button('QR Handoff'));
