@@ -34,6 +34,9 @@ export async function startBenchServer(
 }
 
 if (process.argv[1]?.endsWith('liveBenchServer.ts')) {
-  const { port } = await startBenchServer(Number(process.env.PORT ?? 0));
+  const { port, stop } = await startBenchServer(Number(process.env.PORT ?? 0));
   console.log(`listening ${port}`);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => void stop().then(() => process.exit(0)));
+  }
 }
