@@ -252,6 +252,16 @@ describe('hospital rejection', () => {
     expect(screen.queryByText('Hospital Rejected')).toBeNull();
     expect(AppRouter.go).not.toHaveBeenCalled();
   });
+  it('a second rejection replaces the open dialog', async () => {
+    const { deliver } = await renderNavigation();
+    await deliver(TRIP_TOPIC, { status: 'VITALS', reason: 'No beds' });
+    await deliver(TRIP_TOPIC, { status: 'VITALS', reason: 'CT scanner down' });
+    expect(screen.getAllByText('Hospital Rejected')).toHaveLength(1);
+    expect(screen.getByText('CT scanner down')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(button('View Alternatives')));
+    expect(AppRouter.go).toHaveBeenCalledTimes(1);
+    expect(AppRouter.go).toHaveBeenCalledWith('/driver/hospital-select');
+  });
 });
 
 describe('cancellation', () => {

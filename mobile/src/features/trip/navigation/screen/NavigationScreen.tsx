@@ -48,7 +48,9 @@ export function NavigationScreen({ location = deviceLocation, directions }: Navi
       const dialog = openHospitalRejectedDialog(message);
       rejection.current = dialog;
       const answer = await dialog.result;
-      if (rejection.current === dialog) rejection.current = undefined;
+      // A newer rejection replaced this dialog; that one answers for the screen.
+      if (rejection.current !== dialog) return;
+      rejection.current = undefined;
       opened.dismissRejection();
       if (answer === 'alternatives' && isShown()) AppRouter.go(Routes.driverHospitalSelect);
     };
