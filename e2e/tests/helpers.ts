@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 /** The demo accounts the server seeds (DEMO_SEED=1). */
 export const demoAccounts = {
@@ -35,4 +35,29 @@ export async function fillSignIn(page: Page, role: DemoRole, pin?: string): Prom
   await expect(page).toHaveURL(/\/sign-in$/);
   await page.getByLabel('Phone Number').fill(account.phone);
   await page.getByLabel('6-Digit PIN').fill(pin ?? account.pin);
+}
+
+let registered = 0;
+
+/** A driver account of its own, so that other suites' trips on the demo driver do not leak in. */
+export async function registerDriver(
+  request: APIRequestContext,
+  fullName: string,
+): Promise<{ phone: string; pin: string }> {
+  registered += 1;
+  const phone = `8${String(Date.now() % 1e7).padStart(7, '0')}${String(registered).padStart(2, '0')}`;
+  const pin = '246810';
+  const response = await request.post('/v1/auth/register', {
+    data: { phoneNumber: `+91${phone}`, fullName, password: pin, role: 'DRIVER' },
+  });
+  expect(response.status()).toBe(201);
+  return { phone, pin };
+}
+
+/** Signs a registered account in from the role choice. */
+export async function signInAs(page: Page, card: string, phone: string, pin: string) {
+  await page.getByRole('button', { name: card }).click();
+  await page.getByLabel('Phone Number').fill(phone);
+  await page.getByLabel('6-Digit PIN').fill(pin);
+  await page.getByRole('button', { name: 'Sign In' }).click();
 }

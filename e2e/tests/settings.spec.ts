@@ -1,6 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { fillSignIn, openRoles, snap } from './helpers';
+import { openRoles, registerDriver, signInAs, snap } from './helpers';
+
+async function signInNewDriver(page: Page, request: APIRequestContext) {
+  const { phone, pin } = await registerDriver(request, 'Kavya Rao');
+  await openRoles(page);
+  await signInAs(page, 'Ambulance Driver', phone, pin);
+}
 
 async function openDriverSettings(page: Page) {
   await expect(page).toHaveURL(/\/driver\/dashboard$/);
@@ -23,10 +29,9 @@ const pageColour = (page: Page) =>
 
 test('dark mode switched on in the driver settings restyles the app and survives a reload', async ({
   page,
+  request,
 }) => {
-  await openRoles(page);
-  await fillSignIn(page, 'driver');
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  await signInNewDriver(page, request);
   await openDriverSettings(page);
   await snap(page, '06-driver-settings-light');
   const light = await pageColour(page);
@@ -49,10 +54,8 @@ test('dark mode switched on in the driver settings restyles the app and survives
   await expect(page.getByRole('switch', { name: 'Dark Mode' })).not.toBeChecked();
 });
 
-test('about opens from the settings tab and back returns to it', async ({ page }) => {
-  await openRoles(page);
-  await fillSignIn(page, 'driver');
-  await page.getByRole('button', { name: 'Sign In' }).click();
+test('about opens from the settings tab and back returns to it', async ({ page, request }) => {
+  await signInNewDriver(page, request);
   await openDriverSettings(page);
   await page.getByText('About Velnox').click();
   await expect(page).toHaveURL(/\/about$/);
@@ -62,10 +65,8 @@ test('about opens from the settings tab and back returns to it', async ({ page }
   await expect(page.getByRole('switch', { name: 'Dark Mode' })).toBeVisible();
 });
 
-test('sign-out returns to the role choice', async ({ page }) => {
-  await openRoles(page);
-  await fillSignIn(page, 'driver');
-  await page.getByRole('button', { name: 'Sign In' }).click();
+test('sign-out returns to the role choice', async ({ page, request }) => {
+  await signInNewDriver(page, request);
   await openDriverSettings(page);
   await page.getByRole('button', { name: 'Log Out' }).click();
   await expect(page).toHaveURL(/\/roles$/);
