@@ -19,6 +19,7 @@ const screensDir = process.env.E2E_SCREENS_DIR ?? 'test-results/screens';
 
 /** Saves a picture of the screen under test-results/screens for a person to look at. */
 export async function snap(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(700); // let fade-ins finish
   await page.screenshot({ path: `${screensDir}/${name}.png` });
 }
 

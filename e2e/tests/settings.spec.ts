@@ -47,11 +47,20 @@ test('dark mode switched on in the driver settings restyles the app and survives
 
   // A fresh start restores the session on the splash and the stored theme with it.
   await page.goto('/');
+  await expect(page.getByText('ORIN VATEL')).toBeVisible();
+  await page.waitForTimeout(1900);
+  await snap(page, '09-splash-dark');
   await openDriverSettings(page);
   await expect(page.getByRole('switch', { name: 'Dark Mode' })).toBeChecked();
 
-  await page.getByRole('switch', { name: 'Dark Mode' }).click();
-  await expect(page.getByRole('switch', { name: 'Dark Mode' })).not.toBeChecked();
+  // Every other screen follows the stored theme.
+  await page.getByRole('button', { name: 'Log Out' }).click();
+  await expect(page).toHaveURL(/\/roles$/);
+  await snap(page, '10-roles-dark');
+  await page.getByRole('button', { name: 'Traffic Police' }).click();
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page.getByText('Please enter phone number and password')).toBeVisible();
+  await snap(page, '11-sign-in-dark');
 });
 
 test('about opens from the settings tab and back returns to it', async ({ page, request }) => {
