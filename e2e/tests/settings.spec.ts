@@ -48,7 +48,7 @@ test('dark mode switched on in the driver settings restyles the app and survives
   // A fresh start restores the session on the splash and the stored theme with it.
   await page.goto('/');
   await expect(page.getByText('ORIN VATEL')).toBeVisible();
-  await page.waitForTimeout(1900);
+  await page.waitForTimeout(1100);
   await snap(page, '09-splash-dark');
   await openDriverSettings(page);
   await expect(page.getByRole('switch', { name: 'Dark Mode' })).toBeChecked();

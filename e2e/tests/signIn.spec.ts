@@ -8,7 +8,7 @@ test('the splash leads to the role choice, and the driver signs in to the dashbo
   await page.goto('/');
   await expect(page.getByText('ORIN VATEL')).toBeVisible();
   await expect(page.getByText('Every Second Counts', { exact: true })).toBeVisible();
-  await page.waitForTimeout(1900);
+  await page.waitForTimeout(1100);
   await snap(page, '01-splash');
 
   await expect(page).toHaveURL(/\/roles$/, { timeout: 15_000 });
