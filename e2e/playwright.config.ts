@@ -2,7 +2,8 @@ import { execFileSync } from 'node:child_process';
 
 import { defineConfig } from '@playwright/test';
 
-const PORT = 8090;
+// E2E_PORT lets two runs share a machine.
+const PORT = Number(process.env.E2E_PORT ?? 8090);
 
 // Debian's chromium, never a downloaded browser.
 function chromiumPath(): string {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import {
   activeTrip,
@@ -48,7 +48,9 @@ test('a whole run: case, severity, recommended hospital, route, approach, arriva
   await snap(page, 'run-light-05-navigation');
 
   await driveUntilNear(page, cdp, points);
-  await expect(page.getByRole('button', { name: 'Confirm Arrival' })).toBeVisible();
+  const sheet = page.getByTestId('nav-bottom-sheet');
+  await expect(sheet.getByRole('button', { name: 'Confirm Arrival' })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'End Trip' })).toHaveCount(0);
   await snap(page, 'run-light-06-near-hospital');
 
   await page.getByRole('button', { name: /^Approaching Hospital/ }).click();
@@ -71,26 +73,33 @@ test('a whole run: case, severity, recommended hospital, route, approach, arriva
   await expect(page.getByTestId('active-trip-card')).toHaveCount(0);
 });
 
-test('a reload during navigation resumes on the navigation screen through the splash', async ({
+async function reachNavigation(page: Page, context: BrowserContext, shots: string) {
+  await placeBrowser(context, page);
+  await signInDriver(page);
+  await switchDarkMode(page);
+  await snap(page, `${shots}-01-dashboard`);
+  await startResponse(page, `${shots}-02`);
+  await snap(page, `${shots}-03-hospital-select`);
+  await lockHospital(page, demoHospitalName, `${shots}-04`);
+  await expect(turnBanner(page)).toBeVisible({ timeout: 15_000 });
+  await snap(page, `${shots}-05-navigation`);
+}
+
+async function expectResumedNavigation(page: Page) {
+  await expect(page.getByText('Every Second Counts', { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/driver\/navigation$/, { timeout: 15_000 });
+  await expect(turnBanner(page)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('nav-bottom-sheet').getByText(demoHospitalName)).toBeVisible();
+}
+
+test('a fresh start during navigation resumes on the navigation screen through the splash', async ({
   page,
   context,
 }) => {
   test.setTimeout(120_000);
-  await placeBrowser(context, page);
-  await signInDriver(page);
-  await switchDarkMode(page);
-  await snap(page, 'run-dark-01-dashboard');
-  await startResponse(page, 'run-dark-02');
-  await snap(page, 'run-dark-03-hospital-select');
-  await lockHospital(page, demoHospitalName, 'run-dark-04');
-  await expect(turnBanner(page)).toBeVisible({ timeout: 15_000 });
-  await snap(page, 'run-dark-05-navigation');
-
-  await page.reload();
-  await expect(page.getByText('Every Second Counts', { exact: true })).toBeVisible();
-  await expect(page).toHaveURL(/\/driver\/navigation$/, { timeout: 15_000 });
-  await expect(turnBanner(page)).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText(demoHospitalName)).toBeVisible();
+  await reachNavigation(page, context, 'run-dark');
+  await page.goto('/');
+  await expectResumedNavigation(page);
   await snap(page, 'run-dark-06-navigation-resumed');
 
   await page.getByRole('button', { name: 'End Trip' }).click();
@@ -99,4 +108,14 @@ test('a reload during navigation resumes on the navigation screen through the sp
   await snap(page, 'run-dark-07-arrival');
   await page.getByRole('button', { name: 'Cancel Trip' }).click();
   await snap(page, 'run-dark-08-cancel-dialog');
+});
+
+test('a page reload during navigation resumes on the navigation screen through the splash', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  await reachNavigation(page, context, 'reload-dark');
+  await page.reload();
+  await expectResumedNavigation(page);
 });
