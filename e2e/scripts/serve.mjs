@@ -11,12 +11,14 @@ const port = process.env.E2E_PORT ?? '8090';
 const origin = `http://127.0.0.1:${port}`;
 // E2E_APP_DIR builds another checkout of the app (for example a clean snapshot).
 const appDir = process.env.E2E_APP_DIR ?? join(root, 'mobile');
-const webDir = join(appDir, 'dist', 'web');
+// Its own output folder: a build for another port (npm start, other tools) must not replace it.
+const webDir = join(appDir, 'dist', 'e2e-web');
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
+  // --clear: the bundler cache may hold a build whose inlined URLs name another port.
   const build = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'],
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webDir],
     {
       cwd: appDir,
       stdio: 'inherit',
