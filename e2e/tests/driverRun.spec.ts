@@ -137,9 +137,7 @@ test('a fresh start during navigation resumes on the navigation screen through t
   await snap(page, 'run-dark-08-cancel-dialog');
 });
 
-// The web build sends a reload of a driver path to the role choice: the guard runs before the
-// splash has restored the session. Re-enable once a fresh page load goes through the splash.
-test.fixme('a page reload during navigation resumes on the navigation screen through the splash', async ({
+test('a page reload during navigation resumes on the navigation screen through the splash', async ({
   page,
   context,
 }) => {

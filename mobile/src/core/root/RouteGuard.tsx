@@ -9,6 +9,11 @@ import { pathOfRoute, type ScreenRoute } from './pathOfRoute';
 
 const MAX_REDIRECTS = 5;
 
+// Only the splash restores a stored session. A process that starts on a page the guard would
+// turn away (a browser reload, a deep link) goes through the splash instead of straight to the
+// role choice, so a signed-in user resumes where the splash sends them.
+let coldStart = true;
+
 /** Runs the guard on every location change and redirects when it says so. */
 export function RouteGuard() {
   const pathname = usePathname();
@@ -16,7 +21,11 @@ export function RouteGuard() {
   const redirects = useRef(0);
 
   useEffect(() => {
-    const target = routeGuard(pathname, holders.auth.user);
+    let target = routeGuard(pathname, holders.auth.user);
+    if (coldStart) {
+      coldStart = false;
+      if (target !== pathname && pathname !== '/') target = '/';
+    }
     if (target === pathname) {
       redirects.current = 0;
       return;
