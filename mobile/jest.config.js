@@ -7,7 +7,7 @@ module.exports = {
   setupFiles: ['<rootDir>/jest.setup.js'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@stomp/.*|react-native-svg|react-native-maps|axios))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|standard-navigation|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@stomp/.*|react-native-svg|react-native-maps|axios))',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
 };

@@ -2,9 +2,13 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
 import type { SettingsProvider } from '@/core/providers/SettingsProvider';
+import { StartupFailure } from '@/core/root/StartupFailure';
 import { VelnoxApp } from '@/core/root/VelnoxApp';
 import { useAppFonts } from '@/core/theme';
 import { main } from '@/main';
+
+// A screen that throws shows the router's error page with a retry instead of a blank app.
+export { ErrorBoundary } from 'expo-router';
 
 void SplashScreen.preventAutoHideAsync();
 
@@ -13,13 +17,20 @@ let started: ReturnType<typeof main> | undefined;
 
 export default function RootLayout() {
   const [settings, setSettings] = useState<SettingsProvider>();
+  const [failure, setFailure] = useState<{ error: unknown }>();
   const fontsReady = useAppFonts();
 
   useEffect(() => {
     let shown = true;
-    void (started ??= main()).then(({ settings: loaded }) => {
-      if (shown) setSettings(loaded);
-    });
+    (started ??= main()).then(
+      ({ settings: loaded }) => {
+        if (shown) setSettings(loaded);
+      },
+      (error: unknown) => {
+        console.error('[Startup] Failed: ', error);
+        if (shown) setFailure({ error });
+      },
+    );
     return () => {
       shown = false;
     };
@@ -27,9 +38,10 @@ export default function RootLayout() {
 
   const ready = settings !== undefined && fontsReady;
   useEffect(() => {
-    if (ready) void SplashScreen.hideAsync();
-  }, [ready]);
+    if (ready || failure) void SplashScreen.hideAsync();
+  }, [ready, failure]);
 
+  if (failure) return <StartupFailure error={failure.error} />;
   if (!ready) return null;
   return <VelnoxApp settings={settings} />;
 }

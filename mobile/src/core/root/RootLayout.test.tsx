@@ -1,0 +1,20 @@
+import { render, screen } from '@testing-library/react-native';
+
+jest.mock('@/main', () => ({
+  main: jest.fn(() =>
+    Promise.reject(new Error('The environment file ".env" was not packaged with the app.')),
+  ),
+}));
+jest.mock('@/core/theme', () => ({ useAppFonts: () => true }));
+jest.mock('@/core/root/VelnoxApp', () => ({ VelnoxApp: () => null }));
+
+import RootLayout from '@/app/_layout';
+
+it('shows why start-up failed instead of a blank app', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  render(<RootLayout />);
+  expect(await screen.findByText('Orin Vatel could not start')).toBeTruthy();
+  expect(
+    screen.getByText('The environment file ".env" was not packaged with the app.'),
+  ).toBeTruthy();
+});
