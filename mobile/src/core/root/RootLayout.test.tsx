@@ -1,5 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
+import RootLayout from '@/app/_layout';
+
 jest.mock('@/main', () => ({
   main: jest.fn(() =>
     Promise.reject(new Error('The environment file ".env" was not packaged with the app.')),
@@ -7,8 +9,6 @@ jest.mock('@/main', () => ({
 }));
 jest.mock('@/core/theme', () => ({ useAppFonts: () => true }));
 jest.mock('@/core/root/VelnoxApp', () => ({ VelnoxApp: () => null }));
-
-import RootLayout from '@/app/_layout';
 
 it('shows why start-up failed instead of a blank app', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
