@@ -5,6 +5,7 @@ import { FakeLocation } from '@/core/platform/location/FakeLocation';
 import { renderWithHolders, testHolders } from '@/core/root/testing/renderWithHolders';
 import { ok } from '@/core/services/testing/FakeApiClient';
 import { tripJson } from '@/core/services/testing/fixtures';
+import { messageBarService } from '@/shared/services/MessageBarService';
 
 import { DriverDashboardScreen } from './DriverDashboardScreen';
 import { fakeConnectivity, FakeLiveChannel, tripProviderWith } from './testing/dashboardFixtures';
@@ -52,5 +53,26 @@ describe('DriverDashboardScreen', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
     expect(visible(3)).toBe(true);
     expect(live.log).toEqual(['subscribe /topic/trip/trip-1']);
+  });
+
+  it("keeps message bars above the bottom navigation and the shown tab's bottom control", async () => {
+    const { client, provider } = await tripProviderWith();
+    client.on('GET', '/trips/active', ok(null));
+    const { unmount } = renderWithHolders(
+      <DriverDashboardScreen location={new FakeLocation()} />,
+      testHolders({
+        trip: () => provider,
+        webSocket: () => new FakeLiveChannel().asService(),
+        connectivity: () => fakeConnectivity(true).service,
+      }),
+    );
+    await act(async () => {});
+    const insets = ['Status', 'Map', 'Alerts', 'Settings'].map((name) => {
+      fireEvent.press(screen.getByRole('tab', { name }));
+      return messageBarService.bottomInset;
+    });
+    expect(insets).toEqual([152, 152, 80, 80]);
+    unmount();
+    expect(messageBarService.bottomInset).toBe(0);
   });
 });

@@ -21,6 +21,9 @@ const NAV_ITEMS: readonly VelnoxNavItem[] = [
 ];
 
 const NAV_BAR_HEIGHT = 80;
+// Room kept above the bottom navigation for each tab's own bottom control, so a message bar
+// floats over the status tab's start button (56 high) and the map tab's GPS strip, not on them.
+const TAB_BOTTOM_CONTROL = [56 + 16, 56 + 16, 0, 0] as const;
 
 export interface DriverDashboardScreenProps {
   /** The device's location service unless a test gives another. */
@@ -32,7 +35,7 @@ export function DriverDashboardScreen({ location }: DriverDashboardScreenProps) 
   const theme = useAppTheme();
   const holders = useHolders();
   const [tab, setTab] = useState(0);
-  useMessageBarInset(NAV_BAR_HEIGHT);
+  useMessageBarInset(NAV_BAR_HEIGHT + (TAB_BOTTOM_CONTROL[tab] ?? 0));
 
   useEffect(() => {
     // Restores a run after the app was restarted.

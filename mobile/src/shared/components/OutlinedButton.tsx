@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { AppColors } from '@/core/theme/AppColors';
 import { AppTypography, textStyle } from '@/core/theme/AppTypography';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 
@@ -12,6 +13,11 @@ export interface OutlinedButtonProps {
   icon?: IconName;
   /** Text and border colour; the theme's outlined-button look when absent. */
   color?: string;
+  /**
+   * A grey secondary choice (dialogs' "Cancel", "Go Back"): grey on light, the theme's own
+   * outlined look on dark, where grey on the dialog would be hard to read. Ignored with `color`.
+   */
+  muted?: boolean;
   /** At least 48; dialogs pair it with a 56-high filled button. */
   minHeight?: number;
   testID?: string;
@@ -22,11 +28,13 @@ export function OutlinedButton({
   label,
   onPress,
   icon,
-  color,
+  color: ownColor,
+  muted = false,
   minHeight,
   testID,
 }: OutlinedButtonProps) {
-  const { outlinedButton } = useAppTheme();
+  const { outlinedButton, brightness } = useAppTheme();
+  const color = ownColor ?? (muted && brightness === 'light' ? AppColors.mutedGrey : undefined);
   const foreground = color ?? outlinedButton.foreground;
   const enabled = onPress !== undefined;
   return (

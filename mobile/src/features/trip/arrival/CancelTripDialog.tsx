@@ -33,7 +33,7 @@ export function CancelTripDialog({ close }: { close: (reason?: string) => void }
       actions={
         <>
           <PrimaryButton label="Cancel Trip" color={AppColors.emergencyRed} onPress={_submit} />
-          <OutlinedButton label="Go Back" color={AppColors.mutedGrey} onPress={() => close()} />
+          <OutlinedButton label="Go Back" muted onPress={() => close()} />
         </>
       }
     >

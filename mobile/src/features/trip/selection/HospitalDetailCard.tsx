@@ -75,23 +75,25 @@ export function HospitalDetailCard({
         {onPrevious && (
           <Chevron icon="chevron-left" label="Previous hospital" onPress={onPrevious} />
         )}
-        <Text
-          accessibilityRole="header"
-          numberOfLines={2}
-          style={[
-            textStyle(AppTypography.heading3, { weight: '600', size: 18 }),
-            styles.name,
-            { color: onSurface },
-          ]}
-        >
-          {r.hospitalName}
-        </Text>
-        {r.isRecommended && (
-          <View style={styles.badge} accessible accessibilityLabel="Recommended hospital">
-            <MaterialIcons name="star" size={12} color={AppColors.primaryGreen} />
-            <Text style={styles.badgeText}>RECOMMENDED</Text>
-          </View>
-        )}
+        {/* Name and badge stacked, so a usual name gets the row's width and can wrap. */}
+        <View style={styles.nameColumn}>
+          <Text
+            accessibilityRole="header"
+            numberOfLines={2}
+            style={[
+              textStyle(AppTypography.heading3, { weight: '600', size: 18 }),
+              { color: onSurface },
+            ]}
+          >
+            {r.hospitalName}
+          </Text>
+          {r.isRecommended && (
+            <View style={styles.badge} accessible accessibilityLabel="Recommended hospital">
+              <MaterialIcons name="star" size={12} color={AppColors.primaryGreen} />
+              <Text style={styles.badgeText}>RECOMMENDED</Text>
+            </View>
+          )}
+        </View>
         {onNext && <Chevron icon="chevron-right" label="Next hospital" onPress={onNext} />}
       </View>
       <Text style={styles.caption}>
@@ -141,7 +143,7 @@ const styles = StyleSheet.create({
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   chevron: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  name: { flex: 1 },
+  nameColumn: { flex: 1, gap: 4, alignItems: 'flex-start' },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -59,12 +59,7 @@ export function confirmHospitalDialog(
         actions={
           <>
             <View style={styles.cancel}>
-              <OutlinedButton
-                label="Cancel"
-                color={AppColors.mutedGrey}
-                minHeight={48}
-                onPress={() => close(false)}
-              />
+              <OutlinedButton label="Cancel" muted minHeight={48} onPress={() => close(false)} />
             </View>
             <Pressable
               accessibilityRole="button"

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { AppMapViewProps, MapController } from '@/core/map/types';
 import { AppThemeProvider } from '@/core/theme/ThemeContext';
@@ -145,6 +146,22 @@ describe('bottom sheet', () => {
     await renderNavigation();
     fireEvent.press(button('End Trip'));
     expect(AppRouter.go).toHaveBeenCalledWith('/driver/arrival');
+  });
+
+  it('lifts the recenter button above the banner while it shows', async () => {
+    const { deliver, wait } = await renderNavigation();
+    const recenterBottom = () =>
+      StyleSheet.flatten(button('Recenter on my position').props.style).bottom as number;
+    const resting = recenterBottom();
+    await deliver(TRIP_TOPIC, { type: 'NEAR_HOSPITAL' });
+    const banner = button(/Approaching Hospital/);
+    const bannerBottom = StyleSheet.flatten(banner.props.style).bottom as number;
+    fireEvent(banner, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 72 } },
+    });
+    expect(recenterBottom()).toBeGreaterThanOrEqual(bannerBottom + 72);
+    await wait(7000);
+    expect(recenterBottom()).toBe(resting);
   });
 });
 

@@ -93,6 +93,9 @@ function NavigationView({
   useListenable(session);
   const theme = useAppTheme();
   const { cancelled } = session;
+  const nearShown = session.nearBannerShown && !cancelled;
+  // The near banner's top, so the recenter button can move up out of its way.
+  const [nearTop, setNearTop] = useState(0);
   return (
     <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
       <NavigationMap session={session} />
@@ -104,11 +107,11 @@ function NavigationView({
           routeError={session.routeError}
         />
       </SafeAreaView>
-      <RecenterButton onPress={() => session.snapToUser()} />
+      <RecenterButton onPress={() => session.snapToUser()} above={nearShown ? nearTop : 0} />
       {session.clearedBannerShown && !cancelled && (
         <RouteClearedBanner count={session.clearedCount} />
       )}
-      {session.nearBannerShown && !cancelled && <NearHospitalBanner onPress={goToArrival} />}
+      {nearShown && <NearHospitalBanner onPress={goToArrival} onTopChange={setNearTop} />}
       {cancelled && <CancellationOverlay countdown={session.countdown} />}
       <NavBottomSheet
         remainingTimeSeconds={session.remainingTime}

@@ -9,14 +9,21 @@ import { bottomAboveSheet } from './sheetSnap';
 const white = { color: AppColors.white };
 const BOTTOM = 220;
 
+export interface NearHospitalBannerProps {
+  onPress: () => void;
+  /** Told how far from the screen's bottom the banner's top edge sits, once laid out. */
+  onTopChange?: (top: number) => void;
+}
+
 /** Green banner shown on approaching the hospital; a tap opens the arrival screen. */
-export function NearHospitalBanner({ onPress }: { onPress: () => void }) {
+export function NearHospitalBanner({ onPress, onTopChange }: NearHospitalBannerProps) {
   const bottom = bottomAboveSheet(BOTTOM, useWindowDimensions().height, 8);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Approaching Hospital. Tap to confirm arrival"
       onPress={onPress}
+      onLayout={(event) => onTopChange?.(bottom + event.nativeEvent.layout.height)}
       style={[styles.wrap, { bottom }]}
     >
       <LinearGradient

@@ -7,11 +7,19 @@ import { bottomAboveSheet } from './sheetSnap';
 
 const recenterBlue = '#4285F4';
 const BOTTOM = 260;
+const GAP = 12;
+
+export interface RecenterButtonProps {
+  onPress: () => void;
+  /** Height from the bottom taken by a banner below; the button then sits above it. */
+  above?: number;
+}
 
 /** Round floating button that brings the camera back to the driver. */
-export function RecenterButton({ onPress }: { onPress: () => void }) {
+export function RecenterButton({ onPress, above = 0 }: RecenterButtonProps) {
   const theme = useAppTheme();
-  const bottom = bottomAboveSheet(BOTTOM, useWindowDimensions().height, 16);
+  const resting = bottomAboveSheet(BOTTOM, useWindowDimensions().height, 16);
+  const bottom = above > 0 ? Math.max(resting, above + GAP) : resting;
   return (
     <Pressable
       accessibilityRole="button"
