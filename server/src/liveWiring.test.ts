@@ -64,52 +64,95 @@ function nextMessage(client: Client, destination: string): Promise<IMessage> {
   return new Promise((resolve) => client.subscribe(destination, resolve));
 }
 
+const settle = () => new Promise((r) => setTimeout(r, 200));
+
+/** A trip of the demo driver, handed over to the demo hospital. */
+async function tripLockedToDemoHospital() {
+  const driver = await signIn('+919000000001', '111111');
+  const hospital = await signIn('+919000000002', '222222');
+  const auth = { authorization: `Bearer ${driver.token}` };
+  const trip = await built.app.inject({
+    method: 'POST',
+    url: '/v1/trips',
+    headers: auth,
+    payload: {
+      incidentType: 'CARDIAC',
+      severity: 9,
+      pickupLatitude: 12.8456,
+      pickupLongitude: 77.6603,
+    },
+  });
+  const tripId = trip.json<{ id: string }>().id;
+  const offers = await built.app.inject({
+    url: `/v1/trips/${tripId}/recommendations`,
+    headers: auth,
+  });
+  const own = built.repos.users.findById(hospital.userId)?.hospitalId;
+  expect(offers.json<{ hospitalId: string }[]>().some((o) => o.hospitalId === own)).toBe(true);
+  const locked = await built.app.inject({
+    method: 'POST',
+    url: `/v1/trips/${tripId}/handshake`,
+    headers: auth,
+    payload: { hospitalId: own },
+  });
+  expect(locked.statusCode).toBeLessThan(300);
+  return { driver, hospital, tripId };
+}
+
+function sendPosition(client: Client, tripId: string) {
+  client.publish({
+    destination: `/app/trip/${tripId}/location`,
+    body: JSON.stringify({
+      latitude: 12.85,
+      longitude: 77.662,
+      heading: 10,
+      speed: 9,
+      accuracy: 5,
+    }),
+  });
+}
+
 describe('live channel wired to the domain', () => {
   it('relays a driver position to the hospital the trip is headed to', async () => {
-    const driver = await signIn('+919000000001', '111111');
-    const hospital = await signIn('+919000000002', '222222');
-    const auth = { authorization: `Bearer ${driver.token}` };
-    const trip = await built.app.inject({
-      method: 'POST',
-      url: '/v1/trips',
-      headers: auth,
-      payload: {
-        incidentType: 'CARDIAC',
-        severity: 9,
-        pickupLatitude: 12.8456,
-        pickupLongitude: 77.6603,
-      },
-    });
-    const tripId = trip.json<{ id: string }>().id;
-    const offers = await built.app.inject({
-      url: `/v1/trips/${tripId}/recommendations`,
-      headers: auth,
-    });
-    const own = built.repos.users.findById(hospital.userId)?.hospitalId;
-    expect(offers.json<{ hospitalId: string }[]>().some((o) => o.hospitalId === own)).toBe(true);
-    await built.app.inject({
-      method: 'POST',
-      url: `/v1/trips/${tripId}/handshake`,
-      headers: auth,
-      payload: { hospitalId: own },
-    });
-
+    const { driver, hospital, tripId } = await tripLockedToDemoHospital();
     const hospitalSide = await connect(hospital.token);
     const driverSide = await connect(driver.token);
     const received = nextMessage(hospitalSide.client, `/topic/trip/${tripId}/location`);
-    await new Promise((r) => setTimeout(r, 100)); // let the SUBSCRIBE land
-    driverSide.client.publish({
-      destination: `/app/trip/${tripId}/location`,
-      body: JSON.stringify({
-        latitude: 12.85,
-        longitude: 77.662,
-        heading: 10,
-        speed: 9,
-        accuracy: 5,
-      }),
-    });
+    await settle(); // let the SUBSCRIBE land
+    sendPosition(driverSide.client, tripId);
     const message = await received;
     expect(JSON.parse(message.body)).toMatchObject({ tripId, latitude: 12.85, longitude: 77.662 });
+  });
+
+  it('a hospital that declined the trip receives none of its messages afterwards', async () => {
+    const { driver, hospital, tripId } = await tripLockedToDemoHospital();
+    const hospitalSide = await connect(hospital.token);
+    const driverSide = await connect(driver.token);
+    const toHospital: string[] = [];
+    const toDriver: string[] = [];
+    for (const topic of [`/topic/trip/${tripId}`, `/topic/trip/${tripId}/location`]) {
+      hospitalSide.client.subscribe(topic, (m) => toHospital.push(m.body));
+      driverSide.client.subscribe(topic, (m) => toDriver.push(m.body));
+    }
+    await settle();
+    sendPosition(driverSide.client, tripId);
+    await settle();
+    expect(toHospital.some((body) => body.includes('"latitude":12.85'))).toBe(true);
+    const declined = await built.app.inject({
+      method: 'POST',
+      url: '/v1/hospitals/reject-incoming',
+      headers: { authorization: `Bearer ${hospital.token}` },
+      payload: { tripId, reason: 'No ICU bed' },
+    });
+    expect(declined.statusCode).toBe(200);
+    await new Promise((r) => setTimeout(r, 1100)); // past the live channel's access memo
+    const seenBefore = toHospital.length;
+    const driverSeen = toDriver.length;
+    sendPosition(driverSide.client, tripId);
+    await settle();
+    expect(toDriver.length).toBeGreaterThan(driverSeen);
+    expect(toHospital).toHaveLength(seenBefore);
+    expect(hospitalSide.errors).toEqual([]);
   });
 
   it("refuses a subscription to another hospital's incoming topic", async () => {

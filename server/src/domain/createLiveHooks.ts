@@ -1,5 +1,6 @@
 import type { Repositories } from '../db/createRepositories.js';
 import { LiveRefusal, type LiveHooks, type LivePrincipal } from '../live/types.js';
+import { AccessMemo } from './AccessMemo.js';
 import type { AuthService } from './AuthService.js';
 import { parseTripTopic } from './destinations.js';
 import type { ParamedicService } from './ParamedicService.js';
@@ -32,6 +33,9 @@ export function createLiveHooks(
   paramedics: ParamedicService,
   lifecycle: TripLifecycle,
 ): LiveHooks {
+  const delivery = new AccessMemo((principal, destination) =>
+    canSubscribe(repos, principal, destination),
+  );
   return {
     authenticate(token) {
       const bare = token.replace(/^Bearer\s+/i, '').trim();
@@ -44,6 +48,10 @@ export function createLiveHooks(
 
     canSubscribe(principal, destination) {
       return canSubscribe(repos, principal, destination);
+    },
+
+    mayReceive(principal, destination) {
+      return delivery.allowed(principal, destination);
     },
 
     onSend(principal, destination, body) {

@@ -63,6 +63,8 @@ export class LiveSession implements Subscriber {
   /** Sends one published message to one of this session's subscriptions. */
   deliver(message: SharedMessage, subscription: Subscription, now: number): void {
     if (this.version === null || this.phase !== 'connected') return;
+    const { mayReceive } = this.ctx.hooks;
+    if (mayReceive && !mayReceive(this.who(), subscription.destination)) return;
     // A consumer that cannot keep up is cut off rather than buffered without end.
     if (this.transport.bufferedAmount > this.ctx.config.maxBufferedBytes) {
       this.kill();

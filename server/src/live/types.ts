@@ -14,6 +14,12 @@ export interface LiveHooks {
   authenticate(token: string): LivePrincipal | null | Promise<LivePrincipal | null>;
   /** Whether the principal may receive messages of this destination. */
   canSubscribe(principal: LivePrincipal, destination: string): boolean | Promise<boolean>;
+  /**
+   * Asked before each delivery, when given: access granted at SUBSCRIBE can lapse (a hospital
+   * that declined the trip, an officer whose corridor ended). A lapsed subscription stays but
+   * receives nothing while the answer is false.
+   */
+  mayReceive?(principal: LivePrincipal, destination: string): boolean;
   /** Handles a SEND; throw LiveRefusal to refuse it. */
   onSend(principal: LivePrincipal, destination: string, body: unknown): void | Promise<void>;
 }
