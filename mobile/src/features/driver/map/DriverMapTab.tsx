@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppMapView } from '@/core/map/AppMapView';
 import { MapHelpers } from '@/core/map/MapHelpers';
-import type { CameraPosition, MapOptions } from '@/core/map/types';
+import type { CameraPosition, MapController, MapOptions } from '@/core/map/types';
 import { useConnectivity } from '@/core/providers/AppProviders';
 import {
   AppColors,
@@ -36,6 +37,15 @@ export function DriverMapTab() {
   const theme = useAppTheme();
   const online = useConnectivity().isOnline;
   const dark = theme.brightness === 'dark';
+  // The tab outlives a theme switch in the settings tab, so the map follows it.
+  const controller = useRef<MapController | null>(null);
+  const styledDark = useRef(false);
+  useEffect(() => {
+    const map = controller.current;
+    if (map === null || styledDark.current === dark) return;
+    styledDark.current = dark;
+    void MapHelpers.applyMapStyle(map, dark).catch(() => undefined);
+  }, [dark]);
   return (
     <View style={styles.tab}>
       <DashboardHeader
@@ -53,8 +63,10 @@ export function DriverMapTab() {
           style={StyleSheet.absoluteFill}
           initialCamera={CAMERA}
           options={MAP_OPTIONS}
-          onMapCreated={(controller) => {
-            if (dark) void MapHelpers.applyMapStyle(controller, true);
+          onMapCreated={(map) => {
+            controller.current = map;
+            styledDark.current = dark;
+            if (dark) void MapHelpers.applyMapStyle(map, true).catch(() => undefined);
           }}
         />
       </View>

@@ -1,0 +1,71 @@
+import { render } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { DARK_MAP_STYLE } from '@/core/map/MapHelpers';
+import type { AppMapViewProps, MapController } from '@/core/map/types';
+import { AppProviders } from '@/core/providers/AppProviders';
+import { testHolders } from '@/core/root/testing/renderWithHolders';
+import type { Brightness } from '@/core/theme/AppTheme';
+import { AppThemeProvider } from '@/core/theme/ThemeContext';
+
+import { fakeConnectivity } from '../testing/dashboardFixtures';
+import { DriverMapTab } from './DriverMapTab';
+
+jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
+
+const mockController = {
+  animateCamera: jest.fn(async () => undefined),
+  fitBounds: jest.fn(async () => undefined),
+  setMapStyle: jest.fn(async (_style: string | null) => undefined),
+  getCamera: jest.fn(),
+} satisfies MapController;
+jest.mock('@/core/map/AppMapView', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    AppMapView: ({ onMapCreated }: AppMapViewProps) => {
+      const created = React.useRef(false);
+      React.useEffect(() => {
+        if (created.current) return;
+        created.current = true;
+        onMapCreated?.(mockController);
+      }, [onMapCreated]);
+      return <View testID="driver-map" />;
+    },
+  };
+});
+
+beforeEach(() => jest.clearAllMocks());
+
+function renderTab(brightness: Brightness) {
+  const holders = testHolders({ connectivity: () => fakeConnectivity(true).service });
+  const ui = (b: Brightness): ReactNode => (
+    <AppProviders holders={holders}>
+      <AppThemeProvider brightness={b}>
+        <DriverMapTab />
+      </AppThemeProvider>
+    </AppProviders>
+  );
+  const view = render(<>{ui(brightness)}</>);
+  return { switchTo: (b: Brightness) => view.rerender(<>{ui(b)}</>) };
+}
+
+describe('DriverMapTab', () => {
+  it.each<[Brightness, (string | null)[]]>([
+    ['light', []],
+    ['dark', [DARK_MAP_STYLE]],
+  ])('styles a map created in the %s theme once', (brightness, styles) => {
+    renderTab(brightness);
+    expect(mockController.setMapStyle.mock.calls.map(([style]) => style)).toEqual(styles);
+  });
+
+  it('follows a theme switch made while the tab is alive', () => {
+    const { switchTo } = renderTab('light');
+    switchTo('dark');
+    switchTo('light');
+    expect(mockController.setMapStyle.mock.calls.map(([style]) => style)).toEqual([
+      DARK_MAP_STYLE,
+      null,
+    ]);
+  });
+});
