@@ -2,7 +2,8 @@ import { render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { DARK_MAP_STYLE } from '@/core/map/MapHelpers';
-import type { AppMapViewProps, MapController } from '@/core/map/types';
+import { fakeMapController } from '@/core/map/testing/FakeAppMapView';
+import type { AppMapViewProps } from '@/core/map/types';
 import { AppProviders } from '@/core/providers/AppProviders';
 import { testHolders } from '@/core/root/testing/renderWithHolders';
 import type { Brightness } from '@/core/theme/AppTheme';
@@ -13,25 +14,15 @@ import { DriverMapTab } from './DriverMapTab';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
 
-const mockController = {
-  animateCamera: jest.fn(async () => undefined),
-  fitBounds: jest.fn(async () => undefined),
-  setMapStyle: jest.fn(async (_style: string | null) => undefined),
-  getCamera: jest.fn(),
-} satisfies MapController;
+const mockController = fakeMapController();
 jest.mock('@/core/map/AppMapView', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { FakeAppMapView } = jest.requireActual<typeof import('@/core/map/testing/FakeAppMapView')>(
+    '@/core/map/testing/FakeAppMapView',
+  );
   return {
-    AppMapView: ({ onMapCreated }: AppMapViewProps) => {
-      const created = React.useRef(false);
-      React.useEffect(() => {
-        if (created.current) return;
-        created.current = true;
-        onMapCreated?.(mockController);
-      }, [onMapCreated]);
-      return <View testID="driver-map" />;
-    },
+    AppMapView: (props: AppMapViewProps) => (
+      <FakeAppMapView {...props} controller={mockController} />
+    ),
   };
 });
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { AppMapViewProps, MapController } from '@/core/map/types';
+import { fakeMapController } from '@/core/map/testing/FakeAppMapView';
+import type { AppMapViewProps } from '@/core/map/types';
 import { AppThemeProvider } from '@/core/theme/ThemeContext';
 import { DARK_MAP_STYLE } from '@/core/map/MapHelpers';
 import { showQrHandoffSheet } from '@/features/trip/arrival/showQrHandoffSheet';
@@ -21,28 +22,20 @@ jest.mock('@/features/trip/arrival/showQrHandoffSheet', () => ({
 }));
 
 // The map records its props and hands out one scripted controller when it is created.
-const mockController = {
-  animateCamera: jest.fn(async () => undefined),
-  fitBounds: jest.fn(async () => undefined),
-  setMapStyle: jest.fn(async () => undefined),
-  getCamera: jest.fn(),
-} satisfies MapController;
+const mockController = fakeMapController();
 const mockMapRenders: AppMapViewProps[] = [];
 jest.mock('@/core/map/AppMapView', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { FakeAppMapView } = jest.requireActual<typeof import('@/core/map/testing/FakeAppMapView')>(
+    '@/core/map/testing/FakeAppMapView',
+  );
   return {
-    AppMapView: (props: AppMapViewProps) => {
-      mockMapRenders.push(props);
-      const { onMapCreated } = props;
-      const created = React.useRef(false);
-      React.useEffect(() => {
-        if (created.current) return;
-        created.current = true;
-        onMapCreated?.(mockController);
-      }, [onMapCreated]);
-      return <View testID={props.testID} />;
-    },
+    AppMapView: (props: AppMapViewProps) => (
+      <FakeAppMapView
+        {...props}
+        controller={mockController}
+        onRender={(p) => mockMapRenders.push(p)}
+      />
+    ),
   };
 });
 
