@@ -4,6 +4,17 @@ const prettier = require('eslint-config-prettier');
 const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
 const path = require('path');
 
+const FLOORS = ['core', 'routes', 'shared', 'features', 'shell', 'app'];
+
+/** One zone per floor: everything above it is out of bounds. */
+function floorZones(floors) {
+  return floors.map(([floor, below]) => ({
+    target: `./${floor}`,
+    from: FLOORS.filter((other) => other !== floor && !below.includes(other)).map((f) => `./${f}`),
+    message: `${floor} imports only from ${below.length ? below.join(', ') : 'itself'}.`,
+  }));
+}
+
 module.exports = defineConfig([
   {
     ignores: [
@@ -25,7 +36,8 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': [
         'error',
-        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+        // A leading underscore marks only an argument that must be there but is not used.
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^$', caughtErrors: 'none' },
       ],
     },
   },
@@ -39,6 +51,70 @@ module.exports = defineConfig([
           extensions: allExtensions,
         },
       },
+    },
+  },
+  {
+    // The app's floors, bottom to top: core, routes, shared, features, shell, route files.
+    // A file imports only from its own floor or the floors below it.
+    files: ['mobile/src/**/*.ts', 'mobile/src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: path.join(__dirname, 'mobile/src'),
+          zones: [
+            ...floorZones([
+              ['core', []],
+              ['routes', ['core']],
+              ['shared', ['core', 'routes']],
+              ['features', ['core', 'routes', 'shared']],
+              ['shell', ['core', 'routes', 'shared', 'features']],
+            ]),
+            // Inside core: state below services, services below the holders.
+            {
+              target: ['./core/state', './core/services', './core/network', './core/models'],
+              from: './core/providers',
+              message: 'The holders sit above services, state and models.',
+            },
+            {
+              target: './core/state',
+              from: './core/services',
+              message: 'State helpers sit below the services.',
+            },
+            {
+              target: ['./features', './shared', './shell', './app'],
+              from: './core/network/ApiClient.ts',
+              message: 'Screens reach the backend through holders and services.',
+            },
+            {
+              target: './',
+              from: ['./**/testing/**'],
+              message: 'Product code never imports test helpers.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: [
+      'mobile/src/features/**',
+      'mobile/src/shared/**',
+      'mobile/src/shell/**',
+      'mobile/src/app/**',
+    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@stomp/stompjs', message: 'Screens use the live channel holder.' },
+            { name: 'axios', message: 'Screens reach the backend through holders and services.' },
+          ],
+        },
+      ],
     },
   },
   {

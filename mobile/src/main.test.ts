@@ -1,4 +1,4 @@
-import { FakePreferences } from '@/core/platform/preferences/FakePreferences';
+import { FakePreferences } from '@/core/platform/testing/FakePreferences';
 import { SettingsProvider } from '@/core/providers/SettingsProvider';
 
 import { main } from './main';

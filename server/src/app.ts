@@ -72,8 +72,11 @@ export async function buildApp(
   const openLive = options.liveChannel ?? ((server, hooks) => attachLiveChannel(server, hooks));
   const broker = openLive(app.server, services.liveHooks);
   services.events.attach(broker);
-  app.addHook('onClose', async () => {
+  // Live sockets go first: the HTTP server's close would otherwise wait for them.
+  app.addHook('preClose', async () => {
     await broker.close();
+  });
+  app.addHook('onClose', async () => {
     db.close();
   });
 

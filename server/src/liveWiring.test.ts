@@ -16,8 +16,8 @@ let dataDir: string;
 let url: string;
 const clients: Client[] = [];
 
-beforeEach(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'orin-vatel-live-'));
+/** Builds the backend on the test's data folder and listens (on `port` when given). */
+async function startBackend(port = 0) {
   const settings = readSettings({
     DATA_DIR: dataDir,
     SCRYPT_COST: '16',
@@ -27,8 +27,13 @@ beforeEach(async () => {
   built = await buildApp(settings, {
     liveChannel: (server, hooks) => attachLiveChannel(server, hooks, { onError: () => {} }),
   });
-  await built.app.listen({ port: 0, host: '127.0.0.1' });
-  url = `ws://127.0.0.1:${(built.app.server.address() as AddressInfo).port}/ws/websocket`;
+  await built.app.listen({ port, host: '127.0.0.1' });
+  return (built.app.server.address() as AddressInfo).port;
+}
+
+beforeEach(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'orin-vatel-live-'));
+  url = `ws://127.0.0.1:${await startBackend()}/ws/websocket`;
 });
 afterEach(async () => {
   await Promise.all(clients.splice(0).map((c) => c.deactivate()));
@@ -45,13 +50,13 @@ async function signIn(phoneNumber: string, password: string) {
   return res.json<{ token: string; userId: string }>();
 }
 
-function connect(token: string): Promise<{ client: Client; errors: IFrame[] }> {
+function connect(token: string, reconnectDelay = 0): Promise<{ client: Client; errors: IFrame[] }> {
   const errors: IFrame[] = [];
   return new Promise((resolve) => {
     const client = new Client({
       webSocketFactory: () => new WebSocket(url),
       connectHeaders: { Authorization: `Bearer ${token}` },
-      reconnectDelay: 0,
+      reconnectDelay,
       onConnect: () => resolve({ client, errors }),
       onStompError: (frame) => errors.push(frame),
     });
@@ -162,4 +167,61 @@ describe('live channel wired to the domain', () => {
     await new Promise((r) => setTimeout(r, 300));
     expect(errors.map((e) => e.headers.message).join(' ')).not.toBe('');
   });
+
+  it("keeps a declined trip's subscription across a restart, and the incoming topic delivers", async () => {
+    const { driver, hospital, tripId } = await tripLockedToDemoHospital();
+    const hospitalId = built.repos.users.findById(hospital.userId)?.hospitalId;
+    let connections = 0;
+    const incoming: string[] = [];
+    const errors: IFrame[] = [];
+    const client: Client = new Client({
+      webSocketFactory: () => new WebSocket(url),
+      connectHeaders: { Authorization: `Bearer ${hospital.token}` },
+      reconnectDelay: 200,
+      onConnect: () => {
+        connections++;
+        // Renewed on every CONNECTED, as the app's channel does.
+        client.subscribe(`/topic/trip/${tripId}/location`, () => {});
+        client.subscribe(`/topic/hospital/${hospitalId}/incoming`, (m) => incoming.push(m.body));
+      },
+      onStompError: (frame) => errors.push(frame),
+    });
+    clients.push(client);
+    client.activate();
+    await until(() => connections === 1);
+    await settle();
+    const declined = await built.app.inject({
+      method: 'POST',
+      url: '/v1/hospitals/reject-incoming',
+      headers: { authorization: `Bearer ${hospital.token}` },
+      payload: { tripId, reason: 'No ICU bed' },
+    });
+    expect(declined.statusCode).toBe(200);
+
+    const port = (built.app.server.address() as AddressInfo).port;
+    await built.app.close();
+    await startBackend(port);
+    await until(() => connections === 2);
+    await settle();
+    incoming.length = 0;
+    const cancelled = await built.app.inject({
+      method: 'POST',
+      url: `/v1/trips/${tripId}/cancel`,
+      headers: { authorization: `Bearer ${driver.token}` },
+      payload: { reason: 'Patient taken elsewhere' },
+    });
+    expect(cancelled.statusCode).toBe(200);
+    const { tripId: secondTrip } = await tripLockedToDemoHospital();
+    await until(() => incoming.some((body) => body.includes(secondTrip)));
+    expect(errors).toEqual([]);
+    expect(connections).toBe(2);
+  }, 20_000);
 });
+
+async function until(condition: () => boolean, timeoutMs = 5000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}

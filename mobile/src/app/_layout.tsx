@@ -2,8 +2,8 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
 import type { SettingsProvider } from '@/core/providers/SettingsProvider';
-import { StartupFailure } from '@/core/root/StartupFailure';
-import { VelnoxApp } from '@/core/root/VelnoxApp';
+import { StartupFailure } from '@/shell/StartupFailure';
+import { VelnoxApp } from '@/shell/VelnoxApp';
 import { useAppFonts } from '@/core/theme';
 import { main } from '@/main';
 

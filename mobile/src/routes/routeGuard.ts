@@ -1,5 +1,5 @@
 import { UserRole } from '@/core/models/UserRole';
-import { routeForRole } from '@/core/providers/dashboardRoutes';
+import { routeForRole } from '@/routes/homeRoutes';
 
 import { Routes } from './routeTable';
 

@@ -62,30 +62,66 @@ describe('authenticate', () => {
   });
 });
 
-describe('canSubscribe', () => {
+describe('subscription rules', () => {
   type Who = 'driver' | 'otherDriver' | 'hospital' | 'otherHospital' | 'officer' | 'paramedic';
+  type Scene = Awaited<ReturnType<typeof scene>>;
   const trip = (s: { tripId: string }) => `/topic/trip/${s.tripId}`;
-  const rows: [string, (s: Awaited<ReturnType<typeof scene>>) => string, Who[]][] = [
-    ['trip status', trip, ['driver', 'hospital', 'officer', 'paramedic']],
-    ['trip location', (s) => `${trip(s)}/location`, ['driver', 'hospital', 'officer', 'paramedic']],
+  // [name, destination, who may subscribe, who hears it now]. Hospitals and officers may hold
+  // any trip's subscriptions because their access lapses and returns; delivery decides.
+  const rows: [string, (s: Scene) => string, Who[], Who[]][] = [
+    [
+      'trip status',
+      trip,
+      ['driver', 'hospital', 'otherHospital', 'officer', 'paramedic'],
+      ['driver', 'hospital', 'officer', 'paramedic'],
+    ],
+    [
+      'trip location',
+      (s) => `${trip(s)}/location`,
+      ['driver', 'hospital', 'otherHospital', 'officer', 'paramedic'],
+      ['driver', 'hospital', 'officer', 'paramedic'],
+    ],
     // Police follow the corridor trip but not the patient's vitals.
-    ['trip vitals', (s) => `${trip(s)}/vitals`, ['driver', 'hospital', 'paramedic']],
-    ['trip police', (s) => `${trip(s)}/police`, ['driver', 'hospital', 'officer', 'paramedic']],
-    ['hospital incoming', (s) => `/topic/hospital/${s.hospitalId}/incoming`, ['hospital']],
-    ['officer corridors', (s) => `/topic/police/${s.officerId}/corridors`, ['officer']],
-    ['an unknown trip', () => '/topic/trip/unknown', []],
-    ['an unknown topic', () => '/topic/everything', []],
+    [
+      'trip vitals',
+      (s) => `${trip(s)}/vitals`,
+      ['driver', 'hospital', 'otherHospital', 'paramedic'],
+      ['driver', 'hospital', 'paramedic'],
+    ],
+    [
+      'trip police',
+      (s) => `${trip(s)}/police`,
+      ['driver', 'hospital', 'otherHospital', 'officer', 'paramedic'],
+      ['driver', 'hospital', 'officer', 'paramedic'],
+    ],
+    [
+      'hospital incoming',
+      (s) => `/topic/hospital/${s.hospitalId}/incoming`,
+      ['hospital'],
+      ['hospital'],
+    ],
+    [
+      'officer corridors',
+      (s) => `/topic/police/${s.officerId}/corridors`,
+      ['officer'],
+      ['officer'],
+    ],
+    ['an unknown trip', () => '/topic/trip/unknown', ['hospital', 'otherHospital', 'officer'], []],
+    ['an unknown topic', () => '/topic/everything', [], []],
   ];
 
-  it.each(rows)('%s', async (_name, destination, allowed) => {
+  it.each(rows)('%s', async (_name, destination, subscribers, hearers) => {
     const s = await scene();
-    const verdicts = await Promise.all(
-      (Object.keys(s.who) as Who[]).map(async (name) => [
-        name,
-        await t.services.liveHooks.canSubscribe(s.who[name], destination(s)),
-      ]),
+    const names = Object.keys(s.who) as Who[];
+    const hooks = t.services.liveHooks;
+    const pick = async (verdict: (name: Who) => boolean | Promise<boolean>) => {
+      const verdicts = await Promise.all(names.map(async (n) => [n, await verdict(n)] as const));
+      return verdicts.filter(([, ok]) => ok).map(([n]) => n);
+    };
+    expect(await pick((n) => hooks.canSubscribe(s.who[n], destination(s)))).toEqual(subscribers);
+    expect(await pick((n) => hooks.mayReceive?.(s.who[n], destination(s)) === true)).toEqual(
+      hearers,
     );
-    expect(verdicts.filter(([, ok]) => ok).map(([name]) => name)).toEqual(allowed);
   });
 });
 

@@ -34,7 +34,7 @@ export function createLiveHooks(
   lifecycle: TripLifecycle,
 ): LiveHooks {
   const delivery = new AccessMemo((principal, destination) =>
-    canSubscribe(repos, principal, destination),
+    hasAccess(repos, principal, destination),
   );
   return {
     authenticate(token) {
@@ -47,7 +47,7 @@ export function createLiveHooks(
     },
 
     canSubscribe(principal, destination) {
-      return canSubscribe(repos, principal, destination);
+      return maySubscribe(repos, principal, destination);
     },
 
     mayReceive(principal, destination) {
@@ -73,8 +73,28 @@ export function createLiveHooks(
   };
 }
 
-/** The subscription rules of every live destination. */
-export function canSubscribe(
+/**
+ * Whether a SUBSCRIBE is taken. Access to a trip's destinations can lapse and come back (a
+ * hospital declines, a corridor ends), so hospitals and officers may hold those subscriptions
+ * whatever the trip's state: every delivery checks `hasAccess` again. Refusing them instead
+ * would close the socket on every reconnect that renews one.
+ */
+export function maySubscribe(
+  repos: Repositories,
+  principal: LivePrincipal,
+  destination: string,
+): boolean {
+  const tripTopic = parseTripTopic(destination);
+  if (tripTopic && principal.kind === 'user') {
+    if (principal.role === 'HOSPITAL') return true;
+    // Officers never hear the patient's vitals.
+    if (principal.role === 'POLICE') return tripTopic.sub !== 'vitals';
+  }
+  return hasAccess(repos, principal, destination);
+}
+
+/** Whether the principal may hear the destination's messages now. */
+export function hasAccess(
   repos: Repositories,
   principal: LivePrincipal,
   destination: string,

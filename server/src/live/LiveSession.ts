@@ -198,7 +198,9 @@ export class LiveSession implements Subscriber {
     this.subscriptions.checkRoom(id);
     return after(this.ctx.hooks.canSubscribe(this.who(), destination), (allowed) => {
       if (this.phase !== 'connected' || this.version === null) return;
-      if (!allowed) throw new LiveRefusal(`Not allowed to subscribe to ${destination}`);
+      if (!allowed) {
+        throw new LiveRefusal(`Not allowed to subscribe to ${destination}`, destination);
+      }
       this.subscriptions.add(id, destination, this.version);
     });
   }
@@ -239,6 +241,9 @@ export class LiveSession implements Subscriber {
       this.ctx.config.onError('STOMP frame failed', error);
     }
     const headers = errorHeaders(message);
+    if (error instanceof LiveRefusal && error.destination !== undefined) {
+      headers.push(['destination', error.destination]);
+    }
     const receipt = frame === undefined ? undefined : receiptOf(frame, this.version);
     if (receipt !== undefined) headers.push(['receipt-id', receipt]);
     this.sendFrame('ERROR', headers, message);

@@ -6,7 +6,15 @@ export type LivePrincipal =
   | { kind: 'paramedic'; sessionId: string; tripId: string };
 
 /** Raised by a hook to refuse a frame; the message goes into the ERROR frame's `message` header. */
-export class LiveRefusal extends Error {}
+export class LiveRefusal extends Error {
+  /** The refused subscription's destination, named in the ERROR frame so clients can drop it. */
+  constructor(
+    message: string,
+    readonly destination?: string,
+  ) {
+    super(message);
+  }
+}
 
 /** Decisions the live channel asks the domain to take. */
 export interface LiveHooks {

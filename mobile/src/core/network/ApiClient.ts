@@ -9,6 +9,7 @@ import {
 } from 'axios';
 
 import { API_BASE_URL } from '@/core/config/buildConstants';
+import { isJsonObject } from '@/core/models/JsonReader';
 
 import { ApiException, DEFAULT_ERROR_MESSAGE } from './ApiException';
 import { NetworkException } from './NetworkException';
@@ -61,10 +62,6 @@ const CONNECTION_CODES = new Set([
   'ENETUNREACH',
   'ENETDOWN',
 ]);
-
-function isJsonObject(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The one gateway to the REST backend. */
 export class ApiClient {

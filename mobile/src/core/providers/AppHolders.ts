@@ -1,6 +1,8 @@
+import type { UserRole } from '@/core/models/UserRole';
 import { AuthProvider } from '@/core/providers/AuthProvider';
 import { HospitalProvider } from '@/core/providers/HospitalProvider';
 import type { SettingsProvider } from '@/core/providers/SettingsProvider';
+import { TripEventsProvider } from '@/core/providers/TripEventsProvider';
 import { TripProvider } from '@/core/providers/TripProvider';
 import { ConnectivityService } from '@/core/services/ConnectivityService';
 import { WebSocketService } from '@/core/services/WebSocketService';
@@ -12,14 +14,15 @@ export interface HolderFactories {
   hospital: () => HospitalProvider;
   webSocket: () => WebSocketService;
   connectivity: () => ConnectivityService;
+  tripEvents: (live: WebSocketService) => TripEventsProvider;
 }
 
-const defaultFactories: HolderFactories = {
-  auth: () => new AuthProvider(),
+const defaultFactories: Omit<HolderFactories, 'auth'> = {
   trip: () => new TripProvider(),
   hospital: () => new HospitalProvider(),
   webSocket: () => new WebSocketService(),
   connectivity: () => new ConnectivityService(),
+  tripEvents: (live) => new TripEventsProvider(live),
 };
 
 /** The process-wide state holders; each is built the first time it is read. */
@@ -30,16 +33,28 @@ export class AppHolders {
   private _hospital: HospitalProvider | undefined;
   private _webSocket: WebSocketService | undefined;
   private _connectivity: ConnectivityService | undefined;
+  private _tripEvents: TripEventsProvider | undefined;
 
+  /** `homeRouteFor` gives each role's home route to the session holder. */
   constructor(
     readonly settings: SettingsProvider,
+    homeRouteFor: (role: UserRole | undefined) => string,
     factories: Partial<HolderFactories> = {},
   ) {
-    this._factories = { ...defaultFactories, ...factories };
+    this._factories = {
+      auth: () => new AuthProvider({ homeRouteFor }),
+      ...defaultFactories,
+      ...factories,
+    };
   }
 
+  /** The session, already holding the live channel it connects and disconnects. */
   get auth(): AuthProvider {
-    return (this._auth ??= this._factories.auth());
+    if (!this._auth) {
+      this._auth = this._factories.auth();
+      this._auth.attachWebSocket(this.webSocket);
+    }
+    return this._auth;
   }
 
   get trip(): TripProvider {
@@ -56,6 +71,11 @@ export class AppHolders {
 
   get connectivity(): ConnectivityService {
     return (this._connectivity ??= this._factories.connectivity());
+  }
+
+  /** Typed trip events, on the one live channel. */
+  get tripEvents(): TripEventsProvider {
+    return (this._tripEvents ??= this._factories.tripEvents(this.webSocket));
   }
 
   /** Disposes every holder built so far; the settings live for the whole process. */

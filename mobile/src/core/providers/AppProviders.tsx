@@ -5,7 +5,7 @@ import type { AuthProvider } from '@/core/providers/AuthProvider';
 import type { HospitalProvider } from '@/core/providers/HospitalProvider';
 import type { SettingsProvider } from '@/core/providers/SettingsProvider';
 import type { TripProvider } from '@/core/providers/TripProvider';
-import { useListenable } from '@/core/providers/useListenable';
+import { useListenable } from '@/core/state/useListenable';
 import type { ConnectivityService } from '@/core/services/ConnectivityService';
 import type { WebSocketService } from '@/core/services/WebSocketService';
 

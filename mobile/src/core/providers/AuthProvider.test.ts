@@ -1,9 +1,10 @@
+import { routeForRole } from '@/routes/homeRoutes';
 import { AuthUser } from '@/core/models/AuthUser';
 import { UserRole } from '@/core/models/UserRole';
 import { ApiException } from '@/core/network/ApiException';
 import { NetworkException } from '@/core/network/NetworkException';
 import { TimeoutException } from '@/core/network/TimeoutException';
-import { FakeSecureStore } from '@/core/platform/secureStore/FakeSecureStore';
+import { FakeSecureStore } from '@/core/platform/testing/FakeSecureStore';
 
 import { AUTH_USER_KEY, AuthProvider } from './AuthProvider';
 
@@ -26,7 +27,12 @@ function setup(stored: Record<string, string> = {}) {
     connect: jest.fn((t: string) => void events.push(`connect ${t}`)),
     disconnect: jest.fn(() => void events.push('disconnect')),
   };
-  const auth = new AuthProvider({ authService, apiClient, secureStore: store });
+  const auth = new AuthProvider({
+    authService,
+    apiClient,
+    secureStore: store,
+    homeRouteFor: routeForRole,
+  });
   auth.addListener(() =>
     events.push(`notify loading=${auth.isLoading} signedIn=${auth.isAuthenticated}`),
   );

@@ -4,9 +4,8 @@ import { ApiClient } from '@/core/network/ApiClient';
 import { secureStore as defaultSecureStore } from '@/core/platform/secureStore/secureStore';
 import type { SecureStore } from '@/core/platform/secureStore/types';
 import { AuthService } from '@/core/services/AuthService';
+import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 
-import { ChangeNotifier } from './ChangeNotifier';
-import { routeForRole } from './dashboardRoutes';
 import { signInErrorText, type SignInAttempt } from './signInErrorText';
 
 /** Secure-store key holding the signed-in user's JSON. */
@@ -22,6 +21,8 @@ export interface AuthProviderDeps {
   authService?: Pick<AuthService, 'login' | 'register' | 'registerDeviceToken'>;
   apiClient?: Pick<ApiClient, 'setToken' | 'clearToken'>;
   secureStore?: SecureStore;
+  /** Home route of a role (the route table lives above this layer). */
+  homeRouteFor: (role: UserRole | undefined) => string;
 }
 
 /** The signed-in user: sign-in, registration, the stored session and the live channel. */
@@ -29,16 +30,18 @@ export class AuthProvider extends ChangeNotifier {
   private readonly _authService: NonNullable<AuthProviderDeps['authService']>;
   private readonly _apiClient: NonNullable<AuthProviderDeps['apiClient']>;
   private readonly _secureStore: SecureStore;
+  private readonly homeRouteFor: AuthProviderDeps['homeRouteFor'];
   private _webSocket: LiveChannel | undefined;
   private _user: AuthUser | undefined;
   private _isLoading = false;
   private _error: string | undefined;
 
-  constructor(deps: AuthProviderDeps = {}) {
+  constructor(deps: AuthProviderDeps) {
     super();
     this._apiClient = deps.apiClient ?? ApiClient.instance;
     this._authService = deps.authService ?? new AuthService(ApiClient.instance);
     this._secureStore = deps.secureStore ?? defaultSecureStore;
+    this.homeRouteFor = deps.homeRouteFor;
   }
 
   get user(): AuthUser | undefined {
@@ -56,7 +59,7 @@ export class AuthProvider extends ChangeNotifier {
   }
   /** Home route of the signed-in role; "/roles" for a paramedic or nobody. */
   get dashboardRoute(): string {
-    return routeForRole(this._user?.role);
+    return this.homeRouteFor(this._user?.role);
   }
 
   /** Signs in; yields false with `error` set instead of throwing. */

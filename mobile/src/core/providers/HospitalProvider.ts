@@ -3,7 +3,7 @@ import type { Trip } from '@/core/models/Trip';
 import { ApiException } from '@/core/network/ApiException';
 import { HospitalService } from '@/core/services/HospitalService';
 
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import { failureText } from './failureText';
 
 /** State of a hospital's emergency department: incoming trips, capacity and decisions. */

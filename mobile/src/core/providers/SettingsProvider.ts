@@ -1,7 +1,7 @@
 import { preferences as defaultPreferences } from '@/core/platform/preferences/preferences';
 import type { Preferences } from '@/core/platform/preferences/types';
 
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 
 /** The app's colour scheme; it never follows the system setting. */
 export type ThemeMode = 'light' | 'dark';

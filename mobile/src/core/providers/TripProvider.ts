@@ -5,7 +5,7 @@ import type { Trip } from '@/core/models/Trip';
 import { ApiException } from '@/core/network/ApiException';
 import { TripService } from '@/core/services/TripService';
 
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import { failureText } from './failureText';
 import { newIdempotencyKey } from './newIdempotencyKey';
 

@@ -1,6 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 
 /** A connection kind as the watcher reports it ("wifi", "cellular", "none", ...). */
 export type ConnectionKind = string;

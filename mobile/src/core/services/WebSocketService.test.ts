@@ -219,25 +219,63 @@ describe('WebSocketService against a STOMP server', () => {
     await server.waitFor(subscribed(1, '/topic/late'));
   });
 
-  it('unsubscribe removes every listener of the destination', async () => {
+  it('removes one listener per handle; the last one leaving ends the subscription', async () => {
     await startServer();
     const first = jest.fn();
-    const again = jest.fn();
-    start().subscribe('/topic/x', first);
-    service.subscribe('/topic/x', first);
-    service.connect('t');
+    const second = jest.fn();
+    start().connect('t');
+    await server.waitFor(() => service.isConnected);
+    const stopFirst = service.subscribe('/topic/x', first);
+    const stopSecond = service.subscribe('/topic/x', second);
     await server.waitFor(subscribed(0, '/topic/x'));
 
-    service.unsubscribe('/topic/x');
+    stopFirst();
+    stopFirst(); // a second call finds nothing left to remove
+    server.publish('/topic/x', '{"n":1}');
+    await server.waitFor(() => second.mock.calls.length === 1);
+    expect(first).not.toHaveBeenCalled();
+    expect(server.frames('UNSUBSCRIBE')).toHaveLength(0);
+
+    stopSecond();
     await server.waitFor(() => server.frames('UNSUBSCRIBE').length === 1);
     expect(server.frames('UNSUBSCRIBE')[0].headers.id).toBe(
       server.frames('SUBSCRIBE')[0].headers.id,
     );
-    service.subscribe('/topic/x', again);
-    await server.waitFor(subscribed(0, '/topic/x'));
-    server.publish('/topic/x', '{"n":1}');
-    await server.waitFor(() => again.mock.calls.length === 1);
-    expect(first).not.toHaveBeenCalled();
+    expect(service.destinations).toEqual([]);
+  });
+
+  it('renews after a reconnect only the destinations that still have listeners', async () => {
+    await startServer();
+    start().subscribe('/topic/kept', () => undefined);
+    const stopLeft = service.subscribe('/topic/left', () => undefined);
+    service.connect('t');
+    await server.waitFor(subscribed(0, '/topic/left'));
+    stopLeft();
+
+    server.dropAll();
+    await server.waitFor(subscribed(1, '/topic/kept'));
+    await pause(30);
+    expect([...server.connections[1].subscriptions.values()]).toEqual(['/topic/kept']);
+  });
+
+  it('drops a destination the server refuses and keeps renewing the others', async () => {
+    await startServer({ refuse: ['/topic/trip/lapsed/location'] });
+    const refusals: string[] = [];
+    const kept: LiveMessage[] = [];
+    start().subscribe('/topic/hospital/h1/incoming', (m) => kept.push(m));
+    service.subscribe('/topic/trip/lapsed/location', () => undefined, {
+      onRefused: (reason) => refusals.push(reason),
+    });
+    service.connect('t');
+
+    await server.waitFor(() => refusals.length === 1);
+    expect(refusals[0]).toMatch(/not allowed/i);
+    await server.waitFor(() => subscribed(1, '/topic/hospital/h1/incoming')());
+    await pause(30);
+    expect(server.connections[1].frames.map((f) => f.command)).toEqual(['CONNECT', 'SUBSCRIBE']);
+    server.publish('/topic/hospital/h1/incoming', '{"type":"INCOMING_TRIP"}');
+    await server.waitFor(() => kept.length === 1);
+    expect(service.destinations).toEqual(['/topic/hospital/h1/incoming']);
   });
 
   it('disconnect forgets every listener; the next session subscribes nothing', async () => {

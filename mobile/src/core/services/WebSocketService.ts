@@ -9,11 +9,22 @@ import {
 import { Platform } from 'react-native';
 
 import { API_BASE_URL } from '@/core/config/buildConstants';
-import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import { isJsonObject } from '@/core/models/JsonReader';
+import type {
+  ListenerOptions,
+  LiveCallback,
+  LiveChannel,
+  LiveMessage,
+  Unsubscribe,
+} from '@/core/services/live/LiveChannel';
+import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 
-/** One decoded live message: a JSON object. */
-export type LiveMessage = Record<string, unknown>;
-export type LiveCallback = (message: LiveMessage) => void;
+export type { ListenerOptions, LiveCallback, LiveMessage, Unsubscribe };
+
+interface Listener {
+  readonly callback: LiveCallback;
+  readonly onRefused?: (reason: string) => void;
+}
 
 /** Opens the socket for the STOMP client; `headers` are the upgrade headers to send. */
 export type WebSocketFactory = (
@@ -56,10 +67,6 @@ export const platformWebSocketFactory: WebSocketFactory = (url, protocols, heade
     ? new WebSocket(url, protocols)
     : new (WebSocket as unknown as HeaderedWebSocket)(url, protocols, { headers });
 
-function isJsonObject(value: unknown): value is LiveMessage {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function describeError(error: unknown): string {
   if (isJsonObject(error) && typeof error.message === 'string') return error.message;
   return String(error);
@@ -69,11 +76,14 @@ function log(message: string): void {
   console.debug(message);
 }
 
-/** The one STOMP session: connection state, listener registry renewed on every CONNECTED. */
-export class WebSocketService extends ChangeNotifier {
+/**
+ * The one STOMP session: connection state and a listener registry. A destination has one
+ * STOMP subscription while any listener wants it; every CONNECTED renews exactly those.
+ */
+export class WebSocketService extends ChangeNotifier implements LiveChannel {
   private _client: Client | undefined;
   private _connected = false;
-  private readonly _callbacks = new Map<string, LiveCallback[]>();
+  private readonly _callbacks = new Map<string, Listener[]>();
   private readonly _subscriptions = new Map<string, StompSubscription>();
   private readonly _options: Required<WebSocketServiceOptions>;
 
@@ -120,7 +130,7 @@ export class WebSocketService extends ChangeNotifier {
       appendMissingNULLonIncoming: native,
       onConnect: () => this._isCurrent(client) && this._onConnect(),
       onDisconnect: () => this._isCurrent(client) && this._onDisconnect(),
-      onStompError: (frame: IFrame) => this._isCurrent(client) && log(`STOMP error: ${frame.body}`),
+      onStompError: (frame: IFrame) => this._isCurrent(client) && this._onStompError(frame),
       onWebSocketError: (error: unknown) =>
         this._isCurrent(client) && log(`WebSocket error: ${describeError(error)}`),
     });
@@ -147,16 +157,38 @@ export class WebSocketService extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Adds a listener of the destination; the STOMP subscription follows the connection. */
-  subscribe(destination: string, callback: LiveCallback): void {
+  /**
+   * Adds a listener of the destination and returns its own unsubscribe; the STOMP
+   * subscription follows the connection and ends when the last listener leaves.
+   */
+  subscribe(
+    destination: string,
+    callback: LiveCallback,
+    options: ListenerOptions = {},
+  ): Unsubscribe {
+    const listener: Listener = { callback, onRefused: options.onRefused };
     const list = this._callbacks.get(destination);
-    if (list) list.push(callback);
-    else this._callbacks.set(destination, [callback]);
+    if (list) list.push(listener);
+    else this._callbacks.set(destination, [listener]);
     if (this._connected && !this._subscriptions.has(destination)) this._doSubscribe(destination);
+    return () => this._removeListener(destination, listener);
   }
 
-  /** Removes every listener of the destination. */
-  unsubscribe(destination: string): void {
+  /** Destinations that currently have listeners, in the order they were first wanted. */
+  get destinations(): readonly string[] {
+    return [...this._callbacks.keys()];
+  }
+
+  private _removeListener(destination: string, listener: Listener): void {
+    const list = this._callbacks.get(destination);
+    const index = list?.indexOf(listener) ?? -1;
+    // A handle from before a disconnect, or one used twice, finds nothing to remove.
+    if (!list || index < 0) return;
+    list.splice(index, 1);
+    if (list.length === 0) this._forget(destination);
+  }
+
+  private _forget(destination: string): void {
     try {
       this._subscriptions.get(destination)?.unsubscribe();
     } catch {
@@ -164,6 +196,27 @@ export class WebSocketService extends ChangeNotifier {
     }
     this._subscriptions.delete(destination);
     this._callbacks.delete(destination);
+  }
+
+  /**
+   * The backend names a refused destination in its ERROR frame, then closes the socket. That
+   * destination leaves the registry so the reconnect renews only the others.
+   */
+  private _onStompError(frame: IFrame): void {
+    log(`STOMP error: ${frame.body}`);
+    const destination = frame.headers.destination;
+    const listeners = destination === undefined ? undefined : this._callbacks.get(destination);
+    if (!destination || !listeners) return;
+    this._subscriptions.delete(destination);
+    this._callbacks.delete(destination);
+    const reason = frame.headers.message ?? frame.body;
+    for (const listener of listeners) {
+      try {
+        listener.onRefused?.(reason);
+      } catch (error) {
+        log(`Refusal handler failed on ${destination}: ${String(error)}`);
+      }
+    }
   }
 
   /** Sends one JSON message; dropped with a log line while not connected. */
@@ -216,7 +269,8 @@ export class WebSocketService extends ChangeNotifier {
     try {
       const decoded: unknown = JSON.parse(message.body);
       if (!isJsonObject(decoded)) throw new TypeError('message body is not a JSON object');
-      for (const callback of [...(this._callbacks.get(destination) ?? [])]) callback(decoded);
+      for (const listener of [...(this._callbacks.get(destination) ?? [])])
+        listener.callback(decoded);
     } catch (error) {
       log(`Failed to parse STOMP message on ${destination}: ${String(error)}`);
     }

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { routeForRole } from '@/routes/homeRoutes';
 import { AuthUser } from '@/core/models/AuthUser';
 import { UserRole } from '@/core/models/UserRole';
 import { ApiException } from '@/core/network/ApiException';
-import { FakeSecureStore } from '@/core/platform/secureStore/FakeSecureStore';
+import { FakeSecureStore } from '@/core/platform/testing/FakeSecureStore';
 import { AuthProvider } from '@/core/providers/AuthProvider';
-import { renderWithHolders, testHolders } from '@/core/root/testing/renderWithHolders';
+import { renderWithHolders, testHolders } from '@/features/testing/renderWithHolders';
 import { AppRouter } from '@/routes/AppRouter';
 import { showMessage } from '@/shared/services/MessageBarService';
 
@@ -27,6 +28,7 @@ function setup(role: string, login: (phone: string, pin: string) => Promise<Auth
     authService,
     apiClient: { setToken: jest.fn(), clearToken: jest.fn() },
     secureStore: new FakeSecureStore(),
+    homeRouteFor: routeForRole,
   });
   const view = renderWithHolders(<SignInScreen role={role} />, testHolders({ auth: () => auth }));
   return { ...view, authService };

@@ -13,7 +13,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth, useHolders } from '@/core/providers/AppProviders';
-import { useIsMounted } from '@/core/providers/useIsMounted';
+import { useIsMounted } from '@/core/state/useIsMounted';
 import {
   AppColors,
   AppSpacing,

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { FakeLocation } from '@/core/platform/location/FakeLocation';
-import { renderWithHolders, testHolders } from '@/core/root/testing/renderWithHolders';
+import { FakeLocation } from '@/core/platform/testing/FakeLocation';
+import { renderWithHolders, testHolders } from '@/features/testing/renderWithHolders';
 import { ok } from '@/core/services/testing/FakeApiClient';
 import { tripJson } from '@/core/services/testing/fixtures';
 import { messageBarService } from '@/shared/services/MessageBarService';

@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AuthUser } from '@/core/models/AuthUser';
 import { UserRole } from '@/core/models/UserRole';
-import { FakePreferences } from '@/core/platform/preferences/FakePreferences';
+import { FakePreferences } from '@/core/platform/testing/FakePreferences';
 import type { AuthProvider } from '@/core/providers/AuthProvider';
 import { SettingsProvider } from '@/core/providers/SettingsProvider';
 import type { TripProvider } from '@/core/providers/TripProvider';
-import { renderWithHolders, testHolders } from '@/core/root/testing/renderWithHolders';
+import { renderWithHolders, testHolders } from '@/features/testing/renderWithHolders';
 import { DriverSettingsTab } from '@/features/driver/settings/DriverSettingsTab';
 import { HospitalSettingsTab } from '@/features/hospital/settings/HospitalSettingsTab';
 import { PoliceSettingsTab } from '@/features/police/settings/PoliceSettingsTab';

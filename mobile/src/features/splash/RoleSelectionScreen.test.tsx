@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithHolders } from '@/core/root/testing/renderWithHolders';
+import { renderWithHolders } from '@/features/testing/renderWithHolders';
 import { AppRouter } from '@/routes/AppRouter';
 
 import { RoleSelectionScreen } from './RoleSelectionScreen';

@@ -1,10 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { routeForRole } from '@/routes/homeRoutes';
 import { AuthUser } from '@/core/models/AuthUser';
 import { UserRole } from '@/core/models/UserRole';
-import { FakeSecureStore } from '@/core/platform/secureStore/FakeSecureStore';
+import { FakeSecureStore } from '@/core/platform/testing/FakeSecureStore';
 import { AuthProvider } from '@/core/providers/AuthProvider';
-import { renderWithHolders, testHolders } from '@/core/root/testing/renderWithHolders';
+import { renderWithHolders, testHolders } from '@/features/testing/renderWithHolders';
 import { AppRouter } from '@/routes/AppRouter';
 
 import { SplashScreen } from './SplashScreen';
@@ -20,6 +21,7 @@ function authWith(stored: Record<string, string>) {
     secureStore: new FakeSecureStore(stored),
     apiClient: noApi,
     authService: noService,
+    homeRouteFor: routeForRole,
   });
 }
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { useHolders } from '@/core/providers/AppProviders';
-import { useIsMounted } from '@/core/providers/useIsMounted';
+import { useIsMounted } from '@/core/state/useIsMounted';
 import { AppColors, AppTypography, textStyle, useAppTheme, withOpacity } from '@/core/theme';
 import { AppRouter } from '@/routes/AppRouter';
 import { VelnoxLogo } from '@/shared/components/VelnoxLogo';

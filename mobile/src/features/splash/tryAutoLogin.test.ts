@@ -2,7 +2,7 @@ import { Trip } from '@/core/models/Trip';
 import { IncidentType } from '@/core/models/IncidentType';
 import { TripStatus } from '@/core/models/TripStatus';
 import { UserRole } from '@/core/models/UserRole';
-import { routeForRole } from '@/core/providers/dashboardRoutes';
+import { routeForRole } from '@/routes/homeRoutes';
 
 import { _tryAutoLogin, type AutoLoginDeps } from './tryAutoLogin';
 

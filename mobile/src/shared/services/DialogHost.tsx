@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import { useListenable } from '@/core/providers/useListenable';
+import { useListenable } from '@/core/state/useListenable';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 
 import { dialogService, type DialogEntry, type DialogService } from './DialogService';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 
 /** Draws a dialog's content; `close` ends the dialog with an answer (or none). */
 export type DialogBuilder<T> = (close: (answer?: T) => void) => ReactNode;

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { AccessibilityInfo, Animated, Platform, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useListenable } from '@/core/providers/useListenable';
+import { useListenable } from '@/core/state/useListenable';
 import { AppColors } from '@/core/theme/AppColors';
 import { AppTypography } from '@/core/theme/AppTypography';
 import { useAppTheme } from '@/core/theme/ThemeContext';

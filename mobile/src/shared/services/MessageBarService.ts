@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 
 export interface MessageOptions {
   /** Fill of the bar; the theme's message-bar colour when absent. */

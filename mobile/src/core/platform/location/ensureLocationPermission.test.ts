@@ -1,5 +1,5 @@
 import { ensureLocationPermission } from './ensureLocationPermission';
-import { FakeLocation } from './FakeLocation';
+import { FakeLocation } from '@/core/platform/testing/FakeLocation';
 import type { LocationPermission } from './types';
 
 describe('ensureLocationPermission', () => {

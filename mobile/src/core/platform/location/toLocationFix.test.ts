@@ -1,5 +1,5 @@
 import { toLocationFix, type RawCoords } from './toLocationFix';
-import { makeFix } from './FakeLocation';
+import { makeFix } from '@/core/platform/testing/FakeLocation';
 
 const coords = (overrides: Partial<RawCoords> = {}): RawCoords => ({
   latitude: 12.8456,

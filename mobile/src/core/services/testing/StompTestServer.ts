@@ -29,6 +29,8 @@ export interface StompTestServerOptions {
   holdConnected?: boolean;
   /** Hold DISCONNECT receipts until `releasePending()`. */
   holdReceipts?: boolean;
+  /** Destinations answered with an ERROR naming them, then a closed socket. */
+  refuse?: readonly string[];
 }
 
 function parseFrame(text: string, binary: boolean): ReceivedFrame {
@@ -163,9 +165,17 @@ export class StompTestServer {
         else reply();
         break;
       }
-      case 'SUBSCRIBE':
-        subscriptions.set(frame.headers.id, frame.headers.destination);
+      case 'SUBSCRIBE': {
+        const { destination } = frame.headers;
+        if (this._options.refuse?.includes(destination)) {
+          const message = `Not allowed to subscribe to ${destination}`;
+          socket.send(encode('ERROR', { message, destination }, message));
+          socket.close();
+          break;
+        }
+        subscriptions.set(frame.headers.id, destination);
         break;
+      }
       case 'UNSUBSCRIBE':
         subscriptions.delete(frame.headers.id);
         break;

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import type { TripProvider } from '@/core/providers/TripProvider';
-import { renderWithHolders, testHolders } from '@/core/root/testing/renderWithHolders';
+import { renderWithHolders, testHolders } from '@/features/testing/renderWithHolders';
 
 import { FakeLiveChannel, tripProviderWith } from '../testing/dashboardFixtures';
 import { DriverAlertsTab } from './DriverAlertsTab';

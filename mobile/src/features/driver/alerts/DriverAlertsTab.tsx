@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useHolders, useTrip } from '@/core/providers/AppProviders';
+import type { TripEvent } from '@/core/providers/TripEventsProvider';
 import { AppColors, AppTypography, withOpacity } from '@/core/theme';
 import { AlertItem } from '@/shared/components/AlertItem';
 import { BadgeStatus } from '@/shared/components/BadgeStatus';
@@ -17,28 +18,29 @@ export function DriverAlertsTab() {
   const [alerts, setAlerts] = useState<readonly _AlertEntry[]>([]);
 
   useEffect(() => {
-    const { trip: provider, webSocket } = holders;
+    const { trip: provider, tripEvents } = holders;
     let shown = true;
-    let current: string | undefined;
-    const _onTripEvent = (event: Record<string, unknown>) => {
+    let followed: string | undefined;
+    let stopFollowing: (() => void) | undefined;
+    const onTripEvent = (event: TripEvent) => {
       if (!shown) return;
       const entry = alertFromEvent(event, Date.now());
       if (entry) setAlerts((list) => [entry, ...list]);
     };
-    const _syncSubscription = () => {
+    const syncSubscription = () => {
       const active = provider.activeTrip;
-      const wanted = active && active.status.isActive ? `/topic/trip/${active.id}` : undefined;
-      if (wanted === current) return;
-      if (current) webSocket.unsubscribe(current);
-      current = wanted;
-      if (wanted) webSocket.subscribe(wanted, _onTripEvent);
+      const wanted = active && active.status.isActive ? active.id : undefined;
+      if (wanted === followed) return;
+      stopFollowing?.();
+      followed = wanted;
+      stopFollowing = wanted ? tripEvents.follow(wanted, onTripEvent) : undefined;
     };
-    _syncSubscription();
-    const stopListening = provider.addListener(_syncSubscription);
+    syncSubscription();
+    const stopListening = provider.addListener(syncSubscription);
     return () => {
       shown = false;
       stopListening();
-      if (current) webSocket.unsubscribe(current);
+      stopFollowing?.();
     };
   }, [holders]);
 

@@ -1,3 +1,4 @@
+import { readTripEvent } from '@/core/providers/TripEventsProvider';
 import { AlertType } from '@/shared/components/AlertType';
 
 import { _timeAgo, _typeForStatus, alertFromEvent } from './alertRules';
@@ -51,7 +52,7 @@ describe('alertFromEvent', () => {
       [AlertType.emergency, 'Trip Status: CANCELLED', 'Cancelled by dispatch'],
     ],
   ])('%j becomes %j', (event, expected) => {
-    const entry = alertFromEvent(event, 5);
+    const entry = alertFromEvent(readTripEvent(event), 5);
     expect(entry && [entry.type, entry.title, entry.message]).toEqual(expected);
   });
 });

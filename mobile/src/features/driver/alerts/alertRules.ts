@@ -1,3 +1,4 @@
+import type { TripEvent } from '@/core/providers/TripEventsProvider';
 import { AlertType } from '@/shared/components/AlertType';
 
 /** One row of the alerts tab. */
@@ -32,18 +33,11 @@ export function timeAgoNow(time: number): string {
   return _timeAgo(time, Date.now());
 }
 
-const textField = (message: Record<string, unknown>, key: string): string | undefined => {
-  const value = message[key];
-  return typeof value === 'string' ? value : undefined;
-};
-
 /** The alert for one live trip event, or undefined when it carries neither status nor message. */
 export function alertFromEvent(
-  event: Record<string, unknown>,
+  { status, message }: Pick<TripEvent, 'status' | 'message'>,
   now: number,
 ): _AlertEntry | undefined {
-  const status = textField(event, 'status');
-  const message = textField(event, 'message');
   if (status === undefined) {
     if (message === undefined) return undefined;
     return { type: AlertType.info, title: 'Trip Update', message, time: now };

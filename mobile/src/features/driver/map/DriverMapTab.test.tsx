@@ -5,7 +5,7 @@ import { DARK_MAP_STYLE } from '@/core/map/MapHelpers';
 import { fakeMapController } from '@/core/map/testing/FakeAppMapView';
 import type { AppMapViewProps } from '@/core/map/types';
 import { AppProviders } from '@/core/providers/AppProviders';
-import { testHolders } from '@/core/root/testing/renderWithHolders';
+import { testHolders } from '@/features/testing/renderWithHolders';
 import type { Brightness } from '@/core/theme/AppTheme';
 import { AppThemeProvider } from '@/core/theme/ThemeContext';
 

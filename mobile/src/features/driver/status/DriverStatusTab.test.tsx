@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ApiResponse } from '@/core/network/ApiClient';
-import { FakeLocation } from '@/core/platform/location/FakeLocation';
+import { FakeLocation } from '@/core/platform/testing/FakeLocation';
 import type { LocationPermission } from '@/core/platform/location/types';
-import { FakePreferences } from '@/core/platform/preferences/FakePreferences';
+import { FakePreferences } from '@/core/platform/testing/FakePreferences';
 import { SettingsProvider } from '@/core/providers/SettingsProvider';
 import type { TripProvider } from '@/core/providers/TripProvider';
-import { renderWithHolders, testHolders } from '@/core/root/testing/renderWithHolders';
+import { renderWithHolders, testHolders } from '@/features/testing/renderWithHolders';
 import { ok } from '@/core/services/testing/FakeApiClient';
 import { AppRouter } from '@/routes/AppRouter';
 

@@ -3,7 +3,6 @@ import { ConnectivityService } from '@/core/services/ConnectivityService';
 import { FakeApiClient, ok } from '@/core/services/testing/FakeApiClient';
 import { tripJson } from '@/core/services/testing/fixtures';
 import { TripService } from '@/core/services/TripService';
-import type { LiveCallback, WebSocketService } from '@/core/services/WebSocketService';
 
 /** A trip holder over a scripted backend, holding trip-1 in `status` when one is given. */
 export async function tripProviderWith(status?: string) {
@@ -30,29 +29,4 @@ export function fakeConnectivity(online: boolean) {
   return { service, set: (on: boolean) => listener?.(on ? ['wifi'] : ['none']) };
 }
 
-/** The live channel's subscribe / unsubscribe, recorded; `emit` delivers a message. */
-export class FakeLiveChannel {
-  readonly log: string[] = [];
-  private readonly _callbacks = new Map<string, LiveCallback>();
-
-  subscribe(destination: string, callback: LiveCallback): void {
-    this.log.push(`subscribe ${destination}`);
-    this._callbacks.set(destination, callback);
-  }
-
-  unsubscribe(destination: string): void {
-    this.log.push(`unsubscribe ${destination}`);
-    this._callbacks.delete(destination);
-  }
-
-  emit(destination: string, message: Record<string, unknown>): void {
-    this._callbacks.get(destination)?.(message);
-  }
-
-  dispose(): void {}
-
-  /** This fake where the holders expect the real service. */
-  asService(): WebSocketService {
-    return this as unknown as WebSocketService;
-  }
-}
+export { FakeLiveChannel } from '@/core/services/testing/FakeLiveChannel';

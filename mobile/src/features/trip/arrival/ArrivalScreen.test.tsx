@@ -3,10 +3,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Trip } from '@/core/models/Trip';
 import { ApiException } from '@/core/network/ApiException';
 import { NetworkException } from '@/core/network/NetworkException';
-import { FakeLocation, makeFix } from '@/core/platform/location/FakeLocation';
+import { FakeLocation, makeFix } from '@/core/platform/testing/FakeLocation';
 import type { LocationFix } from '@/core/platform/location/types';
 import { withTimeLimit } from '@/core/platform/location/withTimeLimit';
-import { renderWithHolders, testHolders } from '@/core/root/testing/renderWithHolders';
+import { renderWithHolders, testHolders } from '@/features/testing/renderWithHolders';
 import { tripJson } from '@/core/services/testing/fixtures';
 import type { WebSocketService } from '@/core/services/WebSocketService';
 import { AppRouter } from '@/routes/AppRouter';
@@ -14,7 +14,7 @@ import { DialogHost } from '@/shared/services/DialogHost';
 import { dialogService } from '@/shared/services/DialogService';
 import { showMessage } from '@/shared/services/MessageBarService';
 
-import { FakeLiveChannel, tripHolding } from './arrivalFakes';
+import { FakeLiveChannel, tripHolding } from './testing/arrivalFakes';
 import { ArrivalScreen } from './ArrivalScreen';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
@@ -78,7 +78,7 @@ describe('ArrivalScreen', () => {
   it('falls back to "Hospital" without a trip and subscribes to nothing', async () => {
     const { channel } = await setup({}, false);
     expect(screen.getByText(/You are arriving at Hospital\./)).toBeOnTheScreen();
-    expect(channel.callbacks.size).toBe(0);
+    expect(channel.listeners.size).toBe(0);
   });
 
   it('confirms with the position, locks the buttons meanwhile, then waits for the hospital', async () => {
@@ -237,7 +237,7 @@ describe('ArrivalScreen', () => {
 
     it('unsubscribes when the screen closes', async () => {
       const { channel, unmount } = await setup();
-      expect(channel.callbacks.has(topic)).toBe(true);
+      expect(channel.listenerCount(topic)).toBe(1);
       unmount();
       expect(channel.unsubscribed).toEqual([topic]);
     });

@@ -7,8 +7,9 @@ import { TripStatus } from '@/core/models/TripStatus';
 import { ensureLocationPermission } from '@/core/platform/location/ensureLocationPermission';
 import { location as deviceLocation } from '@/core/platform/location/location';
 import type { LocationFix, LocationService } from '@/core/platform/location/types';
-import { useHolders, useTrip, useWebSocket } from '@/core/providers/AppProviders';
-import { useIsMounted } from '@/core/providers/useIsMounted';
+import { useHolders, useTrip } from '@/core/providers/AppProviders';
+import { tripEventStatus } from '@/core/providers/TripEventsProvider';
+import { useIsMounted } from '@/core/state/useIsMounted';
 import { AppColors, AppTypography, textStyle, withOpacity } from '@/core/theme';
 import { AppRouter } from '@/routes/AppRouter';
 import { Routes } from '@/routes/routeTable';
@@ -20,7 +21,6 @@ import { ArrivedHero, ArrivingHero } from './ArrivalHero';
 import { arrivalHospitalName } from './arrivalHospitalName';
 import { openCancelTripDialog } from './CancelTripDialog';
 import { ConfirmArrivalButton } from './ConfirmArrivalButton';
-import { tripEventStatus } from './tripEventStatus';
 
 const pulseHalfMs = 1500;
 const positionTimeLimitMs = 5000;
@@ -28,7 +28,6 @@ const positionTimeLimitMs = 5000;
 /** Where the driver confirms arrival, waits for the hospital's hand-off, or cancels the run. */
 export function ArrivalScreen({ location = deviceLocation }: { location?: LocationService }) {
   const trip = useTrip();
-  const webSocket = useWebSocket();
   const holders = useHolders();
   const isShown = useIsMounted();
   const [confirming, setConfirming] = useState(false);
@@ -54,11 +53,10 @@ export function ArrivalScreen({ location = deviceLocation }: { location?: Locati
 
   useEffect(() => {
     if (!tripId) return;
-    const destination = `/topic/trip/${tripId}`;
     const provider = holders.trip;
-    webSocket.subscribe(destination, (message) => {
+    return holders.tripEvents.follow(tripId, (event) => {
       if (!isShown()) return;
-      const status = tripEventStatus(message);
+      const status = tripEventStatus(event);
       if (status === TripStatus.completed.wireName) {
         void showMessage('Trip completed — patient handed off successfully', {
           color: AppColors.primaryGreen,
@@ -72,14 +70,7 @@ export function ArrivalScreen({ location = deviceLocation }: { location?: Locati
       }
       void provider.refreshTrip();
     });
-    return () => {
-      try {
-        webSocket.unsubscribe(destination);
-      } catch {
-        // The channel may already be gone; nothing is left to release then.
-      }
-    };
-  }, [tripId, webSocket, holders, isShown]);
+  }, [tripId, holders, isShown]);
 
   const _currentFix = async (): Promise<LocationFix | undefined> => {
     try {

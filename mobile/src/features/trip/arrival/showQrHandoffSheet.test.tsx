@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/network/ApiException';
-import { renderWithHolders } from '@/core/root/testing/renderWithHolders';
+import { renderWithHolders } from '@/features/testing/renderWithHolders';
 import { DialogHost } from '@/shared/services/DialogHost';
 import { DialogService } from '@/shared/services/DialogService';
 import { showMessage } from '@/shared/services/MessageBarService';
 
-import { tripHolding } from './arrivalFakes';
+import { tripHolding } from './testing/arrivalFakes';
 import { showQrHandoffSheet } from './showQrHandoffSheet';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { FakePreferences } from '@/core/platform/preferences/FakePreferences';
-import { renderWithHolders } from '@/core/root/testing/renderWithHolders';
+import { FakePreferences } from '@/core/platform/testing/FakePreferences';
+import { renderWithHolders } from '@/features/testing/renderWithHolders';
 import { AppRouter } from '@/routes/AppRouter';
 
 import { EmergencyCaseScreen } from './EmergencyCaseScreen';

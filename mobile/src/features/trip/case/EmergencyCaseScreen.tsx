@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { IncidentType } from '@/core/models/IncidentType';
 import { preferences as devicePreferences } from '@/core/platform/preferences/preferences';
 import type { Preferences } from '@/core/platform/preferences/types';
-import { useIsMounted } from '@/core/providers/useIsMounted';
+import { useIsMounted } from '@/core/state/useIsMounted';
 import { AppColors, AppTypography, textStyle, useAppTheme } from '@/core/theme';
 import { AppRouter } from '@/routes/AppRouter';
 import { Routes } from '@/routes/routeTable';

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { location as deviceLocation } from '@/core/platform/location/location';
 import type { LocationService } from '@/core/platform/location/types';
 import { useHolders, useTrip } from '@/core/providers/AppProviders';
-import { useIsMounted } from '@/core/providers/useIsMounted';
+import { useIsMounted } from '@/core/state/useIsMounted';
 import { AppColors, AppTypography, textStyle, useAppTheme, withOpacity } from '@/core/theme';
 import { AppRouter } from '@/routes/AppRouter';
 import { Routes } from '@/routes/routeTable';

@@ -1,3 +1,5 @@
+import { TripEventsProvider } from '@/core/providers/TripEventsProvider';
+import { LiveDestinations } from '@/core/services/live/liveDestinations';
 import type { LatLng } from '@/core/map/LatLng';
 import { CustomMarkers } from '@/core/map/CustomMarkers';
 import type { MarkerBitmap } from '@/core/map/markerDrawing';
@@ -8,7 +10,7 @@ import type {
   LocationService,
   LocationSubscription,
 } from '@/core/platform/location/types';
-import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import { DirectionsService } from '@/core/services/DirectionsService';
 import type { RouteInfo, RouteStep } from '@/core/services/RouteInfo';
 
@@ -50,6 +52,8 @@ export interface NavigationIntents {
 export interface NavigationSessionDeps {
   readonly trips: NavigationTrips;
   readonly live: NavigationLiveChannel;
+  /** Typed trip events; read from `live` when absent. */
+  readonly tripEvents?: Pick<TripEventsProvider, 'follow'>;
   /** Position stream and compass. */
   readonly location: LocationService;
   readonly intents: NavigationIntents;
@@ -85,6 +89,7 @@ export const REJECTED_DEFAULT_MESSAGE =
 export class NavigationSession extends ChangeNotifier {
   private readonly _trips: NavigationTrips;
   private readonly _live: NavigationLiveChannel;
+  private readonly tripEvents: Pick<TripEventsProvider, 'follow'>;
   private readonly _location: LocationService;
   private readonly _intents: NavigationIntents;
   private readonly _directions: Pick<DirectionsService, 'getRoute'>;
@@ -132,6 +137,7 @@ export class NavigationSession extends ChangeNotifier {
     super();
     this._trips = deps.trips;
     this._live = deps.live;
+    this.tripEvents = deps.tripEvents ?? new TripEventsProvider(deps.live);
     this._location = deps.location;
     this._intents = deps.intents;
     this._directions = deps.directions ?? new DirectionsService();
@@ -247,7 +253,7 @@ export class NavigationSession extends ChangeNotifier {
     void this._initNavigation();
     const trip = this._trips.activeTrip;
     if (!trip) return;
-    this._topics = new LiveTripTopics(this._live, trip.id, {
+    this._topics = new LiveTripTopics(this.tripEvents, this._live, trip.id, {
       onTripEvent: (event) => this._onTripEvent(event),
       onOfficer: (officer) => this._onOfficer(officer),
     });
@@ -351,7 +357,7 @@ export class NavigationSession extends ChangeNotifier {
   private _startLocationStreaming(): void {
     const trip = this._trips.activeTrip;
     if (!trip || this._closed || this._positionSub) return;
-    const destination = `/app/trip/${trip.id}/location`;
+    const destination = LiveDestinations.sendTripLocation(trip.id);
     this._positionSub = this._location.watchPosition(
       { accuracy: 'bestForNavigation', distanceFilterM: 10 },
       (fix) => this._onFix(destination, fix),

@@ -1,5 +1,5 @@
 import type { TripProvider } from '@/core/providers/TripProvider';
-import type { LiveCallback, LiveMessage } from '@/core/services/WebSocketService';
+import type { LiveChannel } from '@/core/services/live/LiveChannel';
 
 /** The part of `TripProvider` the navigation session reads and calls. */
 export type NavigationTrips = Pick<
@@ -18,8 +18,4 @@ export type NavigationTrips = Pick<
 >;
 
 /** The part of `WebSocketService` the navigation session uses. */
-export interface NavigationLiveChannel {
-  subscribe(destination: string, callback: LiveCallback): void;
-  unsubscribe(destination: string): void;
-  send(destination: string, body: LiveMessage): void;
-}
+export type NavigationLiveChannel = LiveChannel;

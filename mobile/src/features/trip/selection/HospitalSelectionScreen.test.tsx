@@ -4,7 +4,7 @@ import type { AppMapViewProps } from '@/core/map/types';
 import type { ApiResponse } from '@/core/network/ApiClient';
 import { ApiException } from '@/core/network/ApiException';
 import { TripProvider } from '@/core/providers/TripProvider';
-import { renderWithHolders, testHolders } from '@/core/root/testing/renderWithHolders';
+import { renderWithHolders, testHolders } from '@/features/testing/renderWithHolders';
 import { FakeApiClient, ok, type FakeReply } from '@/core/services/testing/FakeApiClient';
 import { handshakeJson, recommendationJson, tripJson } from '@/core/services/testing/fixtures';
 import { TripService } from '@/core/services/TripService';

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { MapPlaceholder } from '@/core/map/MapPlaceholder';
 import type { HospitalRecommendation } from '@/core/models/HospitalRecommendation';
 import { useHolders, useTrip } from '@/core/providers/AppProviders';
-import { useIsMounted } from '@/core/providers/useIsMounted';
+import { useIsMounted } from '@/core/state/useIsMounted';
 import { AppColors, AppTypography, textStyle, useAppTheme } from '@/core/theme';
 import { AppRouter } from '@/routes/AppRouter';
 import { Routes } from '@/routes/routeTable';

@@ -12,7 +12,7 @@ import { dialogService } from '@/shared/services/DialogService';
 import { NavigationSession, REJECTED_DEFAULT_MESSAGE } from '../NavigationSession';
 import { HOSPITAL } from '../testing/FakeNavigationTrips';
 import { north, START } from '../testing/navigationFixtures';
-import { renderNavigation } from './navigationScreenFakes';
+import { renderNavigation } from './testing/navigationScreenFakes';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
 jest.mock('@/routes/AppRouter', () => ({ AppRouter: { go: jest.fn(), push: jest.fn() } }));
@@ -310,7 +310,7 @@ describe('lifecycle', () => {
     expect(location.positionWatcherCount).toBe(1);
     unmount();
     expect(dispose).toHaveBeenCalledTimes(1);
-    expect(live.fake.unsubscribed).toEqual([TRIP_TOPIC, POLICE_TOPIC]);
+    expect(live.unsubscribed).toEqual([TRIP_TOPIC, POLICE_TOPIC]);
     expect(location.positionWatcherCount).toBe(0);
     expect(location.headingWatcherCount).toBe(0);
     expect(dialogService.dialogs).toHaveLength(0);

@@ -2,7 +2,7 @@ import type { HandshakeResult } from '@/core/models/HandshakeResult';
 import { IncidentType } from '@/core/models/IncidentType';
 import { Trip, type TripInit } from '@/core/models/Trip';
 import { TripStatus } from '@/core/models/TripStatus';
-import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 
 import type { NavigationTrips } from '../NavigationTrips';
 import { north, START } from './navigationFixtures';

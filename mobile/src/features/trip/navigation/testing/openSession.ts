@@ -1,11 +1,11 @@
 import type { LatLng } from '@/core/map/LatLng';
 import type { Trip } from '@/core/models/Trip';
-import { FakeLocation, makeFix } from '@/core/platform/location/FakeLocation';
+import { FakeLocation, makeFix } from '@/core/platform/testing/FakeLocation';
 import type { LocationFix } from '@/core/platform/location/types';
 import type { RouteInfo } from '@/core/services/RouteInfo';
 
 import { NavigationSession } from '../NavigationSession';
-import { FakeLiveChannel } from './FakeLiveChannel';
+import { FakeLiveChannel } from '@/core/services/testing/FakeLiveChannel';
 import { FakeNavigationTrips, lockedTrip } from './FakeNavigationTrips';
 import { START, straightRoute } from './navigationFixtures';
 

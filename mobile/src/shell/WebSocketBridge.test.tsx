@@ -4,8 +4,9 @@ import type { AuthProvider } from '@/core/providers/AuthProvider';
 import type { WebSocketService } from '@/core/services/WebSocketService';
 import { NotificationService } from '@/core/services/NotificationService';
 
-import { _WebSocketBridge } from './_WebSocketBridge';
-import { renderWithHolders, testHolders } from './testing/renderWithHolders';
+import { renderWithHolders, testHolders } from '@/features/testing/renderWithHolders';
+
+import { WebSocketBridge } from './WebSocketBridge';
 
 jest.mock('expo-notifications', () => ({}));
 
@@ -29,7 +30,7 @@ function setup(signedIn: boolean, token: string | undefined) {
     },
   });
   renderWithHolders(
-    <_WebSocketBridge notifications={notifications} />,
+    <WebSocketBridge notifications={notifications} />,
     testHolders({
       auth: () => auth as unknown as AuthProvider,
       webSocket: () => channel as unknown as WebSocketService,
@@ -41,12 +42,11 @@ function setup(signedIn: boolean, token: string | undefined) {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-describe('_WebSocketBridge', () => {
-  it('after the first frame attaches the channel and registers the token', async () => {
-    const { auth, channel, calls } = setup(true, 'fcm-1');
+describe('WebSocketBridge', () => {
+  it('after the first frame registers the token', async () => {
+    const { calls } = setup(true, 'fcm-1');
     expect(calls).toEqual([]);
     await act(() => jest.advanceTimersByTimeAsync(20));
-    expect(auth.attachWebSocket).toHaveBeenCalledWith(channel);
     expect(calls).toEqual(['attach', 'register fcm-1']);
   });
 

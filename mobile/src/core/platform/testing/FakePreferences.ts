@@ -1,4 +1,4 @@
-import type { Preferences } from './types';
+import type { Preferences } from '@/core/platform/preferences/types';
 
 /** In-memory preferences for tests; values of any type may be seeded to test decoding. */
 export class FakePreferences implements Preferences {

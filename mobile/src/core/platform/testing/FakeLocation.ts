@@ -5,7 +5,7 @@ import type {
   LocationSubscription,
   PositionRequest,
   PositionStreamOptions,
-} from './types';
+} from '@/core/platform/location/types';
 
 /** A fix at the default map centre with good accuracy; override any field. */
 export function makeFix(overrides: Partial<LocationFix> = {}): LocationFix {

@@ -1,28 +1,9 @@
 import { Trip } from '@/core/models/Trip';
-import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import { TripProvider } from '@/core/providers/TripProvider';
 import { tripJson } from '@/core/services/testing/fixtures';
-import type { LiveCallback, LiveMessage } from '@/core/services/WebSocketService';
 import type { TripService } from '@/core/services/TripService';
 
-/** A live channel that records subscriptions and delivers scripted messages. */
-export class FakeLiveChannel extends ChangeNotifier {
-  readonly callbacks = new Map<string, LiveCallback>();
-  readonly unsubscribed: string[] = [];
-
-  subscribe(destination: string, callback: LiveCallback): void {
-    this.callbacks.set(destination, callback);
-  }
-
-  unsubscribe(destination: string): void {
-    this.unsubscribed.push(destination);
-    this.callbacks.delete(destination);
-  }
-
-  emit(destination: string, message: LiveMessage): void {
-    this.callbacks.get(destination)?.(message);
-  }
-}
+export { FakeLiveChannel } from '@/core/services/testing/FakeLiveChannel';
 
 /** A trip holder already holding `trip` (trip-1 en route to City Hospital unless given). */
 export async function tripHolding(json: Record<string, unknown> = {}) {

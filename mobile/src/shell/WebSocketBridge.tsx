@@ -5,7 +5,7 @@ import { useHolders } from '@/core/providers/AppProviders';
 import { NotificationService } from '@/core/services/NotificationService';
 
 /** Registers the push token with the backend when someone is signed in. */
-export async function _registerDeviceToken(
+export async function registerDeviceToken(
   auth: AuthProvider,
   notifications: NotificationService,
 ): Promise<void> {
@@ -15,10 +15,10 @@ export async function _registerDeviceToken(
 }
 
 /**
- * Invisible: once, after the first frame, hands the live channel to the session,
- * registers the push token, and re-registers it on every token refresh.
+ * Invisible: once, after the first frame, registers the push token, and re-registers it on
+ * every token refresh. The holders themselves hand the live channel to the session.
  */
-function WebSocketBridge({
+export function WebSocketBridge({
   notifications = NotificationService.instance,
 }: {
   notifications?: NotificationService;
@@ -29,11 +29,10 @@ function WebSocketBridge({
     let stopRefresh: (() => void) | undefined;
     const frame = requestAnimationFrame(() => {
       const auth = holders.auth;
-      auth.attachWebSocket(holders.webSocket);
-      void _registerDeviceToken(auth, notifications);
+      void registerDeviceToken(auth, notifications);
       // The refreshed token is not used as given: it is fetched afresh.
       stopRefresh = notifications.onTokenRefresh(() => {
-        void _registerDeviceToken(auth, notifications);
+        void registerDeviceToken(auth, notifications);
       });
     });
     return () => {
@@ -44,5 +43,3 @@ function WebSocketBridge({
 
   return null;
 }
-
-export { WebSocketBridge as _WebSocketBridge };

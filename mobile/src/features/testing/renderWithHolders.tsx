@@ -2,11 +2,13 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FakePreferences } from '@/core/platform/preferences/FakePreferences';
+import { FakePreferences } from '@/core/platform/testing/FakePreferences';
 import { AppHolders, type HolderFactories } from '@/core/providers/AppHolders';
 import { AppProviders } from '@/core/providers/AppProviders';
 import { SettingsProvider } from '@/core/providers/SettingsProvider';
+import { FakeLiveChannel } from '@/core/services/testing/FakeLiveChannel';
 import { AppThemeProvider } from '@/core/theme/ThemeContext';
+import { routeForRole } from '@/routes/homeRoutes';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -18,7 +20,11 @@ export function testHolders(
   factories: Partial<HolderFactories> = {},
   settings: SettingsProvider = new SettingsProvider(new FakePreferences()),
 ): AppHolders {
-  return new AppHolders(settings, factories);
+  // A recording live channel unless one is given: no test opens a socket by accident.
+  return new AppHolders(settings, routeForRole, {
+    webSocket: () => new FakeLiveChannel().asService(),
+    ...factories,
+  });
 }
 
 /** Renders `ui` below the holders, the light theme and a phone-sized safe area. */

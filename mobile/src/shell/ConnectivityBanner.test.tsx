@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { ConnectivityService, type ConnectivityWatcher } from '@/core/services/ConnectivityService';
 
 import { ConnectivityBanner } from './ConnectivityBanner';
-import { renderWithHolders, testHolders } from './testing/renderWithHolders';
+import { renderWithHolders, testHolders } from '@/features/testing/renderWithHolders';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
 

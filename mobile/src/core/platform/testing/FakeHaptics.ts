@@ -1,4 +1,4 @@
-import type { Haptics } from './types';
+import type { Haptics } from '@/core/platform/haptics/types';
 
 /** Test double that records each impulse in order. */
 export class FakeHaptics implements Haptics {

@@ -7,13 +7,14 @@ import { AppHolders } from '@/core/providers/AppHolders';
 import { AppProviders, useSettings } from '@/core/providers/AppProviders';
 import type { SettingsProvider } from '@/core/providers/SettingsProvider';
 import { AppTheme } from '@/core/theme';
+import { routeForRole } from '@/routes/homeRoutes';
 import { DialogHost } from '@/shared/services/DialogHost';
 import { MessageBarHost } from '@/shared/services/MessageBarHost';
 
 import { ConnectivityBanner } from './ConnectivityBanner';
 import { guardedScreenLayout, RouteGuard } from './RouteGuard';
 import { ThemeTransition } from './ThemeTransition';
-import { _WebSocketBridge } from './_WebSocketBridge';
+import { WebSocketBridge } from './WebSocketBridge';
 
 export const APP_TITLE = 'Orin Vatel';
 
@@ -54,10 +55,10 @@ export function VelnoxApp({
   settings: SettingsProvider;
   holders?: AppHolders;
 }) {
-  const [appHolders] = useState(() => holders ?? new AppHolders(settings));
+  const [appHolders] = useState(() => holders ?? new AppHolders(settings, routeForRole));
   return (
     <AppProviders holders={appHolders}>
-      <_WebSocketBridge />
+      <WebSocketBridge />
       <AppShell />
     </AppProviders>
   );

@@ -1,4 +1,4 @@
-import type { Orientation } from './types';
+import type { Orientation } from '@/core/platform/orientation/types';
 
 /** Test double that counts lock requests. */
 export class FakeOrientation implements Orientation {

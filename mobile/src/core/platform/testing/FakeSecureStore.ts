@@ -1,4 +1,4 @@
-import type { SecureStore } from './types';
+import type { SecureStore } from '@/core/platform/secureStore/types';
 
 type Operation = 'read' | 'write' | 'delete';
 

@@ -8,7 +8,7 @@ jest.mock('@/main', () => ({
   ),
 }));
 jest.mock('@/core/theme', () => ({ useAppFonts: () => true }));
-jest.mock('@/core/root/VelnoxApp', () => ({ VelnoxApp: () => null }));
+jest.mock('@/shell/VelnoxApp', () => ({ VelnoxApp: () => null }));
 
 it('shows why start-up failed instead of a blank app', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});

@@ -2,38 +2,22 @@ import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { Trip } from '@/core/models/Trip';
-import { FakeLocation, makeFix } from '@/core/platform/location/FakeLocation';
+import { FakeLocation, makeFix } from '@/core/platform/testing/FakeLocation';
 import type { LocationFix } from '@/core/platform/location/types';
-import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import type { TripProvider } from '@/core/providers/TripProvider';
-import { renderWithHolders, testHolders } from '@/core/root/testing/renderWithHolders';
+import { renderWithHolders, testHolders } from '@/features/testing/renderWithHolders';
 import type { RouteInfo } from '@/core/services/RouteInfo';
-import type { LiveCallback, LiveMessage, WebSocketService } from '@/core/services/WebSocketService';
+import type { LiveMessage, WebSocketService } from '@/core/services/WebSocketService';
 import type { LatLng } from '@/core/map/LatLng';
 import { DialogHost } from '@/shared/services/DialogHost';
 
-import { FakeLiveChannel } from '../testing/FakeLiveChannel';
-import { FakeNavigationTrips, lockedTrip } from '../testing/FakeNavigationTrips';
-import { START, straightRoute } from '../testing/navigationFixtures';
-import type { NavigationLiveChannel } from '../NavigationTrips';
-import { NavigationScreen } from './NavigationScreen';
-
-/** The recording live channel, announcing changes like the app's one so screens can watch it. */
-export class NotifyingLiveChannel extends ChangeNotifier implements NavigationLiveChannel {
-  readonly fake = new FakeLiveChannel();
-
-  subscribe(destination: string, callback: LiveCallback): void {
-    this.fake.subscribe(destination, callback);
-  }
-
-  unsubscribe(destination: string): void {
-    this.fake.unsubscribe(destination);
-  }
-
-  send(destination: string, body: LiveMessage): void {
-    this.fake.send(destination, body);
-  }
-}
+import { FakeLiveChannel } from '@/core/services/testing/FakeLiveChannel';
+import {
+  FakeNavigationTrips,
+  lockedTrip,
+} from '@/features/trip/navigation/testing/FakeNavigationTrips';
+import { START, straightRoute } from '@/features/trip/navigation/testing/navigationFixtures';
+import { NavigationScreen } from '../NavigationScreen';
 
 export interface ScreenOptions {
   /** The provider's trip; `null` for none. */
@@ -53,7 +37,7 @@ export async function renderNavigation(options: ScreenOptions = {}) {
   const trips = new FakeNavigationTrips(
     options.trip === null ? undefined : (options.trip ?? lockedTrip()),
   );
-  const live = new NotifyingLiveChannel();
+  const live = new FakeLiveChannel();
   const location = new FakeLocation();
   location.currentPosition = makeFix({ ...START, heading: 10 });
   const answer = options.route === undefined ? straightRoute() : options.route;
@@ -79,7 +63,7 @@ export async function renderNavigation(options: ScreenOptions = {}) {
     });
   const deliver = (destination: string, message: LiveMessage) =>
     act(async () => {
-      live.fake.deliver(destination, message);
+      live.deliver(destination, message);
       await jest.advanceTimersByTimeAsync(0);
     });
   const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
