@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Position } from '../domain/types.js';
+import type { Position } from '../model/types.js';
 import { simulateRoute } from './simulateRoute.js';
 
 function parseLatLng(text: unknown): Position | null {

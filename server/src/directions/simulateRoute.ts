@@ -1,5 +1,5 @@
 import { haversineMeters } from '../domain/geo.js';
-import type { Position } from '../domain/types.js';
+import type { Position } from '../model/types.js';
 import { encodePolyline } from './encodePolyline.js';
 import { compassWord, distanceText, durationText, maneuverFor } from './formatting.js';
 

@@ -4,7 +4,7 @@ import type { Repositories } from '../db/createRepositories.js';
 import { conflict, DomainError, unauthorized } from './errors.js';
 import { hashPin, verifyPin } from './pins.js';
 import { hashToken, newToken } from './secrets.js';
-import type { Role, User } from './types.js';
+import type { Role, User } from '../model/types.js';
 
 const MAX_FAILURES = 5;
 const LOCK_MS = 15 * 60_000;

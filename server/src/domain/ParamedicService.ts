@@ -8,7 +8,7 @@ import { conflict, unauthorized } from './errors.js';
 import { vitalsJson } from './jsonForms.js';
 import { hashToken, newToken } from './secrets.js';
 import type { TripEvents } from './TripEvents.js';
-import { isActive } from './types.js';
+import { isActive } from '../model/types.js';
 
 export type VitalsInput = Partial<
   Pick<

@@ -5,7 +5,7 @@ import type { AuthService } from './AuthService.js';
 import { parseTripTopic } from './destinations.js';
 import type { ParamedicService } from './ParamedicService.js';
 import type { PositionFix, TripLifecycle } from './TripLifecycle.js';
-import { isActive } from './types.js';
+import { isActive } from '../model/types.js';
 
 const LOCATION_SEND = /^\/app\/trip\/([^/]+)\/location$/;
 

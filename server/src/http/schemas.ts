@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { INCIDENT_TYPES } from '../domain/types.js';
+import { INCIDENT_TYPES } from '../model/types.js';
 
 const upper = (v: unknown) => (typeof v === 'string' ? v.trim().toUpperCase() : v);
 const blankToUndefined = (v: unknown) =>

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildApp, type BuiltApp } from '../app.js';
-import type { Role } from '../domain/types.js';
+import type { Role } from '../model/types.js';
 import { readSettings, type Settings } from '../settings.js';
 import { FakeBroker } from './FakeBroker.js';
 
