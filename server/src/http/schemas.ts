@@ -66,7 +66,7 @@ export const vitalsFields = {
   bloodPressure: nullable(z.string().trim().max(50)),
   spo2: nullable(int),
   respiratoryRate: nullable(int),
-  temperature: nullable(z.number()),
+  temperature: nullable(z.number().finite()),
   gcsScore: nullable(int),
   painLevel: nullable(int),
   notes: nullable(z.string().max(2000)),

@@ -11,7 +11,7 @@ export function liveConfig(options: LiveOptions = {}): LiveConfig {
     maxBufferedBytes: 1024 * 1024,
     heartbeatMs: 10_000,
     heartbeatGrace: 2,
-    connectTimeoutMs: 10_000,
+    connectTimeoutMs: 5000,
     maxConnections: 20_000,
     tickMs: 1000,
     onError: (context, error) => console.error(`[live] ${context}:`, error),
