@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -69,6 +69,8 @@ describe('POST /documents/upload', () => {
     const stored = readdirSync(join(t.settings.dataDir, 'documents'));
     expect(stored).toEqual([`${res.body.documentId as string}.png`]);
     expect(readFileSync(join(t.settings.dataDir, 'documents', stored[0]))).toEqual(PNG);
+    const mode = (path: string) => statSync(join(t.settings.dataDir, path)).mode & 0o777;
+    expect([mode('documents'), mode(join('documents', stored[0]))]).toEqual([0o700, 0o600]);
   });
 
   const complete = multipart('id.pdf', PDF);

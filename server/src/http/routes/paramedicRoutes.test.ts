@@ -41,6 +41,19 @@ describe('POST /paramedic/link', () => {
     expect(res.body).not.toHaveProperty('hospitalName');
   });
 
+  it('links a token once, and only the newest token of the trip', async () => {
+    const { driver, tripId } = await driverWithTrip(t);
+    const qr = async () =>
+      (await call(t, 'GET', `/v1/trips/${tripId}/qr`, driver)).body.paramedicToken as string;
+    const link = async (paramedicToken: string) =>
+      (await call(t, 'POST', '/v1/paramedic/link', null, { paramedicToken })).status;
+    const [older, newer] = [await qr(), await qr()];
+    expect(await link(older)).toBe(401);
+    expect(await link(newer)).toBe(200);
+    expect(await link(newer)).toBe(401);
+    expect(await link(await qr())).toBe(200);
+  });
+
   it('refuses an expired or unknown token with 401 and an ended trip with 409', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const { driver, tripId } = await driverWithTrip(t);
