@@ -94,8 +94,11 @@ export async function buildApp(
   const broker = openLive(app.server, services.liveHooks);
   services.events.attach(broker);
   services.auth.attach(broker);
-  app.addHook('onClose', async () => {
+  // Live sockets count as open connections: they go before the HTTP server waits for all to end.
+  app.addHook('preClose', async () => {
     await broker.close();
+  });
+  app.addHook('onClose', async () => {
     db.close();
   });
 

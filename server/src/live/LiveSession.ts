@@ -4,6 +4,7 @@ import { frameHeaders, receiptOf, requiredHeader as required } from './frameHead
 import { FrameParser, type RawFrame } from './FrameParser.js';
 import type { StompVersion } from './headerEscaping.js';
 import { SUPPORTED_VERSIONS } from './negotiation.js';
+import { maxMessageBytes } from './liveConfig.js';
 import { readConnect } from './readConnect.js';
 import { SessionSubscriptions } from './SessionSubscriptions.js';
 import type { SharedMessage } from './SharedMessage.js';
@@ -110,7 +111,7 @@ export class LiveSession implements Subscriber {
     if (this.phase === 'closed') return;
     const message =
       code === 1009
-        ? `Message larger than ${this.ctx.config.maxFrameBytes} bytes`
+        ? `WebSocket message larger than ${maxMessageBytes(this.ctx.config)} bytes`
         : 'Message is not valid UTF-8';
     this.sendFrame('ERROR', errorHeaders(message), message);
     this.markClosed();

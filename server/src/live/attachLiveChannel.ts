@@ -3,7 +3,7 @@ import type { Duplex } from 'node:stream';
 
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
-import { liveConfig } from './liveConfig.js';
+import { liveConfig, maxMessageBytes } from './liveConfig.js';
 import { LiveSession } from './LiveSession.js';
 import type { SessionContext, SessionTransport } from './SessionTransport.js';
 import { SharedMessage } from './SharedMessage.js';
@@ -47,7 +47,7 @@ export function attachLiveChannel(
     noServer: true,
     clientTracking: false,
     perMessageDeflate: false, // compression would have to run once per subscriber
-    maxPayload: 4 * config.maxFrameBytes, // oversize frames get a STOMP ERROR from the parser
+    maxPayload: maxMessageBytes(config), // oversize frames get a STOMP ERROR from the parser
     WebSocket: LiveSocket,
     handleProtocols: (offered) => STOMP_PROTOCOLS.find((p) => offered.has(p)) ?? false,
   });

@@ -22,3 +22,8 @@ export function liveConfig(options: LiveOptions = {}): LiveConfig {
 function definedOnly(options: LiveOptions): LiveOptions {
   return Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined));
 }
+
+/** Largest WebSocket message taken: a few frames' worth, larger ones close the socket. */
+export function maxMessageBytes(config: LiveConfig): number {
+  return 4 * config.maxFrameBytes;
+}

@@ -40,7 +40,7 @@ export function nextPhone(): string {
 
 /** Registers an account and returns its session. */
 export async function registerUser(
-  t: TestApp,
+  t: Pick<TestApp, 'app'>,
   role: Exclude<Role, 'ADMIN'>,
   fullName = `${role} user`,
 ) {

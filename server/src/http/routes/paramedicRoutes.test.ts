@@ -129,6 +129,36 @@ describe('POST /paramedic/vitals', () => {
   });
 });
 
+describe('numbers that are not finite', () => {
+  it.each([
+    ['a temperature of 1e400', '"temperature":1e400', 'temperature'],
+    ['a heart rate of -1e999', '"heartRate":-1e999', 'heartRate'],
+  ])('refuses %s, and stores and relays nothing', async (_name, field, key) => {
+    const { tripId, sessionToken } = await linkedTrip();
+    t.broker.clear();
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/v1/paramedic/vitals',
+      headers: { 'content-type': 'application/json' },
+      payload: `{"sessionToken":"${sessionToken}",${field}}`,
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json<{ details: Record<string, string> }>().details).toHaveProperty(key);
+    expect(t.repos.vitals.latestForTrip(tripId)).toBeNull();
+    expect(t.broker.to(`/topic/trip/${tripId}/vitals`)).toEqual([]);
+  });
+
+  it('keeps accepting values outside clinical ranges', async () => {
+    const { sessionToken } = await linkedTrip();
+    const res = await call(t, 'POST', '/v1/paramedic/vitals', null, {
+      sessionToken,
+      temperature: 55.5,
+      heartRate: 400,
+    });
+    expect(res.status).toBe(201);
+  });
+});
+
 describe('PUT /paramedic/identity', () => {
   it('records the name on the trip', async () => {
     const { driver, tripId, sessionToken } = await linkedTrip();
