@@ -68,7 +68,9 @@ export class AttemptGate {
   }
 
   private sweep(now: number): void {
-    if (now - this.lastSweep < this.options.windowMs && this.windows.size < MAX_TRACKED) return;
+    // Once a window has passed, or at most once a second while the table is full.
+    const every = this.windows.size < MAX_TRACKED ? this.options.windowMs : 1000;
+    if (now - this.lastSweep < every) return;
     this.lastSweep = now;
     for (const [key, window] of this.windows) {
       if (now - window.since >= this.options.windowMs) this.windows.delete(key);
