@@ -125,4 +125,21 @@ module.exports = defineConfig([
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.mjs'],
     rules: { 'import/no-unresolved': 'off' },
   },
+  {
+    // Storage sits below the domain: shared records come from model/.
+    files: ['server/src/db/**/*.ts', 'server/src/model/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/domain/*', '**/http/*', '**/live/*'],
+              message: 'db/ and model/ import neither domain/, http/ nor live/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -50,6 +50,24 @@ describe('error bodies', () => {
     expect(broken.json()).toMatchObject({ status: 400, error: 'Bad Request' });
   });
 
+  it.each([
+    ['a bad URL escape', '/v1/trips/%zz', 400],
+    ['an over-long path parameter', `/v1/trips/${'a'.repeat(500)}`, 414],
+  ])('answers %s with the error body', async (_name, url, status) => {
+    const t = await createTestApp();
+    apps.push(t);
+    const res = await t.app.inject({ url });
+    expect([res.statusCode, res.json()]).toEqual([
+      status,
+      {
+        status,
+        error: expect.any(String),
+        message: expect.any(String),
+        timestamp: expect.any(String),
+      },
+    ]);
+  });
+
   it('never shows the internals of a server fault', async () => {
     const t = await createTestApp();
     apps.push(t);

@@ -10,7 +10,8 @@ import { createServices, type Services } from './domain/createServices.js';
 import { directionsRoutes } from './directions/directionsRoutes.js';
 import { roleGuard } from './http/authenticate.js';
 import { installCors } from './http/cors.js';
-import { installErrorHandler } from './http/errorHandler.js';
+import { limitConnections } from './http/connectionLimits.js';
+import { clientErrorHandler, frameworkErrors, installErrorHandler } from './http/errorHandler.js';
 import { installJsonBodyParser } from './http/jsonBodyParser.js';
 import { authRoutes } from './http/routes/authRoutes.js';
 import { documentRoutes } from './http/routes/documentRoutes.js';
@@ -63,16 +64,37 @@ export async function buildApp(
         }
       : false,
     bodyLimit: 1024 * 1024,
+    frameworkErrors,
+    clientErrorHandler,
+    connectionTimeout: settings.idleTimeoutMs,
+    keepAliveTimeout: settings.idleTimeoutMs,
+    requestTimeout: settings.requestTimeoutMs,
+    http: {
+      headersTimeout: Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs),
+      // How often the two time-outs above are checked.
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, settings.headersTimeoutMs / 4)),
+    },
+  });
+  limitConnections(app.server, {
+    max: settings.maxConnections,
+    perAddress: settings.maxConnectionsPerAddress,
   });
   app.decorateRequest('user', null);
   installErrorHandler(app);
   installJsonBodyParser(app);
   installCors(app);
 
-  const openLive = options.liveChannel ?? ((server, hooks) => attachLiveChannel(server, hooks));
+  const openLive =
+    options.liveChannel ??
+    ((server, hooks) =>
+      attachLiveChannel(server, hooks, {
+        connectTimeoutMs: settings.liveConnectTimeoutMs,
+        maxConnections: settings.maxConnections,
+      }));
   const broker = openLive(app.server, services.liveHooks);
   services.events.attach(broker);
-  // Live sockets go first: the HTTP server's close would otherwise wait for them.
+  services.auth.attach(broker);
+  // Live sockets count as open connections: they go before the HTTP server waits for all to end.
   app.addHook('preClose', async () => {
     await broker.close();
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { parseDuration, readSettings } from './settings.js';
+import { defaultMaxConnections, openFileLimit, parseDuration, readSettings } from './settings.js';
 
 describe('parseDuration', () => {
   it.each([
@@ -32,5 +32,21 @@ describe('readSettings', () => {
 
   it('refuses a scrypt cost that is not a power of two', () => {
     expect(() => readSettings({ SCRYPT_COST: '1000' })).toThrow(/power of two/);
+  });
+});
+
+describe('defaultMaxConnections', () => {
+  it.each([
+    [1024, 857],
+    [20_000, 10_000],
+    [100, 64],
+    [null, 1000],
+  ])('keeps below a descriptor limit of %s: %i', (limit, expected) => {
+    expect(defaultMaxConnections(limit)).toBe(expected);
+  });
+
+  it('reads the soft limit of open files, or nothing where there is none', () => {
+    expect(openFileLimit('/nonexistent/limits')).toBeNull();
+    expect(readSettings({}).maxConnections).toBeLessThan(openFileLimit() ?? Infinity);
   });
 });

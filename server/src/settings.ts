@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -23,6 +24,22 @@ export interface Settings {
   heartbeatMaxAgeMs: number;
   /** Officers within this distance of the ambulance's path get a corridor assignment. */
   corridorRadiusKm: number;
+  /** Sign-in and registration attempts one client address may make per window. */
+  authAddressLimit: number;
+  authAddressWindowMs: number;
+  /** PIN checks running at once, in all and per client address; more answer 429 at once. */
+  pinChecksMax: number;
+  pinChecksPerAddress: number;
+  /** Time a client has to send its request headers, and the whole request. */
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  /** A connection without traffic for this long is closed (also between keep-alive requests). */
+  idleTimeoutMs: number;
+  /** Open connections (HTTP and live) at once, in all and per client address. */
+  maxConnections: number;
+  maxConnectionsPerAddress: number;
+  /** Time a live socket has to send CONNECT. */
+  liveConnectTimeoutMs: number;
 }
 
 const UNITS: Record<string, number> = { ms: 1, s: 1000, m: 60_000, h: 3_600_000, d: 86_400_000 };
@@ -50,6 +67,22 @@ function integer(name: string, value: string | undefined, fallback: number): num
   return parsed;
 }
 
+/** The soft limit of open files of this process, where the system tells it. */
+export function openFileLimit(limits = '/proc/self/limits'): number | null {
+  try {
+    const line = /^Max open files\s+(\d+)/m.exec(readFileSync(limits, 'utf8'));
+    return line ? Number(line[1]) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Below the descriptor limit, leaving room for the database, documents and logs. */
+export function defaultMaxConnections(fileLimit: number | null): number {
+  if (fileLimit === null) return 1000;
+  return Math.max(64, Math.min(10_000, Math.floor(fileLimit * 0.9) - 64));
+}
+
 /** Builds the settings from environment variables, with defaults for local use. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const scryptCost = integer('SCRYPT_COST', env.SCRYPT_COST, 32768);
@@ -71,5 +104,23 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     scryptCost,
     heartbeatMaxAgeMs: duration(env.HEARTBEAT_MAX_AGE, '2h'),
     corridorRadiusKm: Number(env.CORRIDOR_RADIUS_KM ?? '3') || 3,
+    authAddressLimit: integer('AUTH_ADDRESS_LIMIT', env.AUTH_ADDRESS_LIMIT, 100),
+    authAddressWindowMs: duration(env.AUTH_ADDRESS_WINDOW, '10m'),
+    pinChecksMax: integer('PIN_CHECKS_MAX', env.PIN_CHECKS_MAX, 8),
+    pinChecksPerAddress: integer('PIN_CHECKS_PER_ADDRESS', env.PIN_CHECKS_PER_ADDRESS, 4),
+    headersTimeoutMs: duration(env.HTTP_HEADERS_TIMEOUT, '10s'),
+    requestTimeoutMs: duration(env.HTTP_REQUEST_TIMEOUT, '60s'),
+    idleTimeoutMs: duration(env.HTTP_IDLE_TIMEOUT, '30s'),
+    maxConnections: integer(
+      'MAX_CONNECTIONS',
+      env.MAX_CONNECTIONS,
+      defaultMaxConnections(openFileLimit()),
+    ),
+    maxConnectionsPerAddress: integer(
+      'MAX_CONNECTIONS_PER_ADDRESS',
+      env.MAX_CONNECTIONS_PER_ADDRESS,
+      200,
+    ),
+    liveConnectTimeoutMs: duration(env.LIVE_CONNECT_TIMEOUT, '5s'),
   };
 }

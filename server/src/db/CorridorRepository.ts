@@ -1,4 +1,4 @@
-import type { AssignmentStatus, CorridorAssignment } from '../domain/types.js';
+import type { AssignmentStatus, CorridorAssignment } from '../model/types.js';
 import type { Db } from './openDatabase.js';
 
 interface AssignmentRow {

@@ -1,4 +1,4 @@
-import type { Hospital } from '../domain/types.js';
+import type { Hospital } from '../model/types.js';
 import type { Db } from './openDatabase.js';
 
 interface HospitalRow {

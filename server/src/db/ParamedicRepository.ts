@@ -12,16 +12,22 @@ export interface ParamedicSession {
 export class ParamedicRepository {
   constructor(private readonly db: Db) {}
 
-  insertToken(tokenHash: string, tripId: string, expiresAt: number) {
-    this.db
-      .prepare('INSERT INTO paramedic_tokens (token_hash, trip_id, expires_at) VALUES (?, ?, ?)')
-      .run(tokenHash, tripId, expiresAt);
+  /** Stores the trip's QR token in place of any earlier one: only the newest links. */
+  replaceToken(tokenHash: string, tripId: string, expiresAt: number) {
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM paramedic_tokens WHERE trip_id = ?').run(tripId);
+      this.db
+        .prepare('INSERT INTO paramedic_tokens (token_hash, trip_id, expires_at) VALUES (?, ?, ?)')
+        .run(tokenHash, tripId, expiresAt);
+    })();
   }
 
-  /** The trip of an unexpired QR token. */
-  findTokenTrip(tokenHash: string, now: number): string | null {
+  /** Uses up an unexpired QR token and answers its trip; a token links once. */
+  takeToken(tokenHash: string, now: number): string | null {
     const row = this.db
-      .prepare('SELECT trip_id FROM paramedic_tokens WHERE token_hash = ? AND expires_at > ?')
+      .prepare(
+        'DELETE FROM paramedic_tokens WHERE token_hash = ? AND expires_at > ? RETURNING trip_id',
+      )
       .get(tokenHash, now) as { trip_id: string } | undefined;
     return row?.trip_id ?? null;
   }

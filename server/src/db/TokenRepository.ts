@@ -12,12 +12,18 @@ export class TokenRepository {
       .run(tokenHash, userId, expiresAt, Date.now());
   }
 
-  /** The user id of an unexpired token. */
-  findUserId(tokenHash: string, now: number): string | null {
+  /** The user id and expiry of an unexpired token. */
+  find(tokenHash: string, now: number): { userId: string; expiresAt: number } | null {
     const row = this.db
-      .prepare('SELECT user_id FROM auth_tokens WHERE token_hash = ? AND expires_at > ?')
-      .get(tokenHash, now) as { user_id: string } | undefined;
-    return row?.user_id ?? null;
+      .prepare(
+        'SELECT user_id, expires_at FROM auth_tokens WHERE token_hash = ? AND expires_at > ?',
+      )
+      .get(tokenHash, now) as { user_id: string; expires_at: number } | undefined;
+    return row ? { userId: row.user_id, expiresAt: row.expires_at } : null;
+  }
+
+  delete(tokenHash: string) {
+    this.db.prepare('DELETE FROM auth_tokens WHERE token_hash = ?').run(tokenHash);
   }
 
   deleteExpired(now: number) {

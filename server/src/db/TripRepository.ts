@@ -1,4 +1,4 @@
-import type { IncidentType, Trip, TripStatus } from '../domain/types.js';
+import type { IncidentType, Trip, TripStatus } from '../model/types.js';
 import type { Db } from './openDatabase.js';
 
 interface TripRow {

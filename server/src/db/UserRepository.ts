@@ -1,4 +1,4 @@
-import type { Role, User } from '../domain/types.js';
+import type { Role, User } from '../model/types.js';
 import type { Db } from './openDatabase.js';
 
 interface UserRow {

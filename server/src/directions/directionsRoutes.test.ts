@@ -24,12 +24,34 @@ describe('GET /maps/api/directions/json', () => {
     expect(res.json()).toMatchObject({ status: 'OK', routes: [expect.any(Object)] });
   });
 
-  it('answers INVALID_REQUEST for an unreadable origin', async () => {
+  it.each([
+    ['an unreadable origin', 'origin=here&destination=12.87,77.67', 200, 'INVALID_REQUEST'],
+    [
+      'a span round the globe',
+      'origin=60,-170&destination=-60,170',
+      400,
+      'MAX_ROUTE_LENGTH_EXCEEDED',
+    ],
+    [
+      'a span just over the limit',
+      'origin=12,77&destination=16.6,77',
+      400,
+      'MAX_ROUTE_LENGTH_EXCEEDED',
+    ],
+  ])('answers %s with %i %s', async (_name, query, status, answer) => {
+    t = await createTestApp();
+    const res = await t.app.inject({ url: `/maps/api/directions/json?${query}` });
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toMatchObject({ status: answer, routes: [] });
+  });
+
+  it('keeps a route near the length limit small', async () => {
     t = await createTestApp();
     const res = await t.app.inject({
-      url: '/maps/api/directions/json?origin=here&destination=12.87,77.67',
+      url: '/maps/api/directions/json?origin=12,77&destination=16.4,77',
     });
-    expect(res.json()).toMatchObject({ status: 'INVALID_REQUEST', routes: [] });
+    expect(res.json()).toMatchObject({ status: 'OK' });
+    expect(res.body.length).toBeLessThan(100_000);
   });
 
   it('passes the request through to a configured upstream', async () => {

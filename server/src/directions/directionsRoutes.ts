@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Position } from '../domain/types.js';
-import { simulateRoute } from './simulateRoute.js';
+import type { Position } from '../model/types.js';
+import { haversineMeters } from '../domain/geo.js';
+import { MAX_SPAN_METERS, simulateRoute } from './simulateRoute.js';
 
 function parseLatLng(text: unknown): Position | null {
   if (typeof text !== 'string') return null;
@@ -48,6 +49,13 @@ export function directionsRoutes(app: FastifyInstance, upstream: string | null) 
         error_message: 'Invalid origin or destination',
         routes: [],
       };
+    }
+    if (haversineMeters(from, to) > MAX_SPAN_METERS) {
+      return reply.status(400).send({
+        status: 'MAX_ROUTE_LENGTH_EXCEEDED',
+        error_message: `Routes longer than ${MAX_SPAN_METERS / 1000} km are not simulated`,
+        routes: [],
+      });
     }
     return simulateRoute(from, to);
   });

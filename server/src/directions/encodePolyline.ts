@@ -1,4 +1,4 @@
-import type { Position } from '../domain/types.js';
+import type { Position } from '../model/types.js';
 
 function encodeValue(value: number): string {
   let v = value < 0 ? ~(value << 1) : value << 1;

@@ -1,7 +1,12 @@
 import { haversineMeters } from '../domain/geo.js';
-import type { Position } from '../domain/types.js';
+import type { Position } from '../model/types.js';
 import { encodePolyline } from './encodePolyline.js';
 import { compassWord, distanceText, durationText, maneuverFor } from './formatting.js';
+
+/** Longest straight-line span simulated; an ambulance run is far shorter. */
+export const MAX_SPAN_METERS = 500_000;
+// Points of one route at most: long routes get sparser points, not more of them.
+const MAX_POINTS = 2000;
 
 const STREETS = [
   'Hosur Road',
@@ -72,10 +77,10 @@ function corners(origin: Position, destination: Position, random: () => number):
   );
 }
 
-/** Points every ~80 m along a run, with a slight wobble so it does not look ruled. */
-function densify(a: Position, b: Position, random: () => number): Position[] {
+/** Points every `spacing` m (~80) along a run, with a slight wobble so it does not look ruled. */
+function densify(a: Position, b: Position, random: () => number, spacing: number): Position[] {
   const meters = haversineMeters(a, b);
-  const count = Math.max(1, Math.round(meters / 80));
+  const count = Math.max(1, Math.round(meters / spacing));
   const out: Position[] = [a];
   const wobble = 0.00004 * (random() - 0.5);
   for (let i = 1; i < count; i++) {
@@ -114,11 +119,13 @@ export function simulateRoute(origin: Position, destination: Position) {
     path.length > 1
       ? path.slice(1).map((end, i) => [path[i], end] as const)
       : [[origin, destination] as const];
+  const pathMeters = runs.reduce((sum, [start, end]) => sum + haversineMeters(start, end), 0);
+  const spacing = Math.max(80, pathMeters / MAX_POINTS);
   const streetOffset = Math.floor(random() * STREETS.length);
   let previousBearing = 0;
   const all: Position[] = [];
   const steps = runs.map(([start, end], i) => {
-    const points = densify(start, end, random);
+    const points = densify(start, end, random, spacing);
     all.push(...(i === 0 ? points : points.slice(1)));
     const meters = Math.round(haversineMeters(start, end));
     const speedMs = (25 + random() * 15) / 3.6;
@@ -144,16 +151,11 @@ export function simulateRoute(origin: Position, destination: Position) {
   });
   const meters = steps.reduce((sum, s) => sum + s.distance.value, 0);
   const seconds = steps.reduce((sum, s) => sum + s.duration.value, 0);
-  const lats = all.map((p) => p.latitude);
-  const lngs = all.map((p) => p.longitude);
   return {
     geocoded_waypoints: [],
     routes: [
       {
-        bounds: {
-          northeast: { lat: Math.max(...lats), lng: Math.max(...lngs) },
-          southwest: { lat: Math.min(...lats), lng: Math.min(...lngs) },
-        },
+        bounds: boundsOf(all),
         copyrights: 'Offline route simulation',
         legs: [
           {
@@ -176,4 +178,16 @@ export function simulateRoute(origin: Position, destination: Position) {
     ],
     status: 'OK',
   };
+}
+
+function boundsOf(points: Position[]) {
+  const northeast = { lat: -90, lng: -180 };
+  const southwest = { lat: 90, lng: 180 };
+  for (const p of points) {
+    northeast.lat = Math.max(northeast.lat, p.latitude);
+    northeast.lng = Math.max(northeast.lng, p.longitude);
+    southwest.lat = Math.min(southwest.lat, p.latitude);
+    southwest.lng = Math.min(southwest.lng, p.longitude);
+  }
+  return { northeast, southwest };
 }

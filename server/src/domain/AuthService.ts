@@ -1,10 +1,12 @@
 import { randomUUID } from 'node:crypto';
 
 import type { Repositories } from '../db/createRepositories.js';
+import type { LiveBroker } from '../live/types.js';
+import type { Role, User } from '../model/types.js';
+import { AttemptGate, type AttemptGateOptions } from './AttemptGate.js';
 import { conflict, DomainError, unauthorized } from './errors.js';
 import { hashPin, verifyPin } from './pins.js';
 import { hashToken, newToken } from './secrets.js';
-import type { Role, User } from './types.js';
 
 const MAX_FAILURES = 5;
 const LOCK_MS = 15 * 60_000;
@@ -24,21 +26,51 @@ export interface Registration {
   email?: string;
 }
 
-/** Accounts, PIN checks with per-number throttling, and bearer tokens. */
+/** A valid bearer token: its user, when it runs out, and the key it is revoked by. */
+export interface TokenSession {
+  user: User;
+  expiresAt: number;
+  tokenHash: string;
+}
+
+export interface AuthOptions {
+  tokenTtlMs: number;
+  scryptCost: number;
+  attempts: AttemptGateOptions;
+}
+
+/**
+ * Accounts, PIN checks and bearer tokens. Sign-in and registration are throttled per address
+ * and per number, and every attempt is counted before its PIN is checked.
+ */
 export class AuthService {
   private dummyHash: Promise<string> | null = null;
+  private readonly gate: AttemptGate;
+  private live: Pick<LiveBroker, 'revoke'> | null = null;
 
   constructor(
     private readonly repos: Repositories,
-    private readonly options: { tokenTtlMs: number; scryptCost: number },
-  ) {}
+    private readonly options: AuthOptions,
+  ) {
+    this.gate = new AttemptGate(options.attempts);
+  }
 
-  /** Creates an account (a hospital account with its own hospital record) and signs it in. */
-  async register(input: Registration): Promise<AuthUserJson> {
+  /** Connects the live channel, so that a revoked token also ends its live sessions. */
+  attach(live: Pick<LiveBroker, 'revoke'>) {
+    this.live = live;
+  }
+
+  /**
+   * Creates an account (a hospital account with its own hospital record) and signs it in. A
+   * number that is taken costs the same work and the same budget as a sign-in.
+   */
+  async register(input: Registration, address: string): Promise<AuthUserJson> {
+    const pinHash = await this.checked(address, input.phoneNumber, () =>
+      hashPin(input.password, this.options.scryptCost),
+    );
     if (this.repos.users.findByPhone(input.phoneNumber)) {
       throw conflict('An account with this phone number already exists');
     }
-    const pinHash = await hashPin(input.password, this.options.scryptCost);
     const user: User = {
       id: randomUUID(),
       phone: input.phoneNumber,
@@ -77,42 +109,44 @@ export class AuthService {
       }
       throw err;
     }
+    this.repos.throttle.clear(input.phoneNumber);
     return this.issue(user);
   }
 
-  /** Signs in; after five failures in a row the number is locked for fifteen minutes. */
-  async login(phone: string, pin: string): Promise<AuthUserJson> {
-    const now = Date.now();
-    const state = this.repos.throttle.get(phone);
-    if (state.lockedUntil !== null && state.lockedUntil > now) {
-      const minutes = Math.ceil((state.lockedUntil - now) / 60_000);
-      const error = new DomainError(
-        429,
-        `Too many failed sign-in attempts. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
-      );
-      error.headers['retry-after'] = String(Math.ceil((state.lockedUntil - now) / 1000));
-      throw error;
-    }
-    const failures = state.lockedUntil !== null ? 0 : state.failures;
-    const user = this.repos.users.findByPhone(phone);
-    // Unknown numbers cost the same work as known ones.
-    const ok = await verifyPin(pin, user?.pinHash ?? (await this.dummy()));
-    if (!user || !ok) {
-      const next = failures + 1;
-      this.repos.throttle.set(phone, {
-        failures: next,
-        lockedUntil: next >= MAX_FAILURES ? Date.now() + LOCK_MS : null,
-      });
-      throw unauthorized('Invalid phone number or PIN');
-    }
+  /**
+   * Signs in. Five attempts in a row without success lock the number for fifteen minutes; an
+   * attempt counts from the moment it is admitted, so parallel guesses share the same five.
+   */
+  async login(phone: string, pin: string, address: string): Promise<AuthUserJson> {
+    const dummy = await this.dummy();
+    const { user, ok } = await this.checked(address, phone, async () => {
+      const found = this.repos.users.findByPhone(phone);
+      // Unknown numbers cost the same work as known ones.
+      return { user: found, ok: await verifyPin(pin, found?.pinHash ?? dummy) };
+    });
+    if (!user || !ok) throw unauthorized('Invalid phone number or PIN');
     this.repos.throttle.clear(phone);
     return this.issue(user);
   }
 
+  /** Revokes the token; its live sessions end with it. */
+  logout(token: string) {
+    const tokenHash = hashToken(token);
+    this.repos.tokens.delete(tokenHash);
+    this.live?.revoke(tokenHash);
+  }
+
   /** The user of an unexpired bearer token. */
   authenticate(token: string): User | null {
-    const userId = this.repos.tokens.findUserId(hashToken(token), Date.now());
-    return userId ? this.repos.users.findById(userId) : null;
+    return this.session(token)?.user ?? null;
+  }
+
+  /** An unexpired bearer token with its user. */
+  session(token: string): TokenSession | null {
+    const tokenHash = hashToken(token);
+    const found = this.repos.tokens.find(tokenHash, Date.now());
+    const user = found ? this.repos.users.findById(found.userId) : null;
+    return found && user ? { user, expiresAt: found.expiresAt, tokenHash } : null;
   }
 
   /** Stores the user's push-messaging device token. */
@@ -128,8 +162,50 @@ export class AuthService {
     return { token, userId: user.id, role: user.role, fullName: user.fullName };
   }
 
+  /**
+   * Runs one PIN check (or hash) for the number: within the address's budget, in a free slot
+   * of the scrypt bound, and counted against the number before it starts.
+   */
+  private async checked<T>(address: string, phone: string, check: () => Promise<T>): Promise<T> {
+    const now = Date.now();
+    this.gate.count(address, now);
+    const release = this.gate.enter(address);
+    try {
+      this.countAttempt(phone, now);
+      return await check();
+    } finally {
+      release();
+    }
+  }
+
+  /** Counts one attempt on the number in one transaction, or throws 429 while it is locked. */
+  private countAttempt(phone: string, now: number) {
+    this.repos.db
+      .transaction(() => {
+        const state = this.repos.throttle.get(phone);
+        if (state.lockedUntil !== null && state.lockedUntil > now)
+          throw locked(state.lockedUntil, now);
+        const attempts = (state.lockedUntil !== null ? 0 : state.failures) + 1;
+        this.repos.throttle.set(phone, {
+          failures: attempts,
+          lockedUntil: attempts >= MAX_FAILURES ? now + LOCK_MS : null,
+        });
+      })
+      .immediate();
+  }
+
   private dummy(): Promise<string> {
     this.dummyHash ??= hashPin('000000', this.options.scryptCost);
     return this.dummyHash;
   }
+}
+
+function locked(lockedUntil: number, now: number): DomainError {
+  const minutes = Math.ceil((lockedUntil - now) / 60_000);
+  const error = new DomainError(
+    429,
+    `Too many failed sign-in attempts. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+  );
+  error.headers['retry-after'] = String(Math.ceil((lockedUntil - now) / 1000));
+  return error;
 }

@@ -6,7 +6,7 @@ import { forbidden, notFound, conflict } from './errors.js';
 import { distanceToSegmentMeters } from './geo.js';
 import { assignmentJson } from './jsonForms.js';
 import type { TripEvents } from './TripEvents.js';
-import type { AssignmentStatus, Position, Trip, User } from './types.js';
+import type { AssignmentStatus, Position, Trip, User } from '../model/types.js';
 
 /** Green-corridor assignments: who gets one, and the officer's acknowledge and clear. */
 export class CorridorService {

@@ -52,8 +52,8 @@ export class DocumentService {
     const id = randomUUID();
     const storedName = `${id}.${EXTENSION[kind]}`;
     const dir = join(this.dataDir, 'documents');
-    await mkdir(dir, { recursive: true });
-    await writeFile(join(dir, storedName), bytes, { flag: 'wx' });
+    await mkdir(dir, { recursive: true, mode: 0o700 });
+    await writeFile(join(dir, storedName), bytes, { flag: 'wx', mode: 0o600 });
     const createdAt = Date.now();
     const originalName = fileName.slice(0, 255);
     this.repos.documents.insert({

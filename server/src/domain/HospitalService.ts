@@ -4,7 +4,7 @@ import { conflict, forbidden, notFound } from './errors.js';
 import { heartbeatJson, tripJson } from './jsonForms.js';
 import { requireIncomingTrip } from './tripAccess.js';
 import type { TripLifecycle } from './TripLifecycle.js';
-import type { Hospital, Position, User } from './types.js';
+import type { Hospital, Position, User } from '../model/types.js';
 
 /** The hospital's side: capacity heartbeat, incoming trips and its decisions about them. */
 export class HospitalService {

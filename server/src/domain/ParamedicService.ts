@@ -8,7 +8,7 @@ import { conflict, unauthorized } from './errors.js';
 import { vitalsJson } from './jsonForms.js';
 import { hashToken, newToken } from './secrets.js';
 import type { TripEvents } from './TripEvents.js';
-import { isActive } from './types.js';
+import { isActive } from '../model/types.js';
 
 export type VitalsInput = Partial<
   Pick<
@@ -32,18 +32,18 @@ export class ParamedicService {
     private readonly options: { tokenTtlMs: number; sessionTtlMs: number },
   ) {}
 
-  /** Issues a fresh QR token for the trip; only its hash is stored. */
+  /** Issues a fresh QR token for the trip, retiring older ones; only its hash is stored. */
   issueToken(tripId: string): { paramedicToken: string; expiresAt: number } {
     const paramedicToken = newToken();
     const expiresAt = Date.now() + this.options.tokenTtlMs;
-    this.repos.paramedics.insertToken(hashToken(paramedicToken), tripId, expiresAt);
+    this.repos.paramedics.replaceToken(hashToken(paramedicToken), tripId, expiresAt);
     this.repos.trips.update(tripId, { tokenExpiresAt: expiresAt });
     return { paramedicToken, expiresAt };
   }
 
-  /** Exchanges a valid, unexpired QR token of a running trip for a paramedic session. */
+  /** Exchanges a valid, unexpired QR token of a running trip for a paramedic session, once. */
   link(paramedicToken: string) {
-    const tripId = this.repos.paramedics.findTokenTrip(hashToken(paramedicToken), Date.now());
+    const tripId = this.repos.paramedics.takeToken(hashToken(paramedicToken), Date.now());
     if (!tripId) throw unauthorized('This QR code is invalid or has expired');
     const trip = this.repos.trips.findById(tripId);
     if (!trip || !isActive(trip.status)) throw conflict('This trip has already ended');

@@ -1,7 +1,7 @@
 import type { Repositories } from '../db/createRepositories.js';
 import type { CorridorService } from './CorridorService.js';
 import { tripJson } from './jsonForms.js';
-import type { Position, User } from './types.js';
+import type { Position, User } from '../model/types.js';
 
 const ALERT_WINDOW_MS = 24 * 3_600_000;
 const ALERT_LIMIT = 100;

@@ -4,7 +4,7 @@ import { destinations } from './destinations.js';
 import { haversineMeters } from './geo.js';
 import { assertTransition } from './tripStatusMachine.js';
 import type { TripEvents } from './TripEvents.js';
-import type { Hospital, Position, Trip } from './types.js';
+import type { Hospital, Position, Trip } from '../model/types.js';
 
 /** Distance from the hospital at which the ambulance counts as near. */
 export const NEAR_HOSPITAL_METERS = 500;

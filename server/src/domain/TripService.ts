@@ -1,15 +1,16 @@
 import { randomUUID } from 'node:crypto';
 
 import type { Repositories } from '../db/createRepositories.js';
+import { driverStats, startOfDay } from './driverStats.js';
 import { conflict, forbidden, notFound } from './errors.js';
 import { haversineMeters } from './geo.js';
 import { idempotent } from './idempotent.js';
-import { tripJson } from './jsonForms.js';
+import { tripJson, vitalsJson } from './jsonForms.js';
 import type { ParamedicService } from './ParamedicService.js';
 import { etaMinutes, rankHospitals, type Recommendation } from './rankHospitals.js';
-import { canReadTrip, requireOwnTrip, requireTrip } from './tripAccess.js';
+import { canReadTrip, canReadVitals, requireOwnTrip, requireTrip } from './tripAccess.js';
 import type { TripLifecycle } from './TripLifecycle.js';
-import type { Hospital, IncidentType, Position, User } from './types.js';
+import type { Hospital, IncidentType, Position, User } from '../model/types.js';
 
 export interface NewTrip {
   incidentType: IncidentType;
@@ -61,6 +62,19 @@ export class TripService {
     const trip = requireTrip(this.repos.trips.findById(tripId));
     if (!canReadTrip(user, trip)) throw forbidden('This trip is not yours');
     return tripJson(trip);
+  }
+
+  /** Today's figures from the driver's trips. */
+  driverStats(driver: User) {
+    return driverStats(this.repos.trips.listForDriverSince(driver.id, startOfDay(Date.now())));
+  }
+
+  /** The trip's most recent vitals, or null before any were recorded. */
+  latestVitals(user: User, tripId: string) {
+    const trip = requireTrip(this.repos.trips.findById(tripId));
+    if (!canReadVitals(user, trip)) throw forbidden('This trip is not yours');
+    const latest = this.repos.vitals.latestForTrip(trip.id);
+    return latest ? vitalsJson(latest) : null;
   }
 
   active(driver: User) {

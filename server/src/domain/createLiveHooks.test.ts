@@ -56,6 +56,8 @@ describe('authenticate', () => {
       kind: 'user',
       userId: driver.userId,
       role: 'DRIVER',
+      expiresAt: expect.any(Number),
+      credential: expect.any(String),
     });
     expect(await t.services.liveHooks.authenticate('Bearer nonsense')).toBeNull();
     expect(await t.services.liveHooks.authenticate('')).toBeNull();

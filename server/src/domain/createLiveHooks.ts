@@ -5,7 +5,7 @@ import type { AuthService } from './AuthService.js';
 import { parseTripTopic } from './destinations.js';
 import type { ParamedicService } from './ParamedicService.js';
 import type { PositionFix, TripLifecycle } from './TripLifecycle.js';
-import { isActive } from './types.js';
+import { isActive } from '../model/types.js';
 
 const LOCATION_SEND = /^\/app\/trip\/([^/]+)\/location$/;
 
@@ -40,10 +40,19 @@ export function createLiveHooks(
     authenticate(token) {
       const bare = token.replace(/^Bearer\s+/i, '').trim();
       if (bare === '') return null;
-      const user = auth.authenticate(bare);
-      if (user) return { kind: 'user', userId: user.id, role: user.role };
+      const signedIn = auth.session(bare);
+      if (signedIn) {
+        const { user, expiresAt, tokenHash } = signedIn;
+        return { kind: 'user', userId: user.id, role: user.role, expiresAt, credential: tokenHash };
+      }
       const session = paramedics.session(bare);
-      return session ? { kind: 'paramedic', sessionId: session.id, tripId: session.tripId } : null;
+      if (!session) return null;
+      return {
+        kind: 'paramedic',
+        sessionId: session.id,
+        tripId: session.tripId,
+        expiresAt: session.expiresAt,
+      };
     },
 
     canSubscribe(principal, destination) {

@@ -17,6 +17,12 @@ export function createServices(repos: Repositories, settings: Settings) {
   const auth = new AuthService(repos, {
     tokenTtlMs: settings.tokenTtlMs,
     scryptCost: settings.scryptCost,
+    attempts: {
+      perAddress: settings.authAddressLimit,
+      windowMs: settings.authAddressWindowMs,
+      maxChecks: settings.pinChecksMax,
+      maxChecksPerAddress: settings.pinChecksPerAddress,
+    },
   });
   const corridors = new CorridorService(repos, events, settings.corridorRadiusKm);
   const lifecycle = new TripLifecycle(repos, events, corridors);

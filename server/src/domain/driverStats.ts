@@ -1,4 +1,4 @@
-import type { Trip } from './types.js';
+import type { Trip } from '../model/types.js';
 
 /** Start of the server's local day containing `now`. */
 export function startOfDay(now: number): number {

@@ -1,4 +1,4 @@
-import type { Position } from './types.js';
+import type { Position } from '../model/types.js';
 
 const EARTH_DIAMETER_M = 12_742_000;
 const rad = (deg: number) => (deg * Math.PI) / 180;

@@ -1,5 +1,5 @@
 import type { VitalsRecord } from '../db/VitalsRepository.js';
-import type { CorridorAssignment, Hospital, Trip } from './types.js';
+import type { CorridorAssignment, Hospital, Trip } from '../model/types.js';
 
 const iso = (ms: number | null): string | undefined =>
   ms === null ? undefined : new Date(ms).toISOString();

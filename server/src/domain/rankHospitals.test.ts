@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { etaMinutes, rankHospitals } from './rankHospitals.js';
-import type { Hospital } from './types.js';
+import type { Hospital } from '../model/types.js';
 
 const pickup = { latitude: 12.8456, longitude: 77.6603 };
 

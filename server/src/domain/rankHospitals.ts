@@ -1,5 +1,5 @@
 import { haversineMeters } from './geo.js';
-import type { Hospital, IncidentType, Position } from './types.js';
+import type { Hospital, IncidentType, Position } from '../model/types.js';
 
 /** Average speed of an ambulance in city traffic, used for the ETA estimate. */
 export const URBAN_AMBULANCE_KMH = 30;

@@ -1,5 +1,5 @@
 import { forbidden, notFound } from './errors.js';
-import { isActive, type Trip, type User } from './types.js';
+import { isActive, type Trip, type User } from '../model/types.js';
 
 /** Who may see a trip: its driver, the hospital it is headed to, police while it runs, admins. */
 export function canReadTrip(user: User, trip: Trip): boolean {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { assertTransition, canTransition } from './tripStatusMachine.js';
-import { TRIP_STATUSES, type TripStatus } from './types.js';
+import { TRIP_STATUSES, type TripStatus } from '../model/types.js';
 
 const allowed: [TripStatus, TripStatus[]][] = [
   ['VITALS', ['DESTINATION_LOCKED', 'CANCELLED']],

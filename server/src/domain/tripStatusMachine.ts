@@ -1,5 +1,5 @@
 import { conflict } from './errors.js';
-import type { TripStatus } from './types.js';
+import type { TripStatus } from '../model/types.js';
 
 const NEXT: Record<TripStatus, readonly TripStatus[]> = {
   VITALS: ['DESTINATION_LOCKED', 'CANCELLED'],

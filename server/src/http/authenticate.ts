@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'f
 
 import type { AuthService } from '../domain/AuthService.js';
 import { forbidden, unauthorized } from '../domain/errors.js';
-import type { Role, User } from '../domain/types.js';
+import type { Role, User } from '../model/types.js';
 
 declare module 'fastify' {
   interface FastifyRequest {

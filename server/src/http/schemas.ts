@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { INCIDENT_TYPES } from '../domain/types.js';
+import { INCIDENT_TYPES } from '../model/types.js';
 
 const upper = (v: unknown) => (typeof v === 'string' ? v.trim().toUpperCase() : v);
 const blankToUndefined = (v: unknown) =>
@@ -66,7 +66,7 @@ export const vitalsFields = {
   bloodPressure: nullable(z.string().trim().max(50)),
   spo2: nullable(int),
   respiratoryRate: nullable(int),
-  temperature: nullable(z.number()),
+  temperature: nullable(z.number().finite()),
   gcsScore: nullable(int),
   painLevel: nullable(int),
   notes: nullable(z.string().max(2000)),

@@ -80,14 +80,60 @@ describe('LiveSession', () => {
       'Message body must be JSON',
     ],
     ['an unknown command', `${CONNECT_FRAME}PUBLISH\n\n\0`, 'Unknown command PUBLISH'],
-  ])('answers %s with ERROR and closes', async (_name, input, message) => {
+    [
+      'a WebSocket message over the size limit',
+      `${CONNECT_FRAME}SEND\ndestination:/a\n\n${'x'.repeat(5000)}\0`,
+      'WebSocket message larger than 4096 bytes',
+      1009,
+    ],
+    [
+      'a text message that is not UTF-8',
+      Buffer.concat([Buffer.from(CONNECT_FRAME), Buffer.from([0xc3, 0x28])]),
+      'Message is not valid UTF-8',
+      1007,
+    ],
+  ])('answers %s with ERROR and closes', async (_name, input, message, code?: number) => {
     await setUp({ maxFrameBytes: 1024 });
     const client = await rawClient(null);
     client.send(input);
-    await client.closed;
+    const closedWith = await client.closed;
+    if (code !== undefined) expect(closedWith).toBe(code);
     const error = client.messages.at(-1) ?? '';
     expect(error.startsWith('ERROR\n')).toBe(true);
     expect(error).toContain(`\nmessage:${message}\n`);
+  });
+
+  it.each([
+    ['a receipt id', 'UNSUBSCRIBE\nid:1\nreceipt:a\0b\n\n\0', 'RECEIPT\nreceipt-id:ab\n\n\0'],
+    [
+      'a refused destination',
+      'SUBSCRIBE\nid:1\ndestination:/topic/secret\0x\n\n\0',
+      'ERROR\nmessage:Not allowed to subscribe to /topic/secretx\ncontent-type:text/plain\n' +
+        'content-length:42\n\nNot allowed to subscribe to /topic/secretx\0',
+    ],
+  ])('never echoes a NUL of %s into the frame it answers', async (_name, frame, answer) => {
+    await setUp();
+    const client = await rawClient();
+    client.send(frame);
+    await expect.poll(() => client.messages[1]).toBe(answer);
+  });
+
+  it('cuts off a client that sends receipts it never reads', async () => {
+    await setUp({ maxBufferedBytes: 64 * 1024 });
+    const client = await rawClient();
+    client.pause();
+    const frame = `UNSUBSCRIBE\nid:1\nreceipt:${'r'.repeat(1000)}\n\n\0`;
+    const batch = frame.repeat(200);
+    let sent = 0;
+    const cut = Promise.race([client.closed, new Promise((r) => setTimeout(r, 10_000))]);
+    for (let i = 0; i < 100; i += 1) {
+      client.send(batch);
+      sent += 200;
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    client.resume();
+    expect(await cut).toBe(1006);
+    expect(client.messages.length).toBeLessThan(sent);
   });
 
   it('caps the subscriptions of one connection', async () => {

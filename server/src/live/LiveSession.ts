@@ -4,6 +4,7 @@ import { frameHeaders, receiptOf, requiredHeader as required } from './frameHead
 import { FrameParser, type RawFrame } from './FrameParser.js';
 import type { StompVersion } from './headerEscaping.js';
 import { SUPPORTED_VERSIONS } from './negotiation.js';
+import { maxMessageBytes } from './liveConfig.js';
 import { readConnect } from './readConnect.js';
 import { SessionSubscriptions } from './SessionSubscriptions.js';
 import type { SharedMessage } from './SharedMessage.js';
@@ -65,16 +66,10 @@ export class LiveSession implements Subscriber {
     if (this.version === null || this.phase !== 'connected') return;
     const { mayReceive } = this.ctx.hooks;
     if (mayReceive && !mayReceive(this.who(), subscription.destination)) return;
-    // A consumer that cannot keep up is cut off rather than buffered without end.
-    if (this.transport.bufferedAmount > this.ctx.config.maxBufferedBytes) {
-      this.kill();
-      return;
-    }
-    this.transport.write(message.frameFor(this.version, subscription.line));
-    this.lastSentAt = now;
+    this.write(message.frameFor(this.version, subscription.line), now);
   }
 
-  /** Timed duties: connect time-out, dead-peer detection and outgoing heart-beats. */
+  /** Timed duties: connect time-out, credential expiry, dead-peer detection, heart-beats. */
   tick(now: number): void {
     const { connectTimeoutMs, heartbeatGrace, tickMs } = this.ctx.config;
     if (this.phase === 'connecting') {
@@ -82,13 +77,44 @@ export class LiveSession implements Subscriber {
       return;
     }
     if (this.phase !== 'connected') return;
-    if (this.expectEveryMs > 0 && now - this.lastReceivedAt > this.expectEveryMs * heartbeatGrace) {
+    const expiresAt = this.principal?.expiresAt;
+    if (expiresAt !== undefined && now >= expiresAt) {
+      this.end('Your session has expired. Please sign in again.');
+    } else if (
+      this.expectEveryMs > 0 &&
+      now - this.lastReceivedAt > this.expectEveryMs * heartbeatGrace
+    ) {
       this.kill();
     } else if (this.sendEveryMs > 0 && now + tickMs > this.lastSentAt + this.sendEveryMs) {
       // Sent on the last tick before the interval runs out, so it is never exceeded.
-      this.transport.write(EOL);
-      this.lastSentAt = now;
+      this.write(EOL, now);
     }
+  }
+
+  /** The credential the session was authenticated with, once connected. */
+  get credential(): string | undefined {
+    return this.principal?.credential;
+  }
+
+  /** Ends the session with an ERROR frame carrying the reason (a revoked or expired token). */
+  end(message: string): void {
+    if (this.phase === 'closed') return;
+    this.sendFrame('ERROR', errorHeaders(message), message);
+    this.close(1008);
+  }
+
+  /**
+   * The socket is closing for a fault of the message itself (too large, not UTF-8): the framing
+   * still holds, so the client gets an ERROR first.
+   */
+  messageRefused(code: number): void {
+    if (this.phase === 'closed') return;
+    const message =
+      code === 1009
+        ? `WebSocket message larger than ${maxMessageBytes(this.ctx.config)} bytes`
+        : 'Message is not valid UTF-8';
+    this.sendFrame('ERROR', errorHeaders(message), message);
+    this.markClosed();
   }
 
   /** Closes the connection when the server shuts down. */
@@ -236,7 +262,8 @@ export class LiveSession implements Subscriber {
     if (this.phase === 'closed') return;
     let message = 'Internal server error';
     if (error instanceof LiveRefusal || error instanceof StompProtocolError) {
-      message = error.message;
+      // The text may quote the client's bytes; a NUL in the body would cut it for some clients.
+      message = error.message.replace(/\0/g, '');
     } else {
       this.ctx.config.onError('STOMP frame failed', error);
     }
@@ -259,8 +286,20 @@ export class LiveSession implements Subscriber {
 
   private sendFrame(command: string, headers: HeaderList, body?: string): void {
     const bytes = body === undefined ? undefined : Buffer.from(body, 'utf8');
-    this.transport.write(encodeFrame(command, headers, this.version, bytes));
-    this.lastSentAt = Date.now();
+    this.write(encodeFrame(command, headers, this.version, bytes), Date.now());
+  }
+
+  /**
+   * Every frame goes out here: a peer that does not read what it is sent is cut off once its
+   * unsent bytes would pass the limit, rather than buffered without end.
+   */
+  private write(bytes: Buffer, now: number): void {
+    if (this.transport.bufferedAmount + bytes.length > this.ctx.config.maxBufferedBytes) {
+      this.kill();
+      return;
+    }
+    this.transport.write(bytes);
+    this.lastSentAt = now;
   }
 
   private close(code: number): void {

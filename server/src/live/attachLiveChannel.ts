@@ -1,9 +1,9 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 
-import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
-import { liveConfig } from './liveConfig.js';
+import { liveConfig, maxMessageBytes } from './liveConfig.js';
 import { LiveSession } from './LiveSession.js';
 import type { SessionContext, SessionTransport } from './SessionTransport.js';
 import { SharedMessage } from './SharedMessage.js';
@@ -13,6 +13,19 @@ import type { LiveBroker, LiveHooks, LiveOptions } from './types.js';
 // Sub-protocols stompjs offers, best first; browsers refuse a handshake that picks none.
 const STOMP_PROTOCOLS = ['v12.stomp', 'v11.stomp', 'v10.stomp'];
 const CLOSE_GRACE_MS = 2000;
+
+/**
+ * A socket that says when the WebSocket layer is about to close it on its own, so that a
+ * message it refused (too large, not UTF-8) can still be answered with a STOMP ERROR first.
+ */
+class LiveSocket extends WebSocket {
+  beforeClose: ((code: number) => void) | null = null;
+
+  override close(code?: number, data?: string | Buffer): void {
+    if (this.readyState === WebSocket.OPEN && code !== undefined) this.beforeClose?.(code);
+    super.close(code, data);
+  }
+}
 
 /**
  * Serves the STOMP live channel on the upgrade path of an HTTP server and returns the broker
@@ -34,7 +47,8 @@ export function attachLiveChannel(
     noServer: true,
     clientTracking: false,
     perMessageDeflate: false, // compression would have to run once per subscriber
-    maxPayload: 4 * config.maxFrameBytes, // oversize frames get a STOMP ERROR from the parser
+    maxPayload: maxMessageBytes(config), // oversize frames get a STOMP ERROR from the parser
+    WebSocket: LiveSocket,
     handleProtocols: (offered) => STOMP_PROTOCOLS.find((p) => offered.has(p)) ?? false,
   });
 
@@ -48,10 +62,10 @@ export function attachLiveChannel(
       refuse(socket, '503 Service Unavailable');
       return;
     }
-    wss.handleUpgrade(request, socket, head, (ws) => open(ws, request));
+    wss.handleUpgrade(request, socket, head, (ws) => open(ws as LiveSocket, request));
   }
 
-  function open(ws: WebSocket, request: IncomingMessage): void {
+  function open(ws: LiveSocket, request: IncomingMessage): void {
     const session = new LiveSession(
       transportOf(ws),
       ctx,
@@ -59,6 +73,9 @@ export function attachLiveChannel(
       Date.now(),
     );
     sockets.set(ws, session);
+    ws.beforeClose = (code) => {
+      if (code === 1009 || code === 1007) session.messageRefused(code);
+    };
     ws.on('message', (data: RawData) => session.receive(toBuffer(data), Date.now()));
     ws.on('close', () => {
       session.dispose();
@@ -84,6 +101,12 @@ export function attachLiveChannel(
       const now = Date.now();
       for (const subscription of subscriptions) {
         subscription.subscriber.deliver(message, subscription, now);
+      }
+    },
+
+    revoke(credential) {
+      for (const session of sockets.values()) {
+        if (session.credential === credential) session.end('You have signed out.');
       }
     },
 

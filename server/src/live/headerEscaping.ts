@@ -10,12 +10,15 @@ const UNESCAPES_11: Record<string, string> = { '\\': '\\', n: '\n', c: ':' };
 /**
  * Escapes a header value for a frame sent on a session of this version. `null` stands for
  * CONNECTED and for frames sent before a version is agreed: no escaping, and line breaks are
- * flattened to spaces so that a value can never break the framing.
+ * flattened to spaces so that a value can never break the framing. NUL is dropped on every
+ * version.
  */
 export function escapeHeader(value: string, version: StompVersion | null): string {
-  if (version === '1.2') return value.replace(/[\\\r\n:]/g, (c) => ESCAPES_12[c]);
-  if (version === '1.1') return value.replace(/[\\\n:]/g, (c) => ESCAPES_12[c]).replace(/\r/g, ' ');
-  return value.replace(/[\r\n]/g, ' ');
+  // NUL has no escape and would end the frame early: it is dropped.
+  const plain = value.includes('\0') ? value.replace(/\0/g, '') : value;
+  if (version === '1.2') return plain.replace(/[\\\r\n:]/g, (c) => ESCAPES_12[c]);
+  if (version === '1.1') return plain.replace(/[\\\n:]/g, (c) => ESCAPES_12[c]).replace(/\r/g, ' ');
+  return plain.replace(/[\r\n]/g, ' ');
 }
 
 /** Reverses escapeHeader for a received header; an undefined escape sequence is fatal. */

@@ -11,7 +11,7 @@ export function liveConfig(options: LiveOptions = {}): LiveConfig {
     maxBufferedBytes: 1024 * 1024,
     heartbeatMs: 10_000,
     heartbeatGrace: 2,
-    connectTimeoutMs: 10_000,
+    connectTimeoutMs: 5000,
     maxConnections: 20_000,
     tickMs: 1000,
     onError: (context, error) => console.error(`[live] ${context}:`, error),
@@ -21,4 +21,9 @@ export function liveConfig(options: LiveOptions = {}): LiveConfig {
 
 function definedOnly(options: LiveOptions): LiveOptions {
   return Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined));
+}
+
+/** Largest WebSocket message taken: a few frames' worth, larger ones close the socket. */
+export function maxMessageBytes(config: LiveConfig): number {
+  return 4 * config.maxFrameBytes;
 }

@@ -1,9 +1,14 @@
 // Contract between the STOMP live channel and the rest of the server.
 
-/** Who is on the other end of a live connection, once CONNECT is authenticated. */
-export type LivePrincipal =
+/**
+ * Who is on the other end of a live connection, once CONNECT is authenticated. `expiresAt`
+ * (ms) ends the connection when the credential runs out; `credential` is the key that
+ * `LiveBroker.revoke` ends it by.
+ */
+export type LivePrincipal = (
   | { kind: 'user'; userId: string; role: 'DRIVER' | 'HOSPITAL' | 'POLICE' | 'ADMIN' }
-  | { kind: 'paramedic'; sessionId: string; tripId: string };
+  | { kind: 'paramedic'; sessionId: string; tripId: string }
+) & { expiresAt?: number; credential?: string };
 
 /** Raised by a hook to refuse a frame; the message goes into the ERROR frame's `message` header. */
 export class LiveRefusal extends Error {
@@ -36,6 +41,8 @@ export interface LiveHooks {
 export interface LiveBroker {
   /** Sends one JSON message to every subscriber of the destination (encoded once). */
   publish(destination: string, body: object): void;
+  /** Ends every connection authenticated with this credential (a revoked token). */
+  revoke(credential: string): void;
   /** Closes every connection and stops accepting new ones. */
   close(): Promise<void>;
 }
@@ -54,7 +61,7 @@ export interface LiveOptions {
   heartbeatMs?: number;
   /** Silence tolerated from a client, as a multiple of the negotiated interval (default 2). */
   heartbeatGrace?: number;
-  /** Time a socket has to complete CONNECT (default 10000 ms). */
+  /** Time a socket has to complete CONNECT (default 5000 ms). */
   connectTimeoutMs?: number;
   /** Open sockets accepted at once; later upgrades get 503 (default 20000). */
   maxConnections?: number;

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { Repositories } from '../db/createRepositories.js';
 import { hashPin } from '../domain/pins.js';
-import type { Role } from '../domain/types.js';
+import type { Role } from '../model/types.js';
 import { DEMO_ACCOUNTS, DEMO_HOSPITALS, DEMO_OFFICERS } from './demoData.js';
 
 const SEEDED = 'demo_seeded_at';

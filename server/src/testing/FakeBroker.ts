@@ -8,6 +8,12 @@ export class FakeBroker implements LiveBroker {
     this.published.push({ destination, body: body as Record<string, unknown> });
   }
 
+  readonly revoked: string[] = [];
+
+  revoke(credential: string) {
+    this.revoked.push(credential);
+  }
+
   async close() {}
 
   /** Bodies published to one destination, in order. */

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildApp, type BuiltApp } from '../app.js';
-import type { Role } from '../domain/types.js';
+import type { Role } from '../model/types.js';
 import { readSettings, type Settings } from '../settings.js';
 import { FakeBroker } from './FakeBroker.js';
 
@@ -40,7 +40,7 @@ export function nextPhone(): string {
 
 /** Registers an account and returns its session. */
 export async function registerUser(
-  t: TestApp,
+  t: Pick<TestApp, 'app'>,
   role: Exclude<Role, 'ADMIN'>,
   fullName = `${role} user`,
 ) {

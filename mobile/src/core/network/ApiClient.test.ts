@@ -97,6 +97,17 @@ describe('ApiClient against a server', () => {
     expect('authorization' in signedOut.headers).toBe(false);
   });
 
+  it('sends the token given with a POST, signed in or not', async () => {
+    const api = client();
+    const signedOut = (await api.post('/echo', undefined, { token: 'tok-2' })).data as Echo;
+    api.setToken('tok-1');
+    const signedIn = (await api.post('/echo', undefined, { token: 'tok-2' })).data as Echo;
+    expect([signedOut.headers.authorization, signedIn.headers.authorization]).toEqual([
+      'Bearer tok-2',
+      'Bearer tok-2',
+    ]);
+  });
+
   it('sends a POST without body as an empty body', async () => {
     expect(((await client().post('/echo')).data as Echo).body).toBe('');
   });

@@ -24,6 +24,8 @@ export interface ApiResponse<T = unknown> {
 /** Options of a POST: pass `contentType: 'multipart/form-data'` with a FormData body. */
 export interface RequestOptions {
   contentType?: 'multipart/form-data';
+  /** Bearer token of this request instead of the current one (sign-out, after it is cleared). */
+  token?: string;
 }
 
 export type JsonMap = Record<string, unknown>;
@@ -86,11 +88,17 @@ export class ApiClient {
   }
 
   post(path: string, body?: JsonMap | FormData, options?: RequestOptions): Promise<ApiResponse> {
-    const headers =
-      options?.contentType === 'multipart/form-data'
-        ? { 'Content-Type': 'multipart/form-data' }
-        : undefined;
-    return this._request({ method: 'POST', url: path, data: body, headers });
+    const headers: Record<string, string> = {};
+    if (options?.contentType === 'multipart/form-data') {
+      headers['Content-Type'] = 'multipart/form-data';
+    }
+    if (options?.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
+    return this._request({
+      method: 'POST',
+      url: path,
+      data: body,
+      headers: Object.keys(headers).length > 0 ? headers : undefined,
+    });
   }
 
   put(path: string, body: JsonMap): Promise<ApiResponse> {
@@ -122,7 +130,9 @@ export class ApiClient {
       adapter: this._options.adapter,
     });
     http.interceptors.request.use((config: InternalAxiosRequestConfig) => {
-      if (this._token !== undefined) config.headers.set('Authorization', `Bearer ${this._token}`);
+      if (this._token !== undefined && !config.headers.has('Authorization')) {
+        config.headers.set('Authorization', `Bearer ${this._token}`);
+      }
       return config;
     });
     return http;

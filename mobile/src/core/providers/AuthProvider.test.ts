@@ -18,6 +18,7 @@ function setup(stored: Record<string, string> = {}) {
     login: jest.fn(async () => driver),
     register: jest.fn(async () => driver),
     registerDeviceToken: jest.fn(async () => {}),
+    logout: jest.fn(async (_token: string) => {}),
   };
   const apiClient = {
     setToken: jest.fn((t: string) => void events.push(`setToken ${t}`)),
@@ -225,6 +226,22 @@ describe('AuthProvider sign-out and live channel', () => {
     ]);
     expect(auth.user).toBeUndefined();
     expect(store.values.size).toBe(0);
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('offline'))],
+    ['never answers', () => new Promise<void>(() => {})],
+  ])('asks the backend to revoke the token, and signs out even when that %s', async (_n, reply) => {
+    const { auth, authService, store } = setup({ [AUTH_USER_KEY]: storedDriver });
+    await auth.tryRestoreSession();
+    authService.logout.mockImplementation(reply);
+
+    await auth.logout();
+    await Promise.resolve();
+
+    expect(authService.logout).toHaveBeenCalledWith('tok-1');
+    expect(auth.isAuthenticated).toBe(false);
+    expect(store.values.has(AUTH_USER_KEY)).toBe(false);
   });
 
   it('signs out without an attached channel', async () => {

@@ -18,7 +18,8 @@ export interface LiveChannel {
 }
 
 export interface AuthProviderDeps {
-  authService?: Pick<AuthService, 'login' | 'register' | 'registerDeviceToken'>;
+  authService?: Pick<AuthService, 'login' | 'register' | 'registerDeviceToken'> &
+    Partial<Pick<AuthService, 'logout'>>;
   apiClient?: Pick<ApiClient, 'setToken' | 'clearToken'>;
   secureStore?: SecureStore;
   /** Home route of a role (the route table lives above this layer). */
@@ -91,8 +92,17 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Forgets the user, clears the token, closes the live channel and deletes the stored session. */
+  /**
+   * Forgets the user, clears the token, closes the live channel and deletes the stored session.
+   * The backend is asked to revoke the token on the side: that never delays or fails sign-out.
+   */
   async logout(): Promise<void> {
+    const token = this._user?.token;
+    if (token !== undefined) {
+      void Promise.resolve()
+        .then(() => this._authService.logout?.(token))
+        .catch(() => undefined);
+    }
     this._user = undefined;
     this._error = undefined;
     this._apiClient.clearToken();

@@ -43,6 +43,13 @@ describe('AuthService', () => {
     });
   });
 
+  it('signs the given token out, whatever token the client holds', async () => {
+    const { client, service } = setup();
+    client.on('POST', '/auth/logout', { status: 204, data: undefined });
+    await expect(service.logout('tok-9')).resolves.toBeUndefined();
+    expect(client.requests[0].args).toEqual([undefined, { token: 'tok-9' }]);
+  });
+
   it('sends the device token and ignores the body', async () => {
     const { client, service } = setup();
     client.on('POST', '/auth/device-token', ok('anything'));

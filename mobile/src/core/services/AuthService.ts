@@ -28,6 +28,11 @@ export class AuthService {
     return AuthUser.fromJson(objectBody(response, 'register'));
   }
 
+  /** POST /auth/logout with the token being signed out; the response body is ignored. */
+  async logout(token: string): Promise<void> {
+    await this._client.post('/auth/logout', undefined, { token });
+  }
+
   /** POST /auth/device-token; the response body is ignored. */
   async registerDeviceToken(token: string): Promise<void> {
     await this._client.post('/auth/device-token', { token });

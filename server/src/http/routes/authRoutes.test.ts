@@ -15,6 +15,22 @@ afterEach(async () => {
 const login = (phoneNumber: string, password: string) =>
   call(t, 'POST', '/v1/auth/login', null, { phoneNumber, password });
 
+/** A request from another client address than the default 127.0.0.1. */
+const from = (remoteAddress: string, url: string, payload: object) =>
+  t.app.inject({ method: 'POST', url, payload, remoteAddress });
+
+async function registered(password = '135790') {
+  const phone = nextPhone();
+  const res = await call(t, 'POST', '/v1/auth/register', null, {
+    phoneNumber: phone,
+    fullName: 'Guarded',
+    password,
+    role: 'DRIVER',
+  });
+  expect(res.status).toBe(201);
+  return phone;
+}
+
 describe('POST /auth/register', () => {
   it('creates the account, answers the session and stores no PIN in the clear', async () => {
     const phoneNumber = nextPhone();
@@ -131,6 +147,94 @@ describe('POST /auth/login', () => {
     const driver = await registerUser(t, 'DRIVER');
     vi.advanceTimersByTime(t.settings.tokenTtlMs + 1);
     expect((await call(t, 'GET', '/v1/trips/active', driver)).status).toBe(401);
+  });
+});
+
+describe('sign-in under pressure', () => {
+  it('checks at most five of 50 parallel guesses, and refuses the right PIN among them', async () => {
+    await t.close();
+    t = await createTestApp({ PIN_CHECKS_MAX: '100', PIN_CHECKS_PER_ADDRESS: '100' });
+    const phone = await registered('135790');
+    const guesses = Array.from({ length: 50 }, (_, i) => (i === 25 ? '135790' : '999999'));
+    const answers = await Promise.all(guesses.map((pin) => login(phone, pin)));
+    const checked = answers.filter((a) => a.status !== 429);
+    expect(checked.length).toBeLessThanOrEqual(5);
+    expect(answers[25].status).toBe(429);
+    expect((await login(phone, '135790')).status).toBe(429);
+  });
+
+  it('limits sign-in and registration per client address, not only per number', async () => {
+    await t.close();
+    t = await createTestApp({ AUTH_ADDRESS_LIMIT: '3' });
+    const body = { phoneNumber: nextPhone(), password: '999999' };
+    for (let i = 0; i < 3; i++) {
+      body.phoneNumber = nextPhone();
+      expect((await from('203.0.113.7', '/v1/auth/login', body)).statusCode).toBe(401);
+    }
+    const refused = await from('203.0.113.7', '/v1/auth/login', {
+      ...body,
+      phoneNumber: nextPhone(),
+    });
+    expect(refused.statusCode).toBe(429);
+    expect(refused.headers['retry-after']).toBeDefined();
+    const registration = {
+      phoneNumber: nextPhone(),
+      fullName: 'New',
+      password: '111111',
+      role: 'DRIVER',
+    };
+    expect((await from('203.0.113.7', '/v1/auth/register', registration)).statusCode).toBe(429);
+    expect((await from('198.51.100.2', '/v1/auth/register', registration)).statusCode).toBe(201);
+  });
+
+  it('refuses PIN checks beyond the bound at once with 429 instead of queueing them', async () => {
+    await t.close();
+    // A real scrypt cost keeps the checks running while the others arrive.
+    t = await createTestApp({
+      SCRYPT_COST: '16384',
+      PIN_CHECKS_MAX: '2',
+      PIN_CHECKS_PER_ADDRESS: '2',
+    });
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, (_, i) =>
+        from(`203.0.113.${i + 1}`, '/v1/auth/login', {
+          phoneNumber: nextPhone(),
+          password: '999999',
+        }),
+      ),
+    );
+    const statuses = answers.map((a) => a.statusCode).sort();
+    expect(statuses.filter((s) => s === 401)).toHaveLength(2);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(6);
+    expect(answers.find((a) => a.statusCode === 429)?.json()).toMatchObject({
+      message: 'The server is busy. Please try again in a moment.',
+    });
+  });
+
+  it('answers a taken number at registration only within the same budget', async () => {
+    const phone = await registered();
+    const again = { phoneNumber: phone, fullName: 'Probe', password: '000000', role: 'DRIVER' };
+    for (let i = 0; i < 4; i++) {
+      expect((await call(t, 'POST', '/v1/auth/register', null, again)).status).toBe(409);
+    }
+    const fifth = await call(t, 'POST', '/v1/auth/register', null, again);
+    expect([fifth.status, fifth.body.message]).toEqual([
+      409,
+      'An account with this phone number already exists',
+    ]);
+    expect((await call(t, 'POST', '/v1/auth/register', null, again)).status).toBe(429);
+  });
+});
+
+describe('POST /auth/logout', () => {
+  it("revokes the caller's token and ends its live sessions", async () => {
+    const driver = await registerUser(t, 'DRIVER');
+    const other = await registerUser(t, 'DRIVER');
+    expect((await call(t, 'POST', '/v1/auth/logout', driver)).status).toBe(204);
+    expect((await call(t, 'GET', '/v1/trips/active', driver)).status).toBe(401);
+    expect((await call(t, 'GET', '/v1/trips/active', other)).status).toBe(204);
+    expect(t.broker.revoked).toHaveLength(1);
+    expect((await call(t, 'POST', '/v1/auth/logout', null)).status).toBe(401);
   });
 });
 

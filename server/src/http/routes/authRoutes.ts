@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { currentUser } from '../authenticate.js';
+import { bearerToken, currentUser } from '../authenticate.js';
 import { email, phoneNumber, pin, role } from '../schemas.js';
 import { validate } from '../validate.js';
 import type { RouteDeps } from './RouteDeps.js';
@@ -22,26 +22,30 @@ const loginBody = z.object({ phoneNumber, password: pin });
 
 const deviceTokenBody = z.object({ token: z.string().trim().min(1).max(4096) });
 
-/** Registration, sign-in and the push device token. */
+/** Registration, sign-in, sign-out and the push device token. */
 export function authRoutes(app: FastifyInstance, { services, guard }: RouteDeps) {
+  const signedIn = { preHandler: guard('DRIVER', 'HOSPITAL', 'POLICE', 'ADMIN') };
+
   app.post('/auth/register', async (request, reply) => {
     const body = validate(registerBody, request.body);
-    const user = await services.auth.register(body);
+    const user = await services.auth.register(body, request.ip);
     return reply.status(201).send(user);
   });
 
   app.post('/auth/login', async (request) => {
     const body = validate(loginBody, request.body);
-    return services.auth.login(body.phoneNumber, body.password);
+    return services.auth.login(body.phoneNumber, body.password, request.ip);
   });
 
-  app.post(
-    '/auth/device-token',
-    { preHandler: guard('DRIVER', 'HOSPITAL', 'POLICE', 'ADMIN') },
-    async (request, reply) => {
-      const body = validate(deviceTokenBody, request.body);
-      services.auth.registerDeviceToken(currentUser(request).id, body.token);
-      return reply.status(204).send();
-    },
-  );
+  app.post('/auth/logout', signedIn, async (request, reply) => {
+    const token = bearerToken(request);
+    if (token) services.auth.logout(token);
+    return reply.status(204).send();
+  });
+
+  app.post('/auth/device-token', signedIn, async (request, reply) => {
+    const body = validate(deviceTokenBody, request.body);
+    services.auth.registerDeviceToken(currentUser(request).id, body.token);
+    return reply.status(204).send();
+  });
 }

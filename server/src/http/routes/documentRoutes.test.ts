@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -19,22 +19,33 @@ const PNG = Buffer.concat([
 ]);
 const PDF = Buffer.from('%PDF-1.4\n%%EOF\n');
 
-function multipart(fileName: string, bytes: Buffer, documentType = 'GOVT_ID') {
-  const boundary = '----orinvatel';
+const BOUNDARY = '----orinvatel';
+
+function field(name: string, value: string) {
+  return `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+}
+
+function multipart(fileName: string, bytes: Buffer, documentType = 'GOVT_ID', before = '') {
   const body = Buffer.concat([
     Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="documentType"\r\n\r\n${documentType}\r\n` +
-        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${fileName}"\r\n` +
+      before +
+        field('documentType', documentType) +
+        `--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="${fileName}"\r\n` +
         'Content-Type: application/octet-stream\r\n\r\n',
     ),
     bytes,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
+    Buffer.from(`\r\n--${BOUNDARY}--\r\n`),
   ]);
-  return { body, contentType: `multipart/form-data; boundary=${boundary}` };
+  return { body, contentType: `multipart/form-data; boundary=${BOUNDARY}` };
 }
 
+type Form = { body: Buffer; contentType: string };
+
 async function upload(session: Session | null, fileName: string, bytes: Buffer, type?: string) {
-  const { body, contentType } = multipart(fileName, bytes, type);
+  return send(session, multipart(fileName, bytes, type));
+}
+
+async function send(session: Session | null, { body, contentType }: Form) {
   const res = await t.app.inject({
     method: 'POST',
     url: '/v1/documents/upload',
@@ -58,23 +69,50 @@ describe('POST /documents/upload', () => {
     const stored = readdirSync(join(t.settings.dataDir, 'documents'));
     expect(stored).toEqual([`${res.body.documentId as string}.png`]);
     expect(readFileSync(join(t.settings.dataDir, 'documents', stored[0]))).toEqual(PNG);
+    const mode = (path: string) => statSync(join(t.settings.dataDir, path)).mode & 0o777;
+    expect([mode('documents'), mode(join('documents', stored[0]))]).toEqual([0o700, 0o600]);
   });
 
-  it.each([
-    ['a PDF named .png', 'scan.png', PDF, 'GOVT_ID', 400],
-    ['a text file', 'notes.txt', Buffer.from('hello'), 'GOVT_ID', 400],
-    ['an unknown document type', 'id.pdf', PDF, 'PASSPORT', 400],
-    ['an empty file', 'id.pdf', Buffer.alloc(0), 'GOVT_ID', 400],
+  const complete = multipart('id.pdf', PDF);
+  it.each<[string, () => Form, number]>([
+    ['a PDF named .png', () => multipart('scan.png', PDF), 400],
+    ['a text file', () => multipart('notes.txt', Buffer.from('hello')), 400],
+    ['an unknown document type', () => multipart('id.pdf', PDF, 'PASSPORT'), 400],
+    ['an empty file', () => multipart('id.pdf', Buffer.alloc(0)), 400],
     [
       'a file over 10 MB',
-      'big.pdf',
-      Buffer.concat([PDF, Buffer.alloc(10 * 1024 * 1024)]),
-      'GOVT_ID',
+      () => multipart('big.pdf', Buffer.concat([PDF, Buffer.alloc(10 * 1024 * 1024)])),
       413,
     ],
-  ])('refuses %s', async (_name, fileName, bytes, type, status) => {
+    ['a form without boundary', () => ({ ...complete, contentType: 'multipart/form-data' }), 400],
+    [
+      'a truncated form',
+      () => ({ ...complete, body: complete.body.subarray(0, complete.body.length - 12) }),
+      400,
+    ],
+    [
+      'six fields before the file',
+      // Past the field limit the parser drops the rest of the form.
+      () =>
+        multipart(
+          'id.pdf',
+          PDF,
+          'GOVT_ID',
+          [1, 2, 3, 4, 5, 6].map((i) => field(`f${i}`, 'x')).join(''),
+        ),
+      400,
+    ],
+  ])('refuses %s', async (_name, form, status) => {
     const police = await registerUser(t, 'POLICE');
-    expect((await upload(police, fileName, bytes, type)).status).toBe(status);
+    const res = await send(police, form());
+    expect(res.status).toBe(status);
+    expect(res.body).toEqual({
+      status,
+      error: expect.any(String),
+      message: expect.any(String),
+      timestamp: expect.any(String),
+      ...(res.body.details !== undefined && { details: expect.any(Object) }),
+    });
   });
 
   it('needs a signed-in user', async () => {

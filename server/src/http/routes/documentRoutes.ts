@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { DOCUMENT_TYPES, MAX_DOCUMENT_BYTES } from '../../domain/DocumentService.js';
 import { badRequest, DomainError } from '../../domain/errors.js';
@@ -13,26 +13,9 @@ export function documentRoutes(app: FastifyInstance, { services, guard }: RouteD
     async (request, reply) => {
       const user = currentUser(request);
       if (!request.isMultipart()) throw badRequest('Send the document as multipart/form-data');
-      let file: { name: string; bytes: Buffer } | null = null;
-      let documentType: string | null = null;
-      for await (const part of request.parts({
-        limits: { fileSize: MAX_DOCUMENT_BYTES, files: 1, fields: 5, fieldSize: 1024 },
-      })) {
-        if (part.type === 'file') {
-          if (part.fieldname !== 'file' || file) {
-            await part.toBuffer().catch(() => undefined);
-            continue;
-          }
-          const bytes = await part.toBuffer().catch((err: unknown) => {
-            const code = (err as { code?: string } | null)?.code;
-            throw code === 'FST_REQ_FILE_TOO_LARGE' ? tooLarge() : err;
-          });
-          if (part.file.truncated) throw tooLarge();
-          file = { name: part.filename ?? '', bytes };
-        } else if (part.fieldname === 'documentType' && typeof part.value === 'string') {
-          documentType = part.value.trim().toUpperCase();
-        }
-      }
+      const { file, documentType } = await readForm(request).catch((err: unknown) => {
+        throw formError(err);
+      });
       const details: Record<string, string> = {};
       if (!file || file.bytes.length === 0) details.file = 'A non-empty file is required';
       if (!documentType || !(DOCUMENT_TYPES as readonly string[]).includes(documentType)) {
@@ -45,6 +28,42 @@ export function documentRoutes(app: FastifyInstance, { services, guard }: RouteD
       return reply.status(201).send(stored);
     },
   );
+}
+
+/** The file part and the document type of the form; other parts are read and dropped. */
+async function readForm(request: FastifyRequest) {
+  let file: { name: string; bytes: Buffer } | null = null;
+  let documentType: string | null = null;
+  for await (const part of request.parts({
+    limits: { fileSize: MAX_DOCUMENT_BYTES, files: 1, fields: 5, fieldSize: 1024 },
+  })) {
+    if (part.type === 'file') {
+      if (part.fieldname !== 'file' || file) {
+        await part.toBuffer().catch(() => undefined);
+        continue;
+      }
+      const bytes = await part.toBuffer();
+      if (part.file.truncated) throw tooLarge();
+      file = { name: part.filename ?? '', bytes };
+    } else if (part.fieldname === 'documentType' && typeof part.value === 'string') {
+      documentType = part.value.trim().toUpperCase();
+    }
+  }
+  return { file, documentType };
+}
+
+/** A refusal of the form's limits keeps its status; a form that cannot be read is a 400. */
+function formError(err: unknown): Error {
+  if (err instanceof DomainError) return err;
+  const { code, statusCode } = (err ?? {}) as { code?: string; statusCode?: number };
+  if (code === 'FST_REQ_FILE_TOO_LARGE') return tooLarge();
+  if (code === 'FST_FIELDS_LIMIT' || code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT') {
+    return new DomainError(413, 'The form has too many parts');
+  }
+  if (typeof statusCode === 'number' && statusCode >= 400 && statusCode < 500) {
+    return new DomainError(statusCode, 'The upload is not a readable multipart form');
+  }
+  return badRequest('The upload is not a readable multipart form');
 }
 
 function tooLarge() {

@@ -41,6 +41,19 @@ describe('POST /paramedic/link', () => {
     expect(res.body).not.toHaveProperty('hospitalName');
   });
 
+  it('links a token once, and only the newest token of the trip', async () => {
+    const { driver, tripId } = await driverWithTrip(t);
+    const qr = async () =>
+      (await call(t, 'GET', `/v1/trips/${tripId}/qr`, driver)).body.paramedicToken as string;
+    const link = async (paramedicToken: string) =>
+      (await call(t, 'POST', '/v1/paramedic/link', null, { paramedicToken })).status;
+    const [older, newer] = [await qr(), await qr()];
+    expect(await link(older)).toBe(401);
+    expect(await link(newer)).toBe(200);
+    expect(await link(newer)).toBe(401);
+    expect(await link(await qr())).toBe(200);
+  });
+
   it('refuses an expired or unknown token with 401 and an ended trip with 409', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const { driver, tripId } = await driverWithTrip(t);
@@ -113,6 +126,36 @@ describe('POST /paramedic/vitals', () => {
     expect((await call(t, 'POST', '/v1/paramedic/vitals', null, body(sessionToken))).status).toBe(
       status,
     );
+  });
+});
+
+describe('numbers that are not finite', () => {
+  it.each([
+    ['a temperature of 1e400', '"temperature":1e400', 'temperature'],
+    ['a heart rate of -1e999', '"heartRate":-1e999', 'heartRate'],
+  ])('refuses %s, and stores and relays nothing', async (_name, field, key) => {
+    const { tripId, sessionToken } = await linkedTrip();
+    t.broker.clear();
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/v1/paramedic/vitals',
+      headers: { 'content-type': 'application/json' },
+      payload: `{"sessionToken":"${sessionToken}",${field}}`,
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json<{ details: Record<string, string> }>().details).toHaveProperty(key);
+    expect(t.repos.vitals.latestForTrip(tripId)).toBeNull();
+    expect(t.broker.to(`/topic/trip/${tripId}/vitals`)).toEqual([]);
+  });
+
+  it('keeps accepting values outside clinical ranges', async () => {
+    const { sessionToken } = await linkedTrip();
+    const res = await call(t, 'POST', '/v1/paramedic/vitals', null, {
+      sessionToken,
+      temperature: 55.5,
+      heartRate: 400,
+    });
+    expect(res.status).toBe(201);
   });
 });
 

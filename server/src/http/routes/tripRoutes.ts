@@ -1,10 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { driverStats, startOfDay } from '../../domain/driverStats.js';
-import { forbidden } from '../../domain/errors.js';
-import { vitalsJson } from '../../domain/jsonForms.js';
-import { canReadVitals, requireTrip } from '../../domain/tripAccess.js';
 import { currentUser } from '../authenticate.js';
 import {
   idempotencyKey,
@@ -36,7 +32,7 @@ const cancelBody = z.object({ reason });
 type TripParams = { Params: { tripId: string } };
 
 /** The driver's trip operations, plus completion and latest vitals. */
-export function tripRoutes(app: FastifyInstance, { services, repos, guard }: RouteDeps) {
+export function tripRoutes(app: FastifyInstance, { services, guard }: RouteDeps) {
   const driver = { preHandler: guard('DRIVER') };
 
   app.post('/trips', driver, async (request, reply) => {
@@ -49,10 +45,9 @@ export function tripRoutes(app: FastifyInstance, { services, repos, guard }: Rou
     return trip ? trip : reply.status(204).send();
   });
 
-  app.get('/trips/driver-stats', driver, async (request) => {
-    const user = currentUser(request);
-    return driverStats(repos.trips.listForDriverSince(user.id, startOfDay(Date.now())));
-  });
+  app.get('/trips/driver-stats', driver, async (request) =>
+    services.trips.driverStats(currentUser(request)),
+  );
 
   app.get<TripParams>(
     '/trips/:tripId',
@@ -97,10 +92,8 @@ export function tripRoutes(app: FastifyInstance, { services, repos, guard }: Rou
     '/trips/:tripId/vitals/latest',
     { preHandler: guard('DRIVER', 'HOSPITAL', 'ADMIN') },
     async (request, reply) => {
-      const trip = requireTrip(repos.trips.findById(request.params.tripId));
-      if (!canReadVitals(currentUser(request), trip)) throw forbidden('This trip is not yours');
-      const latest = repos.vitals.latestForTrip(trip.id);
-      return latest ? vitalsJson(latest) : reply.status(204).send();
+      const latest = services.trips.latestVitals(currentUser(request), request.params.tripId);
+      return latest ?? reply.status(204).send();
     },
   );
 }
