@@ -109,7 +109,7 @@ describe('LiveSession', () => {
       'a refused destination',
       'SUBSCRIBE\nid:1\ndestination:/topic/secret\0x\n\n\0',
       'ERROR\nmessage:Not allowed to subscribe to /topic/secretx\ncontent-type:text/plain\n' +
-        'content-length:42\n\nNot allowed to subscribe to /topic/secretx\0',
+        'destination:/topic/secretx\ncontent-length:42\n\nNot allowed to subscribe to /topic/secretx\0',
     ],
   ])('never echoes a NUL of %s into the frame it answers', async (_name, frame, answer) => {
     await setUp();
