@@ -1,0 +1,3 @@
+import { PoliceDashboardScreen } from '@/features/police/PoliceDashboardScreen';
+
+export default PoliceDashboardScreen;

@@ -1,0 +1,197 @@
+import { FakeLocation } from '@/core/platform/testing/FakeLocation';
+import { FakeLiveChannel } from '@/core/services/testing/FakeLiveChannel';
+import { ok } from '@/core/services/testing/FakeApiClient';
+
+import { LOAD_FAILED, PoliceDashboardModel } from './PoliceDashboardModel';
+import {
+  assignmentJson,
+  LIST_PATHS,
+  policeBackend,
+  serverError,
+  tripJson,
+} from './testing/policeFixtures';
+
+const CORRIDORS = '/topic/police/officer-1/corridors';
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function setup(userId: string | null = 'officer-1') {
+  const backend = policeBackend();
+  const live = new FakeLiveChannel();
+  const location = new FakeLocation();
+  const model = new PoliceDashboardModel({
+    api: backend.api,
+    live,
+    location,
+    userId: userId ?? undefined,
+  });
+  return { ...backend, live, location, model };
+}
+
+describe('PoliceDashboardModel', () => {
+  it('asks for the four lists at once and follows each active corridor once', async () => {
+    const { model, holdTrips, client, live, answerWith } = setup();
+    const held = holdTrips({
+      trips: [tripJson()],
+      corridors: [tripJson(), tripJson({ id: 'trip-2' })],
+      assignments: [assignmentJson()],
+    });
+    model.start();
+    // All four are out while the first is still unanswered.
+    expect(client.requests.map((r) => r.path)).toEqual(Object.values(LIST_PATHS));
+    expect(model.showSkeleton).toBe(true);
+    held.release();
+    await flush();
+    expect(model.showSkeleton).toBe(false);
+    expect(model.activeTrips.map((t) => t.id)).toEqual(['trip-1']);
+    expect(model.tripLocationDestinations).toEqual([
+      '/topic/trip/trip-1/location',
+      '/topic/trip/trip-2/location',
+    ]);
+
+    answerWith({ corridors: [] });
+    await model.loadData();
+    // An ended corridor stays followed while the dashboard lives.
+    expect(live.listenerCount('/topic/trip/trip-2/location')).toBe(1);
+    expect(live.subscribed.filter((d) => d.endsWith('/location'))).toHaveLength(2);
+  });
+
+  it('drops a corridor event and a refresh that arrive while a load runs', async () => {
+    const { model, holdTrips, live, loads, answerWith } = setup();
+    const held = holdTrips();
+    model.start();
+    live.deliver(CORRIDORS, { type: 'CORRIDOR_ASSIGNED' });
+    await model.loadData();
+    expect(loads()).toBe(1);
+    held.release();
+    await flush();
+
+    answerWith();
+    live.deliver(CORRIDORS, { type: 'CORRIDOR_EXPIRED' });
+    await flush();
+    live.deliver(CORRIDORS, { type: 'SOMETHING_ELSE' });
+    await flush();
+    expect(loads()).toBe(2);
+  });
+
+  it('keeps the lists of the last good load when a load fails', async () => {
+    const { model, answerWith, client } = setup();
+    answerWith({ trips: [tripJson()], alerts: [{ eventType: 'TRIP_CREATED' }] });
+    model.start();
+    await flush();
+    client.on('GET', LIST_PATHS.alerts, serverError());
+    await model.loadData();
+    expect(model.errorMessage).toBe(LOAD_FAILED);
+    expect(model.activeTrips).toHaveLength(1);
+    expect(model.alerts).toHaveLength(1);
+    expect(model.isFetching).toBe(false);
+
+    client.on('GET', LIST_PATHS.alerts, ok([]));
+    const next = model.loadData();
+    expect(model.errorMessage).toBeUndefined();
+    await next;
+  });
+
+  it.each([
+    ['acknowledgeAssignment', 'acknowledge'],
+    ['clearRoute', 'clear'],
+  ] as const)('%s sends the officer position of that moment and reloads', async (action, path) => {
+    const { model, answerWith, client, location, loads } = setup();
+    answerWith();
+    model.start();
+    await flush();
+    expect(location.lastStreamOptions).toEqual({ accuracy: 'high', distanceFilterM: 50 });
+    location.emitFix({ latitude: 12.85, longitude: 77.66 });
+    client.on('POST', `/police/assignments/a-1/${path}`, ok({}));
+
+    const result = await model[action]('a-1');
+    expect(result.ok).toBe(true);
+    expect(client.sent('POST', `/police/assignments/a-1/${path}`)[0]?.body).toEqual({
+      latitude: 12.85,
+      longitude: 77.66,
+    });
+    await flush();
+    expect(loads()).toBe(2);
+  });
+
+  it('sends an empty body without a position, and a failed action changes nothing', async () => {
+    const { model, answerWith, client, location, loads } = setup();
+    location.streamStartError = new Error('no GPS');
+    answerWith();
+    model.start();
+    await flush();
+    client.on('POST', '/police/assignments/a-1/acknowledge', serverError());
+    const result = await model.acknowledgeAssignment('a-1');
+    expect(result.ok).toBe(false);
+    expect(client.sent('POST', '/police/assignments/a-1/acknowledge')[0]?.body).toEqual({});
+    await flush();
+    expect(loads()).toBe(1);
+    expect(model.errorMessage).toBeUndefined();
+    expect(model.isActionPending('a-1')).toBe(false);
+  });
+
+  it('finds the first assignment of a trip in list order', async () => {
+    const { model, answerWith } = setup();
+    answerWith({
+      assignments: [
+        assignmentJson({ assignmentId: 'a-9', tripId: 'trip-9' }),
+        assignmentJson({ assignmentId: 'a-1', status: 'CLEARED' }),
+        assignmentJson({ assignmentId: 'a-2', status: 'ASSIGNED' }),
+      ],
+    });
+    model.start();
+    await flush();
+    expect(model.assignmentForTrip('trip-1')?.assignmentId).toBe('a-1');
+    expect(model.assignmentForTrip('trip-3')).toBeUndefined();
+  });
+
+  it('takes positions with both coordinates only', async () => {
+    const { model, answerWith, live } = setup();
+    answerWith({ corridors: [tripJson()] });
+    model.start();
+    await flush();
+    const destination = '/topic/trip/trip-1/location';
+    live.deliver(destination, { latitude: 12.9 });
+    live.deliver(destination, { latitude: '12.9', longitude: 77.6 });
+    expect(model.tripPositions.size).toBe(0);
+    live.deliver(destination, { latitude: 12, longitude: 77 });
+    expect(model.tripPositions.get('trip-1')).toEqual({ latitude: 12, longitude: 77 });
+  });
+
+  it('without a signed-in officer subscribes to no corridor events', async () => {
+    const { model, answerWith, live } = setup(null);
+    answerWith();
+    model.start();
+    await flush();
+    expect(live.subscribed).toEqual([]);
+  });
+
+  it('releases every subscription on stop and ignores what comes after', async () => {
+    const { model, answerWith, live, location, holdTrips } = setup();
+    answerWith({ corridors: [tripJson()] });
+    model.start();
+    await flush();
+    const held = holdTrips({ trips: [tripJson()] });
+    void model.loadData();
+    live.unsubscribeError = new Error('gone');
+    model.stop();
+    expect(live.listeners.size).toBe(0);
+    expect(location.positionWatcherCount).toBe(0);
+    held.release();
+    await flush();
+    expect(model.activeTrips).toEqual([]);
+  });
+
+  it('a refused trip-location destination leaves the corridor events working', async () => {
+    const { model, answerWith, live, loads } = setup();
+    answerWith({ corridors: [tripJson()] });
+    model.start();
+    await flush();
+    live.refuse('/topic/trip/trip-1/location');
+    expect(model.tripLocationDestinations).toEqual([]);
+    live.deliver(CORRIDORS, { type: 'CORRIDOR_ASSIGNED' });
+    await flush();
+    expect(loads()).toBe(2);
+    // The next load follows the trip again.
+    expect(live.listenerCount('/topic/trip/trip-1/location')).toBe(1);
+  });
+});
