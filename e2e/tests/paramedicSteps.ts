@@ -12,6 +12,7 @@ import {
   signInDriver,
   startResponse,
 } from './driverSteps';
+import { fillSignIn, openRoles } from './helpers';
 
 /** The driver runs a trip to the demo hospital and opens the QR sheet; answers the QR element. */
 export async function driverShowsQr(context: BrowserContext, page: Page) {
@@ -67,4 +68,35 @@ export function launchWithCamera(video: string): Promise<Browser> {
       `--use-file-for-fake-video-capture=${video}`,
     ],
   });
+}
+
+/** The hospital's settings before the app starts: auto-accept and its countdown. */
+export async function hospitalSettings(
+  context: BrowserContext,
+  settings: { autoAccept: boolean; countdown: number },
+): Promise<void> {
+  await context.addInitScript((s) => {
+    localStorage.setItem('settings_auto_accept', JSON.stringify(s.autoAccept));
+    localStorage.setItem('settings_countdown', JSON.stringify(s.countdown));
+  }, settings);
+}
+
+/** Signs the demo hospital in through the screens. */
+export async function signInHospital(page: Page): Promise<void> {
+  await openRoles(page);
+  await fillSignIn(page, 'hospital');
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page).toHaveURL(/\/hospital\/capacity$/);
+}
+
+/**
+ * Moves the running app to `path` as an in-app navigation would (a reload would restart it on
+ * the splash), for screens whose opener is not part of this build.
+ */
+export async function navigateInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+  await expect(page).toHaveURL(new RegExp(`${path}$`));
 }
