@@ -1,0 +1,5 @@
+import { ParamedicScanScreen } from '@/features/paramedic/scan/ParamedicScanScreen';
+
+export default function ParamedicScanRoute() {
+  return <ParamedicScanScreen />;
+}

@@ -1,0 +1,174 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { FakeHaptics } from '@/core/platform/testing/FakeHaptics';
+import { ok } from '@/core/services/testing/FakeApiClient';
+import { renderWithHolders } from '@/features/testing/renderWithHolders';
+import { AppRouter } from '@/routes/AppRouter';
+import { DialogHost } from '@/shared/services/DialogHost';
+import { dialogService } from '@/shared/services/DialogService';
+
+import { EmergencyAlertScreen } from './EmergencyAlertScreen';
+import { hospitalHolders } from './testing/hospitalFakes';
+
+jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
+jest.mock('@/routes/AppRouter', () => ({ AppRouter: { go: jest.fn(), push: jest.fn() } }));
+
+async function setup(
+  incoming: Record<string, unknown>[] = [{ driverName: 'Tarun Vell', hospitalName: 'Orin City' }],
+  { countdown = 15, autoAccept = true } = {},
+) {
+  const fakes = await hospitalHolders(incoming);
+  fakes.settings.setCountdown(countdown);
+  fakes.settings.toggleAutoAccept(autoAccept);
+  const haptics = new FakeHaptics();
+  const view = renderWithHolders(
+    <>
+      <EmergencyAlertScreen haptics={haptics} />
+      <DialogHost />
+    </>,
+    fakes.holders,
+  );
+  await act(async () => {});
+  return { ...view, ...fakes, haptics };
+}
+
+const seconds = (n: number) => act(async () => jest.advanceTimersByTime(n * 1000));
+const press = (name: string) =>
+  act(async () => fireEvent.press(screen.getByRole('button', { name })));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+});
+afterEach(() => {
+  act(() => dialogService.dismissAll());
+  jest.useRealTimers();
+});
+
+describe('EmergencyAlertScreen', () => {
+  it.each([
+    [8, 'PRIORITY 1'],
+    [7, 'PRIORITY 2'],
+    [5, 'PRIORITY 2'],
+    [4, 'PRIORITY 3'],
+  ])('severity %i shows %s', async (severity, label) => {
+    await setup([{ severity }]);
+    expect(screen.getByText(label)).toBeOnTheScreen();
+    expect(screen.getByText(`Heart Attack - Severity ${severity}`)).toBeOnTheScreen();
+  });
+
+  it('shows the first trip and gives one heavy haptic pulse', async () => {
+    const { haptics } = await setup([
+      { driverName: 'Tarun Vell', hospitalName: 'Orin City', incidentType: 'STROKE', severity: 6 },
+      { id: 'trip-2', driverName: 'Other Driver' },
+    ]);
+    expect(screen.getByText('Tarun Vell')).toBeOnTheScreen();
+    expect(screen.getByText('Orin City')).toBeOnTheScreen();
+    expect(screen.getByText('Stroke - Severity 6')).toBeOnTheScreen();
+    expect(screen.getByText('Pickup Location')).toBeOnTheScreen();
+    expect(haptics.impulses).toEqual(['heavy']);
+  });
+
+  it('falls back with an empty list, and "REDIRECT" then does nothing', async () => {
+    await setup([]);
+    expect(screen.getByText('PRIORITY 1')).toBeOnTheScreen();
+    expect(screen.getByText('Ambulance')).toBeOnTheScreen();
+    expect(screen.getByText('Hospital')).toBeOnTheScreen();
+    expect(screen.getByText('Cardiac - Severity ?')).toBeOnTheScreen();
+    await press('REDIRECT');
+    expect(screen.queryByLabelText('Reason for Declining')).toBeNull();
+    await press('ACCEPT');
+    expect(AppRouter.go).toHaveBeenCalledWith('/hospital/sync', undefined);
+  });
+
+  it('counts 5 down to 0 and opens the sync screen 6 s after opening', async () => {
+    await setup(undefined, { countdown: 5 });
+    for (const n of [5, 4, 3, 2, 1, 0]) {
+      expect(screen.getByText(`Auto-accepting in ${n}s`)).toBeOnTheScreen();
+      expect(AppRouter.go).not.toHaveBeenCalled();
+      await seconds(1);
+    }
+    expect(AppRouter.go).toHaveBeenCalledTimes(1);
+    expect(AppRouter.go).toHaveBeenCalledWith('/hospital/sync', { tripId: 'trip-1' });
+    await seconds(10);
+    expect(AppRouter.go).toHaveBeenCalledTimes(1);
+  });
+
+  it('with auto-accept off waits for the user', async () => {
+    await setup(undefined, { autoAccept: false });
+    expect(screen.getByText('Auto-accept disabled')).toBeOnTheScreen();
+    await seconds(60);
+    expect(AppRouter.go).not.toHaveBeenCalled();
+  });
+
+  it('leaving during the countdown stops it', async () => {
+    const { unmount } = await setup(undefined, { countdown: 5 });
+    await seconds(3);
+    unmount();
+    await seconds(10);
+    expect(AppRouter.go).not.toHaveBeenCalled();
+  });
+
+  it('"ACCEPT" opens the sync screen for the shown trip at once, with no backend call', async () => {
+    const { api } = await setup();
+    await press('ACCEPT');
+    expect(AppRouter.go).toHaveBeenCalledWith('/hospital/sync', { tripId: 'trip-1' });
+    expect(api.requests.filter((r) => r.method !== 'GET')).toEqual([]);
+  });
+
+  describe('"REDIRECT"', () => {
+    const dialog = () => within(screen.getByLabelText('Reason for Declining'));
+    const choose = (reason: string) =>
+      act(async () => fireEvent.press(dialog().getByRole('radio', { name: reason })));
+    const confirm = () =>
+      act(async () => fireEvent.press(dialog().getByRole('button', { name: 'Confirm Decline' })));
+    const declined = (api: Awaited<ReturnType<typeof setup>>['api']) =>
+      api.sent('POST', '/hospitals/reject-incoming').map((r) => r.body);
+
+    it('declines with the chosen reason and returns to the dashboard', async () => {
+      const { api } = await setup(undefined, { autoAccept: false });
+      api.on('POST', '/hospitals/reject-incoming', ok({}));
+      await press('REDIRECT');
+      expect(dialog().getByRole('button', { name: 'Confirm Decline' })).toBeDisabled();
+      await choose('ER at full capacity');
+      await confirm();
+      expect(declined(api)).toEqual([{ tripId: 'trip-1', reason: 'ER at full capacity' }]);
+      expect(AppRouter.go).toHaveBeenCalledWith('/hospital/capacity');
+    });
+
+    it.each([
+      ['  Flooded ward  ', 'Flooded ward'],
+      ['   ', 'Other'],
+    ])('"Other" with %p declines with %p; the text survives switching', async (text, reason) => {
+      const { api } = await setup(undefined, { autoAccept: false });
+      api.on('POST', '/hospitals/reject-incoming', ok({}));
+      await press('REDIRECT');
+      await choose('Other');
+      fireEvent.changeText(dialog().getByLabelText('Please specify the reason...'), text);
+      await choose('No available beds');
+      expect(dialog().queryByLabelText('Please specify the reason...')).toBeNull();
+      await choose('Other');
+      expect(dialog().getByLabelText('Please specify the reason...')).toHaveDisplayValue(text);
+      await confirm();
+      expect(declined(api)).toEqual([{ tripId: 'trip-1', reason }]);
+    });
+
+    it('goes to the dashboard even when the decline fails', async () => {
+      const { api } = await setup(undefined, { autoAccept: false });
+      api.on('POST', '/hospitals/reject-incoming', new Error('down'));
+      await press('REDIRECT');
+      await choose('No available beds');
+      await confirm();
+      expect(AppRouter.go).toHaveBeenCalledWith('/hospital/capacity');
+    });
+
+    it('"Cancel" only closes the dialog', async () => {
+      const { api } = await setup(undefined, { autoAccept: false });
+      await press('REDIRECT');
+      await act(async () => fireEvent.press(dialog().getByRole('button', { name: 'Cancel' })));
+      expect(screen.queryByLabelText('Reason for Declining')).toBeNull();
+      expect(declined(api)).toEqual([]);
+      expect(AppRouter.go).not.toHaveBeenCalled();
+    });
+  });
+});

@@ -1,0 +1,162 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { haptics as deviceHaptics } from '@/core/platform/haptics/haptics';
+import type { Haptics } from '@/core/platform/haptics/types';
+import { useHolders, useHospital, useSettings } from '@/core/providers/AppProviders';
+import { useIsMounted } from '@/core/state/useIsMounted';
+import { AppColors, AppTypography, textStyle, withOpacity } from '@/core/theme';
+import { AppRouter } from '@/routes/AppRouter';
+import { Routes } from '@/routes/routeTable';
+import type { DialogHandle } from '@/shared/services/DialogService';
+
+import { AlertDetailRow } from './AlertDetailRow';
+import { openDeclineReasonDialog } from './DeclineReasonDialog';
+import { priorityLabel } from './priorityLabel';
+import { useAutoAccept } from './useAutoAccept';
+
+const pulseHalfMs = 1000;
+
+/** The full-screen red alert for the first incoming trip: accept, or decline with a reason. */
+export function EmergencyAlertScreen({ haptics = deviceHaptics }: { haptics?: Haptics }) {
+  const holders = useHolders();
+  const hospital = useHospital();
+  const settings = useSettings();
+  const isShown = useIsMounted();
+  const trip = hospital.incomingTrips[0];
+  const [pulse] = useState(() => new Animated.Value(0.8));
+  const declineDialog = useRef<DialogHandle<string>>(undefined);
+
+  const openSync = () => {
+    const shown = holders.hospital.incomingTrips[0];
+    AppRouter.go(Routes.hospitalSync, shown ? { tripId: shown.id } : undefined);
+  };
+
+  const countdown = useAutoAccept(
+    holders.settings.countdownSeconds,
+    holders.settings.autoAcceptEnabled,
+    () => {
+      if (isShown()) openSync();
+    },
+  );
+
+  useEffect(() => {
+    const timing = (toValue: number) =>
+      Animated.timing(pulse, {
+        toValue,
+        duration: pulseHalfMs,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: Platform.OS !== 'web',
+      });
+    const animation = Animated.loop(Animated.sequence([timing(1), timing(0.8)]));
+    animation.start();
+    haptics.heavyImpact();
+    // Opened straight from the router the list may not be loaded yet.
+    void holders.hospital.fetchIncomingTrips();
+    return () => {
+      animation.stop();
+      declineDialog.current?.close();
+    };
+    // Once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const redirect = async () => {
+    if (!trip) return;
+    const tripId = trip.id;
+    const dialog = openDeclineReasonDialog();
+    declineDialog.current = dialog;
+    const reason = await dialog.result;
+    if (reason === undefined || !isShown()) return;
+    await holders.hospital.rejectTrip(tripId, reason);
+    if (isShown()) AppRouter.go(Routes.hospitalCapacity);
+  };
+
+  const incident = trip ? trip.incidentType.label : 'Cardiac';
+  const severity = trip ? String(trip.severity) : '?';
+  return (
+    <SafeAreaView style={styles.page}>
+      <View style={styles.content}>
+        <View style={styles.chip}>
+          <Text style={styles.chipText}>{priorityLabel(trip?.severity)}</Text>
+        </View>
+        <Animated.View
+          testID="alert-pulse"
+          style={[styles.pulse, { transform: [{ scale: pulse }] }]}
+        >
+          <MaterialIcons name="phone-in-talk" size={56} color={AppColors.white} />
+        </Animated.View>
+        <View style={styles.titles}>
+          <Text accessibilityRole="header" style={styles.title}>
+            EMERGENCY ALERT
+          </Text>
+          <Text style={styles.driver}>{trip?.driverName ?? 'Ambulance'}</Text>
+        </View>
+        <View style={styles.card}>
+          <AlertDetailRow icon="local-hospital" text={trip?.hospitalName ?? 'Hospital'} />
+          <AlertDetailRow icon="favorite" text={`${incident} - Severity ${severity}`} />
+          <AlertDetailRow icon="location-on" text="Pickup Location" />
+        </View>
+        <View style={styles.buttons}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="ACCEPT"
+            onPress={openSync}
+            style={[styles.button, styles.accept]}
+          >
+            <Text style={[styles.buttonText, { color: AppColors.emergencyRed }]}>ACCEPT</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="REDIRECT"
+            onPress={() => void redirect()}
+            style={[styles.button, styles.redirect]}
+          >
+            <Text style={[styles.buttonText, { color: AppColors.white }]}>REDIRECT</Text>
+          </Pressable>
+        </View>
+        <Text style={styles.countdown}>
+          {settings.autoAcceptEnabled ? `Auto-accepting in ${countdown}s` : 'Auto-accept disabled'}
+        </Text>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.emergencyRed },
+  content: { flex: 1, padding: 24, alignItems: 'center', justifyContent: 'center', gap: 24 },
+  chip: {
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    borderRadius: 16,
+    backgroundColor: withOpacity(AppColors.white, 0.2),
+  },
+  chipText: textStyle(AppTypography.overline, { color: AppColors.white, letterSpacing: 1.5 }),
+  pulse: {
+    width: 140,
+    height: 140,
+    borderRadius: 70,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(AppColors.white, 0.2),
+  },
+  titles: { alignItems: 'center', gap: 6 },
+  title: textStyle(AppTypography.heading1, { color: AppColors.white, letterSpacing: 1 }),
+  driver: textStyle(AppTypography.bodyL, { color: AppColors.white }),
+  card: {
+    alignSelf: 'stretch',
+    gap: 14,
+    padding: 18,
+    borderRadius: 16,
+    backgroundColor: withOpacity(AppColors.white, 0.15),
+  },
+  buttons: { alignSelf: 'stretch', flexDirection: 'row', gap: 12 },
+  button: { height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
+  accept: { flex: 2, backgroundColor: AppColors.white },
+  redirect: { flex: 1, borderWidth: 2, borderColor: AppColors.white },
+  buttonText: textStyle(AppTypography.body, { weight: '700', letterSpacing: 1 }),
+  countdown: textStyle(AppTypography.bodyS, { color: withOpacity(AppColors.white, 0.7) }),
+});

@@ -1,0 +1,166 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppMapView, CustomMarkers, MapHelpers, type MarkerBitmap } from '@/core/map';
+import type { MapOptions } from '@/core/map/types';
+import { useHolders, useHospital } from '@/core/providers/AppProviders';
+import { VitalsService } from '@/core/services/VitalsService';
+import { useIsMounted } from '@/core/state/useIsMounted';
+import {
+  AppColors,
+  AppSpacing,
+  AppTypography,
+  cardDecoration,
+  textStyle,
+  useAppTheme,
+  withOpacity,
+} from '@/core/theme';
+import { AppRouter } from '@/routes/AppRouter';
+import { Routes } from '@/routes/routeTable';
+import { PrimaryButton } from '@/shared/components/PrimaryButton';
+
+import { LiveVitalsCard } from './LiveVitalsCard';
+import { ReadinessChecklist } from './ReadinessChecklist';
+import { etaMinutes } from './syncFormat';
+import { syncInitialCamera, syncMarkers } from './syncMap';
+import { useSyncLiveData } from './useSyncLiveData';
+
+const MAP_OPTIONS: MapOptions = {
+  compassEnabled: true,
+  zoomControlsEnabled: false,
+  mapToolbarEnabled: false,
+};
+
+export interface AmbulanceSyncScreenProps {
+  /** The trip to follow; without one, the first incoming trip. */
+  tripId?: string;
+  vitalsService?: VitalsService;
+}
+
+/** The hospital's live view of an ambulance it has taken on, up to the patient's intake. */
+export function AmbulanceSyncScreen({ tripId, vitalsService }: AmbulanceSyncScreenProps) {
+  const holders = useHolders();
+  const hospital = useHospital();
+  const theme = useAppTheme();
+  const isShown = useIsMounted();
+  const [service] = useState(() => vitalsService ?? new VitalsService());
+  const [icons, setIcons] = useState<{ hospital: MarkerBitmap; ambulance: MarkerBitmap }>();
+  // Live data stays on the trip first followed, even when the list's first trip changes.
+  const [followedId, setFollowedId] = useState(
+    () => tripId ?? holders.hospital.incomingTrips[0]?.id,
+  );
+  const trip =
+    tripId === undefined
+      ? hospital.incomingTrips[0]
+      : hospital.incomingTrips.find((t) => t.id === tripId);
+  // Opened straight from the router, the list arrives after the screen; its first trip is taken.
+  const firstId = hospital.incomingTrips[0]?.id;
+  if (followedId === undefined && firstId !== undefined) setFollowedId(firstId);
+
+  const { latestVitals, livePosition } = useSyncLiveData(followedId, service);
+  const [initialCamera] = useState(() => syncInitialCamera(livePosition, trip));
+
+  useEffect(() => {
+    if (holders.hospital.incomingTrips.length === 0) void holders.hospital.fetchIncomingTrips();
+    void (async () => {
+      const hospitalIcon = await CustomMarkers.hospitalMarker();
+      const ambulanceIcon = await CustomMarkers.ambulanceMarker();
+      if (isShown()) setIcons({ hospital: hospitalIcon, ambulance: ambulanceIcon });
+    })().catch(() => undefined);
+  }, [holders, isShown]);
+
+  const acknowledgeIntake = async () => {
+    if (trip) {
+      await holders.hospital.confirmArrival(trip.id);
+      if (isShown()) await holders.hospital.completeTrip(trip.id);
+    }
+    if (isShown()) AppRouter.go(Routes.hospitalCapacity);
+  };
+
+  const ink = theme.colorScheme.onSurface;
+  const incident = trip ? trip.incidentType.label : 'TRAUMA';
+  const markers = syncMarkers({
+    heartbeat: hospital.heartbeat,
+    trip,
+    live: livePosition,
+    hospitalIcon: icons?.hospital,
+    ambulanceIcon: icons?.ambulance,
+  });
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.pageBackground }]}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.topRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back to the alert"
+            onPress={() => AppRouter.go(Routes.hospitalAlert)}
+            style={styles.back}
+          >
+            <MaterialIcons name="arrow-back" size={24} color={ink} />
+          </Pressable>
+          <MaterialIcons name="map" size={22} color={AppColors.emergencyRed} />
+          <Text style={styles.eta}>{`ETA: ${etaMinutes(trip?.etaSeconds)} MINS`}</Text>
+        </View>
+        <Text accessibilityRole="header" style={[styles.title, { color: ink }]}>
+          AMBULANCE SYNC
+        </Text>
+        <View style={styles.map}>
+          <AppMapView
+            testID="sync-map"
+            accessibilityLabel="Map of the hospital and the ambulance"
+            style={StyleSheet.absoluteFill}
+            initialCamera={initialCamera}
+            markers={markers}
+            options={MAP_OPTIONS}
+            onMapCreated={(map) =>
+              void MapHelpers.applyMapStyle(map, theme.brightness === 'dark').catch(() => undefined)
+            }
+          />
+        </View>
+        <View style={styles.cards}>
+          <View style={[styles.card, styles.vitalsCard]}>
+            <Text style={styles.cardCaption}>VITALS</Text>
+            <Text style={[styles.level, { color: AppColors.emergencyRed }]}>
+              {`LEVEL ${trip?.severity ?? 1}`}
+            </Text>
+            <Text style={[styles.cardText, { color: ink }]}>{incident}</Text>
+          </View>
+          <View style={[cardDecoration(theme, AppSpacing.borderRadiusMd), styles.card]}>
+            <Text style={styles.cardCaption}>COMPLAINT</Text>
+            <Text style={[styles.complaint, { color: ink }]}>{incident}</Text>
+          </View>
+        </View>
+        <LiveVitalsCard vitals={latestVitals} livePosition={livePosition} />
+        <ReadinessChecklist />
+        <PrimaryButton
+          label="ACKNOWLEDGE INTAKE"
+          icon="check"
+          onPress={() => void acknowledgeIntake()}
+        />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 16, gap: 14 },
+  topRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  eta: textStyle(AppTypography.heading3, { color: AppColors.emergencyRed, weight: '700' }),
+  title: textStyle(AppTypography.heading2, { weight: '700', letterSpacing: 1 }),
+  map: { height: 220, borderRadius: AppSpacing.borderRadiusMd, overflow: 'hidden' },
+  cards: { flexDirection: 'row', gap: 12 },
+  card: { flex: 1, padding: 14, gap: 4, borderRadius: AppSpacing.borderRadiusMd },
+  vitalsCard: {
+    backgroundColor: withOpacity(AppColors.emergencyRed, 0.1),
+    borderWidth: 1,
+    borderColor: withOpacity(AppColors.emergencyRed, 0.3),
+  },
+  cardCaption: textStyle(AppTypography.overline, { color: AppColors.mutedGrey, letterSpacing: 1 }),
+  level: textStyle(AppTypography.heading3, { weight: '700' }),
+  cardText: textStyle(AppTypography.caption),
+  complaint: textStyle(AppTypography.body, { weight: '600' }),
+});

@@ -1,0 +1,149 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { FakeQrScanner } from '@/core/platform/qrScanner/testing/FakeQrScanner';
+import type { ApiResponse } from '@/core/network/ApiClient';
+import { ApiException } from '@/core/network/ApiException';
+import { NetworkException } from '@/core/network/NetworkException';
+import { ok } from '@/core/services/testing/FakeApiClient';
+import { renderWithHolders } from '@/features/testing/renderWithHolders';
+import { AppRouter } from '@/routes/AppRouter';
+
+import { deferred, linkAnswer, paramedicOn } from '../testing/paramedicFakes';
+import { ParamedicScanScreen } from './ParamedicScanScreen';
+
+jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
+jest.mock('@/routes/AppRouter', () => ({ AppRouter: { go: jest.fn(), push: jest.fn() } }));
+
+const failure = 'Failed to link to trip. Please try again.';
+
+function setup() {
+  const { api, service } = paramedicOn();
+  const camera = new FakeQrScanner();
+  const view = renderWithHolders(
+    <ParamedicScanScreen scanner={camera.View} paramedicService={service} />,
+  );
+  return { ...view, api, camera };
+}
+
+const detect = (camera: FakeQrScanner, ...codes: Parameters<FakeQrScanner['detect']>) =>
+  act(async () => camera.detect(...codes));
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('ParamedicScanScreen', () => {
+  it('exchanges a code once however often the camera reports it, then opens the vitals', async () => {
+    const { api, camera } = setup();
+    const answer = deferred<ApiResponse>();
+    api.on('POST', '/paramedic/link', () => answer.promise);
+    await detect(camera, '  qr-token-1 \n');
+    expect(screen.getByText('Linking to trip...')).toBeOnTheScreen();
+    expect(camera.isActive).toBe(false);
+    await detect(camera, 'qr-token-1');
+    await detect(camera, 'qr-token-1');
+    await act(async () => answer.resolve(linkAnswer()));
+    expect(api.sent('POST', '/paramedic/link').map((r) => r.body)).toEqual([
+      { paramedicToken: 'qr-token-1' },
+    ]);
+    expect(AppRouter.go).toHaveBeenCalledTimes(1);
+    expect(AppRouter.go).toHaveBeenCalledWith('/paramedic/vitals', {
+      sessionToken: 'session-1',
+      tripId: 'trip-1',
+      hospitalName: 'Orin City General',
+    });
+  });
+
+  it.each([
+    ['only blanks', ['   ']],
+    ['no text', [{}]],
+    ['no code at all', []],
+  ])('ignores a detection with %s and keeps scanning', async (_case, codes) => {
+    const { api, camera } = setup();
+    await detect(camera, ...codes);
+    expect(api.requests).toHaveLength(0);
+    expect(camera.isActive).toBe(true);
+    expect(screen.queryByText('Linking to trip...')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('reads only the first code of a detection', async () => {
+    const { api, camera } = setup();
+    api.on('POST', '/paramedic/link', linkAnswer());
+    await detect(camera, 'first', 'second');
+    expect(api.requests[0].body).toEqual({ paramedicToken: 'first' });
+  });
+
+  it('goes on without a hospital name when the answer has none', async () => {
+    const { api, camera } = setup();
+    api.on('POST', '/paramedic/link', ok({ sessionToken: 's', tripId: 't' }));
+    await detect(camera, 'qr');
+    expect(AppRouter.go).toHaveBeenCalledWith('/paramedic/vitals', {
+      sessionToken: 's',
+      tripId: 't',
+    });
+  });
+
+  it.each([
+    ['an answer without a session token', ok({ tripId: 't', hospitalName: 'H' })],
+    ['an answer without a trip id', ok({ sessionToken: 's' })],
+    ['a session token that is no text', ok({ sessionToken: 7, tripId: 't' })],
+    [
+      'a refusal with its own message',
+      new ApiException({ status: 401, message: 'This QR code is invalid' }),
+    ],
+    ['no network', new NetworkException('down')],
+  ])('%s shows the one failure text and restarts the camera', async (_case, reply) => {
+    const { api, camera } = setup();
+    api.on('POST', '/paramedic/link', reply);
+    await detect(camera, 'qr');
+    expect(AppRouter.go).not.toHaveBeenCalled();
+    expect(screen.getByRole('alert')).toHaveTextContent(failure);
+    expect(screen.queryByText('Linking to trip...')).toBeNull();
+    expect(camera.isActive).toBe(true);
+    expect(camera.activeHistory).toEqual([true, false, true]);
+  });
+
+  it('keeps the error while scanning resumes and clears it with the next usable code', async () => {
+    const { api, camera } = setup();
+    const second = deferred<ApiResponse>();
+    api.on('POST', '/paramedic/link', new NetworkException('down'), () => second.promise);
+    await detect(camera, 'qr');
+    await detect(camera, '   ');
+    expect(screen.getByText(failure)).toBeOnTheScreen();
+    await detect(camera, 'qr-again');
+    expect(screen.queryByText(failure)).toBeNull();
+    expect(api.requests).toHaveLength(2);
+  });
+
+  it('does nothing when the answer comes after the screen was left', async () => {
+    const { api, camera, unmount } = setup();
+    const answer = deferred<ApiResponse>();
+    api.on('POST', '/paramedic/link', () => answer.promise);
+    await detect(camera, 'qr');
+    unmount();
+    await act(async () => answer.resolve(linkAnswer()));
+    expect(AppRouter.go).not.toHaveBeenCalled();
+  });
+
+  it('"Back" returns to the role choice', () => {
+    setup();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(AppRouter.go).toHaveBeenCalledWith('/roles');
+  });
+
+  it.each([
+    ['permissionDenied', 'Camera access needed'],
+    ['noCamera', 'No camera available'],
+  ] as const)(
+    'explains a camera that cannot be used (%s) and can try again',
+    async (problem, title) => {
+      const { camera } = setup();
+      await act(async () => camera.fail(problem));
+      expect(screen.getByRole('alert')).toHaveTextContent(new RegExp(title));
+      expect(screen.queryByTestId('scan-frame')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try Again' })));
+      expect(screen.queryByText(title)).toBeNull();
+      expect(camera.isActive).toBe(true);
+    },
+  );
+});

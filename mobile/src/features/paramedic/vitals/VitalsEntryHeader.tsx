@@ -1,0 +1,73 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, AppTypography, textStyle, withOpacity } from '@/core/theme';
+
+import { tripReference } from './tripReference';
+
+/** "PARAMEDIC VITALS", the trip-ended chip, the title and the trip / hospital line. */
+export function VitalsEntryHeader({
+  tripId,
+  hospitalName,
+  tripEnded,
+}: {
+  tripId: string;
+  hospitalName?: string;
+  tripEnded: boolean;
+}) {
+  return (
+    <View style={styles.header}>
+      <View style={styles.row}>
+        <View style={styles.dot} />
+        <Text style={styles.overline}>PARAMEDIC VITALS</Text>
+        {tripEnded && (
+          <View style={styles.endedChip}>
+            <Text style={styles.endedText}>TRIP ENDED</Text>
+          </View>
+        )}
+      </View>
+      <Text accessibilityRole="header" style={styles.title}>
+        VITALS ENTRY
+      </Text>
+      <View style={styles.row}>
+        <MaterialIcons name="person" size={16} color={withOpacity(AppColors.white, 0.6)} />
+        <Text style={styles.meta}>{`#PX-${tripReference(tripId)}`}</Text>
+        {hospitalName !== undefined && (
+          <>
+            <MaterialIcons
+              name="local-hospital"
+              size={16}
+              color={withOpacity(AppColors.white, 0.6)}
+              style={styles.hospitalIcon}
+            />
+            <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.meta, styles.hospital]}>
+              {hospitalName}
+            </Text>
+          </>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { gap: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: AppColors.primaryGreen },
+  overline: textStyle(AppTypography.overline, {
+    color: AppColors.primaryGreen,
+    letterSpacing: 1.2,
+  }),
+  endedChip: {
+    marginLeft: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 6,
+    backgroundColor: withOpacity(AppColors.emergencyRed, 0.2),
+  },
+  endedText: textStyle(AppTypography.overline, { color: AppColors.emergencyRed }),
+  title: textStyle(AppTypography.heading1, { color: AppColors.white }),
+  meta: textStyle(AppTypography.bodyS, { color: withOpacity(AppColors.white, 0.6) }),
+  hospitalIcon: { marginLeft: 10 },
+  hospital: { flexShrink: 1 },
+});
