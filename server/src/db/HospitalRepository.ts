@@ -1,3 +1,4 @@
+import type { GeoBox } from '../domain/geoBox.js';
 import type { Hospital } from '../domain/types.js';
 import type { Db } from './openDatabase.js';
 
@@ -38,7 +39,40 @@ export interface Capacity {
 
 /** Hospitals with their last reported capacity. */
 export class HospitalRepository {
-  constructor(private readonly db: Db) {}
+  private readonly freshInBox;
+  private readonly positionedBeyond;
+  private readonly reservedByHospital;
+  private readonly reservedForOne;
+
+  constructor(private readonly db: Db) {
+    // The position index is keyed by rowid, which a VACUUM may renumber: rebuild it on open.
+    db.transaction(() => {
+      db.exec(`DELETE FROM hospital_positions;
+        INSERT INTO hospital_positions
+          SELECT rowid, latitude, latitude, longitude, longitude, last_heartbeat FROM hospitals
+          WHERE latitude IS NOT NULL AND longitude IS NOT NULL;`);
+    })();
+    this.freshInBox = db.prepare<[number, number, number, number, number], HospitalRow>(
+      `SELECT h.* FROM hospital_positions p JOIN hospitals h ON h.rowid = p.id
+       WHERE p.max_lat >= ? AND p.min_lat <= ? AND p.max_lng >= ? AND p.min_lng <= ?
+         AND p.last_heartbeat >= ?`,
+    );
+    this.positionedBeyond = db.prepare<[number, number, number, number], { found: number }>(
+      `SELECT EXISTS (SELECT 1 FROM hospital_positions WHERE min_lat < ?)
+           OR EXISTS (SELECT 1 FROM hospital_positions WHERE max_lat > ?)
+           OR EXISTS (SELECT 1 FROM hospital_positions WHERE min_lng < ?)
+           OR EXISTS (SELECT 1 FROM hospital_positions WHERE max_lng > ?) AS found`,
+    );
+    this.reservedByHospital = db.prepare<[], { hospital_id: string; n: number }>(
+      `SELECT hospital_id, COUNT(*) AS n FROM trips
+       WHERE status IN ('DESTINATION_LOCKED', 'EN_ROUTE', 'ARRIVED') AND hospital_id IS NOT NULL
+       GROUP BY hospital_id`,
+    );
+    this.reservedForOne = db.prepare<[string], { n: number }>(
+      `SELECT COUNT(*) AS n FROM trips WHERE hospital_id = ?
+         AND status IN ('DESTINATION_LOCKED', 'EN_ROUTE', 'ARRIVED')`,
+    );
+  }
 
   insert(hospital: Hospital) {
     this.db
@@ -79,15 +113,27 @@ export class HospitalRepository {
     return rows.map(toHospital);
   }
 
-  /** Beds held by trips that are locked to, driving to or standing at each hospital. */
+  /** Hospitals inside the box (through the position index) with a heartbeat at or after `since`. */
+  listFreshWithin(box: GeoBox, since: number): Hospital[] {
+    return this.freshInBox
+      .all(box.minLat, box.maxLat, box.minLng, box.maxLng, since)
+      .map(toHospital);
+  }
+
+  /** Whether any hospital with a position lies outside the box. */
+  anyPositionedOutside(box: GeoBox): boolean {
+    const row = this.positionedBeyond.get(box.minLat, box.maxLat, box.minLng, box.maxLng);
+    return row?.found === 1;
+  }
+
+  /** Beds held by trips that are locked to, driving to or standing at the hospital. */
   reservedBeds(hospitalId: string): number {
-    const row = this.db
-      .prepare(
-        `SELECT COUNT(*) AS n FROM trips WHERE hospital_id = ?
-           AND status IN ('DESTINATION_LOCKED', 'EN_ROUTE', 'ARRIVED')`,
-      )
-      .get(hospitalId) as { n: number };
-    return row.n;
+    return this.reservedForOne.get(hospitalId)?.n ?? 0;
+  }
+
+  /** `reservedBeds` of every hospital that has any, from one grouped query. */
+  reservedBedsByHospital(): Map<string, number> {
+    return new Map(this.reservedByHospital.all().map((row) => [row.hospital_id, row.n]));
   }
 
   saveCapacity(id: string, capacity: Capacity, at: number) {

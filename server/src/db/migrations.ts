@@ -161,4 +161,34 @@ export const migrations: { version: number; sql: string }[] = [
       );
     `,
   },
+  {
+    version: 2,
+    sql: `
+      CREATE VIRTUAL TABLE hospital_positions USING rtree(
+        id, min_lat, max_lat, min_lng, max_lng, +last_heartbeat
+      );
+      INSERT INTO hospital_positions
+        SELECT rowid, latitude, latitude, longitude, longitude, last_heartbeat FROM hospitals
+        WHERE latitude IS NOT NULL AND longitude IS NOT NULL;
+      CREATE TRIGGER hospital_positions_insert AFTER INSERT ON hospitals
+        WHEN NEW.latitude IS NOT NULL AND NEW.longitude IS NOT NULL
+      BEGIN
+        INSERT INTO hospital_positions VALUES
+          (NEW.rowid, NEW.latitude, NEW.latitude, NEW.longitude, NEW.longitude, NEW.last_heartbeat);
+      END;
+      CREATE TRIGGER hospital_positions_update
+        AFTER UPDATE OF latitude, longitude, last_heartbeat ON hospitals
+      BEGIN
+        DELETE FROM hospital_positions WHERE id = OLD.rowid;
+        INSERT INTO hospital_positions
+          SELECT NEW.rowid, NEW.latitude, NEW.latitude, NEW.longitude, NEW.longitude,
+            NEW.last_heartbeat
+          WHERE NEW.latitude IS NOT NULL AND NEW.longitude IS NOT NULL;
+      END;
+      CREATE TRIGGER hospital_positions_delete AFTER DELETE ON hospitals
+      BEGIN
+        DELETE FROM hospital_positions WHERE id = OLD.rowid;
+      END;
+    `,
+  },
 ];

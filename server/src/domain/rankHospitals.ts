@@ -58,6 +58,14 @@ export function etaMinutes(distanceKm: number): number {
   return Math.max(1, Math.ceil((distanceKm / URBAN_AMBULANCE_KMH) * 60));
 }
 
+/** Points for the ETA: 40 for the shortest drive, none from 40 minutes on. */
+export function etaPoints(minutes: number): number {
+  return Math.round(40 * Math.max(0, 1 - minutes / 40));
+}
+
+/** The most points the terms other than the ETA can give together (beds, chaos, specialty, equipment). */
+export const MAX_POINTS_BESIDES_ETA = 20 + 15 + 15 + 10;
+
 /**
  * Scores hospitals for an incident out of 100: ETA up to 40, free beds up to 20, calm (low
  * chaos) up to 15, matching specialty 15, needed equipment up to 10. Best first.
@@ -76,7 +84,7 @@ export function rankHospitals(
     const hasSpecialty = hospital.specialties.some((s) => s.toLowerCase() === wanted);
     const available = needed.filter((key) => hospital.equipment[key] === true).length;
     const scoreBreakdown = {
-      eta: Math.round(40 * Math.max(0, 1 - eta / 40)),
+      eta: etaPoints(eta),
       beds: Math.round((20 * Math.min(freeBeds, 10)) / 10),
       chaos: Math.round((15 * (10 - chaos)) / 9),
       specialty: hasSpecialty ? 15 : 0,
