@@ -30,6 +30,15 @@ const toHospital = (row: HospitalRow): Hospital => ({
   demo: row.demo === 1,
 });
 
+type BoxQuery = GeoBox & {
+  since: number;
+  minPoints: number;
+  skipMinLat: number;
+  skipMaxLat: number;
+  skipMinLng: number;
+  skipMaxLng: number;
+};
+
 export interface Capacity {
   bedAvailable: number;
   bedCapacityTotal: number;
@@ -49,13 +58,16 @@ export class HospitalRepository {
     db.transaction(() => {
       db.exec(`DELETE FROM hospital_positions;
         INSERT INTO hospital_positions
-          SELECT rowid, latitude, latitude, longitude, longitude, last_heartbeat FROM hospitals
-          WHERE latitude IS NOT NULL AND longitude IS NOT NULL;`);
+          SELECT id, latitude, latitude, longitude, longitude, points, points, last_heartbeat
+          FROM hospital_position_rows;`);
     })();
-    this.freshInBox = db.prepare<[number, number, number, number, number], HospitalRow>(
+    this.freshInBox = db.prepare<BoxQuery, HospitalRow>(
       `SELECT h.* FROM hospital_positions p JOIN hospitals h ON h.rowid = p.id
-       WHERE p.max_lat >= ? AND p.min_lat <= ? AND p.max_lng >= ? AND p.min_lng <= ?
-         AND p.last_heartbeat >= ?`,
+       WHERE p.max_lat >= @minLat AND p.min_lat <= @maxLat
+         AND p.max_lng >= @minLng AND p.min_lng <= @maxLng
+         AND p.max_points >= @minPoints AND p.last_heartbeat >= @since
+         AND NOT (p.min_lat >= @skipMinLat AND p.max_lat <= @skipMaxLat
+           AND p.min_lng >= @skipMinLng AND p.max_lng <= @skipMaxLng)`,
     );
     this.positionedBeyond = db.prepare<[number, number, number, number], { found: number }>(
       `SELECT EXISTS (SELECT 1 FROM hospital_positions WHERE min_lat < ?)
@@ -113,10 +125,27 @@ export class HospitalRepository {
     return rows.map(toHospital);
   }
 
-  /** Hospitals inside the box (through the position index) with a heartbeat at or after `since`. */
-  listFreshWithin(box: GeoBox, since: number): Hospital[] {
+  /**
+   * Hospitals inside `box` but not inside `skip` (through the position index) with a heartbeat
+   * at or after `since` whose beds and calm can give at least `minPoints` (capacity points).
+   */
+  listFreshWithin(
+    box: GeoBox,
+    since: number,
+    { minPoints = 0, skip = null }: { minPoints?: number; skip?: GeoBox | null } = {},
+  ): Hospital[] {
+    const none = { minLat: 1, maxLat: -1, minLng: 1, maxLng: -1 };
+    const { minLat, maxLat, minLng, maxLng } = skip ?? none;
     return this.freshInBox
-      .all(box.minLat, box.maxLat, box.minLng, box.maxLng, since)
+      .all({
+        ...box,
+        since,
+        minPoints,
+        skipMinLat: minLat,
+        skipMaxLat: maxLat,
+        skipMinLng: minLng,
+        skipMaxLng: maxLng,
+      })
       .map(toHospital);
   }
 

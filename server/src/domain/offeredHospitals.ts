@@ -13,11 +13,14 @@ export function offeredHospitals(
 ): CandidateSource {
   let reserved: Map<string, number> | null = null;
   return {
-    within(box) {
+    within(box, minCapacityPoints, inner) {
       reserved ??= hospitals.reservedBedsByHospital();
       const held = reserved;
       const offered: RankInput[] = [];
-      for (const hospital of hospitals.listFreshWithin(box, since)) {
+      for (const hospital of hospitals.listFreshWithin(box, since, {
+        minPoints: minCapacityPoints,
+        skip: inner,
+      })) {
         const { latitude, longitude } = hospital;
         if (latitude === null || longitude === null || excluded.has(hospital.id)) continue;
         const freeBeds = hospital.bedAvailable - (held.get(hospital.id) ?? 0);

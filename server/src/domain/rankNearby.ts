@@ -1,9 +1,11 @@
 import { boxAround, type GeoBox } from './geoBox.js';
 import {
+  compareRecommendations,
   etaMinutes,
   etaPoints,
-  MAX_POINTS_BESIDES_ETA,
-  rankHospitals,
+  MAX_CAPACITY_POINTS,
+  MAX_INCIDENT_POINTS,
+  scoreHospital,
   type RankInput,
   type Recommendation,
 } from './rankHospitals.js';
@@ -12,42 +14,55 @@ import type { IncidentType, Position } from './types.js';
 /** How many recommendations a driver gets. */
 export const RECOMMENDATION_LIMIT = 20;
 
-const FIRST_RADIUS_KM = 2;
+const FIRST_RADIUS_KM = 1;
+const GROWTH = 1.5;
 /** Half the Earth's circumference: a box this wide holds every place. */
 const WHOLE_EARTH_KM = Math.PI * 6371;
 
 /** Where the bounded ranking reads its candidates (already filtered to the offered ones). */
 export interface CandidateSource {
-  within(box: GeoBox): RankInput[];
+  /**
+   * Offered hospitals in `box` whose beds and calm can give at least `minCapacityPoints`; those
+   * inside `inner` (a box asked for before, with a threshold no higher) may be left out.
+   */
+  within(box: GeoBox, minCapacityPoints: number, inner: GeoBox | null): RankInput[];
   anyOutside(box: GeoBox): boolean;
 }
 
-/** The best score a hospital at least `radiusKm` away can reach. */
-function bestScoreBeyond(radiusKm: number): number {
-  // A hair nearer than the radius, so rounding in the distance maths never overstates it.
-  const km = Math.max(0, radiusKm * (1 - 1e-9) - 1e-6);
-  return etaPoints(etaMinutes(km)) + MAX_POINTS_BESIDES_ETA;
+/** The most ETA points a hospital at least `radiusKm` away can get. */
+function etaPointsBeyond(radiusKm: number): number {
+  // A hair nearer than the radius, so rounding in the distance maths never understates them.
+  return etaPoints(etaMinutes(Math.max(0, radiusKm * (1 - 1e-9) - 1e-6)));
 }
 
-/** The smallest radius beyond which no hospital can score `score` or more, if there is one. */
-function radiusBeating(score: number, from: number): number {
-  if (bestScoreBeyond(WHOLE_EARTH_KM) >= score) return WHOLE_EARTH_KM;
-  let low = from;
-  let high = Math.max(from, 1) * 2;
-  while (bestScoreBeyond(high) >= score) [low, high] = [high, high * 2];
-  for (let i = 0; i < 30; i += 1) {
-    const middle = (low + high) / 2;
-    if (bestScoreBeyond(middle) >= score) low = middle;
-    else high = middle;
+/** The best `limit` recommendations seen so far, best first. */
+class Podium {
+  readonly entries: Recommendation[] = [];
+  constructor(private readonly limit: number) {}
+
+  offer(entry: Recommendation) {
+    const { entries } = this;
+    if (entries.length === this.limit && compareRecommendations(entry, entries.at(-1)!) >= 0) {
+      return;
+    }
+    let at = entries.length;
+    while (at > 0 && compareRecommendations(entry, entries[at - 1]) < 0) at -= 1;
+    entries.splice(at, 0, entry);
+    if (entries.length > this.limit) entries.pop();
   }
-  return high;
+
+  /** The score a newcomer must reach to get in, or null while there is room. */
+  get entryScore(): number | null {
+    return this.entries.length === this.limit ? this.entries[this.limit - 1].score : null;
+  }
 }
 
 /**
  * The `limit` best hospitals, exactly as a full `rankHospitals` over every candidate would
- * order them, read from a box around the pickup. The box grows until the `limit`-th best inside
- * scores more than anything outside could: only the ETA depends on distance, so outside the
- * box a hospital gets at most the ETA points of the box's radius plus every other point.
+ * order them, read from boxes around the pickup. Only the ETA depends on distance: beyond a
+ * box's radius a hospital gets at most the radius's ETA points plus its capacity points plus
+ * the incident points, so each wider box asks only for hospitals whose capacity points could
+ * still reach the `limit`-th best score, and the search ends when none could.
  */
 export function rankNearby(
   pickup: Position,
@@ -55,14 +70,28 @@ export function rankNearby(
   source: CandidateSource,
   limit = RECOMMENDATION_LIMIT,
 ): Recommendation[] {
+  const podium = new Podium(limit);
+  const seen = new Set<string>();
   let radiusKm = FIRST_RADIUS_KM;
+  let minCapacityPoints = 0;
+  let inner: GeoBox | null = null;
   for (;;) {
     const box = boxAround(pickup, radiusKm);
-    const ranked = rankHospitals(pickup, incident, source.within(box)).slice(0, limit);
-    const last = ranked.length === limit ? ranked[limit - 1].score : undefined;
-    if (last !== undefined && last > bestScoreBeyond(radiusKm)) return ranked;
-    if (radiusKm >= WHOLE_EARTH_KM || !source.anyOutside(box)) return ranked;
-    radiusKm =
-      last === undefined ? Math.min(WHOLE_EARTH_KM, radiusKm * 2) : radiusBeating(last, radiusKm);
+    for (const candidate of source.within(box, minCapacityPoints, inner)) {
+      if (seen.has(candidate.hospital.id)) continue;
+      seen.add(candidate.hospital.id);
+      podium.offer(scoreHospital(pickup, incident, candidate));
+    }
+    const entryScore = podium.entryScore;
+    if (entryScore !== null) {
+      minCapacityPoints = entryScore - MAX_INCIDENT_POINTS - etaPointsBeyond(radiusKm);
+      if (minCapacityPoints > MAX_CAPACITY_POINTS) break;
+    }
+    if (radiusKm >= WHOLE_EARTH_KM || !source.anyOutside(box)) break;
+    inner = box;
+    radiusKm = Math.min(WHOLE_EARTH_KM, radiusKm * GROWTH);
   }
+  const ranked = podium.entries;
+  if (ranked.length > 0) ranked[0] = { ...ranked[0], isRecommended: true };
+  return ranked;
 }
