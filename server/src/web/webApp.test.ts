@@ -77,11 +77,25 @@ describe('web build', () => {
     '/assets/',
     '/v1/unknown',
     '/maps/api/other',
-    '/_expo/%2e%2e/%2e%2e/%2e%2e/%2e%2e/etc/passwd',
   ])('answers %s with a 404 error body, not the page', async (url) => {
     const res = await get(url);
     expect(res.statusCode).toBe(404);
     expect(res.json()).toMatchObject({ status: 404 });
+  });
+
+  it.each([
+    '/%2e%2e/secret.txt',
+    '/../secret.txt',
+    '/_expo/..%2f..%2fsecret.txt',
+    '/assets/%2e%2e%2f%2e%2e%2fsecret.txt',
+  ])('never sends a file from outside the build: %s', async (url) => {
+    const outside = join(web, '..', 'secret.txt');
+    writeFileSync(outside, 'top secret');
+    try {
+      expect((await get(url)).body).not.toContain('top secret');
+    } finally {
+      rmSync(outside);
+    }
   });
 
   it('serves a build rebuilt while running: the new page and the script it names', async () => {
