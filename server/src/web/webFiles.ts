@@ -23,7 +23,7 @@ const SMALLEST_WORTH_COMPRESSING = 1024;
 
 /**
  * The files of a web build, read from disk on request (so a rebuilt checkout is served as it
- * is now). Compressed bodies are kept per file version (size and modification time).
+ * is now). Compressed bodies are kept per file version (inode, size and modification time).
  */
 export class WebFiles {
   private readonly cache = new Map<string, CachedFile>();
@@ -36,12 +36,12 @@ export class WebFiles {
     if (file === null) return null;
     let stats;
     try {
-      stats = statSync(file);
+      stats = statSync(file, { bigint: true });
     } catch {
       return null;
     }
     if (!stats.isFile()) return null;
-    const version = `${stats.size.toString(36)}-${Math.floor(stats.mtimeMs).toString(36)}`;
+    const version = [stats.ino, stats.size, stats.mtimeNs].map((n) => n.toString(36)).join('-');
     let cached = this.cache.get(file);
     if (cached?.version !== version) {
       try {
