@@ -5,7 +5,7 @@
 // or to its only text (the empty app), and the script bytes (compressed) fetched by then.
 // Usage: tsx bench/webStart.ts [webDir]   (env RUNS, default 7)
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
