@@ -38,7 +38,10 @@ export default function RootLayout() {
 
   const ready = settings !== undefined && fontsReady;
   useEffect(() => {
-    if (ready || failure) void SplashScreen.hideAsync();
+    if (!ready && !failure) return;
+    void SplashScreen.hideAsync();
+    // The web page's own splash (drawn before any script ran) gives way to the app.
+    if (typeof document !== 'undefined') document.getElementById('boot-splash')?.remove();
   }, [ready, failure]);
 
   if (failure) return <StartupFailure error={failure.error} />;

@@ -1,3 +1,4 @@
+import type { GeoBox } from '../model/geoBox.js';
 import type { Hospital } from '../model/types.js';
 import type { Db } from './openDatabase.js';
 
@@ -29,6 +30,15 @@ const toHospital = (row: HospitalRow): Hospital => ({
   demo: row.demo === 1,
 });
 
+type BoxQuery = GeoBox & {
+  since: number;
+  minPoints: number;
+  skipMinLat: number;
+  skipMaxLat: number;
+  skipMinLng: number;
+  skipMaxLng: number;
+};
+
 export interface Capacity {
   bedAvailable: number;
   bedCapacityTotal: number;
@@ -38,7 +48,43 @@ export interface Capacity {
 
 /** Hospitals with their last reported capacity. */
 export class HospitalRepository {
-  constructor(private readonly db: Db) {}
+  private readonly freshInBox;
+  private readonly positionedBeyond;
+  private readonly reservedByHospital;
+  private readonly reservedForOne;
+
+  constructor(private readonly db: Db) {
+    // The position index is keyed by rowid, which a VACUUM may renumber: rebuild it on open.
+    db.transaction(() => {
+      db.exec(`DELETE FROM hospital_positions;
+        INSERT INTO hospital_positions
+          SELECT id, latitude, latitude, longitude, longitude, points, points, last_heartbeat
+          FROM hospital_position_rows;`);
+    })();
+    this.freshInBox = db.prepare<BoxQuery, HospitalRow>(
+      `SELECT h.* FROM hospital_positions p JOIN hospitals h ON h.rowid = p.id
+       WHERE p.max_lat >= @minLat AND p.min_lat <= @maxLat
+         AND p.max_lng >= @minLng AND p.min_lng <= @maxLng
+         AND p.max_points >= @minPoints AND p.last_heartbeat >= @since
+         AND NOT (p.min_lat >= @skipMinLat AND p.max_lat <= @skipMaxLat
+           AND p.min_lng >= @skipMinLng AND p.max_lng <= @skipMaxLng)`,
+    );
+    this.positionedBeyond = db.prepare<[number, number, number, number], { found: number }>(
+      `SELECT EXISTS (SELECT 1 FROM hospital_positions WHERE min_lat < ?)
+           OR EXISTS (SELECT 1 FROM hospital_positions WHERE max_lat > ?)
+           OR EXISTS (SELECT 1 FROM hospital_positions WHERE min_lng < ?)
+           OR EXISTS (SELECT 1 FROM hospital_positions WHERE max_lng > ?) AS found`,
+    );
+    this.reservedByHospital = db.prepare<[], { hospital_id: string; n: number }>(
+      `SELECT hospital_id, COUNT(*) AS n FROM trips
+       WHERE status IN ('DESTINATION_LOCKED', 'EN_ROUTE', 'ARRIVED') AND hospital_id IS NOT NULL
+       GROUP BY hospital_id`,
+    );
+    this.reservedForOne = db.prepare<[string], { n: number }>(
+      `SELECT COUNT(*) AS n FROM trips WHERE hospital_id = ?
+         AND status IN ('DESTINATION_LOCKED', 'EN_ROUTE', 'ARRIVED')`,
+    );
+  }
 
   insert(hospital: Hospital) {
     this.db
@@ -79,15 +125,44 @@ export class HospitalRepository {
     return rows.map(toHospital);
   }
 
-  /** Beds held by trips that are locked to, driving to or standing at each hospital. */
+  /**
+   * Hospitals inside `box` but not inside `skip` (through the position index) with a heartbeat
+   * at or after `since` whose beds and calm can give at least `minPoints` (capacity points).
+   */
+  listFreshWithin(
+    box: GeoBox,
+    since: number,
+    { minPoints = 0, skip = null }: { minPoints?: number; skip?: GeoBox | null } = {},
+  ): Hospital[] {
+    const none = { minLat: 1, maxLat: -1, minLng: 1, maxLng: -1 };
+    const { minLat, maxLat, minLng, maxLng } = skip ?? none;
+    return this.freshInBox
+      .all({
+        ...box,
+        since,
+        minPoints,
+        skipMinLat: minLat,
+        skipMaxLat: maxLat,
+        skipMinLng: minLng,
+        skipMaxLng: maxLng,
+      })
+      .map(toHospital);
+  }
+
+  /** Whether any hospital with a position lies outside the box. */
+  anyPositionedOutside(box: GeoBox): boolean {
+    const row = this.positionedBeyond.get(box.minLat, box.maxLat, box.minLng, box.maxLng);
+    return row?.found === 1;
+  }
+
+  /** Beds held by trips that are locked to, driving to or standing at the hospital. */
   reservedBeds(hospitalId: string): number {
-    const row = this.db
-      .prepare(
-        `SELECT COUNT(*) AS n FROM trips WHERE hospital_id = ?
-           AND status IN ('DESTINATION_LOCKED', 'EN_ROUTE', 'ARRIVED')`,
-      )
-      .get(hospitalId) as { n: number };
-    return row.n;
+    return this.reservedForOne.get(hospitalId)?.n ?? 0;
+  }
+
+  /** `reservedBeds` of every hospital that has any, from one grouped query. */
+  reservedBedsByHospital(): Map<string, number> {
+    return new Map(this.reservedByHospital.all().map((row) => [row.hospital_id, row.n]));
   }
 
   saveCapacity(id: string, capacity: Capacity, at: number) {

@@ -161,4 +161,41 @@ export const migrations: { version: number; sql: string }[] = [
       );
     `,
   },
+  {
+    version: 2,
+    // Position index for ranking. Besides the position it holds the most points a hospital's
+    // beds and calm can give (beds: 2 per vacant bed up to 10; calm: 15 * (10 - chaos) / 9
+    // rounded up), so a search can skip hospitals that cannot reach a score.
+    sql: `
+      CREATE VIRTUAL TABLE hospital_positions USING rtree(
+        id, min_lat, max_lat, min_lng, max_lng, min_points, max_points, +last_heartbeat
+      );
+      CREATE VIEW hospital_position_rows AS
+        SELECT rowid AS id, latitude, longitude, last_heartbeat,
+          2 * MAX(0, MIN(bed_available, 10)) + (15 * (10 - MAX(1, MIN(chaos_score, 10))) + 8) / 9
+            AS points
+        FROM hospitals WHERE latitude IS NOT NULL AND longitude IS NOT NULL;
+      INSERT INTO hospital_positions
+        SELECT id, latitude, latitude, longitude, longitude, points, points, last_heartbeat
+        FROM hospital_position_rows;
+      CREATE TRIGGER hospital_positions_insert AFTER INSERT ON hospitals
+      BEGIN
+        INSERT INTO hospital_positions
+          SELECT id, latitude, latitude, longitude, longitude, points, points, last_heartbeat
+          FROM hospital_position_rows WHERE id = NEW.rowid;
+      END;
+      CREATE TRIGGER hospital_positions_update
+        AFTER UPDATE OF latitude, longitude, last_heartbeat, bed_available, chaos_score ON hospitals
+      BEGIN
+        DELETE FROM hospital_positions WHERE id = OLD.rowid;
+        INSERT INTO hospital_positions
+          SELECT id, latitude, latitude, longitude, longitude, points, points, last_heartbeat
+          FROM hospital_position_rows WHERE id = NEW.rowid;
+      END;
+      CREATE TRIGGER hospital_positions_delete AFTER DELETE ON hospitals
+      BEGIN
+        DELETE FROM hospital_positions WHERE id = OLD.rowid;
+      END;
+    `,
+  },
 ];

@@ -7,7 +7,9 @@ import { haversineMeters } from './geo.js';
 import { idempotent } from './idempotent.js';
 import { tripJson, vitalsJson } from './jsonForms.js';
 import type { ParamedicService } from './ParamedicService.js';
-import { etaMinutes, rankHospitals, type Recommendation } from './rankHospitals.js';
+import { offeredHospitals } from './offeredHospitals.js';
+import { etaMinutes, type Recommendation } from './rankHospitals.js';
+import { rankNearby } from './rankNearby.js';
 import { canReadTrip, canReadVitals, requireOwnTrip, requireTrip } from './tripAccess.js';
 import type { TripLifecycle } from './TripLifecycle.js';
 import type { Hospital, IncidentType, Position, User } from '../model/types.js';
@@ -82,16 +84,13 @@ export class TripService {
     return trip ? tripJson(trip) : null;
   }
 
-  /** Ranked hospitals with a fresh heartbeat and a free bed, minus those that declined. */
+  /** The best hospitals with a fresh heartbeat and a free bed, minus those that declined. */
   recommendations(driver: User, tripId: string): Recommendation[] {
     const trip = requireOwnTrip(driver, this.repos.trips.findById(tripId));
     const declined = this.repos.trips.rejectedHospitalIds(trip.id);
-    const from = this.position(trip);
-    const candidates = this.offered()
-      .filter((h) => !declined.has(h.id))
-      .map((hospital) => ({ hospital, freeBeds: this.freeBeds(hospital) }))
-      .filter((c) => c.freeBeds > 0);
-    return rankHospitals(from, trip.incidentType, candidates);
+    const since = Date.now() - this.heartbeatMaxAgeMs;
+    const source = offeredHospitals(this.repos.hospitals, since, declined);
+    return rankNearby(this.position(trip), trip.incidentType, source);
   }
 
   /** Locks a hospital and issues the paramedic token. */
@@ -178,12 +177,6 @@ export class TripService {
       hospital.lastHeartbeat >= Date.now() - this.heartbeatMaxAgeMs;
     if (!fresh) throw conflict(`${hospital.name} is not taking patients right now`);
     if (this.freeBeds(hospital) <= 0) throw conflict(`${hospital.name} has no free bed right now`);
-  }
-
-  private offered() {
-    return this.repos.hospitals
-      .listFresh(Date.now() - this.heartbeatMaxAgeMs)
-      .filter((h): h is Hospital & { latitude: number; longitude: number } => h.longitude !== null);
   }
 
   private freeBeds(hospital: Hospital): number {

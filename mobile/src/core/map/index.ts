@@ -1,4 +1,4 @@
-export { AppMapView } from './AppMapView';
+export { AppMapView } from './AppMapViewLoader';
 export { CustomMarkers } from './CustomMarkers';
 export { latLng, type LatLng, type LatLngBounds } from './LatLng';
 export { DARK_MAP_STYLE, MapHelpers } from './MapHelpers';

@@ -8,7 +8,8 @@ import { JetBrainsMono_700Bold } from '@expo-google-fonts/jetbrains-mono/700Bold
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
+import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 export type FontWeight = '400' | '500' | '600' | '700' | '800';
@@ -68,10 +69,30 @@ export const appFontMap: Record<string, number> = Object.fromEntries(
 );
 
 /**
- * Loads every face the type scale uses. Yields true once loaded or once loading failed:
- * text then falls back to the system face rather than keeping the app blank.
+ * The faces the splash screen draws (its title, its captions, and on the web the Devanagari
+ * fallback): the app waits for these alone.
+ */
+const firstScreenFaces = ['Inter_800ExtraBold', 'Inter_400Regular', 'Poppins_400Regular'];
+
+const pick = (keep: (face: string) => boolean) =>
+  Object.fromEntries(Object.entries(appFontMap).filter(([face]) => keep(face)));
+
+export const firstScreenFontMap = pick((face) => firstScreenFaces.includes(face));
+export const laterFontMap = pick((face) => !firstScreenFaces.includes(face));
+
+/**
+ * Loads the faces the first screen draws, then the rest of the type scale in the background.
+ * Yields true once the first faces are loaded or once loading failed: text then falls back to
+ * the system face rather than keeping the app blank.
  */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(appFontMap);
-  return loaded || error != null;
+  const [loaded, error] = useFonts(firstScreenFontMap);
+  const ready = loaded || error != null;
+  useEffect(() => {
+    if (!ready) return;
+    loadAsync(laterFontMap).catch((failure: unknown) => {
+      console.warn('[Fonts] Failed to load: ', failure);
+    });
+  }, [ready]);
+  return ready;
 }

@@ -12,7 +12,7 @@ import { BackHeader } from '@/shared/components/BackHeader';
 import type { IconName } from '@/shared/components/icons';
 import { VelnoxLogo } from '@/shared/components/VelnoxLogo';
 
-import { LicencesScreen } from './LicencesScreen';
+import { LicencesScreen } from './LicencesScreenLoader';
 
 const description =
   'Orin Vatel (ओरिन वातेल) is an intelligent emergency response system that connects ambulance drivers, hospitals, paramedics, and traffic police for faster, coordinated emergency care. Using real-time GPS tracking, smart hospital matching, and green corridor management, Orin Vatel aims to reduce emergency response times and save lives.';

@@ -5,8 +5,8 @@ import { dialogService, type DialogService } from '@/shared/services/DialogServi
 import { showMessage } from '@/shared/services/MessageBarService';
 import { openProgressDialog } from '@/shared/services/standardDialogs';
 
+import { loadQrHandoffSheet } from './loadQrHandoffSheet';
 import { qrExpiryLabel } from './qrHandoffLabels';
-import { QrHandoffSheet } from './QrHandoffSheet';
 
 const red = { color: AppColors.emergencyRed };
 
@@ -30,7 +30,10 @@ export async function showQrHandoffSheet(
     return;
   }
   const spinner = openProgressDialog(dialogs);
-  const answer = await tripProvider.getQrToken(trip.id);
+  const [answer, QrHandoffSheet] = await Promise.all([
+    tripProvider.getQrToken(trip.id),
+    loadQrHandoffSheet(),
+  ]);
   // The spinner cannot be dismissed by hand, so it never outlives the wait.
   spinner.close();
   if (!isShown()) return;

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AppMapView } from '@/core/map/AppMapView';
+import { AppMapView } from '@/core/map/AppMapViewLoader';
 import { MapHelpers } from '@/core/map/MapHelpers';
 import type { MapController, MapOptions, MarkerDescription } from '@/core/map/types';
 import type { HospitalRecommendation } from '@/core/models/HospitalRecommendation';

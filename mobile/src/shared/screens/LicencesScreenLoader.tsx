@@ -1,0 +1,2 @@
+// Phones show the licence page directly; the web build loads its texts when it opens.
+export { LicencesScreen } from './LicencesScreen';

@@ -1,0 +1,124 @@
+// Web start benchmark: serves the built app (WEB_DIR, default mobile/dist/web) and an empty
+// Expo app of the same toolkit (created and exported in a temporary folder) through the
+// server's web handler, opens each in headless Chromium with 4x CPU throttling, alternating,
+// RUNS times, and prints medians: time to the first screen, time to the role choice (the app)
+// or to its only text (the empty app), and the script bytes (compressed) fetched by then.
+// Usage: tsx bench/webStart.ts [webDir]   (env RUNS, default 7)
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import Fastify from 'fastify';
+import { chromium } from 'playwright-core';
+
+import { webApp } from '../src/web/webApp.js';
+
+const repoRoot = resolve(fileURLToPath(new URL('../..', import.meta.url)));
+const appDir = resolve(process.argv[2] ?? join(repoRoot, 'mobile', 'dist', 'web'));
+const runs = Number(process.env.RUNS ?? 7);
+// The app keeps its splash for at least this long before the role choice, by design.
+const SPLASH_MS = 2500;
+
+function exportEmptyApp(): { dir: string; cleanup: () => void } {
+  const work = mkdtempSync(join(tmpdir(), 'empty-expo-'));
+  writeFileSync(
+    join(work, 'package.json'),
+    JSON.stringify({ name: 'empty', version: '1.0.0', main: 'index.js', private: true }),
+  );
+  writeFileSync(join(work, 'app.json'), JSON.stringify({ expo: { name: 'empty', slug: 'empty' } }));
+  writeFileSync(
+    join(work, 'index.js'),
+    `import { registerRootComponent } from 'expo';
+import { Text, View } from 'react-native';
+function App() {
+  return <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}><Text>Empty app</Text></View>;
+}
+registerRootComponent(App);
+`,
+  );
+  symlinkSync(join(repoRoot, 'node_modules'), join(work, 'node_modules'));
+  const out = join(work, 'dist');
+  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+    cwd: work,
+    stdio: 'inherit',
+  });
+  if (built.status !== 0) throw new Error('empty app export failed');
+  return { dir: out, cleanup: () => rmSync(work, { recursive: true, force: true }) };
+}
+
+async function serve(dir: string) {
+  const app = Fastify();
+  await webApp(app, dir);
+  const url = await app.listen({ port: 0, host: '127.0.0.1' });
+  return { url, close: () => app.close() };
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function main() {
+  const empty = exportEmptyApp();
+  const ours = await serve(appDir);
+  const theirs = await serve(empty.dir);
+  const browser = await chromium.launch({
+    executablePath: '/usr/bin/chromium',
+    args: ['--disable-gpu'],
+  });
+  const results = { app: [] as number[][], empty: [] as number[][] };
+  try {
+    for (let run = 0; run < runs + 1; run += 1) {
+      for (const which of ['app', 'empty'] as const) {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        const page = await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        const started = Date.now();
+        await page.goto(which === 'app' ? ours.url : theirs.url);
+        let first: number;
+        let shown: number;
+        if (which === 'app') {
+          await page.waitForSelector('#boot-splash', { state: 'detached' });
+          first = Date.now() - started;
+          await page.getByText('Emergency Access Portal').waitFor();
+          shown = Date.now() - started;
+        } else {
+          await page.getByText('Empty app').waitFor();
+          first = shown = Date.now() - started;
+        }
+        const scriptBytes = await page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script')
+            .reduce((sum, e) => sum + (e as PerformanceResourceTiming).transferSize, 0),
+        );
+        // The first round warms the server's compressed copies; it is not counted.
+        if (run > 0) results[which].push([first, shown, scriptBytes]);
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await ours.close();
+    await theirs.close();
+    empty.cleanup();
+  }
+  const column = (which: 'app' | 'empty', i: number) => median(results[which].map((r) => r[i]));
+  const [appFirst, appRoles, appBytes] = [0, 1, 2].map((i) => column('app', i));
+  const [emptyFirst, , emptyBytes] = [0, 1, 2].map((i) => column('empty', i));
+  console.log(`runs each: ${runs}, CPU throttled 4x`);
+  console.log(
+    `empty app: first text ${emptyFirst} ms, script ${(emptyBytes / 1024).toFixed(0)} KB`,
+  );
+  console.log(
+    `our app:   first screen ${appFirst} ms, role choice ${appRoles} ms, script ${(appBytes / 1024).toFixed(0)} KB`,
+  );
+  console.log(`ratio first screen / empty: ${(appFirst / emptyFirst).toFixed(2)}`);
+  console.log(
+    `ratio role choice less the ${SPLASH_MS} ms splash / empty: ${((appRoles - SPLASH_MS) / emptyFirst).toFixed(2)}`,
+  );
+  console.log(`ratio script bytes / empty: ${(appBytes / emptyBytes).toFixed(2)}`);
+}
+
+await main();

@@ -1,0 +1,228 @@
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { createRepositories, type Repositories } from '../db/createRepositories.js';
+import { openDatabase } from '../db/openDatabase.js';
+import { haversineMeters } from './geo.js';
+import { boxAround } from '../model/geoBox.js';
+import { offeredHospitals } from './offeredHospitals.js';
+import { rankHospitals } from './rankHospitals.js';
+import { RECOMMENDATION_LIMIT, rankNearby } from './rankNearby.js';
+import { randomHospital, seededRandom, type PlacedHospital } from './testing/seededLayouts.js';
+import type { IncidentType, Position } from '../model/types.js';
+
+const NOW = Date.now();
+const SINCE = NOW - 2 * 3600_000;
+const pickup = { latitude: 12.8456, longitude: 77.6603 };
+/** One kilometre north or east of a place, in degrees (close enough at city scale). */
+const KM_LAT = 1 / 111.195;
+
+let repos: Repositories | null = null;
+afterEach(() => {
+  repos?.db.close();
+  repos = null;
+});
+
+function seed(hospitals: PlacedHospital[]): Repositories {
+  repos = createRepositories(openDatabase(':memory:'));
+  const seeded = repos;
+  seeded.db.transaction(() => hospitals.forEach((h) => seeded.hospitals.insert(h)))();
+  return seeded;
+}
+
+function plain(name: string, at: Position, change: Partial<PlacedHospital> = {}): PlacedHospital {
+  return {
+    id: name,
+    name,
+    ...at,
+    specialties: [],
+    equipment: {},
+    bedAvailable: 3,
+    bedCapacityTotal: 10,
+    chaosScore: 8,
+    lastHeartbeat: NOW,
+    demo: false,
+    ...change,
+  };
+}
+
+const star = (name: string, at: Position) =>
+  plain(name, at, {
+    specialties: ['Cardiology'],
+    equipment: { ventilator: true, otRooms: true },
+    bedAvailable: 10,
+    chaosScore: 1,
+  });
+
+function scatter(count: number, seedValue: number, centre: Position, halfSideDeg: number) {
+  const random = seededRandom(seedValue);
+  return Array.from({ length: count }, (_, i) =>
+    randomHospital(random, i, centre, halfSideDeg, NOW),
+  );
+}
+
+/** The reference answer: every row read and scored. */
+function fullScan(r: Repositories, from: Position, incident: IncidentType, declined: Set<string>) {
+  const reserved = r.hospitals.reservedBedsByHospital();
+  const candidates = r.hospitals
+    .listFresh(SINCE)
+    .filter((h) => !declined.has(h.id))
+    .map((h) => ({
+      hospital: h as PlacedHospital,
+      freeBeds: h.bedAvailable - (reserved.get(h.id) ?? 0),
+    }))
+    .filter((c) => c.freeBeds > 0);
+  return rankHospitals(from, incident, candidates).slice(0, RECOMMENDATION_LIMIT);
+}
+
+/** A driver and a trip locked to the hospital, holding one of its beds. */
+function reserveBed(r: Repositories, hospitalId: string, index: number) {
+  r.db
+    .prepare(
+      `INSERT INTO users (id, phone, full_name, role, pin_hash, created_at)
+       VALUES (?, ?, 'Driver', 'DRIVER', 'x', 0)`,
+    )
+    .run(`d-${index}`, `+9197${String(index).padStart(8, '0')}`);
+  r.db
+    .prepare(
+      `INSERT INTO trips (id, driver_id, hospital_id, status, incident_type, severity,
+         pickup_latitude, pickup_longitude, created_at)
+       VALUES (?, ?, ?, 'EN_ROUTE', 'CARDIAC', 5, 0, 0, 0)`,
+    )
+    .run(`t-${index}`, `d-${index}`, hospitalId);
+}
+
+const north = (km: number) => ({
+  latitude: pickup.latitude + km * KM_LAT,
+  longitude: pickup.longitude,
+});
+/** `count` strong hospitals (all but equipment) within 0.6 km of the pickup. */
+const crowdNear = (count: number) =>
+  Array.from({ length: count }, (_, i) =>
+    plain(
+      `Near ${i}`,
+      {
+        latitude: pickup.latitude + (i % 5) * 0.001,
+        longitude: pickup.longitude + Math.floor(i / 5) * 0.001,
+      },
+      { specialties: ['Cardiology'], bedAvailable: 10, chaosScore: 1 },
+    ),
+  );
+
+interface Layout {
+  hospitals: PlacedHospital[];
+  from?: Position;
+  incident?: IncidentType;
+  declined?: string[];
+  reserved?: string[];
+  best?: string;
+}
+
+const layouts: [string, Layout][] = [
+  ['eight hospitals around the pickup', { hospitals: scatter(8, 1, pickup, 0.03) }],
+  ['a thousand across a city', { hospitals: scatter(1000, 2, pickup, 0.3), incident: 'TRAUMA' }],
+  [
+    'three thousand, pickup at the edge',
+    {
+      hospitals: scatter(3000, 3, pickup, 0.3),
+      from: { latitude: pickup.latitude + 0.29, longitude: pickup.longitude - 0.29 },
+    },
+  ],
+  [
+    'the best just outside the first box',
+    { hospitals: [...crowdNear(30), star('Star', north(2.05))], best: 'Star' },
+  ],
+  [
+    'the best just outside the first box, declined',
+    {
+      hospitals: [...crowdNear(30), star('Star', north(2.05)), star('Runner-up', north(4))],
+      declined: ['Star'],
+      best: 'Runner-up',
+    },
+  ],
+  [
+    'the nearest best with every bed held by trips',
+    {
+      hospitals: [star('Full', north(0.5)), star('Open', north(3)), ...crowdNear(25)],
+      reserved: Array(10).fill('Full'),
+      best: 'Open',
+    },
+  ],
+  [
+    'a stale best hospital',
+    {
+      hospitals: [star('Stale', north(0.2)), plain('Fresh', north(1))].map((h) =>
+        h.name === 'Stale' ? { ...h, lastHeartbeat: SINCE - 1 } : h,
+      ),
+      best: 'Fresh',
+    },
+  ],
+  ['one hospital 900 km away', { hospitals: [plain('Far', north(900))], best: 'Far' }],
+  [
+    'far north, where longitude degrees are short',
+    {
+      hospitals: scatter(1500, 4, { latitude: 64, longitude: 25 }, 0.5),
+      from: { latitude: 64, longitude: 25 },
+    },
+  ],
+];
+
+describe('rankNearby', () => {
+  it.each(layouts)('answers what a full scan would: %s', (_name, layout) => {
+    const r = seed(layout.hospitals);
+    (layout.reserved ?? []).forEach((id, i) => reserveBed(r, id, i));
+    const from = layout.from ?? pickup;
+    const incident = layout.incident ?? 'CARDIAC';
+    const declined = new Set(layout.declined ?? []);
+    const bounded = rankNearby(from, incident, offeredHospitals(r.hospitals, SINCE, declined));
+    const expected = fullScan(r, from, incident, declined);
+    expect(expected.length).toBeGreaterThan(0);
+    expect(bounded).toEqual(expected);
+    expect(bounded.filter((h) => h.isRecommended).map((h) => h.hospitalName)).toEqual([
+      expected[0].hospitalName,
+    ]);
+    if (layout.best) expect(bounded[0].hospitalName).toBe(layout.best);
+  });
+
+  it('keeps the list at the limit however many hospitals there are', () => {
+    const r = seed(scatter(2000, 5, pickup, 0.1));
+    const ranked = rankNearby(pickup, 'OTHER', offeredHospitals(r.hospitals, SINCE, new Set()));
+    expect(ranked).toHaveLength(RECOMMENDATION_LIMIT);
+  });
+
+  it('follows moves and heartbeats through the position index', () => {
+    const r = seed([plain('Mover', north(50)), plain('Other', north(60))]);
+    r.hospitals.setPosition('Mover', north(100));
+    r.hospitals.saveCapacity(
+      'Other',
+      { bedAvailable: 4, bedCapacityTotal: 10, chaosScore: 2, equipment: {} },
+      SINCE - 1,
+    );
+    const ranked = rankNearby(pickup, 'OTHER', offeredHospitals(r.hospitals, SINCE, new Set()));
+    expect(ranked.map((h) => [h.hospitalName, Math.round(h.distanceKm)])).toEqual([['Mover', 100]]);
+  });
+});
+
+describe('boxAround', () => {
+  it.each([
+    ['Orin City', pickup, 2],
+    ['far north', { latitude: 70, longitude: 20 }, 15],
+    ['south', { latitude: -40, longitude: 170 }, 300],
+  ])('leaves every point outside at least the radius away: %s', (_name, centre, km) => {
+    const box = boxAround(centre, km);
+    const random = seededRandom(7);
+    const spanLat = box.maxLat - box.minLat;
+    const spanLng = box.maxLng - box.minLng;
+    for (let i = 0; i < 2000; i += 1) {
+      const point = {
+        latitude: Math.max(-90, Math.min(90, box.minLat + (random() * 3 - 1) * spanLat)),
+        longitude: box.minLng + (random() * 3 - 1) * spanLng,
+      };
+      const inside =
+        point.latitude >= box.minLat &&
+        point.latitude <= box.maxLat &&
+        point.longitude >= box.minLng &&
+        point.longitude <= box.maxLng;
+      if (!inside) expect(haversineMeters(centre, point) / 1000).toBeGreaterThanOrEqual(km);
+    }
+  });
+});

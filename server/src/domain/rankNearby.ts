@@ -1,0 +1,97 @@
+import { boxAround, type GeoBox } from '../model/geoBox.js';
+import {
+  compareRecommendations,
+  etaMinutes,
+  etaPoints,
+  MAX_CAPACITY_POINTS,
+  MAX_INCIDENT_POINTS,
+  scoreHospital,
+  type RankInput,
+  type Recommendation,
+} from './rankHospitals.js';
+import type { IncidentType, Position } from '../model/types.js';
+
+/** How many recommendations a driver gets. */
+export const RECOMMENDATION_LIMIT = 20;
+
+const FIRST_RADIUS_KM = 1;
+const GROWTH = 1.5;
+/** Half the Earth's circumference: a box this wide holds every place. */
+const WHOLE_EARTH_KM = Math.PI * 6371;
+
+/** Where the bounded ranking reads its candidates (already filtered to the offered ones). */
+export interface CandidateSource {
+  /**
+   * Offered hospitals in `box` whose beds and calm can give at least `minCapacityPoints`; those
+   * inside `inner` (a box asked for before, with a threshold no higher) may be left out.
+   */
+  within(box: GeoBox, minCapacityPoints: number, inner: GeoBox | null): RankInput[];
+  anyOutside(box: GeoBox): boolean;
+}
+
+/** The most ETA points a hospital at least `radiusKm` away can get. */
+function etaPointsBeyond(radiusKm: number): number {
+  // A hair nearer than the radius, so rounding in the distance maths never understates them.
+  return etaPoints(etaMinutes(Math.max(0, radiusKm * (1 - 1e-9) - 1e-6)));
+}
+
+/** The best `limit` recommendations seen so far, best first. */
+class Podium {
+  readonly entries: Recommendation[] = [];
+  constructor(private readonly limit: number) {}
+
+  offer(entry: Recommendation) {
+    const { entries } = this;
+    if (entries.length === this.limit && compareRecommendations(entry, entries.at(-1)!) >= 0) {
+      return;
+    }
+    let at = entries.length;
+    while (at > 0 && compareRecommendations(entry, entries[at - 1]) < 0) at -= 1;
+    entries.splice(at, 0, entry);
+    if (entries.length > this.limit) entries.pop();
+  }
+
+  /** The score a newcomer must reach to get in, or null while there is room. */
+  get entryScore(): number | null {
+    return this.entries.length === this.limit ? this.entries[this.limit - 1].score : null;
+  }
+}
+
+/**
+ * The `limit` best hospitals, exactly as a full `rankHospitals` over every candidate would
+ * order them, read from boxes around the pickup. Only the ETA depends on distance: beyond a
+ * box's radius a hospital gets at most the radius's ETA points plus its capacity points plus
+ * the incident points, so each wider box asks only for hospitals whose capacity points could
+ * still reach the `limit`-th best score, and the search ends when none could.
+ */
+export function rankNearby(
+  pickup: Position,
+  incident: IncidentType,
+  source: CandidateSource,
+  limit = RECOMMENDATION_LIMIT,
+): Recommendation[] {
+  const podium = new Podium(limit);
+  const seen = new Set<string>();
+  let radiusKm = FIRST_RADIUS_KM;
+  let minCapacityPoints = 0;
+  let inner: GeoBox | null = null;
+  for (;;) {
+    const box = boxAround(pickup, radiusKm);
+    for (const candidate of source.within(box, minCapacityPoints, inner)) {
+      if (seen.has(candidate.hospital.id)) continue;
+      seen.add(candidate.hospital.id);
+      podium.offer(scoreHospital(pickup, incident, candidate));
+    }
+    const entryScore = podium.entryScore;
+    if (entryScore !== null) {
+      minCapacityPoints = entryScore - MAX_INCIDENT_POINTS - etaPointsBeyond(radiusKm);
+      if (minCapacityPoints > MAX_CAPACITY_POINTS) break;
+    }
+    if (radiusKm >= WHOLE_EARTH_KM || !source.anyOutside(box)) break;
+    inner = box;
+    radiusKm = Math.min(WHOLE_EARTH_KM, radiusKm * GROWTH);
+  }
+  const ranked = podium.entries;
+  if (ranked.length > 0) ranked[0] = { ...ranked[0], isRecommended: true };
+  return ranked;
+}
