@@ -69,11 +69,16 @@ export class HospitalRepository {
     return row ? toHospital(row) : null;
   }
 
-  /** Hospitals with a position and a heartbeat at or after the given time. */
+  /**
+   * Hospitals with a position and a heartbeat at or after the given time, except those whose
+   * account is not approved.
+   */
   listFresh(since: number): Hospital[] {
     const rows = this.db
       .prepare(
-        'SELECT * FROM hospitals WHERE latitude IS NOT NULL AND last_heartbeat >= ? ORDER BY name',
+        `SELECT * FROM hospitals h WHERE latitude IS NOT NULL AND last_heartbeat >= ?
+           AND NOT EXISTS (SELECT 1 FROM users u WHERE u.hospital_id = h.id AND u.status != 'APPROVED')
+         ORDER BY name`,
       )
       .all(since) as HospitalRow[];
     return rows.map(toHospital);

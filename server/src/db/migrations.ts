@@ -161,4 +161,12 @@ export const migrations: { version: number; sql: string }[] = [
       );
     `,
   },
+  {
+    // Accounts registered before approval existed keep working.
+    version: 2,
+    sql: `
+      ALTER TABLE users ADD COLUMN status TEXT NOT NULL DEFAULT 'APPROVED';
+      ALTER TABLE users ADD COLUMN status_changed_at INTEGER;
+    `,
+  },
 ];

@@ -4,7 +4,7 @@ import type { Repositories } from '../db/createRepositories.js';
 import { conflict, DomainError, unauthorized } from './errors.js';
 import { hashPin, verifyPin } from './pins.js';
 import { hashToken, newToken } from './secrets.js';
-import type { Role, User } from './types.js';
+import type { AccountStatus, Role, User } from './types.js';
 
 const MAX_FAILURES = 5;
 const LOCK_MS = 15 * 60_000;
@@ -14,6 +14,7 @@ export interface AuthUserJson {
   userId: string;
   role: Role;
   fullName: string;
+  status: AccountStatus;
 }
 
 export interface Registration {
@@ -49,6 +50,8 @@ export class AuthService {
       hospitalId: null,
       latitude: null,
       longitude: null,
+      // Hospitals and officers see patients' trips: an administrator approves them first.
+      status: input.role === 'DRIVER' ? 'APPROVED' : 'PENDING',
     };
     try {
       this.repos.db.transaction(() => {
@@ -125,7 +128,13 @@ export class AuthService {
     const now = Date.now();
     this.repos.tokens.deleteExpired(now);
     this.repos.tokens.insert(hashToken(token), user.id, now + this.options.tokenTtlMs);
-    return { token, userId: user.id, role: user.role, fullName: user.fullName };
+    return {
+      token,
+      userId: user.id,
+      role: user.role,
+      fullName: user.fullName,
+      status: user.status,
+    };
   }
 
   private dummy(): Promise<string> {

@@ -35,9 +35,19 @@ export function authRoutes(app: FastifyInstance, { services, guard }: RouteDeps)
     return services.auth.login(body.phoneNumber, body.password);
   });
 
+  // Open to accounts awaiting approval: the app polls it to learn of the decision.
+  app.get(
+    '/auth/me',
+    { preHandler: guard.anyStatus('DRIVER', 'HOSPITAL', 'POLICE', 'ADMIN') },
+    async (request) => {
+      const user = currentUser(request);
+      return { userId: user.id, role: user.role, fullName: user.fullName, status: user.status };
+    },
+  );
+
   app.post(
     '/auth/device-token',
-    { preHandler: guard('DRIVER', 'HOSPITAL', 'POLICE', 'ADMIN') },
+    { preHandler: guard.anyStatus('DRIVER', 'HOSPITAL', 'POLICE', 'ADMIN') },
     async (request, reply) => {
       const body = validate(deviceTokenBody, request.body);
       services.auth.registerDeviceToken(currentUser(request).id, body.token);
