@@ -1,3 +1,4 @@
+import type { AccountStatus } from '@/core/models/AccountStatus';
 import { AuthUser } from '@/core/models/AuthUser';
 import type { UserRole } from '@/core/models/UserRole';
 import { ApiClient } from '@/core/network/ApiClient';
@@ -102,6 +103,14 @@ export class AuthProvider extends ChangeNotifier {
     } finally {
       this.notifyListeners();
     }
+  }
+
+  /** Records the account's approval status learnt from the backend, in the stored session too. */
+  async updateStatus(status: AccountStatus): Promise<void> {
+    if (!this._user || this._user.status === status) return;
+    this._user = this._user.withStatus(status);
+    await this._store(this._user);
+    this.notifyListeners();
   }
 
   clearError(): void {

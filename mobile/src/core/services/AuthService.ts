@@ -1,4 +1,6 @@
+import { type AccountStatus, accountStatusFromJson } from '@/core/models/AccountStatus';
 import { AuthUser } from '@/core/models/AuthUser';
+import { JsonReader } from '@/core/models/JsonReader';
 import type { UserRole } from '@/core/models/UserRole';
 import { ApiClient } from '@/core/network/ApiClient';
 
@@ -6,7 +8,7 @@ import { type ApiTransport, objectBody } from './responseBody';
 
 /** Sign-in, registration and push-token operations of the REST backend. Stateless. */
 export class AuthService {
-  constructor(private readonly _client: Pick<ApiTransport, 'post'> = ApiClient.instance) {}
+  constructor(private readonly _client: Pick<ApiTransport, 'get' | 'post'> = ApiClient.instance) {}
 
   /** POST /auth/login with the composed phone number and the six-digit PIN. */
   async login(phoneNumber: string, password: string): Promise<AuthUser> {
@@ -26,6 +28,15 @@ export class AuthService {
     if (email) body.email = email;
     const response = await this._client.post('/auth/register', body);
     return AuthUser.fromJson(objectBody(response, 'register'));
+  }
+
+  /** GET /auth/me: the signed-in account's current approval status. */
+  async accountStatus(): Promise<AccountStatus> {
+    const response = await this._client.get('/auth/me');
+    const status = accountStatusFromJson(
+      JsonReader.of(objectBody(response, 'me'), 'me').string('status'),
+    );
+    return status ?? 'approved';
   }
 
   /** POST /auth/device-token; the response body is ignored. */
