@@ -13,6 +13,12 @@ export class AccountAdminService {
     }));
   }
 
+  /** The documents an account uploaded, for the review. */
+  documents(userId: string) {
+    if (!this.repos.users.findById(userId)) throw notFound('Account not found');
+    return this.repos.documents.listForUser(userId);
+  }
+
   /** Approves or rejects an account; the decision takes effect on its next request. */
   decide(userId: string, status: Exclude<AccountStatus, 'PENDING'>) {
     const user = this.repos.users.findById(userId);

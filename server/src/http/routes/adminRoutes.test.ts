@@ -151,3 +151,31 @@ describe('account approval', () => {
     expect([incoming.status, incoming.body.message]).toEqual([403, 'Account not approved']);
   });
 });
+
+describe('GET /admin/users/{id}/documents', () => {
+  it("lists an account's uploads for the review, to administrators only", async () => {
+    const hospital = await registerUser(t, 'HOSPITAL', 'Reviewed Hospital', { pending: true });
+    const boundary = '----review';
+    const payload = Buffer.concat([
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="documentType"\r\n\r\nHOSPITAL_PROOF\r\n` +
+          `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="reg.pdf"\r\n\r\n%PDF-1.4\n`,
+      ),
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const uploaded = await t.app.inject({
+      method: 'POST',
+      url: '/v1/documents/upload',
+      headers: { ...hospital.auth, 'content-type': `multipart/form-data; boundary=${boundary}` },
+      payload,
+    });
+    expect(uploaded.statusCode).toBe(201);
+    const admin = await signIn('ADMIN');
+    const url = `/v1/admin/users/${hospital.userId}/documents`;
+    const listed = await call(t, 'GET', url, admin);
+    expect(listed.body).toEqual([
+      expect.objectContaining({ documentType: 'HOSPITAL_PROOF', fileName: 'reg.pdf' }),
+    ]);
+    expect((await call(t, 'GET', url, hospital)).status).toBe(403);
+  });
+});

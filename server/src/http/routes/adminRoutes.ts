@@ -10,6 +10,10 @@ export function adminRoutes(app: FastifyInstance, { services, guard }: RouteDeps
 
   app.get('/admin/users', admin, async () => services.accounts.list());
 
+  app.get<UserParams>('/admin/users/:userId/documents', admin, async (request) =>
+    services.accounts.documents(request.params.userId),
+  );
+
   app.post<UserParams>('/admin/users/:userId/approve', admin, async (request) =>
     services.accounts.decide(request.params.userId, 'APPROVED'),
   );
