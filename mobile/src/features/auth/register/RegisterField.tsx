@@ -36,6 +36,10 @@ export function RegisterField({
   trailing,
 }: RegisterFieldProps) {
   const digits = maxDigits !== undefined;
+  const nextValue = (typed: string) => {
+    if (digits) return digitsOnly(value, typed, maxDigits);
+    return autoCapitalize === 'characters' ? typed.toUpperCase() : typed;
+  };
   return (
     <View style={styles.block}>
       <Text style={styles.label}>{label}</Text>
@@ -47,8 +51,8 @@ export function RegisterField({
             placeholder={hint}
             value={value}
             error={error !== undefined}
-            onChangeText={(typed) => onChange(digits ? digitsOnly(value, typed, maxDigits) : typed)}
-            maxLength={maxDigits}
+            onChangeText={(typed) => onChange(nextValue(typed))}
+            // No maxLength: a pasted "98765 43210" must reach the digit filter whole.
             keyboardType={digits ? 'phone-pad' : email ? 'email-address' : 'default'}
             inputMode={digits ? 'tel' : email ? 'email' : 'text'}
             secureTextEntry={secure}
