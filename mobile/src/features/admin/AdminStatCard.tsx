@@ -23,7 +23,7 @@ export function AdminStatCard({
       <Text numberOfLines={1} style={[styles.value, { color }]}>
         {value}
       </Text>
-      <Text numberOfLines={1} style={styles.label}>
+      <Text numberOfLines={2} style={styles.label}>
         {label}
       </Text>
     </View>
@@ -42,6 +42,7 @@ const styles = StyleSheet.create({
     ...textStyle(AppTypography.overline, { color: AppColors.mutedGrey }),
     marginTop: 4,
     letterSpacing: 0.5,
+    textAlign: 'center',
   },
   row: { flexDirection: 'row', gap: 10, marginBottom: 10 },
 });
