@@ -125,6 +125,12 @@ describe('RegisterScreen validation', () => {
 });
 
 describe('RegisterScreen roles', () => {
+  it('writes the ambulance number in capitals', () => {
+    setup('driver');
+    fireEvent.changeText(field('Ambulance Number'), 'dl-01-ab-1234');
+    expect(field('Ambulance Number')).toHaveDisplayValue('DL-01-AB-1234');
+  });
+
   it('for "admin" shows a spinner and goes to the admin sign-in', () => {
     setup('admin');
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
