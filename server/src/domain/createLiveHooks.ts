@@ -63,6 +63,7 @@ export function createLiveHooks(
         principal.role === 'DRIVER' &&
         trip !== null &&
         trip.driverId === principal.userId &&
+        approved(repos, principal) &&
         isActive(trip.status);
       if (!own || !trip)
         throw new LiveRefusal('Positions may only be sent for your own active trip');

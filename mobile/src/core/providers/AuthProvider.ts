@@ -108,8 +108,14 @@ export class AuthProvider extends ChangeNotifier {
   /** Records the account's approval status learnt from the backend, in the stored session too. */
   async updateStatus(status: AccountStatus): Promise<void> {
     if (!this._user || this._user.status === status) return;
-    this._user = this._user.withStatus(status);
-    await this._store(this._user);
+    const updated = this._user.withStatus(status);
+    this._user = updated;
+    await this._store(updated);
+    // Signed out while writing: the write must not bring the session back.
+    if (this._user !== updated) {
+      await this._secureStore.delete(AUTH_USER_KEY).catch(() => {});
+      return;
+    }
     this.notifyListeners();
   }
 
