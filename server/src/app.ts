@@ -13,6 +13,7 @@ import { installCors } from './http/cors.js';
 import { limitConnections } from './http/connectionLimits.js';
 import { clientErrorHandler, frameworkErrors, installErrorHandler } from './http/errorHandler.js';
 import { installJsonBodyParser } from './http/jsonBodyParser.js';
+import { adminRoutes } from './http/routes/adminRoutes.js';
 import { authRoutes } from './http/routes/authRoutes.js';
 import { documentRoutes } from './http/routes/documentRoutes.js';
 import { hospitalRoutes } from './http/routes/hospitalRoutes.js';
@@ -112,6 +113,7 @@ export async function buildApp(
       policeRoutes(v1, deps);
       paramedicRoutes(v1, deps);
       documentRoutes(v1, deps);
+      adminRoutes(v1, deps);
     },
     { prefix: '/v1' },
   );

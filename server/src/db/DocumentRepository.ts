@@ -40,4 +40,29 @@ export class DocumentRepository {
       }
     ).n;
   }
+
+  /** The user's documents, oldest first. */
+  listForUser(userId: string) {
+    const rows = this.db
+      .prepare(
+        `SELECT id, document_type, original_name, content_type, size_bytes, created_at
+         FROM documents WHERE user_id = ? ORDER BY created_at, id`,
+      )
+      .all(userId) as {
+      id: string;
+      document_type: string;
+      original_name: string;
+      content_type: string;
+      size_bytes: number;
+      created_at: number;
+    }[];
+    return rows.map((r) => ({
+      documentId: r.id,
+      documentType: r.document_type,
+      fileName: r.original_name,
+      contentType: r.content_type,
+      sizeBytes: r.size_bytes,
+      uploadedAt: new Date(r.created_at).toISOString(),
+    }));
+  }
 }

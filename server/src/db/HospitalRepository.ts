@@ -67,7 +67,8 @@ export class HospitalRepository {
          AND p.max_lng >= @minLng AND p.min_lng <= @maxLng
          AND p.max_points >= @minPoints AND p.last_heartbeat >= @since
          AND NOT (p.min_lat >= @skipMinLat AND p.max_lat <= @skipMaxLat
-           AND p.min_lng >= @skipMinLng AND p.max_lng <= @skipMaxLng)`,
+           AND p.min_lng >= @skipMinLng AND p.max_lng <= @skipMaxLng)
+         AND NOT EXISTS (SELECT 1 FROM users u WHERE u.hospital_id = h.id AND u.status != 'APPROVED')`,
     );
     this.positionedBeyond = db.prepare<[number, number, number, number], { found: number }>(
       `SELECT EXISTS (SELECT 1 FROM hospital_positions WHERE min_lat < ?)
@@ -115,11 +116,16 @@ export class HospitalRepository {
     return row ? toHospital(row) : null;
   }
 
-  /** Hospitals with a position and a heartbeat at or after the given time. */
+  /**
+   * Hospitals with a position and a heartbeat at or after the given time, except those whose
+   * account is not approved.
+   */
   listFresh(since: number): Hospital[] {
     const rows = this.db
       .prepare(
-        'SELECT * FROM hospitals WHERE latitude IS NOT NULL AND last_heartbeat >= ? ORDER BY name',
+        `SELECT * FROM hospitals h WHERE latitude IS NOT NULL AND last_heartbeat >= ?
+           AND NOT EXISTS (SELECT 1 FROM users u WHERE u.hospital_id = h.id AND u.status != 'APPROVED')
+         ORDER BY name`,
       )
       .all(since) as HospitalRow[];
     return rows.map(toHospital);

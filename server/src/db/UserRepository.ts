@@ -1,4 +1,4 @@
-import type { Role, User } from '../model/types.js';
+import type { AccountStatus, Role, User } from '../model/types.js';
 import type { Db } from './openDatabase.js';
 
 interface UserRow {
@@ -11,6 +11,8 @@ interface UserRow {
   hospital_id: string | null;
   latitude: number | null;
   longitude: number | null;
+  status: AccountStatus;
+  created_at: number;
 }
 
 const toUser = (row: UserRow): User => ({
@@ -23,19 +25,32 @@ const toUser = (row: UserRow): User => ({
   hospitalId: row.hospital_id,
   latitude: row.latitude,
   longitude: row.longitude,
+  status: row.status,
 });
+
+/** An account as the administrators' list shows it. */
+export interface AccountListing {
+  userId: string;
+  fullName: string;
+  role: string;
+  phoneNumber: string;
+  status: AccountStatus;
+  registeredAt: number;
+}
 
 /** Accounts of drivers, hospital staff, officers and administrators. */
 export class UserRepository {
   constructor(private readonly db: Db) {}
 
   insert(
-    user: Omit<User, 'latitude' | 'longitude'> & Partial<Pick<User, 'latitude' | 'longitude'>>,
+    user: Omit<User, 'latitude' | 'longitude' | 'status'> &
+      Partial<Pick<User, 'latitude' | 'longitude' | 'status'>>,
+    createdAt = Date.now(),
   ) {
     this.db
       .prepare(
-        `INSERT INTO users (id, phone, full_name, email, role, pin_hash, hospital_id, latitude, longitude, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO users (id, phone, full_name, email, role, pin_hash, hospital_id, latitude, longitude, status, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         user.id,
@@ -47,7 +62,8 @@ export class UserRepository {
         user.hospitalId,
         user.latitude ?? null,
         user.longitude ?? null,
-        Date.now(),
+        user.status ?? 'APPROVED',
+        createdAt,
       );
   }
 
@@ -62,10 +78,12 @@ export class UserRepository {
     return row ? toUser(row) : null;
   }
 
-  /** Officers whose position is known. */
+  /** Approved officers whose position is known. */
   officersWithPosition(): User[] {
     const rows = this.db
-      .prepare("SELECT * FROM users WHERE role = 'POLICE' AND latitude IS NOT NULL")
+      .prepare(
+        "SELECT * FROM users WHERE role = 'POLICE' AND status = 'APPROVED' AND latitude IS NOT NULL",
+      )
       .all() as UserRow[];
     return rows.map(toUser);
   }
@@ -74,6 +92,36 @@ export class UserRepository {
     this.db
       .prepare('UPDATE users SET latitude = ?, longitude = ?, position_at = ? WHERE id = ?')
       .run(latitude, longitude, Date.now(), id);
+  }
+
+  /** Every account but the administrators', newest first. */
+  listAccounts(): AccountListing[] {
+    const rows = this.db
+      .prepare("SELECT * FROM users WHERE role != 'ADMIN' ORDER BY created_at DESC, full_name")
+      .all() as UserRow[];
+    return rows.map((row) => ({
+      userId: row.id,
+      fullName: row.full_name,
+      role: row.role,
+      phoneNumber: row.phone,
+      status: row.status,
+      registeredAt: row.created_at,
+    }));
+  }
+
+  setStatus(id: string, status: AccountStatus) {
+    this.db
+      .prepare('UPDATE users SET status = ?, status_changed_at = ? WHERE id = ?')
+      .run(status, Date.now(), id);
+  }
+
+  /** Whether the account that runs the hospital is approved. */
+  hospitalApproved(hospitalId: string): boolean {
+    const row = this.db
+      .prepare('SELECT status FROM users WHERE hospital_id = ?')
+      .get(hospitalId) as { status: AccountStatus } | undefined;
+    // Hospitals without an account (seeded ones) are run by the operator.
+    return row === undefined || row.status === 'APPROVED';
   }
 
   count(): number {

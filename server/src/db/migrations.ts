@@ -198,4 +198,12 @@ export const migrations: { version: number; sql: string }[] = [
       END;
     `,
   },
+  {
+    // Accounts registered before approval existed keep working.
+    version: 3,
+    sql: `
+      ALTER TABLE users ADD COLUMN status TEXT NOT NULL DEFAULT 'APPROVED';
+      ALTER TABLE users ADD COLUMN status_changed_at INTEGER;
+    `,
+  },
 ];

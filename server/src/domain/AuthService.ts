@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { Repositories } from '../db/createRepositories.js';
 import type { LiveBroker } from '../live/types.js';
-import type { Role, User } from '../model/types.js';
+import type { AccountStatus, Role, User } from '../model/types.js';
 import { AttemptGate, type AttemptGateOptions } from './AttemptGate.js';
 import { conflict, DomainError, unauthorized } from './errors.js';
 import { hashPin, verifyPin } from './pins.js';
@@ -16,6 +16,7 @@ export interface AuthUserJson {
   userId: string;
   role: Role;
   fullName: string;
+  status: AccountStatus;
 }
 
 export interface Registration {
@@ -81,6 +82,8 @@ export class AuthService {
       hospitalId: null,
       latitude: null,
       longitude: null,
+      // Hospitals and officers see patients' trips: an administrator approves them first.
+      status: input.role === 'DRIVER' ? 'APPROVED' : 'PENDING',
     };
     try {
       this.repos.db.transaction(() => {
@@ -159,7 +162,13 @@ export class AuthService {
     const now = Date.now();
     this.repos.tokens.deleteExpired(now);
     this.repos.tokens.insert(hashToken(token), user.id, now + this.options.tokenTtlMs);
-    return { token, userId: user.id, role: user.role, fullName: user.fullName };
+    return {
+      token,
+      userId: user.id,
+      role: user.role,
+      fullName: user.fullName,
+      status: user.status,
+    };
   }
 
   /**

@@ -174,7 +174,8 @@ export class TripService {
     const fresh =
       hospital.latitude !== null &&
       hospital.lastHeartbeat !== null &&
-      hospital.lastHeartbeat >= Date.now() - this.heartbeatMaxAgeMs;
+      hospital.lastHeartbeat >= Date.now() - this.heartbeatMaxAgeMs &&
+      this.repos.users.hospitalApproved(hospital.id);
     if (!fresh) throw conflict(`${hospital.name} is not taking patients right now`);
     if (this.freeBeds(hospital) <= 0) throw conflict(`${hospital.name} has no free bed right now`);
   }

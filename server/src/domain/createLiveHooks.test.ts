@@ -189,3 +189,48 @@ describe('onSend', () => {
     });
   });
 });
+
+describe('accounts awaiting approval', () => {
+  it('refuses a pending hospital and officer every destination until approved', async () => {
+    const hospital = await registerUser(t, 'HOSPITAL', 'Pending Hospital', { pending: true });
+    const officer = await registerUser(t, 'POLICE', 'Pending Officer', { pending: true });
+    const hospitalId = t.repos.users.findById(hospital.userId)!.hospitalId!;
+    const corridorOfficer = await officerAt(t, {
+      latitude: CENTRE.latitude + 0.01,
+      longitude: CENTRE.longitude,
+    });
+    const { driver, tripId } = await driverWithTrip(t);
+    const other = await hospitalAt(t, hospitalPlace);
+    await lock(t, driver, tripId, other.hospitalId);
+    await call(t, 'POST', `/v1/trips/${tripId}/en-route`, driver);
+    expect(t.repos.corridors.hasActiveForTrip(tripId)).toBe(true);
+    // Give the pending officer a corridor on the trip as if he had been assigned one.
+    t.repos.db
+      .prepare('UPDATE corridor_assignments SET officer_id = ? WHERE officer_id = ?')
+      .run(officer.userId, corridorOfficer.userId);
+
+    const hooks = t.services.liveHooks;
+    const cases: [Session, string][] = [
+      [hospital, `/topic/hospital/${hospitalId}/incoming`],
+      [hospital, `/topic/trip/${tripId}`],
+      [officer, `/topic/trip/${tripId}/location`],
+      [officer, `/topic/police/${officer.userId}/corridors`],
+    ];
+    const answers = async () =>
+      Promise.all(
+        cases.map(async ([session, dest]) => {
+          const who = await principal(session);
+          return [await hooks.canSubscribe(who, dest), hooks.mayReceive?.(who, dest)];
+        }),
+      );
+    expect(await answers()).toEqual(cases.map(() => [false, false]));
+
+    t.repos.users.setStatus(officer.userId, 'APPROVED');
+    t.repos.users.setStatus(hospital.userId, 'APPROVED');
+    await new Promise((resolve) => setTimeout(resolve, 1100)); // the delivery memo's second
+    const after = await answers();
+    expect(after.map(([subscribe]) => subscribe)).toEqual([true, true, true, true]);
+    // The trip is headed elsewhere, so the approved hospital still hears only its own topic.
+    expect(after.map(([, receive]) => receive)).toEqual([true, false, true, true]);
+  });
+});

@@ -72,6 +72,7 @@ export function createLiveHooks(
         principal.role === 'DRIVER' &&
         trip !== null &&
         trip.driverId === principal.userId &&
+        approved(repos, principal) &&
         isActive(trip.status);
       if (!own || !trip)
         throw new LiveRefusal('Positions may only be sent for your own active trip');
@@ -93,6 +94,7 @@ export function maySubscribe(
   principal: LivePrincipal,
   destination: string,
 ): boolean {
+  if (!approved(repos, principal)) return false;
   const tripTopic = parseTripTopic(destination);
   if (tripTopic && principal.kind === 'user') {
     if (principal.role === 'HOSPITAL') return true;
@@ -100,6 +102,12 @@ export function maySubscribe(
     if (principal.role === 'POLICE') return tripTopic.sub !== 'vitals';
   }
   return hasAccess(repos, principal, destination);
+}
+
+/** Accounts awaiting approval (or rejected) hear nothing; the status is read afresh each time. */
+function approved(repos: Repositories, principal: LivePrincipal): boolean {
+  if (principal.kind !== 'user') return true;
+  return repos.users.findById(principal.userId)?.status === 'APPROVED';
 }
 
 /** Whether the principal may hear the destination's messages now. */
@@ -110,6 +118,7 @@ export function hasAccess(
 ): boolean {
   const tripTopic = parseTripTopic(destination);
   if (principal.kind === 'paramedic') return tripTopic?.tripId === principal.tripId;
+  if (!approved(repos, principal)) return false;
   if (principal.role === 'ADMIN') return destination.startsWith('/topic/');
   if (tripTopic) {
     const trip = repos.trips.findById(tripTopic.tripId);

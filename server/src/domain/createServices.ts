@@ -1,5 +1,6 @@
 import type { Repositories } from '../db/createRepositories.js';
 import type { Settings } from '../settings.js';
+import { AccountAdminService } from './AccountAdminService.js';
 import { AuthService } from './AuthService.js';
 import { CorridorService } from './CorridorService.js';
 import { createLiveHooks } from './createLiveHooks.js';
@@ -39,6 +40,7 @@ export function createServices(repos: Repositories, settings: Settings) {
     hospitals: new HospitalService(repos, lifecycle),
     police: new PoliceService(repos, corridors),
     documents: new DocumentService(repos, settings.dataDir),
+    accounts: new AccountAdminService(repos),
     liveHooks: createLiveHooks(repos, auth, paramedics, lifecycle),
   };
 }

@@ -17,17 +17,33 @@ export function bearerToken(request: FastifyRequest): string | null {
   return match ? match[1] : null;
 }
 
-/** Builds the per-route hook that admits signed-in users of the given roles. */
+/** The refusal for an account that may not act yet, or none. */
+export function approvalRefusal(user: User): string | null {
+  if (user.status === 'PENDING') return 'Account awaiting approval';
+  if (user.status === 'REJECTED') return 'Account not approved';
+  return null;
+}
+
+/**
+ * Builds the per-route hook that admits signed-in, approved users of the given roles;
+ * `anyStatus` admits accounts still awaiting approval too (their own session and documents).
+ */
 export function roleGuard(auth: AuthService) {
-  return (...roles: Role[]): preHandlerAsyncHookHandler =>
+  const build =
+    (roles: Role[], approvedOnly: boolean): preHandlerAsyncHookHandler =>
     async (request: FastifyRequest, _reply: FastifyReply) => {
       const token = bearerToken(request);
       if (!token) throw unauthorized('Sign in to continue');
       const user = auth.authenticate(token);
       if (!user) throw unauthorized('Your session has expired. Please sign in again.');
       if (!roles.includes(user.role)) throw forbidden('Your account cannot do this');
+      const refusal = approvedOnly ? approvalRefusal(user) : null;
+      if (refusal) throw forbidden(refusal);
       request.user = user;
     };
+  return Object.assign((...roles: Role[]) => build(roles, true), {
+    anyStatus: (...roles: Role[]) => build(roles, false),
+  });
 }
 
 export type RoleGuard = ReturnType<typeof roleGuard>;

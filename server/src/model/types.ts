@@ -1,6 +1,10 @@
 export const ROLES = ['DRIVER', 'HOSPITAL', 'POLICE', 'ADMIN'] as const;
 export type Role = (typeof ROLES)[number];
 
+/** Hospital and police accounts registered through the app start PENDING. */
+export const ACCOUNT_STATUSES = ['PENDING', 'APPROVED', 'REJECTED'] as const;
+export type AccountStatus = (typeof ACCOUNT_STATUSES)[number];
+
 export const TRIP_STATUSES = [
   'VITALS',
   'DESTINATION_LOCKED',
@@ -41,6 +45,7 @@ export interface User {
   hospitalId: string | null;
   latitude: number | null;
   longitude: number | null;
+  status: AccountStatus;
 }
 
 export interface Hospital {

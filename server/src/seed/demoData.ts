@@ -107,3 +107,66 @@ export const DEMO_OFFICERS = [
     longitude: 77.6702,
   },
 ];
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+
+/**
+ * Registrations listed in the admin console, with their review status. They have no PIN, so
+ * nobody signs in with them; the paramedic row only shows in the list.
+ */
+export const DEMO_REGISTRATIONS = [
+  {
+    fullName: 'Darel Quon',
+    role: 'DRIVER',
+    phone: '+919876543210',
+    status: 'PENDING',
+    ageMs: 2 * HOUR,
+  },
+  {
+    fullName: 'City Hospital',
+    role: 'HOSPITAL',
+    phone: '+919876543211',
+    status: 'APPROVED',
+    ageMs: DAY,
+  },
+  {
+    fullName: 'Nadia Elroy',
+    role: 'DRIVER',
+    phone: '+919876543212',
+    status: 'PENDING',
+    ageMs: 3 * HOUR,
+  },
+  {
+    fullName: 'Inspector Tamlin',
+    role: 'POLICE',
+    phone: '+919876543213',
+    status: 'APPROVED',
+    ageMs: 5 * DAY,
+  },
+  {
+    fullName: 'Metro Hospital',
+    role: 'HOSPITAL',
+    phone: '+919876543214',
+    status: 'PENDING',
+    ageMs: 6 * HOUR,
+  },
+  {
+    fullName: 'Borin Halt',
+    role: 'DRIVER',
+    phone: '+919876543215',
+    status: 'REJECTED',
+    ageMs: 2 * DAY,
+  },
+  {
+    fullName: 'Dr. Kestor Lyle',
+    role: 'PARAMEDIC',
+    phone: '+919876543216',
+    status: 'APPROVED',
+    ageMs: 7 * DAY,
+  },
+  { fullName: 'SP Odell', role: 'POLICE', phone: '+919876543217', status: 'PENDING', ageMs: HOUR },
+] as const;
+
+/** How long before the seeding the sign-in accounts count as registered. */
+export const DEMO_ACCOUNT_AGE_MS = 30 * DAY;

@@ -3,7 +3,13 @@ import { randomUUID } from 'node:crypto';
 import type { Repositories } from '../db/createRepositories.js';
 import { hashPin } from '../domain/pins.js';
 import type { Role } from '../model/types.js';
-import { DEMO_ACCOUNTS, DEMO_HOSPITALS, DEMO_OFFICERS } from './demoData.js';
+import {
+  DEMO_ACCOUNT_AGE_MS,
+  DEMO_ACCOUNTS,
+  DEMO_HOSPITALS,
+  DEMO_OFFICERS,
+  DEMO_REGISTRATIONS,
+} from './demoData.js';
 
 const SEEDED = 'demo_seeded_at';
 
@@ -50,18 +56,38 @@ export async function seedDemoData(
     accounts.forEach((a, i) => {
       if (repos.users.findByPhone(a.phone)) return;
       const officer = DEMO_OFFICERS.find((o) => o.phone === a.phone);
-      repos.users.insert({
-        id: randomUUID(),
-        phone: a.phone,
-        fullName: a.fullName,
-        email: null,
-        role: a.role,
-        pinHash: hashes[i],
-        hospitalId: a.role === 'HOSPITAL' ? hospitalIds[0] : null,
-        latitude: officer?.latitude ?? null,
-        longitude: officer?.longitude ?? null,
-      });
+      repos.users.insert(
+        {
+          id: randomUUID(),
+          phone: a.phone,
+          fullName: a.fullName,
+          email: null,
+          role: a.role,
+          pinHash: hashes[i],
+          hospitalId: a.role === 'HOSPITAL' ? hospitalIds[0] : null,
+          latitude: officer?.latitude ?? null,
+          longitude: officer?.longitude ?? null,
+        },
+        now - DEMO_ACCOUNT_AGE_MS,
+      );
     });
+    for (const r of DEMO_REGISTRATIONS) {
+      if (repos.users.findByPhone(r.phone)) continue;
+      repos.users.insert(
+        {
+          id: randomUUID(),
+          phone: r.phone,
+          fullName: r.fullName,
+          email: null,
+          // The paramedic row is listed only; no PIN hash matches, so it never signs in.
+          role: r.role as Role,
+          pinHash: 'none',
+          hospitalId: null,
+          status: r.status,
+        },
+        now - r.ageMs,
+      );
+    }
     repos.meta.set(SEEDED, new Date(now).toISOString());
   })();
   return true;

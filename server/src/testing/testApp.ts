@@ -38,11 +38,15 @@ export function nextPhone(): string {
   return `+9198${String(phoneCounter).padStart(8, '0')}`;
 }
 
-/** Registers an account and returns its session. */
+/**
+ * Registers an account and returns its session. Hospital and police accounts are approved
+ * at once unless `pending` is set.
+ */
 export async function registerUser(
-  t: Pick<TestApp, 'app'>,
+  t: Pick<TestApp, 'app' | 'repos'>,
   role: Exclude<Role, 'ADMIN'>,
   fullName = `${role} user`,
+  options: { pending?: boolean } = {},
 ) {
   const res = await t.app.inject({
     method: 'POST',
@@ -51,6 +55,7 @@ export async function registerUser(
   });
   if (res.statusCode !== 201) throw new Error(`register failed: ${res.body}`);
   const user = res.json() as { token: string; userId: string; role: Role; fullName: string };
+  if (!options.pending) t.repos.users.setStatus(user.userId, 'APPROVED');
   return { ...user, auth: { authorization: `Bearer ${user.token}` } };
 }
 

@@ -13,6 +13,17 @@ describe('AuthUser', () => {
   });
 
   it.each([
+    ['PENDING', 'pending', true],
+    ['Approved', 'approved', false],
+    ['REJECTED', 'rejected', true],
+    [undefined, undefined, false],
+  ])('reads the approval status %p', (text, status, awaiting) => {
+    const user = AuthUser.fromJson({ ...json, status: text });
+    expect([user.status, user.isAwaitingApproval]).toEqual([status, awaiting]);
+    expect(AuthUser.fromJson(user.toJson())).toEqual(user);
+  });
+
+  it.each([
     ['without fullName', { ...json, fullName: undefined }],
     ['with a null token', { ...json, token: null }],
     ['with a numeric userId', { ...json, userId: 42 }],

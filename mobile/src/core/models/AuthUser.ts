@@ -1,3 +1,4 @@
+import { type AccountStatus, accountStatusFromJson, accountStatusToJson } from './AccountStatus';
 import { JsonReader } from './JsonReader';
 import { UserRole } from './UserRole';
 
@@ -8,11 +9,23 @@ export class AuthUser {
     readonly userId: string,
     readonly role: UserRole,
     readonly fullName: string,
+    /** Absent when the backend sent none: such an account is treated as approved. */
+    readonly status?: AccountStatus,
   ) {
     Object.freeze(this);
   }
 
-  /** Decodes the four required text keys; throws `JsonFormatError` otherwise. */
+  /** True until an administrator has approved the account. */
+  get isAwaitingApproval(): boolean {
+    return this.status === 'pending' || this.status === 'rejected';
+  }
+
+  /** The same session with another approval status. */
+  withStatus(status: AccountStatus): AuthUser {
+    return new AuthUser(this.token, this.userId, this.role, this.fullName, status);
+  }
+
+  /** Decodes the four required text keys and the optional "status"; throws `JsonFormatError`. */
   static fromJson(json: unknown): AuthUser {
     const r = JsonReader.of(json, 'AuthUser');
     return new AuthUser(
@@ -20,15 +33,17 @@ export class AuthUser {
       r.string('userId'),
       UserRole.fromJson(r.string('role')),
       r.string('fullName'),
+      accountStatusFromJson(r.optString('status')),
     );
   }
 
-  toJson(): { token: string; userId: string; role: string; fullName: string } {
+  toJson(): { token: string; userId: string; role: string; fullName: string; status?: string } {
     return {
       token: this.token,
       userId: this.userId,
       role: this.role.toJson(),
       fullName: this.fullName,
+      ...(this.status !== undefined && { status: accountStatusToJson(this.status) }),
     };
   }
 }

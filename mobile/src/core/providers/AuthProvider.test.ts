@@ -319,3 +319,37 @@ describe('AuthProvider.dashboardRoute', () => {
     expect(setup().auth.dashboardRoute).toBe('/roles');
   });
 });
+
+describe('AuthProvider.updateStatus', () => {
+  it('records a new approval status in memory and in the stored session, announcing once', async () => {
+    const { auth, store } = setup({ [AUTH_USER_KEY]: storedDriver });
+    await auth.tryRestoreSession();
+    const announced = jest.fn();
+    auth.addListener(announced);
+    await auth.updateStatus('approved');
+    await auth.updateStatus('approved');
+    expect(auth.user?.status).toBe('approved');
+    expect(JSON.parse(store.values.get(AUTH_USER_KEY) ?? '{}')).toMatchObject({
+      status: 'APPROVED',
+    });
+    expect(announced).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not bring back a session signed out while the status was being written', async () => {
+    const { auth, store } = setup({ [AUTH_USER_KEY]: storedDriver });
+    await auth.tryRestoreSession();
+    let finishWrite: () => void = () => {};
+    const write = store.write;
+    jest
+      .spyOn(store, 'write')
+      .mockImplementationOnce(
+        (k, v) => new Promise((resolve) => (finishWrite = () => resolve(write.call(store, k, v)))),
+      );
+    const updating = auth.updateStatus('pending');
+    await auth.logout();
+    finishWrite();
+    await updating;
+    expect(auth.user).toBeUndefined();
+    expect(store.values.has(AUTH_USER_KEY)).toBe(false);
+  });
+});

@@ -1,3 +1,4 @@
+import type { AccountStatus } from '@/core/models/AccountStatus';
 import { AuthUser } from '@/core/models/AuthUser';
 import type { UserRole } from '@/core/models/UserRole';
 import { ApiClient } from '@/core/network/ApiClient';
@@ -112,6 +113,20 @@ export class AuthProvider extends ChangeNotifier {
     } finally {
       this.notifyListeners();
     }
+  }
+
+  /** Records the account's approval status learnt from the backend, in the stored session too. */
+  async updateStatus(status: AccountStatus): Promise<void> {
+    if (!this._user || this._user.status === status) return;
+    const updated = this._user.withStatus(status);
+    this._user = updated;
+    await this._store(updated);
+    // Signed out while writing: the write must not bring the session back.
+    if (this._user !== updated) {
+      await this._secureStore.delete(AUTH_USER_KEY).catch(() => {});
+      return;
+    }
+    this.notifyListeners();
   }
 
   clearError(): void {

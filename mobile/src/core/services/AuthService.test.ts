@@ -14,6 +14,16 @@ function setup() {
 }
 
 describe('AuthService', () => {
+  it.each([
+    ['PENDING', 'pending'],
+    ['APPROVED', 'approved'],
+    ['SOMETHING', 'approved'],
+  ])('reads the account status %p from /auth/me as %p', async (wire, status) => {
+    const { client, service } = setup();
+    client.on('GET', '/auth/me', ok({ ...userJson, token: undefined, status: wire }));
+    expect(await service.accountStatus()).toBe(status);
+  });
+
   it('signs in with phone number and PIN and decodes the user', async () => {
     const { client, service } = setup();
     client.on('POST', '/auth/login', ok(userJson));

@@ -1,4 +1,6 @@
+import { type AccountStatus, accountStatusFromJson } from '@/core/models/AccountStatus';
 import { AuthUser } from '@/core/models/AuthUser';
+import { JsonReader } from '@/core/models/JsonReader';
 import type { UserRole } from '@/core/models/UserRole';
 import { ApiClient } from '@/core/network/ApiClient';
 
@@ -6,7 +8,7 @@ import { type ApiTransport, objectBody } from './responseBody';
 
 /** Sign-in, registration and push-token operations of the REST backend. Stateless. */
 export class AuthService {
-  constructor(private readonly _client: Pick<ApiTransport, 'post'> = ApiClient.instance) {}
+  constructor(private readonly _client: Pick<ApiTransport, 'get' | 'post'> = ApiClient.instance) {}
 
   /** POST /auth/login with the composed phone number and the six-digit PIN. */
   async login(phoneNumber: string, password: string): Promise<AuthUser> {
@@ -31,6 +33,15 @@ export class AuthService {
   /** POST /auth/logout with the token being signed out; the response body is ignored. */
   async logout(token: string): Promise<void> {
     await this._client.post('/auth/logout', undefined, { token });
+  }
+
+  /** GET /auth/me: the signed-in account's current approval status. */
+  async accountStatus(): Promise<AccountStatus> {
+    const response = await this._client.get('/auth/me');
+    const status = accountStatusFromJson(
+      JsonReader.of(objectBody(response, 'me'), 'me').string('status'),
+    );
+    return status ?? 'approved';
   }
 
   /** POST /auth/device-token; the response body is ignored. */

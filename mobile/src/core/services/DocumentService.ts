@@ -8,14 +8,17 @@ import { type ApiTransport, objectBody } from './responseBody';
 export class DocumentService {
   constructor(private readonly _client: ApiTransport = ApiClient.instance) {}
 
-  /** POST /documents/upload as multipart: "file" (sent as `fileName`) and "documentType". */
+  /**
+   * POST /documents/upload as multipart: "file" (sent as `fileName`) and "documentType".
+   * `file` is a path or uri on the device, or the picked file's bytes (a browser File).
+   */
   async uploadDocument(
     documentType: string,
     fileName: string,
-    filePath: string,
+    file: string | Blob,
   ): Promise<JsonObject> {
     const form = new FormData();
-    await appendFilePart(form, 'file', fileName, filePath);
+    await appendFilePart(form, 'file', fileName, file);
     form.append('documentType', documentType);
     const response = await this._client.post('/documents/upload', form, {
       contentType: 'multipart/form-data',

@@ -47,6 +47,7 @@ describe('POST /auth/register', () => {
       userId: expect.any(String),
       role: 'HOSPITAL',
       fullName: 'Meera Oshan',
+      status: 'PENDING',
     });
     const stored = t.repos.users.findByPhone(phoneNumber);
     expect(stored?.pinHash).toMatch(/^scrypt\$/);

@@ -24,7 +24,7 @@ const deviceTokenBody = z.object({ token: z.string().trim().min(1).max(4096) });
 
 /** Registration, sign-in, sign-out and the push device token. */
 export function authRoutes(app: FastifyInstance, { services, guard }: RouteDeps) {
-  const signedIn = { preHandler: guard('DRIVER', 'HOSPITAL', 'POLICE', 'ADMIN') };
+  const signedIn = { preHandler: guard.anyStatus('DRIVER', 'HOSPITAL', 'POLICE', 'ADMIN') };
 
   app.post('/auth/register', async (request, reply) => {
     const body = validate(registerBody, request.body);
@@ -37,15 +37,30 @@ export function authRoutes(app: FastifyInstance, { services, guard }: RouteDeps)
     return services.auth.login(body.phoneNumber, body.password, request.ip);
   });
 
+  // Open to accounts awaiting approval: they must be able to sign out.
   app.post('/auth/logout', signedIn, async (request, reply) => {
     const token = bearerToken(request);
     if (token) services.auth.logout(token);
     return reply.status(204).send();
   });
 
-  app.post('/auth/device-token', signedIn, async (request, reply) => {
-    const body = validate(deviceTokenBody, request.body);
-    services.auth.registerDeviceToken(currentUser(request).id, body.token);
-    return reply.status(204).send();
-  });
+  // Open to accounts awaiting approval: the app polls it to learn of the decision.
+  app.get(
+    '/auth/me',
+    { preHandler: guard.anyStatus('DRIVER', 'HOSPITAL', 'POLICE', 'ADMIN') },
+    async (request) => {
+      const user = currentUser(request);
+      return { userId: user.id, role: user.role, fullName: user.fullName, status: user.status };
+    },
+  );
+
+  app.post(
+    '/auth/device-token',
+    { preHandler: guard.anyStatus('DRIVER', 'HOSPITAL', 'POLICE', 'ADMIN') },
+    async (request, reply) => {
+      const body = validate(deviceTokenBody, request.body);
+      services.auth.registerDeviceToken(currentUser(request).id, body.token);
+      return reply.status(204).send();
+    },
+  );
 }

@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -113,6 +113,24 @@ describe('POST /documents/upload', () => {
       timestamp: expect.any(String),
       ...(res.body.details !== undefined && { details: expect.any(Object) }),
     });
+    const dir = join(t.settings.dataDir, 'documents');
+    expect(existsSync(dir) ? readdirSync(dir) : []).toEqual([]);
+    expect(t.repos.documents.countForUser(police.userId)).toBe(0);
+  });
+
+  it('takes the proof of a hospital still awaiting approval, under that account', async () => {
+    const hospital = await registerUser(t, 'HOSPITAL', 'New Hospital', { pending: true });
+    const res = await upload(hospital, 'registration.pdf', PDF, 'HOSPITAL_PROOF');
+    expect(res.status).toBe(201);
+    expect(
+      t.repos.db.prepare('SELECT user_id, document_type, content_type FROM documents').all(),
+    ).toEqual([
+      {
+        user_id: hospital.userId,
+        document_type: 'HOSPITAL_PROOF',
+        content_type: 'application/pdf',
+      },
+    ]);
   });
 
   it('needs a signed-in user', async () => {

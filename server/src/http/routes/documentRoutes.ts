@@ -9,7 +9,8 @@ import type { RouteDeps } from './RouteDeps.js';
 export function documentRoutes(app: FastifyInstance, { services, guard }: RouteDeps) {
   app.post(
     '/documents/upload',
-    { preHandler: guard('DRIVER', 'HOSPITAL', 'POLICE', 'ADMIN') },
+    // Accounts awaiting approval send the documents the approval is based on.
+    { preHandler: guard.anyStatus('DRIVER', 'HOSPITAL', 'POLICE', 'ADMIN') },
     async (request, reply) => {
       const user = currentUser(request);
       if (!request.isMultipart()) throw badRequest('Send the document as multipart/form-data');

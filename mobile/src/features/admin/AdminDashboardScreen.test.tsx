@@ -1,0 +1,134 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { ApiException } from '@/core/network/ApiException';
+import { renderWithHolders } from '@/features/testing/renderWithHolders';
+import { AppRouter } from '@/routes/AppRouter';
+import { showMessage } from '@/shared/services/MessageBarService';
+
+import { AdminDashboardScreen } from './AdminDashboardScreen';
+import { FakeAccountAdmin } from './testing/demoAccounts';
+
+jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
+jest.mock('@/routes/AppRouter', () => ({ AppRouter: { go: jest.fn(), push: jest.fn() } }));
+jest.mock('@/shared/services/MessageBarService', () => ({ showMessage: jest.fn() }));
+
+async function open(tab?: string) {
+  const backend = new FakeAccountAdmin();
+  const view = renderWithHolders(<AdminDashboardScreen accounts={backend} />);
+  await act(async () => {});
+  if (tab) fireEvent.press(screen.getByRole('tab', { name: tab }));
+  return { ...view, backend };
+}
+
+const tab = (index: number) => within(screen.getByTestId(`admin-tab-${index}`));
+
+async function choose(t: ReturnType<typeof tab>, filter: string, value: string) {
+  fireEvent.press(t.getByRole('button', { name: new RegExp(`^${filter} filter:`) }));
+  fireEvent.press(t.getByRole('menuitem', { name: value }));
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('AdminDashboardScreen users', () => {
+  it('opens with 8 users and 4 pending; approving "Darel Quon" leaves 3 pending of 8', async () => {
+    const { backend } = await open('Users');
+    const users = tab(1);
+    expect(users.getByText('8 users')).toBeOnTheScreen();
+    expect(users.getByText('4 pending')).toBeOnTheScreen();
+    await act(async () =>
+      fireEvent.press(users.getByRole('button', { name: 'Approve Darel Quon' })),
+    );
+    expect(backend.decisions).toEqual(['approved u-1']);
+    expect(users.getByText('3 pending')).toBeOnTheScreen();
+    expect(users.getByText('8 users')).toBeOnTheScreen();
+    expect(users.queryByRole('button', { name: 'Approve Darel Quon' })).toBeNull();
+    expect(within(users.getByLabelText('Darel Quon')).getByText('APPROVED')).toBeOnTheScreen();
+  });
+
+  it('filtered by "Police" and "Pending" shows only "SP Odell", the pending count unchanged', async () => {
+    await open('Users');
+    const users = tab(1);
+    await choose(users, 'Role', 'Police');
+    await choose(users, 'Status', 'Pending');
+    expect(users.getByText('1 users')).toBeOnTheScreen();
+    expect(users.getByText('SP Odell')).toBeOnTheScreen();
+    expect(users.queryByText('Inspector Tamlin')).toBeNull();
+    expect(users.getByText('4 pending')).toBeOnTheScreen();
+  });
+
+  it('shows role, phone and age of a pending row; rejecting moves it to "REJECTED"', async () => {
+    const { backend } = await open('Users');
+    const card = within(tab(1).getByLabelText('SP Odell'));
+    expect(card.getByText('Police • +91 98765 43217')).toBeOnTheScreen();
+    expect(card.getByText('Registered 1 hour ago')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(card.getByRole('button', { name: 'Reject SP Odell' })));
+    expect(backend.decisions).toEqual(['rejected u-8']);
+    expect(card.getByText('REJECTED')).toBeOnTheScreen();
+  });
+
+  it("a refused decision shows the server's reason and keeps the row pending", async () => {
+    const { backend } = await open('Users');
+    backend.failNext = new ApiException({ status: 403, message: 'Your account cannot do this' });
+    const users = tab(1);
+    await act(async () =>
+      fireEvent.press(users.getByRole('button', { name: 'Approve Metro Hospital' })),
+    );
+    expect(showMessage).toHaveBeenCalledWith('Your account cannot do this', { color: '#E63946' });
+    expect(users.getByText('4 pending')).toBeOnTheScreen();
+    expect(users.getByRole('button', { name: 'Approve Metro Hospital' })).toBeEnabled();
+  });
+});
+
+describe('AdminDashboardScreen figures', () => {
+  it('hospitals: 114 beds free, 2 high chaos, 63 % and 90 % occupied', async () => {
+    await open('Hospitals');
+    const hospitals = tab(2);
+    expect(hospitals.getByLabelText('HOSPITALS: 10')).toBeOnTheScreen();
+    expect(hospitals.getByLabelText('TOTAL BEDS FREE: 114')).toBeOnTheScreen();
+    expect(hospitals.getByLabelText('HIGH CHAOS: 2')).toBeOnTheScreen();
+    const occupied = (name: string) => within(hospitals.getByLabelText(name));
+    expect(occupied('City General Hospital').getByText('63% occupied')).toBeOnTheScreen();
+    expect(occupied('Fortis Trauma Center').getByText('90% occupied')).toBeOnTheScreen();
+    expect(occupied('Fortis Trauma Center').getByTestId('occupancy-bar')).toHaveStyle({
+      width: '90%',
+      backgroundColor: '#E63946',
+    });
+  });
+
+  it('trips: 7 total, 3 active, 7.0 average; "Trauma" leaves 2 trips', async () => {
+    await open('Trips');
+    const trips = tab(3);
+    expect(trips.getByLabelText('TOTAL TRIPS: 7')).toBeOnTheScreen();
+    expect(trips.getByLabelText('ACTIVE: 3')).toBeOnTheScreen();
+    expect(trips.getByLabelText('AVG SEVERITY: 7.0')).toBeOnTheScreen();
+    await choose(trips, 'Incident', 'Trauma');
+    expect(trips.getByText('2 trips')).toBeOnTheScreen();
+    expect(trips.getByLabelText('Trip TRP-002')).toBeOnTheScreen();
+    expect(trips.getByLabelText('Trip TRP-007')).toBeOnTheScreen();
+    expect(trips.queryByText('ETA: 4 min')).toBeNull();
+  });
+
+  it('overview: six figures, 24 bars with height and opacity from one factor, five log rows', async () => {
+    await open();
+    const overview = tab(0);
+    expect(overview.getByLabelText('EMERGENCIES: 1,284')).toBeOnTheScreen();
+    expect(overview.getByLabelText('ACTIVE TRIPS: 12')).toBeOnTheScreen();
+    const bars = overview.getAllByTestId('trend-bar');
+    expect(bars).toHaveLength(24);
+    expect(bars[6]).toHaveStyle({ height: 120, backgroundColor: '#1AAE6FFF' });
+    expect(bars[0]).toHaveStyle({ height: 36, backgroundColor: '#1AAE6F4D' });
+    for (const tag of ['ACTIVE', 'WARNING', 'EN ROUTE', 'DONE', 'PENDING']) {
+      expect(overview.getByText(tag)).toBeOnTheScreen();
+    }
+  });
+});
+
+describe('AdminDashboardScreen logout', () => {
+  it('signs out, then goes to "/roles"', async () => {
+    const { holders } = await open();
+    const logout = jest.spyOn(holders.auth, 'logout');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Logout' })));
+    expect(logout).toHaveBeenCalled();
+    expect(AppRouter.go).toHaveBeenCalledWith('/roles');
+  });
+});

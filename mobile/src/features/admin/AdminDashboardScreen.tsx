@@ -1,0 +1,77 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useHolders } from '@/core/providers/AppProviders';
+import { AdminService } from '@/core/services/AdminService';
+import { useAppTheme } from '@/core/theme';
+import { AppRouter } from '@/routes/AppRouter';
+import { Routes } from '@/routes/routeTable';
+
+import { AdminHeader } from './AdminHeader';
+import { AdminTabBar } from './AdminTabBar';
+import { HospitalManagementTab } from './hospitals/HospitalManagementTab';
+import { OverviewTab } from './overview/OverviewTab';
+import { TripAnalyticsTab } from './trips/TripAnalyticsTab';
+import { type AccountAdmin, UserManagementTab } from './users/UserManagementTab';
+
+const TABS = ['Overview', 'Users', 'Hospitals', 'Trips'] as const;
+
+export interface AdminDashboardScreenProps {
+  /** The backend's account operations unless a test gives others. */
+  accounts?: AccountAdmin;
+}
+
+/** The administrator's home: overview, account approval, hospitals and trips. */
+export function AdminDashboardScreen({ accounts }: AdminDashboardScreenProps) {
+  const theme = useAppTheme();
+  const holders = useHolders();
+  const [service] = useState<AccountAdmin>(() => accounts ?? new AdminService());
+  const [tab, setTab] = useState(0);
+  const leaving = useRef(false);
+
+  const logout = async () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    await holders.auth.logout();
+    AppRouter.go(Routes.roles);
+  };
+
+  const views: readonly ReactNode[] = [
+    <OverviewTab key="overview" />,
+    <UserManagementTab key="users" service={service} />,
+    <HospitalManagementTab key="hospitals" />,
+    <TripAnalyticsTab key="trips" />,
+  ];
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.pageBackground }]}>
+      {/* Admins use desktop browsers: the console keeps a readable column. */}
+      <View style={styles.column}>
+        <AdminHeader onLogout={() => void logout()} />
+        <View>
+          <AdminTabBar tabs={TABS} selected={tab} onSelect={setTab} />
+        </View>
+        <View style={styles.body}>
+          {views.map((content, index) => (
+            <View
+              key={index}
+              testID={`admin-tab-${index}`}
+              accessibilityElementsHidden={index !== tab}
+              importantForAccessibility={index === tab ? 'auto' : 'no-hide-descendants'}
+              style={[StyleSheet.absoluteFill, index !== tab && styles.hidden]}
+            >
+              {content}
+            </View>
+          ))}
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { flex: 1, width: '100%', maxWidth: 880, alignSelf: 'center' },
+  body: { flex: 1 },
+  hidden: { display: 'none' },
+});
