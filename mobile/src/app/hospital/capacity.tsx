@@ -1,0 +1,3 @@
+import { HospitalDashboardScreen } from '@/features/hospital/HospitalDashboardScreen';
+
+export default HospitalDashboardScreen;
