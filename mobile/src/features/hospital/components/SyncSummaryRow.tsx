@@ -6,7 +6,7 @@ import { AppColors, AppTypography, textStyle, useAppTheme } from '@/core/theme';
 export function SyncSummaryRow({ label, value }: { label: string; value: string }) {
   const { colorScheme } = useAppTheme();
   return (
-    <View style={styles.row}>
+    <View accessible accessibilityLabel={`${label}: ${value}`} style={styles.row}>
       <Text style={styles.label}>{label}</Text>
       <Text
         numberOfLines={1}
