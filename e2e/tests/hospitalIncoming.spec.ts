@@ -127,7 +127,7 @@ for (const { screen, theme } of configs) {
     const distance = hospital.getByTestId('tracking-distance');
     await expect(distance).toHaveText('Waiting for location...');
     const received = hospital.getByRole('button', { name: 'Patient Received' });
-    await expect(received).toHaveAttribute('aria-disabled', 'true');
+    await expect(received).toBeDisabled();
     await expect(hospital.getByRole('button', { name: 'Live Sync' })).toBeVisible();
     await snap(hospital, `${shots}-07-accepted-waiting`);
 
@@ -152,7 +152,7 @@ for (const { screen, theme } of configs) {
     await expect(
       hospital.getByText('Ambulance is within 500m — prepare for arrival'),
     ).toBeVisible();
-    await expect(received).toHaveAttribute('aria-disabled', 'false');
+    await expect(received).toBeEnabled();
     await snap(hospital, `${shots}-09-tracking-near`);
 
     await hospital.getByRole('tab', { name: 'Map' }).click();
@@ -182,7 +182,7 @@ for (const { screen, theme } of configs) {
     const reasons = hospital.getByRole('dialog', { name: 'Reason for Declining' });
     await expect(reasons.getByText('SELECT A REASON')).toBeVisible();
     const confirm = reasons.getByRole('button', { name: 'Confirm Decline' });
-    await expect(confirm).toHaveAttribute('aria-disabled', 'true');
+    await expect(confirm).toBeDisabled();
     await reasons.getByRole('radio', { name: 'Other' }).click();
     await reasons.getByLabel('Please specify the reason...').fill('  CT scanner down  ');
     await reasons.getByRole('radio', { name: 'ER at full capacity' }).click();

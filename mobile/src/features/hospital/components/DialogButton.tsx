@@ -43,8 +43,8 @@ export function DialogButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
-      aria-disabled={disabled}
-      onPress={disabled ? undefined : onPress}
+      disabled={disabled}
+      onPress={onPress}
       style={[
         styles.button,
         { flex, opacity: disabled ? 0.4 : 1 },

@@ -27,8 +27,8 @@ export function AcceptedStatusRow({
           accessibilityRole="button"
           accessibilityLabel="Patient Received"
           accessibilityState={{ disabled: !enabled, busy: receiving }}
-          aria-disabled={!enabled}
-          onPress={enabled ? onReceived : undefined}
+          disabled={!enabled}
+          onPress={onReceived}
           style={[
             styles.received,
             {
