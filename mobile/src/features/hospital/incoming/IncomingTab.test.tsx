@@ -224,18 +224,21 @@ describe('IncomingTab decline', () => {
     await press('Confirm Decline');
   }
 
-  it('a confirmed decline shows the block with its reason', async () => {
+  it('a confirmed decline keeps the card with its reason after the list drops the trip', async () => {
     const { client } = await show();
     client
       .on('POST', '/hospitals/reject-incoming', ok({}))
-      .on('GET', '/hospitals/incoming', ok([tripJson({ id: 'trip-1' })]));
+      .on('GET', '/hospitals/incoming', ok([]));
     await declineWith('ER at full capacity');
     expect(client.sent('POST', '/hospitals/reject-incoming')[0].body).toEqual({
       tripId: 'trip-1',
       reason: 'ER at full capacity',
     });
+    expect(client.sent('GET', '/hospitals/incoming')).toHaveLength(1);
+    expect(screen.getByText('0 ambulances en route')).toBeOnTheScreen();
     expect(screen.getByText('Declined — Rerouted')).toBeOnTheScreen();
     expect(screen.getByText('Reason: ER at full capacity')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Review & Respond' })).toBeNull();
     expect(showMessage).toHaveBeenCalledWith('Patient re-routed — reason recorded', {
       color: AppColors.warningOrange,
       icon: 'info',

@@ -37,7 +37,8 @@ export function IncomingTab() {
   const isMounted = useIsMounted();
   const { locations, track } = useTripLocations();
   const [accepted, setAccepted] = useState<ReadonlySet<string>>(new Set());
-  const [declined, setDeclined] = useState<ReadonlySet<string>>(new Set());
+  // Declined trips by id, kept so their card stays after the backend stops listing them.
+  const [declined, setDeclined] = useState<ReadonlyMap<string, Trip>>(new Map());
   const [receiving, setReceiving] = useState<ReadonlySet<string>>(new Set());
   const [reasons, setReasons] = useState<ReadonlyMap<string, string>>(new Map());
   const [hasLoadedOnce, setHasLoadedOnce] = useState(false);
@@ -68,7 +69,7 @@ export function IncomingTab() {
     const result = await hospital.rejectTrip(trip.id, reason);
     if (!isMounted()) return;
     if (result.ok) {
-      setDeclined((set) => new Set(set).add(trip.id));
+      setDeclined((map) => new Map(map).set(trip.id, trip));
       setReasons((map) => new Map(map).set(trip.id, reason));
       void showMessage('Patient re-routed — reason recorded', {
         color: AppColors.warningOrange,
@@ -107,12 +108,14 @@ export function IncomingTab() {
     return <ReviewButton onPress={() => void review(trip)} />;
   };
 
-  const trips = hospital.incomingTrips;
+  const listed = hospital.incomingTrips;
+  const listedIds = new Set(listed.map((t) => t.id));
+  const trips = [...listed, ...[...declined.values()].filter((t) => !listedIds.has(t.id))];
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
       <TerminalColumn style={styles.column}>
         <IncomingHeader
-          count={trips.length}
+          count={listed.length}
           loading={loading}
           spinning={loading && hasLoadedOnce}
           onRefresh={refresh}
