@@ -51,6 +51,9 @@ async function signInHospital(page: Page, theme: Theme): Promise<void> {
 
 /** Capacity review -> confirm -> "Capacity synced ✓": the heartbeat names the hospital. */
 async function syncCapacity(page: Page, shots: string): Promise<void> {
+  // To the end of the tab, as a user reaching the button would be.
+  await page.getByText('CRISIS PARAMETERS').hover();
+  await page.mouse.wheel(0, 2000);
   await page.getByRole('button', { name: 'SYNC & RESET' }).click();
   const review = page.getByRole('dialog', { name: 'Review before submitting' });
   await expect(review.getByText('DATA TO BE SYNCED')).toBeVisible();

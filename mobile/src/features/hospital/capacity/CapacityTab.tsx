@@ -174,7 +174,8 @@ export function CapacityTab() {
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  content: { padding: 16, paddingBottom: 32 },
+  // Room under the last control for the floating message bar.
+  content: { padding: 16, paddingBottom: 88 },
   column: { gap: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   title: { flex: 1 },

@@ -153,7 +153,8 @@ function EmptyState() {
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  content: { padding: 16, paddingBottom: 32 },
+  // Room under the last control for the floating message bar.
+  content: { padding: 16, paddingBottom: 88 },
   column: { gap: 12 },
   empty: { alignItems: 'center', gap: 8, paddingVertical: 64 },
 });
