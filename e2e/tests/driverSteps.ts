@@ -122,7 +122,7 @@ export async function startResponse(page: Page, shots?: string): Promise<void> {
   await expect(page).toHaveURL(/\/driver\/emergency-case$/);
   await expect(page.getByText('Select Emergency Type')).toBeVisible();
   if (shots) await snap(page, `${shots}-case`);
-  await page.getByRole('button', { name: 'Heart Attack' }).click();
+  await page.getByRole('button', { name: 'Heart Attack', exact: true }).click();
 
   await expect(page).toHaveURL(/\/driver\/severity$/);
   await expect(page.getByRole('heading', { name: 'Rate the severity' })).toBeVisible();

@@ -1,3 +1,10 @@
 import { PoliceDashboardScreen } from '@/features/police/PoliceDashboardScreen';
+import { ApprovalGate } from '@/shared/components/ApprovalGate';
 
-export default PoliceDashboardScreen;
+export default function PoliceDashboardRoute() {
+  return (
+    <ApprovalGate>
+      <PoliceDashboardScreen />
+    </ApprovalGate>
+  );
+}

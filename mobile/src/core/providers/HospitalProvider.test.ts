@@ -1,20 +1,21 @@
 import { ApiException } from '@/core/network/ApiException';
 import { NetworkException } from '@/core/network/NetworkException';
 import { TimeoutException } from '@/core/network/TimeoutException';
+import type { ApiResponse } from '@/core/network/ApiClient';
 import { HospitalService } from '@/core/services/HospitalService';
 import { FakeApiClient, ok } from '@/core/services/testing/FakeApiClient';
 import { heartbeatJson, tripJson } from '@/core/services/testing/fixtures';
+import type { Result } from '@/core/state/Result';
 
 import { HospitalProvider } from './HospitalProvider';
 
 function setup() {
   const client = new FakeApiClient();
   const provider = new HospitalProvider(new HospitalService(client));
-  const announced: { isLoading: boolean; error: string | undefined; ids: string[] }[] = [];
+  const announced: { loading: boolean; ids: string[] }[] = [];
   provider.addListener(() =>
     announced.push({
-      isLoading: provider.isLoading,
-      error: provider.error,
+      loading: provider.isLoadingIncoming,
       ids: provider.incomingTrips.map((t) => t.id),
     }),
   );
@@ -31,16 +32,25 @@ async function withTrips() {
   return ctx;
 }
 
+/** A reply the test releases by hand. */
+function held() {
+  let release: (reply: ApiResponse) => void = () => undefined;
+  const reply = () => new Promise<ApiResponse>((r) => (release = r));
+  return { reply, release: (reply: ApiResponse) => release(reply) };
+}
+
 const ids = (p: HospitalProvider) => p.incomingTrips.map((t) => t.id);
+const failure = (r: Result<unknown>) => (r.ok ? undefined : r.error);
 
 describe('HospitalProvider.fetchIncomingTrips', () => {
   it('replaces the list, announcing the start and the end', async () => {
     const { client, provider, announced } = await withTrips();
     client.on('GET', '/hospitals/incoming', ok([tripJson({ id: 'c' })]));
-    await expect(provider.fetchIncomingTrips()).resolves.toBeUndefined();
+    const result = await provider.fetchIncomingTrips();
+    expect(result.ok && result.value.map((t) => t.id)).toEqual(['c']);
     expect(announced).toEqual([
-      { isLoading: true, error: undefined, ids: ['a', 'b'] },
-      { isLoading: false, error: undefined, ids: ['c'] },
+      { loading: true, ids: ['a', 'b'] },
+      { loading: false, ids: ['c'] },
     ]);
   });
 
@@ -55,93 +65,124 @@ describe('HospitalProvider.fetchIncomingTrips', () => {
   ])('keeps the previous trips on %s', async (_n, reply, text) => {
     const { client, provider } = await withTrips();
     client.on('GET', '/hospitals/incoming', reply);
-    await provider.fetchIncomingTrips();
+    const result = await provider.fetchIncomingTrips();
+    expect(failure(result)).toBe(text);
     expect(ids(provider)).toEqual(['a', 'b']);
-    expect(provider.error).toBe(text);
-    expect(provider.isLoading).toBe(false);
+    expect(provider.isLoadingIncoming).toBe(false);
+  });
+
+  it('stays loading until the last of overlapping loads ends; the later load decides', async () => {
+    const { client, provider } = setup();
+    const first = held();
+    const second = held();
+    client.on('GET', '/hospitals/incoming', first.reply, second.reply);
+    const loads = [provider.fetchIncomingTrips(), provider.fetchIncomingTrips()];
+    second.release(ok([tripJson({ id: 'new' })]));
+    await loads[1];
+    expect(provider.isLoadingIncoming).toBe(true);
+    first.release(ok([tripJson({ id: 'old' })]));
+    await loads[0];
+    expect(provider.isLoadingIncoming).toBe(false);
+    expect(ids(provider)).toEqual(['new']);
   });
 });
 
 describe('HospitalProvider decisions', () => {
-  type Row = [string, (p: HospitalProvider) => Promise<boolean>, string];
+  type Row = [string, (p: HospitalProvider) => Promise<Result>, string, string];
   const decisions: Row[] = [
-    ['completeTrip', (p) => p.completeTrip('a'), '/trips/a/complete'],
-    ['confirmArrival', (p) => p.confirmArrival('a'), '/hospitals/manual-arrival'],
-    ['rejectTrip', (p) => p.rejectTrip('a', 'No ICU beds'), '/hospitals/reject-incoming'],
+    ['completeTrip', (p) => p.completeTrip('a'), '/trips/a/complete', 'complete'],
+    ['confirmArrival', (p) => p.confirmArrival('a'), '/hospitals/manual-arrival', 'arrival'],
+    ['rejectTrip', (p) => p.rejectTrip('a', 'No ICU beds'), '/hospitals/reject-incoming', 'reject'],
   ];
 
-  it.each(decisions)('%s reloads the list before yielding true', async (_n, decide, path) => {
+  it.each(decisions)('%s reloads the list before yielding ok', async (_n, decide, path) => {
     const { client, provider } = await withTrips();
     client
       .on('POST', path, ok(tripJson({ id: 'a', status: 'COMPLETED' })))
       .on('GET', '/hospitals/incoming', ok([tripJson({ id: 'b' })]));
-    await expect(decide(provider)).resolves.toBe(true);
+    await expect(decide(provider)).resolves.toEqual({ ok: true, value: undefined });
     expect(ids(provider)).toEqual(['b']);
     expect(client.requests.map((r) => r.path)).toEqual([path, '/hospitals/incoming']);
   });
 
   it.each(decisions)(
-    '%s refused by the server sets the error, no reload',
-    async (_n, decide, path) => {
-      const { client, provider, announced } = await withTrips();
-      client.on('POST', path, new ApiException({ status: 409, message: 'Trip already completed' }));
-      await expect(decide(provider)).resolves.toBe(false);
-      expect(client.sent('GET', '/hospitals/incoming')).toHaveLength(0);
-      expect(announced).toEqual([
-        { isLoading: false, error: 'Trip already completed', ids: ['a', 'b'] },
+    '%s is pending for its trip only while in flight',
+    async (_n, decide, path, kind) => {
+      const { client, provider } = await withTrips();
+      const reply = held();
+      client.on('POST', path, reply.reply).on('GET', '/hospitals/incoming', ok([]));
+      const deciding = decide(provider);
+      expect([provider.decisionPending('a'), provider.decisionPending('b')]).toEqual([
+        kind,
+        undefined,
       ]);
+      expect(provider.isLoadingIncoming).toBe(false);
+      reply.release(ok(tripJson({ id: 'a' })));
+      await deciding;
+      expect(provider.decisionPending('a')).toBeUndefined();
     },
   );
 
   it.each(decisions)(
-    '%s failing otherwise leaves the error and stays silent',
+    '%s refused by the server yields its message, no reload',
     async (_n, decide, path) => {
-      const { client, provider, announced } = setup();
-      client.on('GET', '/hospitals/incoming', new NetworkException('offline'));
-      await provider.fetchIncomingTrips();
-      announced.length = 0;
-      client.on('POST', path, new TimeoutException('Request timed out'));
-      await expect(decide(provider)).resolves.toBe(false);
-      expect(provider.error).toBe('Failed to load incoming trips.');
-      expect(announced).toEqual([]);
+      const { client, provider } = await withTrips();
+      client.on('POST', path, new ApiException({ status: 409, message: 'Trip already completed' }));
+      expect(failure(await decide(provider))).toBe('Trip already completed');
+      expect(client.sent('GET', '/hospitals/incoming')).toHaveLength(0);
+      expect(ids(provider)).toEqual(['a', 'b']);
+      expect(provider.decisionPending('a')).toBeUndefined();
     },
   );
 
-  it('does not set isLoading or clear the error before sending', async () => {
-    const { client, provider, announced } = setup();
-    client.on('GET', '/hospitals/incoming', new NetworkException('offline'));
-    await provider.fetchIncomingTrips();
-    announced.length = 0;
-    let answer: () => void = () => undefined;
-    client.on(
-      'POST',
+  it.each([
+    [
+      'completeTrip',
+      (p: HospitalProvider) => p.completeTrip('a'),
+      '/trips/a/complete',
+      'Failed to complete trip.',
+    ],
+    [
+      'confirmArrival',
+      (p: HospitalProvider) => p.confirmArrival('a'),
+      '/hospitals/manual-arrival',
+      'Failed to confirm arrival.',
+    ],
+    [
+      'rejectTrip',
+      (p: HospitalProvider) => p.rejectTrip('a', 'x'),
       '/hospitals/reject-incoming',
-      () => new Promise((r) => (answer = () => r(ok({})))),
-    );
-    const deciding = provider.rejectTrip('a', 'Diverted');
-    expect([provider.isLoading, provider.error]).toEqual([false, 'Failed to load incoming trips.']);
-    expect(announced).toEqual([]);
-    client.on('GET', '/hospitals/incoming', ok([]));
-    answer();
-    await expect(deciding).resolves.toBe(true);
+      'Failed to decline trip',
+    ],
+  ])('%s failing on the way yields its own text', async (_n, decide, path, text) => {
+    const { client, provider } = await withTrips();
+    client.on('POST', path, new TimeoutException('Request timed out'));
+    const result = await decide(provider);
+    expect(failure(result)).toBe(text);
+    expect(!result.ok && result.cause).toBeInstanceOf(TimeoutException);
   });
 });
 
 describe('HospitalProvider.sendHeartbeat', () => {
   const equipment = { ventilator: true, otRooms: true, bloodBank: false, ctScan: true };
 
-  it('stores the confirmed capacity', async () => {
-    const { client, provider, announced } = setup();
-    client.on('PATCH', '/hospitals/heartbeat', ok(heartbeatJson({ hospitalId: 'hosp-7' })));
-    await expect(provider.sendHeartbeat(5, 20, 4, equipment)).resolves.toBe(true);
+  it('stores the confirmed capacity, pending while on its way', async () => {
+    const { client, provider } = setup();
+    const reply = held();
+    client.on('PATCH', '/hospitals/heartbeat', reply.reply);
+    const sending = provider.sendHeartbeat(5, 20, 4, equipment);
+    expect([provider.isSendingHeartbeat, provider.isLoadingIncoming]).toEqual([true, false]);
+    reply.release(ok(heartbeatJson({ hospitalId: 'hosp-7' })));
+    const result = await sending;
+    expect(result.ok && result.value.hospitalId).toBe('hosp-7');
     expect(provider.heartbeat?.hospitalId).toBe('hosp-7');
+    expect(provider.isSendingHeartbeat).toBe(false);
     expect(client.requests[0].body).toEqual({
       bedAvailable: 5,
       bedCapacityTotal: 20,
       chaosScore: 4,
       equipment,
     });
-    expect(announced).toHaveLength(1);
   });
 
   it.each([
@@ -151,28 +192,13 @@ describe('HospitalProvider.sendHeartbeat', () => {
       new ApiException({ status: 400, message: 'Beds exceed capacity' }),
       'Beds exceed capacity',
     ],
-  ])('keeps the previous record on %s', async (_n, failure, text) => {
-    const { client, provider, announced } = setup();
-    client.on('PATCH', '/hospitals/heartbeat', ok(heartbeatJson()), failure);
+  ])('keeps the previous record on %s', async (_n, error, text) => {
+    const { client, provider } = setup();
+    client.on('PATCH', '/hospitals/heartbeat', ok(heartbeatJson()), error);
     await provider.sendHeartbeat(5, 20, 4, equipment);
     const before = provider.heartbeat;
-    announced.length = 0;
-    await expect(provider.sendHeartbeat(6, 20, 4, equipment)).resolves.toBe(false);
+    expect(failure(await provider.sendHeartbeat(6, 20, 4, equipment))).toBe(text);
     expect(provider.heartbeat).toBe(before);
-    expect(provider.error).toBe(text);
-    expect(announced).toHaveLength(1);
-  });
-
-  it('clears an earlier error on success', async () => {
-    const { client, provider } = setup();
-    client.on(
-      'PATCH',
-      '/hospitals/heartbeat',
-      new NetworkException('offline'),
-      ok(heartbeatJson()),
-    );
-    await provider.sendHeartbeat(5, 20, 4, equipment);
-    await provider.sendHeartbeat(5, 20, 4, equipment);
-    expect(provider.error).toBeUndefined();
+    expect(provider.isSendingHeartbeat).toBe(false);
   });
 });

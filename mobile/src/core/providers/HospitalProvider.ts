@@ -1,63 +1,88 @@
 import type { HospitalHeartbeat } from '@/core/models/HospitalHeartbeat';
 import type { Trip } from '@/core/models/Trip';
-import { ApiException } from '@/core/network/ApiException';
 import { HospitalService } from '@/core/services/HospitalService';
-
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
+import { Result } from '@/core/state/Result';
+
 import { failureText } from './failureText';
+
+/** The three decisions a hospital sends back for one trip. */
+export type HospitalDecision = 'reject' | 'arrival' | 'complete';
+
+const decisionFallbacks: Readonly<Record<HospitalDecision, string>> = {
+  reject: 'Failed to decline trip',
+  arrival: 'Failed to confirm arrival.',
+  complete: 'Failed to complete trip.',
+};
 
 /** State of a hospital's emergency department: incoming trips, capacity and decisions. */
 export class HospitalProvider extends ChangeNotifier {
-  private _incomingTrips: readonly Trip[] = [];
-  private _heartbeat: HospitalHeartbeat | undefined;
-  private _isLoading = false;
-  private _error: string | undefined;
+  private incoming: readonly Trip[] = [];
+  private lastHeartbeat: HospitalHeartbeat | undefined;
+  private loadsInFlight = 0;
+  private loadsStarted = 0;
+  private heartbeatsInFlight = 0;
+  private readonly decisionsInFlight = new Map<string, HospitalDecision>();
 
-  constructor(private readonly _hospitalService: HospitalService = new HospitalService()) {
+  constructor(private readonly hospitalService: HospitalService = new HospitalService()) {
     super();
   }
 
+  /** Trips the backend lists as heading here, in its order. */
   get incomingTrips(): readonly Trip[] {
-    return this._incomingTrips;
+    return this.incoming;
   }
   /** The last confirmed capacity; its `hospitalId` names this hospital on the live channel. */
   get heartbeat(): HospitalHeartbeat | undefined {
-    return this._heartbeat;
+    return this.lastHeartbeat;
   }
-  get isLoading(): boolean {
-    return this._isLoading;
+  /** A load of the incoming list is running. */
+  get isLoadingIncoming(): boolean {
+    return this.loadsInFlight > 0;
   }
-  get error(): string | undefined {
-    return this._error;
+  /** A heartbeat is on its way. */
+  get isSendingHeartbeat(): boolean {
+    return this.heartbeatsInFlight > 0;
+  }
+  /** The decision in flight for a trip, if any. */
+  decisionPending(tripId: string): HospitalDecision | undefined {
+    return this.decisionsInFlight.get(tripId);
   }
 
-  /** Reloads the incoming list; on failure the previous list stays and `error` is set. */
-  async fetchIncomingTrips(): Promise<void> {
-    this._isLoading = true;
-    this._error = undefined;
+  /**
+   * Reloads the incoming list; a failure keeps the previous list. When loads overlap, the
+   * one started last decides the list, so an older answer arriving late never replaces it.
+   */
+  async fetchIncomingTrips(): Promise<Result<readonly Trip[]>> {
+    const ticket = ++this.loadsStarted;
+    this.loadsInFlight += 1;
     this.notifyListeners();
+    let result: Result<readonly Trip[]>;
     try {
-      this._incomingTrips = await this._hospitalService.getIncomingTrips();
+      const trips = await this.hospitalService.getIncomingTrips();
+      if (ticket === this.loadsStarted) this.incoming = trips;
+      result = Result.ok(trips);
     } catch (e) {
-      this._error = failureText(e, 'Failed to load incoming trips.');
+      result = Result.failed(failureText(e, 'Failed to load incoming trips.'), e);
     }
-    this._isLoading = false;
+    this.loadsInFlight -= 1;
     this.notifyListeners();
+    return result;
   }
 
   /** Completes a trip (patient received), then reloads the list. */
-  async completeTrip(tripId: string): Promise<boolean> {
-    return this._decide(() => this._hospitalService.completeTrip(tripId));
+  completeTrip(tripId: string): Promise<Result> {
+    return this.decide(tripId, 'complete', () => this.hospitalService.completeTrip(tripId));
   }
 
   /** Confirms an arrival seen by staff, then reloads the list. */
-  async confirmArrival(tripId: string): Promise<boolean> {
-    return this._decide(() => this._hospitalService.confirmManualArrival(tripId));
+  confirmArrival(tripId: string): Promise<Result> {
+    return this.decide(tripId, 'arrival', () => this.hospitalService.confirmManualArrival(tripId));
   }
 
   /** Declines an incoming trip with a reason, then reloads the list. */
-  async rejectTrip(tripId: string, reason: string): Promise<boolean> {
-    return this._decide(() => this._hospitalService.rejectIncoming(tripId, reason));
+  rejectTrip(tripId: string, reason: string): Promise<Result> {
+    return this.decide(tripId, 'reject', () => this.hospitalService.rejectIncoming(tripId, reason));
   }
 
   /** Reports capacity; on success the confirmed record replaces `heartbeat`. */
@@ -66,38 +91,48 @@ export class HospitalProvider extends ChangeNotifier {
     bedCapacityTotal: number,
     chaosScore: number,
     equipment: Readonly<Record<string, boolean>>,
-  ): Promise<boolean> {
-    this._error = undefined;
+  ): Promise<Result<HospitalHeartbeat>> {
+    this.heartbeatsInFlight += 1;
+    this.notifyListeners();
+    let result: Result<HospitalHeartbeat>;
     try {
-      this._heartbeat = await this._hospitalService.sendHeartbeat(
+      const confirmed = await this.hospitalService.sendHeartbeat(
         bedAvailable,
         bedCapacityTotal,
         chaosScore,
         equipment,
       );
-      this.notifyListeners();
-      return true;
+      this.lastHeartbeat = confirmed;
+      result = Result.ok(confirmed);
     } catch (e) {
-      this._error = failureText(e, 'Heartbeat failed.');
-      this.notifyListeners();
-      return false;
+      result = Result.failed(failureText(e, 'Heartbeat failed.'), e);
     }
+    this.heartbeatsInFlight -= 1;
+    this.notifyListeners();
+    return result;
   }
 
-  /**
-   * A decision: on success the list is reloaded before yielding true. A server refusal sets
-   * `error`; other failures only yield false, and the caller shows its own text.
-   */
-  private async _decide(send: () => Promise<unknown>): Promise<boolean> {
+  /** A decision: on success the list is reloaded before the result is yielded. */
+  private async decide(
+    tripId: string,
+    decision: HospitalDecision,
+    send: () => Promise<unknown>,
+  ): Promise<Result> {
+    this.decisionsInFlight.set(tripId, decision);
+    this.notifyListeners();
     try {
       await send();
     } catch (e) {
-      if (!(e instanceof ApiException)) return false;
-      this._error = e.message;
-      this.notifyListeners();
-      return false;
+      this.settle(tripId, decision);
+      return Result.failed(failureText(e, decisionFallbacks[decision]), e);
     }
+    this.settle(tripId, decision);
     await this.fetchIncomingTrips();
-    return true;
+    return Result.done();
+  }
+
+  private settle(tripId: string, decision: HospitalDecision): void {
+    if (this.decisionsInFlight.get(tripId) === decision) this.decisionsInFlight.delete(tripId);
+    this.notifyListeners();
   }
 }

@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import { AccessibilityInfo, Animated, Platform, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -31,6 +32,7 @@ export function MessageBarHost({ service = messageBarService }: { service?: Mess
 
   if (!entry) return null;
   const custom = entry.color !== undefined;
+  const foreground = custom ? AppColors.white : theme.messageBar.foreground;
   return (
     <Animated.View
       pointerEvents="box-none"
@@ -57,14 +59,10 @@ export function MessageBarHost({ service = messageBarService }: { service?: Mess
           },
         ]}
       >
-        <Text
-          style={[
-            AppTypography.bodyS,
-            { color: custom ? AppColors.white : theme.messageBar.foreground },
-          ]}
-        >
-          {entry.text}
-        </Text>
+        {entry.icon && (
+          <MaterialIcons name={entry.icon} size={20} color={foreground} style={styles.icon} />
+        )}
+        <Text style={[AppTypography.bodyS, styles.text, { color: foreground }]}>{entry.text}</Text>
       </Animated.View>
     </Animated.View>
   );
@@ -76,8 +74,11 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 640,
     minHeight: 48,
-    justifyContent: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
     paddingHorizontal: 24,
     paddingVertical: 14,
   },
+  icon: { marginRight: 10 },
+  text: { flexShrink: 1 },
 });

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
+import type { IconName } from '@/shared/components/icons';
 
 export interface MessageOptions {
   /** Fill of the bar; the theme's message-bar colour when absent. */
@@ -7,6 +8,8 @@ export interface MessageOptions {
   durationMs?: number;
   /** Corner radius; the theme's pill when absent. */
   radius?: number;
+  /** A glyph drawn before the text. */
+  icon?: IconName;
 }
 
 export interface MessageEntry {
@@ -14,6 +17,7 @@ export interface MessageEntry {
   readonly text: string;
   readonly color: string | undefined;
   readonly radius: number | undefined;
+  readonly icon: IconName | undefined;
   readonly durationMs: number;
 }
 
@@ -47,6 +51,7 @@ export class MessageBarService extends ChangeNotifier {
       text,
       color: options.color,
       radius: options.radius,
+      icon: options.icon,
       durationMs: options.durationMs ?? defaultMessageDurationMs,
     };
     this._current = entry;

@@ -1,0 +1,98 @@
+import { act, screen, render } from '@testing-library/react-native';
+
+import { DARK_MAP_STYLE } from '@/core/map/MapHelpers';
+import { fakeMapController } from '@/core/map/testing/FakeAppMapView';
+import type { AppMapViewProps } from '@/core/map/types';
+import { ok } from '@/core/services/testing/FakeApiClient';
+import { heartbeatJson } from '@/core/services/testing/fixtures';
+import { AppProviders } from '@/core/providers/AppProviders';
+import { AppThemeProvider } from '@/core/theme/ThemeContext';
+
+import { hospitalSetup, HOSPITAL_AT } from '../testing/hospitalFixtures';
+import { HospitalMapTab } from './HospitalMapTab';
+
+jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
+
+const mockController = fakeMapController();
+const mockRenders: AppMapViewProps[] = [];
+jest.mock('@/core/map/AppMapView', () => {
+  const { FakeAppMapView } = jest.requireActual<typeof import('@/core/map/testing/FakeAppMapView')>(
+    '@/core/map/testing/FakeAppMapView',
+  );
+  return {
+    AppMapView: (props: AppMapViewProps) => (
+      <FakeAppMapView
+        {...props}
+        controller={mockController}
+        onRender={(p) => mockRenders.push(p)}
+      />
+    ),
+  };
+});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockRenders.length = 0;
+});
+
+const last = () => mockRenders[mockRenders.length - 1];
+
+async function show(
+  setup: Parameters<typeof hospitalSetup>[0],
+  brightness: 'light' | 'dark' = 'light',
+) {
+  const ctx = await hospitalSetup(setup);
+  render(
+    <AppProviders holders={ctx.holders}>
+      <AppThemeProvider brightness={brightness}>
+        <HospitalMapTab />
+      </AppThemeProvider>
+    </AppProviders>,
+  );
+  await act(async () => undefined);
+  return ctx;
+}
+
+describe('HospitalMapTab', () => {
+  it('opens on the default centre without a heartbeat and keeps that camera when one arrives', async () => {
+    const ctx = await show({
+      heartbeat: null,
+      trips: [{ id: 't1', pickupLatitude: 12.8, pickupLongitude: 77.5 }],
+    });
+    expect(last().initialCamera).toEqual({
+      target: { latitude: 12.8456, longitude: 77.6603 },
+      zoom: 14,
+    });
+    expect(last().markers?.map((m) => m.id)).toEqual(['t1']);
+    ctx.client.on('PATCH', '/hospitals/heartbeat', ok(heartbeatJson({ ...HOSPITAL_AT })));
+    await act(async () => void (await ctx.provider.sendHeartbeat(1, 2, 3, {})));
+    expect(last().initialCamera.target).toEqual({ latitude: 12.8456, longitude: 77.6603 });
+    expect(last().markers?.map((m) => m.id)).toEqual(['hospital', 't1']);
+  });
+
+  it('centres on the hospital and draws the custom markers once loaded', async () => {
+    await show({ trips: [{ id: 't1' }] });
+    expect(last().initialCamera.target).toEqual(HOSPITAL_AT);
+    expect(last().markers?.map((m) => m.icon?.key)).toEqual(['hospital', 'ambulance']);
+  });
+
+  it('lists one tracker card per trip, with the counts', async () => {
+    await show({
+      trips: [
+        { id: 'trip-aaaa-1', etaSeconds: 30, hospitalName: 'City ED' },
+        { id: 'b', severity: 5 },
+      ],
+    });
+    expect(screen.getByText('2 incoming')).toBeOnTheScreen();
+    expect(screen.getByText('ETA: 1 min')).toBeOnTheScreen();
+    expect(screen.getByText('ETA: —')).toBeOnTheScreen();
+    expect(screen.getAllByText('To:')).toHaveLength(1);
+    expect(screen.getByText('Trip: trip-aaa...')).toBeOnTheScreen();
+  });
+
+  it('shows the empty state and applies the dark style in the dark theme', async () => {
+    await show({ trips: [] }, 'dark');
+    expect(screen.getByText('No incoming ambulances')).toBeOnTheScreen();
+    expect(mockController.setMapStyle).toHaveBeenCalledWith(DARK_MAP_STYLE);
+  });
+});

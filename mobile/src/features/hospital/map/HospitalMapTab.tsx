@@ -1,0 +1,151 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppMapView } from '@/core/map/AppMapView';
+import { CustomMarkers } from '@/core/map/CustomMarkers';
+import { MapHelpers } from '@/core/map/MapHelpers';
+import type { CameraPosition, MapController, MapOptions } from '@/core/map/types';
+import { useHolders } from '@/core/providers/AppProviders';
+import { useListenable } from '@/core/state/useListenable';
+import { AppColors, AppSpacing, AppTypography, textStyle, useAppTheme } from '@/core/theme';
+import { BadgeStatus } from '@/shared/components/BadgeStatus';
+import { DashboardHeader } from '@/shared/components/DashboardHeader';
+
+import { TerminalColumn } from '../components/TerminalColumn';
+import { AmbulanceTrackerCard } from './AmbulanceTrackerCard';
+import {
+  DEFAULT_CENTER,
+  hospitalMapMarkers,
+  hospitalPosition,
+  trackerCardModel,
+  type MarkerIcons,
+} from './hospitalMapModel';
+
+const MAP_OPTIONS: MapOptions = {
+  compassEnabled: true,
+  zoomControlsEnabled: false,
+  mapToolbarEnabled: false,
+};
+
+/** The hospital and every incoming trip's pickup on a map, with a card per ambulance. */
+export function HospitalMapTab() {
+  const theme = useAppTheme();
+  const { hospital } = useHolders();
+  useListenable(hospital);
+  const [icons, setIcons] = useState<MarkerIcons>({});
+  const dark = theme.brightness === 'dark';
+  const controller = useRef<MapController | null>(null);
+  const styledDark = useRef(false);
+  // The centre counts only when the map is first created.
+  const [camera] = useState<CameraPosition>(() => ({
+    target: hospitalPosition(hospital.heartbeat) ?? DEFAULT_CENTER,
+    zoom: 14,
+  }));
+
+  useEffect(() => {
+    let shown = true;
+    void (async () => {
+      const hospitalIcon = await CustomMarkers.hospitalMarker();
+      const ambulanceIcon = await CustomMarkers.ambulanceMarker();
+      if (shown) setIcons({ hospital: hospitalIcon, ambulance: ambulanceIcon });
+    })();
+    void hospital.fetchIncomingTrips();
+    return () => {
+      shown = false;
+    };
+  }, [hospital]);
+
+  useEffect(() => {
+    // The tab outlives a theme switch in the settings tab, so the map follows it.
+    const map = controller.current;
+    if (map === null || styledDark.current === dark) return;
+    styledDark.current = dark;
+    void MapHelpers.applyMapStyle(map, dark).catch(() => undefined);
+  }, [dark]);
+
+  const trips = hospital.incomingTrips;
+  return (
+    <View style={styles.tab}>
+      <TerminalColumn>
+        <DashboardHeader
+          icon="airport-shuttle"
+          color={AppColors.emergencyRed}
+          title="Ambulance Tracking"
+          subtitle={`${trips.length} incoming`}
+          status={BadgeStatus.active}
+          badgeLabel="LIVE"
+        />
+      </TerminalColumn>
+      <View style={styles.mapFrame}>
+        <AppMapView
+          testID="hospital-map"
+          accessibilityLabel="Map of the hospital and incoming ambulances"
+          style={StyleSheet.absoluteFill}
+          initialCamera={camera}
+          options={MAP_OPTIONS}
+          markers={hospitalMapMarkers(hospital.heartbeat, trips, icons)}
+          onMapCreated={(map) => {
+            controller.current = map;
+            styledDark.current = dark;
+            if (dark) void MapHelpers.applyMapStyle(map, true).catch(() => undefined);
+          }}
+        />
+      </View>
+      <View style={styles.listArea}>
+        <TerminalColumn style={styles.fill}>
+          <View style={styles.listHead}>
+            <Text
+              accessibilityRole="header"
+              style={textStyle(AppTypography.body, {
+                weight: '700',
+                color: theme.colorScheme.onSurface,
+              })}
+            >
+              Incoming Ambulances
+            </Text>
+            <View style={styles.countChip}>
+              <Text
+                style={textStyle(AppTypography.caption, { weight: '700', color: AppColors.white })}
+              >
+                {trips.length}
+              </Text>
+            </View>
+          </View>
+          {trips.length === 0 ? (
+            <View style={styles.empty}>
+              <MaterialIcons name="check-circle" size={40} color={AppColors.primaryGreen} />
+              <Text style={textStyle(AppTypography.bodyS, { color: AppColors.mutedGrey })}>
+                No incoming ambulances
+              </Text>
+            </View>
+          ) : (
+            <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
+              {trips.map((trip) => (
+                <AmbulanceTrackerCard key={trip.id} card={trackerCardModel(trip)} />
+              ))}
+            </ScrollView>
+          )}
+        </TerminalColumn>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1, padding: 16, gap: 12 },
+  mapFrame: { flex: 3, borderRadius: AppSpacing.borderRadiusCard, overflow: 'hidden' },
+  listArea: { flex: 2 },
+  fill: { flex: 1 },
+  listHead: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
+  countChip: {
+    minWidth: 24,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: AppSpacing.borderRadiusFull,
+    backgroundColor: AppColors.emergencyRed,
+    alignItems: 'center',
+  },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6 },
+  list: { gap: 12, paddingBottom: 8 },
+});

@@ -1,0 +1,89 @@
+import type { MarkerBitmap } from '@/core/map/markerDrawing';
+import { HospitalHeartbeat } from '@/core/models/HospitalHeartbeat';
+import { Trip } from '@/core/models/Trip';
+import { tripJson } from '@/core/services/testing/fixtures';
+import { AppColors } from '@/core/theme/AppColors';
+
+import {
+  etaText,
+  hospitalMapMarkers,
+  trackerCardModel,
+  trackerSeverityColor,
+} from './hospitalMapModel';
+
+const trip = (overrides: Record<string, unknown>) =>
+  Trip.fromJson(tripJson({ pickupLatitude: 12.8, pickupLongitude: 77.5, ...overrides }));
+const heartbeat = (latitude: number, name = 'City ED') =>
+  new HospitalHeartbeat({
+    hospitalId: 'h',
+    name,
+    latitude,
+    longitude: 77.6,
+    lastHeartbeat: new Date(0),
+  });
+const icon = (key: string) => ({ key }) as MarkerBitmap;
+
+describe('hospital map markers', () => {
+  it('without a heartbeat shows only the trips at their pickups', () => {
+    const markers = hospitalMapMarkers(undefined, [trip({ id: 't1' })], {});
+    expect(markers.map((m) => [m.id, m.position])).toEqual([
+      ['t1', { latitude: 12.8, longitude: 77.5 }],
+    ]);
+  });
+
+  it('leaves the hospital out while its latitude is 0', () => {
+    expect(hospitalMapMarkers(heartbeat(0), [], {})).toEqual([]);
+  });
+
+  it.each<[number, number]>([
+    [6, 30],
+    [7, 0],
+  ])('before the custom markers load, severity %i gets a pin of hue %i', (severity, hue) => {
+    const [home, ambulance] = hospitalMapMarkers(heartbeat(12.9, ''), [trip({ severity })], {});
+    expect(home).toMatchObject({ id: 'hospital', pinHue: 120, title: 'Hospital' });
+    expect(ambulance).toMatchObject({ pinHue: hue, title: 'Ambulance' });
+    expect(ambulance.snippet).toBe(`Heart Attack — SEV ${severity}`);
+  });
+
+  it('uses the custom markers once loaded', () => {
+    const icons = { hospital: icon('hospital'), ambulance: icon('ambulance') };
+    const markers = hospitalMapMarkers(heartbeat(12.9), [trip({ driverName: 'Ravi' })], icons);
+    expect(markers.map((m) => [m.icon?.key, m.pinHue, m.title])).toEqual([
+      ['hospital', undefined, 'City ED'],
+      ['ambulance', undefined, 'Ravi'],
+    ]);
+  });
+});
+
+describe('ambulance tracker card', () => {
+  it('reads the trip with its defaults', () => {
+    expect(trackerCardModel(trip({ id: 'abc', status: 'DESTINATION_LOCKED' }))).toEqual({
+      driverName: 'Ambulance',
+      shortTripId: 'abc',
+      incidentLabel: 'Heart Attack',
+      severity: 7,
+      hospitalName: undefined,
+      statusText: 'DESTINATION LOCKED',
+      etaMinutes: 0,
+    });
+    expect(trackerCardModel(trip({ status: 'EN_ROUTE' })).statusText).toBe('EN ROUTE');
+  });
+
+  it.each<[number | undefined, string]>([
+    [undefined, 'ETA: —'],
+    [0, 'ETA: —'],
+    [30, 'ETA: 1 min'],
+    [61, 'ETA: 2 min'],
+  ])('eta %s seconds reads %s', (etaSeconds, text) => {
+    expect(etaText(trackerCardModel(trip({ etaSeconds })).etaMinutes)).toBe(text);
+  });
+
+  it.each<[number, string]>([
+    [5, AppColors.severityYellow],
+    [6, AppColors.warningOrange],
+    [7, AppColors.warningOrange],
+    [8, AppColors.emergencyRed],
+  ])('severity %i is drawn in its colour', (severity, color) => {
+    expect(trackerSeverityColor(severity)).toBe(color);
+  });
+});

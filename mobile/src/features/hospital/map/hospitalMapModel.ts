@@ -1,0 +1,88 @@
+import type { LatLng } from '@/core/map/LatLng';
+import type { MarkerBitmap } from '@/core/map/markerDrawing';
+import type { MarkerDescription } from '@/core/map/types';
+import type { HospitalHeartbeat } from '@/core/models/HospitalHeartbeat';
+import type { Trip } from '@/core/models/Trip';
+import { AppColors } from '@/core/theme/AppColors';
+
+/** Where the map looks when the hospital's own position is unknown. */
+export const DEFAULT_CENTER: LatLng = { latitude: 12.8456, longitude: 77.6603 };
+
+const HOSPITAL_HUE = 120;
+const TRIP_HUE_SERIOUS = 30;
+const TRIP_HUE_CRITICAL = 0;
+
+/** The hospital's position from its heartbeat; none while latitude is 0 (unknown). */
+export function hospitalPosition(heartbeat: HospitalHeartbeat | undefined): LatLng | undefined {
+  if (!heartbeat || heartbeat.latitude === 0) return undefined;
+  return { latitude: heartbeat.latitude, longitude: heartbeat.longitude };
+}
+
+export interface MarkerIcons {
+  hospital?: MarkerBitmap;
+  ambulance?: MarkerBitmap;
+}
+
+/** The hospital (when its position is known) and one marker per trip at its pickup. */
+export function hospitalMapMarkers(
+  heartbeat: HospitalHeartbeat | undefined,
+  trips: readonly Trip[],
+  icons: MarkerIcons,
+): MarkerDescription[] {
+  const markers: MarkerDescription[] = [];
+  const home = hospitalPosition(heartbeat);
+  if (home) {
+    markers.push({
+      id: 'hospital',
+      position: home,
+      ...(icons.hospital ? { icon: icons.hospital } : { pinHue: HOSPITAL_HUE }),
+      title: heartbeat?.name || 'Hospital',
+    });
+  }
+  for (const trip of trips) {
+    markers.push({
+      id: trip.id,
+      position: { latitude: trip.pickupLatitude, longitude: trip.pickupLongitude },
+      ...(icons.ambulance
+        ? { icon: icons.ambulance }
+        : { pinHue: trip.severity < 7 ? TRIP_HUE_SERIOUS : TRIP_HUE_CRITICAL }),
+      title: trip.driverName ?? 'Ambulance',
+      snippet: `${trip.incidentType.label} — SEV ${trip.severity}`,
+    });
+  }
+  return markers;
+}
+
+/** What one tracker card shows for a trip. */
+export interface TrackerCardModel {
+  driverName: string;
+  shortTripId: string;
+  incidentLabel: string;
+  severity: number;
+  hospitalName?: string;
+  statusText: string;
+  etaMinutes: number;
+}
+
+export function trackerCardModel(trip: Trip): TrackerCardModel {
+  return {
+    driverName: trip.driverName ?? 'Ambulance',
+    shortTripId: trip.id.slice(0, 8),
+    incidentLabel: trip.incidentType.label,
+    severity: trip.severity,
+    hospitalName: trip.hospitalName,
+    statusText: trip.status.wireName.replaceAll('_', ' '),
+    etaMinutes: trip.etaSeconds === undefined ? 0 : Math.ceil(trip.etaSeconds / 60),
+  };
+}
+
+/** The tracker card's own thresholds: red from 8, orange at 6 and 7, yellow below. */
+export function trackerSeverityColor(severity: number): string {
+  if (severity >= 8) return AppColors.emergencyRed;
+  if (severity >= 6) return AppColors.warningOrange;
+  return AppColors.severityYellow;
+}
+
+export function etaText(minutes: number): string {
+  return minutes >= 1 ? `ETA: ${minutes} min` : 'ETA: —';
+}
