@@ -99,6 +99,7 @@ export async function buildApp(
     await broker.close();
   });
   app.addHook('onClose', async () => {
+    repos.trips.close(); // pending positions
     db.close();
   });
 
