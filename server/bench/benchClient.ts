@@ -15,8 +15,9 @@ export function openClient(
   url: string,
   options: LoadOptions,
   events: ClientEvents,
+  token = options.token,
 ): Promise<Client> {
-  const connectHeaders: Record<string, string> = { Authorization: `Bearer ${options.token}` };
+  const connectHeaders: Record<string, string> = { Authorization: `Bearer ${token}` };
   if (options.login !== null) connectHeaders.login = options.login;
   if (options.passcode !== null) connectHeaders.passcode = options.passcode;
   if (options.host !== null) connectHeaders.host = options.host;

@@ -20,7 +20,7 @@ export async function startBenchServer(
       const trip = LOCATION.exec(destination)?.[1];
       if (trip === undefined) throw new LiveRefusal(`Unknown destination ${destination}`);
       if (typeof body !== 'object' || body === null) throw new LiveRefusal('Expected an object');
-      broker.publish(`/topic/trip/${trip}/location`, body);
+      broker.publish(`/topic/trip/${trip}/location`, body, { supersedable: true });
     },
   });
   await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', 4096, resolve));

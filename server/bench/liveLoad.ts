@@ -18,8 +18,12 @@ const fmt = (n: number, digits = 1): string => n.toFixed(digits);
 let ownServer: ChildProcess | null = null;
 
 async function startOwnServer(): Promise<{ url: string; child: ChildProcess }> {
-  const script = fileURLToPath(new URL('./liveBenchServer.ts', import.meta.url));
-  const child = spawn(process.execPath, [...process.execArgv, script], {
+  const name = options.real ? './realBenchServer.ts' : './liveBenchServer.ts';
+  const script = fileURLToPath(new URL(name, import.meta.url));
+  const profile =
+    options.profileDir === null ? [] : ['--cpu-prof', `--cpu-prof-dir=${options.profileDir}`];
+  const args = options.real ? [String(options.ambulances)] : [];
+  const child = spawn(process.execPath, [...profile, ...process.execArgv, script, ...args], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const port = await new Promise<number>((resolve, reject) => {
@@ -52,6 +56,7 @@ function startShards(url: string): Worker[] {
       options,
       first: Math.floor((t * options.ambulances) / threads),
       last: Math.floor(((t + 1) * options.ambulances) / threads),
+      real: options.real,
     };
     // Workers do not inherit tsx's loader; register it before importing the TypeScript shard.
     const bootstrap = `import(${JSON.stringify(import.meta.resolve('tsx/esm/api'))}).then((tsx) => { tsx.register(); return import(${JSON.stringify(script.href)}); });`;
@@ -110,8 +115,9 @@ async function main(): Promise<void> {
     `Live load: ${n} ambulances x ${options.ratePerSecond} Hz, ${m} subscribers per trip, ` +
       `${connectionCount} connections, ${seconds} s measured after ${options.warmupSeconds} s warm-up`,
   );
+  const kind = options.real ? 'own whole server' : 'own live channel';
   console.log(
-    `endpoint ${url}${own === null ? '' : ' (own live channel, child process)'}; ` +
+    `endpoint ${url}${own === null ? '' : ` (${kind}, child process)`}; ` +
       `${options.clientThreads} client threads; fd limit ${fileLimit}`,
   );
 
@@ -140,7 +146,15 @@ async function main(): Promise<void> {
   const all = await Promise.all(results);
   const sum = (
     key:
-      'sentInWindow' | 'deliveredInWindow' | 'receivedOfWindow' | 'errors' | 'lost' | 'failedSends',
+      | 'sentInWindow'
+      | 'deliveredInWindow'
+      | 'receivedOfWindow'
+      | 'supersededOfWindow'
+      | 'lostOfWindow'
+      | 'outOfOrder'
+      | 'errors'
+      | 'lost'
+      | 'failedSends',
   ): number => all.reduce((total, r) => total + r[key], 0);
   const latency = new LatencyStats();
   const lag = new LatencyStats();
@@ -152,6 +166,10 @@ async function main(): Promise<void> {
   console.log(
     `delivered: ${fmt(sum('deliveredInWindow') / seconds)} msg/s (of the window's sends: ` +
       `${expected - missing} of ${expected} arrived, ${fmt((100 * missing) / Math.max(1, expected), 3)} % missing)`,
+  );
+  console.log(
+    `missing:   ${sum('supersededOfWindow')} superseded by a newer position (conflated), ` +
+      `${sum('lostOfWindow')} lost (nothing newer arrived), ${sum('outOfOrder')} out of order`,
   );
   console.log(
     `latency:   p50 ${fmt(p50, 2)} ms, p90 ${fmt(p90, 2)} ms, p99 ${fmt(p99, 2)} ms, ` +
@@ -170,8 +188,40 @@ async function main(): Promise<void> {
     `failures:  ${sum('errors')} STOMP errors, ${sum('lost')} connections lost, ` +
       `${sum('failedSends')} sends refused by the client`,
   );
-  own?.child.kill();
+  if (options.json) {
+    const figures = {
+      mode: options.real ? 'real' : 'relay',
+      ambulances: n,
+      subscribers: m,
+      sentPerSecond: sum('sentInWindow') / seconds,
+      deliveredPerSecond: sum('deliveredInWindow') / seconds,
+      expected,
+      received: sum('receivedOfWindow'),
+      conflated: sum('supersededOfWindow'),
+      lost: sum('lostOfWindow'),
+      outOfOrder: sum('outOfOrder'),
+      p50,
+      p99,
+      max,
+      serverCpuPercent: pid === undefined ? null : (100 * serverCpu) / seconds,
+      serverRssMb: pid === undefined ? null : serverRss,
+      errors: sum('errors'),
+      connectionsLost: sum('lost'),
+    };
+    console.log(`RESULT ${JSON.stringify(figures)}`);
+  }
+  await stopOwn(own?.child);
   process.exit(0);
+}
+
+/** Stops our server with SIGTERM so it shuts down cleanly (and writes its profile). */
+async function stopOwn(child: ChildProcess | undefined): Promise<void> {
+  if (child === undefined || child.exitCode !== null) return;
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGTERM');
+  const timer = setTimeout(() => child.kill('SIGKILL'), 10_000);
+  await exited;
+  clearTimeout(timer);
 }
 
 main().catch((error: unknown) => {
