@@ -16,6 +16,7 @@ export function openClient(
   options: LoadOptions,
   events: ClientEvents,
   token = options.token,
+  localAddress?: string,
 ): Promise<Client> {
   const connectHeaders: Record<string, string> = { Authorization: `Bearer ${token}` };
   if (options.login !== null) connectHeaders.login = options.login;
@@ -24,7 +25,8 @@ export function openClient(
   return new Promise((resolve, reject) => {
     let established = false;
     const client = new Client({
-      webSocketFactory: () => new WebSocket(url, ['v12.stomp', 'v11.stomp', 'v10.stomp']),
+      webSocketFactory: () =>
+        new WebSocket(url, ['v12.stomp', 'v11.stomp', 'v10.stomp'], { localAddress }),
       connectHeaders,
       stompVersions: new Versions(['1.0', '1.1', '1.2']),
       heartbeatIncoming: options.heartbeatMs,

@@ -1,8 +1,8 @@
 // Load benchmark of a STOMP 1.2 live channel: N ambulances send positions at a fixed rate,
 // M subscribers per trip receive them; prints delivered messages per second and end-to-end
 // latency. Without --url it starts our own live channel in a child process on loopback.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { fork, spawn, type ChildProcess } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 
@@ -22,7 +22,9 @@ async function startOwnServer(): Promise<{ url: string; child: ChildProcess }> {
   const script = fileURLToPath(new URL(name, import.meta.url));
   const profile =
     options.profileDir === null ? [] : ['--cpu-prof', `--cpu-prof-dir=${options.profileDir}`];
-  const args = options.real ? [String(options.ambulances)] : [];
+  const args = options.real
+    ? [String(options.ambulances), String(options.serverProcesses)]
+    : [String(options.serverProcesses)];
   const child = spawn(process.execPath, [...profile, ...process.execArgv, script, ...args], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -36,18 +38,73 @@ async function startOwnServer(): Promise<{ url: string; child: ChildProcess }> {
   return { url: `ws://127.0.0.1:${port}/ws/websocket`, child };
 }
 
-/** CPU seconds used so far by a process (utime + stime, in clock ticks of 1/100 s). */
+/** The process and its descendants (a cluster's workers). */
+function processTree(pid: number): number[] {
+  let children: number[] = [];
+  try {
+    for (const task of readdirSync(`/proc/${pid}/task`)) {
+      const listed = readFileSync(`/proc/${pid}/task/${task}/children`, 'utf8').trim();
+      if (listed !== '') children = children.concat(listed.split(/\s+/).map(Number));
+    }
+  } catch {
+    return [pid];
+  }
+  return [pid, ...children.flatMap(processTree)];
+}
+
+/** CPU seconds used so far by a process and its descendants (utime + stime, 1/100 s ticks). */
 function cpuSeconds(pid: number): number {
-  const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
-  return (Number(fields[11]) + Number(fields[12])) / 100;
+  let total = 0;
+  for (const p of processTree(pid)) {
+    try {
+      const fields = readFileSync(`/proc/${p}/stat`, 'utf8').split(') ')[1].split(' ');
+      total += (Number(fields[11]) + Number(fields[12])) / 100;
+    } catch {
+      // gone meanwhile
+    }
+  }
+  return total;
 }
 
 function rssMegabytes(pid: number): number {
-  const line = /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
-  return line === null ? NaN : Number(line[1]) / 1024;
+  let total = 0;
+  for (const p of processTree(pid)) {
+    try {
+      const line = /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${p}/status`, 'utf8'));
+      total += line === null ? 0 : Number(line[1]) / 1024;
+    } catch {
+      // gone meanwhile
+    }
+  }
+  return total;
 }
 
-function startShards(url: string): Worker[] {
+/** A client shard in a process of its own, answering like a worker thread. */
+function shardProcess(spec: ShardSpec): Shard {
+  const script = fileURLToPath(new URL('./loadWorker.ts', import.meta.url));
+  const child = fork(script, [], {
+    execArgv: process.execArgv,
+    serialization: 'advanced',
+    env: { ...process.env, LOAD_SHARD: JSON.stringify(spec) },
+  });
+  children.push(child);
+  return {
+    on: (event, listener) => void child.on(event, listener),
+    off: (event, listener) => void child.off(event, listener),
+    once: (event, listener) => void child.once(event, listener),
+    postMessage: (message) => void child.send(message),
+  };
+}
+
+interface Shard {
+  on(event: 'message', listener: (message: FromShard) => void): void;
+  off(event: 'message', listener: (message: FromShard) => void): void;
+  once(event: 'error', listener: (error: Error) => void): void;
+  postMessage(message: ToShard): void;
+}
+const children: ChildProcess[] = [];
+
+function startShards(url: string): Shard[] {
   const threads = Math.min(options.clientThreads, options.ambulances);
   const script = new URL('./loadWorker.ts', import.meta.url);
   return Array.from({ length: threads }, (_, t) => {
@@ -57,17 +114,19 @@ function startShards(url: string): Worker[] {
       first: Math.floor((t * options.ambulances) / threads),
       last: Math.floor(((t + 1) * options.ambulances) / threads),
       real: options.real,
+      localAddress: `127.0.0.${2 + t}`,
     };
+    if (options.clientProcesses) return shardProcess(spec);
     // Workers do not inherit tsx's loader; register it before importing the TypeScript shard.
     const bootstrap = `import(${JSON.stringify(import.meta.resolve('tsx/esm/api'))}).then((tsx) => { tsx.register(); return import(${JSON.stringify(script.href)}); });`;
     return new Worker(bootstrap, { eval: true, workerData: spec });
   });
 }
 
-const opened = new Map<Worker, number>();
+const opened = new Map<Shard, number>();
 
 /** The shard's next answer other than progress, which is only counted. */
-function next(worker: Worker): Promise<FromShard> {
+function next(worker: Shard): Promise<FromShard> {
   return new Promise((resolve, reject) => {
     const onMessage = (message: FromShard): void => {
       if (message.type === 'progress') {
@@ -84,7 +143,7 @@ function next(worker: Worker): Promise<FromShard> {
 }
 
 /** Waits for every shard to be connected, reporting progress, within the ramp-up limit. */
-async function rampUp(shards: Worker[]): Promise<void> {
+async function rampUp(shards: Shard[]): Promise<void> {
   const started = performance.now();
   const report = setInterval(() => {
     const count = [...opened.values()].reduce((a, b) => a + b, 0);
@@ -210,6 +269,7 @@ async function main(): Promise<void> {
     };
     console.log(`RESULT ${JSON.stringify(figures)}`);
   }
+  children.forEach((child) => child.kill());
   await stopOwn(own?.child);
   process.exit(0);
 }
@@ -227,5 +287,6 @@ async function stopOwn(child: ChildProcess | undefined): Promise<void> {
 main().catch((error: unknown) => {
   console.error('[bench] failed:', error instanceof Error ? error.message : error);
   ownServer?.kill();
+  children.forEach((child) => child.kill());
   process.exit(1);
 });

@@ -23,6 +23,10 @@ export interface LoadOptions {
   serverPid: number | null;
   /** Our own server is the whole server (authentication, storage, access), not the relay. */
   real: boolean;
+  /** Processes of our own server (a cluster sharing the port and the live channel). */
+  serverProcesses: number;
+  /** Client shards run as processes rather than threads (more descriptors and ports). */
+  clientProcesses: boolean;
   /** Also print the figures as one JSON line at the end. */
   json: boolean;
   /** Run the server under node --cpu-prof, writing the profile into this folder. */
@@ -49,6 +53,8 @@ const USAGE = `Usage: npm run bench:live -w server -- [options]
   --server-pid PID            report CPU and memory of this broker process (with --url)
   --real                      our own server is the whole server: bench accounts sign in,
                               positions are stored and access checked (default: the relay)
+  --processes P               processes of our own server, a cluster when above 1 (default 1)
+  --client-processes          run the client shards as processes instead of threads
   --json                      print the figures as one JSON line at the end
   --cpu-prof DIR              profile our own server with node --cpu-prof into DIR`;
 
@@ -77,6 +83,8 @@ export function loadOptions(argv: string[]): LoadOptions {
       help: { type: 'boolean', default: false },
       real: { type: 'boolean', default: false },
       json: { type: 'boolean', default: false },
+      processes: { type: 'string', default: '1' },
+      'client-processes': { type: 'boolean', default: false },
       'cpu-prof': { type: 'string' },
     },
   });
@@ -107,6 +115,8 @@ export function loadOptions(argv: string[]): LoadOptions {
       values['server-pid'] === undefined ? null : number('server-pid', values['server-pid'], 1),
     real: values.real,
     json: values.json,
+    serverProcesses: Math.floor(number('processes', values.processes, 1)),
+    clientProcesses: values['client-processes'],
     profileDir: values['cpu-prof'] ?? null,
   };
 }

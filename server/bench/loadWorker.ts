@@ -16,6 +16,8 @@ export interface ShardSpec {
   last: number;
   /** Against the real server: each connection signs in with its bench account's token. */
   real: boolean;
+  /** Loopback address the shard's connections come from (each has its own ephemeral ports). */
+  localAddress: string;
 }
 
 export type ToShard = { type: 'start'; measureStart: number; measureEnd: number };
@@ -44,8 +46,16 @@ export type FromShard =
   | { type: 'failed'; message: string }
   | ShardResult;
 
-const { url, options, first, last, real } = workerData as ShardSpec;
-const port = parentPort!;
+// A worker thread, or a child process (more descriptors and ports than one process has).
+const spec = (
+  parentPort === null ? JSON.parse(process.env.LOAD_SHARD ?? '{}') : workerData
+) as ShardSpec;
+const { url, options, first, last, real, localAddress } = spec;
+const port = parentPort ?? {
+  postMessage: (message: unknown): void => void process.send?.(message),
+  once: (_event: 'message', listener: (message: ToShard) => void) =>
+    process.once('message', listener),
+};
 const clock = (): number => performance.timeOrigin + performance.now();
 const fill = (pattern: string, trip: number): string => pattern.replaceAll('{id}', `bench-${trip}`);
 const post = (message: FromShard): void => port.postMessage(message);
@@ -193,14 +203,14 @@ async function run(): Promise<void> {
     const watcher: Watcher = { trip, lastSeq: 0, receivedOfWindow: 0 };
     watchers.push(watcher);
     const token = real ? tokenFor(trip, Math.floor(k / trips)) : options.token;
-    const client = await openClient(url, options, events, token);
+    const client = await openClient(url, options, events, token, localAddress);
     const destination = fill(options.subscribeDestination, trip);
     await subscribeConfirmed(client, destination, (m) => onPosition(watcher, m), `s${k}`);
     opened += 1;
   });
   const senders = await inParallel(trips, concurrency, async (i) => {
     const token = real ? tokenFor(first + i, null) : options.token;
-    const client = await openClient(url, options, events, token);
+    const client = await openClient(url, options, events, token, localAddress);
     opened += 1;
     return client;
   });
@@ -217,7 +227,10 @@ async function run(): Promise<void> {
   await sleep(3000); // let the last messages of the window arrive
   settleWatchers();
   result.latencies = latency.toArray();
-  port.postMessage(result, [result.latencies.buffer, result.loopLag.buffer]);
+  if (parentPort === null) {
+    port.postMessage(result);
+    setTimeout(() => process.exit(0), 500);
+  } else port.postMessage(result, [result.latencies.buffer, result.loopLag.buffer]);
 }
 
 run().catch((error: unknown) => post({ type: 'failed', message: String(error) }));

@@ -1,12 +1,15 @@
 // The whole server (authentication, storage, access checks) for the load benchmark, on a fresh
 // database in a temporary folder seeded with bench trips. Prints its port when ready.
-//   tsx bench/realBenchServer.ts <ambulances> [port]
+//   tsx bench/realBenchServer.ts <ambulances> [processes]
+// With more than one process it runs as `npm start` does with LIVE_WORKERS: a cluster.
+import cluster from 'node:cluster';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildApp } from '../src/app.js';
-import type { Db } from '../src/db/openDatabase.js';
+import { openDatabase, type Db } from '../src/db/openDatabase.js';
+import { relayBetweenWorkers } from '../src/live/clusterRelay.js';
 import { hashToken } from '../src/domain/secrets.js';
 import { readSettings } from '../src/settings.js';
 import { benchToken, HOSPITALS, OFFICERS } from './benchAccounts.js';
@@ -56,7 +59,9 @@ function seed(db: Db, ambulances: number): void {
 }
 
 const ambulances = Number(process.argv[2] ?? 1000);
-const dataDir = mkdtempSync(join(process.env.TMPDIR ?? tmpdir(), 'orin-bench-'));
+const processes = Number(process.argv[3] ?? 1);
+const dataDir =
+  process.env.BENCH_DATA_DIR ?? mkdtempSync(join(process.env.TMPDIR ?? tmpdir(), 'orin-bench-'));
 const settings = readSettings({
   ...process.env,
   DATA_DIR: dataDir,
@@ -65,15 +70,43 @@ const settings = readSettings({
   MAX_CONNECTIONS: '100000',
   MAX_CONNECTIONS_PER_ADDRESS: '100000',
 });
-const { app, repos } = await buildApp(settings);
-seed(repos.db, ambulances);
-await app.listen({ port: Number(process.argv[3] ?? 0), host: '127.0.0.1', backlog: 4096 });
-const address = app.server.address();
-console.log(`listening ${typeof address === 'object' && address !== null ? address.port : 0}`);
-const stop = async () => {
-  await app.close();
-  rmSync(dataDir, { recursive: true, force: true });
-  process.exit(0);
-};
-process.once('SIGINT', () => void stop());
-process.once('SIGTERM', () => void stop());
+const removeData = () => rmSync(dataDir, { recursive: true, force: true });
+
+if (processes > 1 && cluster.isPrimary) {
+  const db = openDatabase(join(dataDir, 'orin-vatel.db'));
+  seed(db, ambulances);
+  db.close();
+  relayBetweenWorkers();
+  for (let i = 0; i < processes; i += 1) cluster.fork({ BENCH_DATA_DIR: dataDir });
+  let listening = 0;
+  cluster.on('listening', (_worker, address) => {
+    listening += 1;
+    if (listening === processes) console.log(`listening ${address.port}`);
+  });
+  cluster.on('exit', () => {
+    if (Object.keys(cluster.workers ?? {}).length > 0) return;
+    removeData();
+    process.exit(0);
+  });
+  const stop = () => {
+    for (const worker of Object.values(cluster.workers ?? {})) worker?.process.kill('SIGTERM');
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+} else {
+  const worker = cluster.isWorker;
+  const { app, repos } = await buildApp(settings, { clusterWorker: worker });
+  if (!worker) seed(repos.db, ambulances);
+  await app.listen({ port: 0, host: '127.0.0.1', backlog: 4096 });
+  const address = app.server.address();
+  if (!worker) {
+    console.log(`listening ${typeof address === 'object' && address !== null ? address.port : 0}`);
+  }
+  const stop = async () => {
+    await app.close();
+    if (!worker) removeData();
+    process.exit(0);
+  };
+  process.once('SIGINT', () => void stop());
+  process.once('SIGTERM', () => void stop());
+}
