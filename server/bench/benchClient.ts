@@ -15,15 +15,18 @@ export function openClient(
   url: string,
   options: LoadOptions,
   events: ClientEvents,
+  token = options.token,
+  localAddress?: string,
 ): Promise<Client> {
-  const connectHeaders: Record<string, string> = { Authorization: `Bearer ${options.token}` };
+  const connectHeaders: Record<string, string> = { Authorization: `Bearer ${token}` };
   if (options.login !== null) connectHeaders.login = options.login;
   if (options.passcode !== null) connectHeaders.passcode = options.passcode;
   if (options.host !== null) connectHeaders.host = options.host;
   return new Promise((resolve, reject) => {
     let established = false;
     const client = new Client({
-      webSocketFactory: () => new WebSocket(url, ['v12.stomp', 'v11.stomp', 'v10.stomp']),
+      webSocketFactory: () =>
+        new WebSocket(url, ['v12.stomp', 'v11.stomp', 'v10.stomp'], { localAddress }),
       connectHeaders,
       stompVersions: new Versions(['1.0', '1.1', '1.2']),
       heartbeatIncoming: options.heartbeatMs,

@@ -1,8 +1,8 @@
 // Load benchmark of a STOMP 1.2 live channel: N ambulances send positions at a fixed rate,
 // M subscribers per trip receive them; prints delivered messages per second and end-to-end
 // latency. Without --url it starts our own live channel in a child process on loopback.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { fork, spawn, type ChildProcess } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 
@@ -18,8 +18,14 @@ const fmt = (n: number, digits = 1): string => n.toFixed(digits);
 let ownServer: ChildProcess | null = null;
 
 async function startOwnServer(): Promise<{ url: string; child: ChildProcess }> {
-  const script = fileURLToPath(new URL('./liveBenchServer.ts', import.meta.url));
-  const child = spawn(process.execPath, [...process.execArgv, script], {
+  const name = options.real ? './realBenchServer.ts' : './liveBenchServer.ts';
+  const script = fileURLToPath(new URL(name, import.meta.url));
+  const profile =
+    options.profileDir === null ? [] : ['--cpu-prof', `--cpu-prof-dir=${options.profileDir}`];
+  const args = options.real
+    ? [String(options.ambulances), String(options.serverProcesses)]
+    : [String(options.serverProcesses)];
+  const child = spawn(process.execPath, [...profile, ...process.execArgv, script, ...args], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const port = await new Promise<number>((resolve, reject) => {
@@ -32,18 +38,73 @@ async function startOwnServer(): Promise<{ url: string; child: ChildProcess }> {
   return { url: `ws://127.0.0.1:${port}/ws/websocket`, child };
 }
 
-/** CPU seconds used so far by a process (utime + stime, in clock ticks of 1/100 s). */
+/** The process and its descendants (a cluster's workers). */
+function processTree(pid: number): number[] {
+  let children: number[] = [];
+  try {
+    for (const task of readdirSync(`/proc/${pid}/task`)) {
+      const listed = readFileSync(`/proc/${pid}/task/${task}/children`, 'utf8').trim();
+      if (listed !== '') children = children.concat(listed.split(/\s+/).map(Number));
+    }
+  } catch {
+    return [pid];
+  }
+  return [pid, ...children.flatMap(processTree)];
+}
+
+/** CPU seconds used so far by a process and its descendants (utime + stime, 1/100 s ticks). */
 function cpuSeconds(pid: number): number {
-  const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
-  return (Number(fields[11]) + Number(fields[12])) / 100;
+  let total = 0;
+  for (const p of processTree(pid)) {
+    try {
+      const fields = readFileSync(`/proc/${p}/stat`, 'utf8').split(') ')[1].split(' ');
+      total += (Number(fields[11]) + Number(fields[12])) / 100;
+    } catch {
+      // gone meanwhile
+    }
+  }
+  return total;
 }
 
 function rssMegabytes(pid: number): number {
-  const line = /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
-  return line === null ? NaN : Number(line[1]) / 1024;
+  let total = 0;
+  for (const p of processTree(pid)) {
+    try {
+      const line = /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${p}/status`, 'utf8'));
+      total += line === null ? 0 : Number(line[1]) / 1024;
+    } catch {
+      // gone meanwhile
+    }
+  }
+  return total;
 }
 
-function startShards(url: string): Worker[] {
+/** A client shard in a process of its own, answering like a worker thread. */
+function shardProcess(spec: ShardSpec): Shard {
+  const script = fileURLToPath(new URL('./loadWorker.ts', import.meta.url));
+  const child = fork(script, [], {
+    execArgv: process.execArgv,
+    serialization: 'advanced',
+    env: { ...process.env, LOAD_SHARD: JSON.stringify(spec) },
+  });
+  children.push(child);
+  return {
+    on: (event, listener) => void child.on(event, listener),
+    off: (event, listener) => void child.off(event, listener),
+    once: (event, listener) => void child.once(event, listener),
+    postMessage: (message) => void child.send(message),
+  };
+}
+
+interface Shard {
+  on(event: 'message', listener: (message: FromShard) => void): void;
+  off(event: 'message', listener: (message: FromShard) => void): void;
+  once(event: 'error', listener: (error: Error) => void): void;
+  postMessage(message: ToShard): void;
+}
+const children: ChildProcess[] = [];
+
+function startShards(url: string): Shard[] {
   const threads = Math.min(options.clientThreads, options.ambulances);
   const script = new URL('./loadWorker.ts', import.meta.url);
   return Array.from({ length: threads }, (_, t) => {
@@ -52,17 +113,20 @@ function startShards(url: string): Worker[] {
       options,
       first: Math.floor((t * options.ambulances) / threads),
       last: Math.floor(((t + 1) * options.ambulances) / threads),
+      real: options.real,
+      localAddress: `127.0.0.${2 + t}`,
     };
+    if (options.clientProcesses) return shardProcess(spec);
     // Workers do not inherit tsx's loader; register it before importing the TypeScript shard.
     const bootstrap = `import(${JSON.stringify(import.meta.resolve('tsx/esm/api'))}).then((tsx) => { tsx.register(); return import(${JSON.stringify(script.href)}); });`;
     return new Worker(bootstrap, { eval: true, workerData: spec });
   });
 }
 
-const opened = new Map<Worker, number>();
+const opened = new Map<Shard, number>();
 
 /** The shard's next answer other than progress, which is only counted. */
-function next(worker: Worker): Promise<FromShard> {
+function next(worker: Shard): Promise<FromShard> {
   return new Promise((resolve, reject) => {
     const onMessage = (message: FromShard): void => {
       if (message.type === 'progress') {
@@ -79,7 +143,7 @@ function next(worker: Worker): Promise<FromShard> {
 }
 
 /** Waits for every shard to be connected, reporting progress, within the ramp-up limit. */
-async function rampUp(shards: Worker[]): Promise<void> {
+async function rampUp(shards: Shard[]): Promise<void> {
   const started = performance.now();
   const report = setInterval(() => {
     const count = [...opened.values()].reduce((a, b) => a + b, 0);
@@ -110,8 +174,9 @@ async function main(): Promise<void> {
     `Live load: ${n} ambulances x ${options.ratePerSecond} Hz, ${m} subscribers per trip, ` +
       `${connectionCount} connections, ${seconds} s measured after ${options.warmupSeconds} s warm-up`,
   );
+  const kind = options.real ? 'own whole server' : 'own live channel';
   console.log(
-    `endpoint ${url}${own === null ? '' : ' (own live channel, child process)'}; ` +
+    `endpoint ${url}${own === null ? '' : ` (${kind}, child process)`}; ` +
       `${options.clientThreads} client threads; fd limit ${fileLimit}`,
   );
 
@@ -140,7 +205,15 @@ async function main(): Promise<void> {
   const all = await Promise.all(results);
   const sum = (
     key:
-      'sentInWindow' | 'deliveredInWindow' | 'receivedOfWindow' | 'errors' | 'lost' | 'failedSends',
+      | 'sentInWindow'
+      | 'deliveredInWindow'
+      | 'receivedOfWindow'
+      | 'supersededOfWindow'
+      | 'lostOfWindow'
+      | 'outOfOrder'
+      | 'errors'
+      | 'lost'
+      | 'failedSends',
   ): number => all.reduce((total, r) => total + r[key], 0);
   const latency = new LatencyStats();
   const lag = new LatencyStats();
@@ -152,6 +225,10 @@ async function main(): Promise<void> {
   console.log(
     `delivered: ${fmt(sum('deliveredInWindow') / seconds)} msg/s (of the window's sends: ` +
       `${expected - missing} of ${expected} arrived, ${fmt((100 * missing) / Math.max(1, expected), 3)} % missing)`,
+  );
+  console.log(
+    `missing:   ${sum('supersededOfWindow')} superseded by a newer position (conflated), ` +
+      `${sum('lostOfWindow')} lost (nothing newer arrived), ${sum('outOfOrder')} out of order`,
   );
   console.log(
     `latency:   p50 ${fmt(p50, 2)} ms, p90 ${fmt(p90, 2)} ms, p99 ${fmt(p99, 2)} ms, ` +
@@ -170,12 +247,46 @@ async function main(): Promise<void> {
     `failures:  ${sum('errors')} STOMP errors, ${sum('lost')} connections lost, ` +
       `${sum('failedSends')} sends refused by the client`,
   );
-  own?.child.kill();
+  if (options.json) {
+    const figures = {
+      mode: options.real ? 'real' : 'relay',
+      ambulances: n,
+      subscribers: m,
+      sentPerSecond: sum('sentInWindow') / seconds,
+      deliveredPerSecond: sum('deliveredInWindow') / seconds,
+      expected,
+      received: sum('receivedOfWindow'),
+      conflated: sum('supersededOfWindow'),
+      lost: sum('lostOfWindow'),
+      outOfOrder: sum('outOfOrder'),
+      p50,
+      p99,
+      max,
+      serverCpuPercent: pid === undefined ? null : (100 * serverCpu) / seconds,
+      serverRssMb: pid === undefined ? null : serverRss,
+      errors: sum('errors'),
+      connectionsLost: sum('lost'),
+    };
+    console.log(`RESULT ${JSON.stringify(figures)}`);
+  }
+  children.forEach((child) => child.kill());
+  await stopOwn(own?.child);
   process.exit(0);
+}
+
+/** Stops our server with SIGTERM so it shuts down cleanly (and writes its profile). */
+async function stopOwn(child: ChildProcess | undefined): Promise<void> {
+  if (child === undefined || child.exitCode !== null) return;
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGTERM');
+  const timer = setTimeout(() => child.kill('SIGKILL'), 10_000);
+  await exited;
+  clearTimeout(timer);
 }
 
 main().catch((error: unknown) => {
   console.error('[bench] failed:', error instanceof Error ? error.message : error);
   ownServer?.kill();
+  children.forEach((child) => child.kill());
   process.exit(1);
 });

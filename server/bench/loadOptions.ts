@@ -21,6 +21,16 @@ export interface LoadOptions {
   rampTimeoutSeconds: number;
   /** Process whose CPU and memory are reported when --url points elsewhere. */
   serverPid: number | null;
+  /** Our own server is the whole server (authentication, storage, access), not the relay. */
+  real: boolean;
+  /** Processes of our own server (a cluster sharing the port and the live channel). */
+  serverProcesses: number;
+  /** Client shards run as processes rather than threads (more descriptors and ports). */
+  clientProcesses: boolean;
+  /** Also print the figures as one JSON line at the end. */
+  json: boolean;
+  /** Run the server under node --cpu-prof, writing the profile into this folder. */
+  profileDir: string | null;
 }
 
 const USAGE = `Usage: npm run bench:live -w server -- [options]
@@ -40,7 +50,13 @@ const USAGE = `Usage: npm run bench:live -w server -- [options]
   --client-threads T          worker threads for the clients; each trip's sender and
                               subscribers share one, so latency is read on one clock (default 4)
   --ramp-timeout S            give up when not all connections are open by then (default 180)
-  --server-pid PID            report CPU and memory of this broker process (with --url)`;
+  --server-pid PID            report CPU and memory of this broker process (with --url)
+  --real                      our own server is the whole server: bench accounts sign in,
+                              positions are stored and access checked (default: the relay)
+  --processes P               processes of our own server, a cluster when above 1 (default 1)
+  --client-processes          run the client shards as processes instead of threads
+  --json                      print the figures as one JSON line at the end
+  --cpu-prof DIR              profile our own server with node --cpu-prof into DIR`;
 
 /** Reads the command line; prints the usage and exits on --help or a bad value. */
 export function loadOptions(argv: string[]): LoadOptions {
@@ -65,6 +81,11 @@ export function loadOptions(argv: string[]): LoadOptions {
       'server-pid': { type: 'string' },
       'ramp-timeout': { type: 'string', default: '180' },
       help: { type: 'boolean', default: false },
+      real: { type: 'boolean', default: false },
+      json: { type: 'boolean', default: false },
+      processes: { type: 'string', default: '1' },
+      'client-processes': { type: 'boolean', default: false },
+      'cpu-prof': { type: 'string' },
     },
   });
   if (values.help) exit(USAGE, 0);
@@ -92,6 +113,11 @@ export function loadOptions(argv: string[]): LoadOptions {
     rampTimeoutSeconds: number('ramp-timeout', values['ramp-timeout'], 1),
     serverPid:
       values['server-pid'] === undefined ? null : number('server-pid', values['server-pid'], 1),
+    real: values.real,
+    json: values.json,
+    serverProcesses: Math.floor(number('processes', values.processes, 1)),
+    clientProcesses: values['client-processes'],
+    profileDir: values['cpu-prof'] ?? null,
   };
 }
 

@@ -22,6 +22,7 @@ import { policeRoutes } from './http/routes/policeRoutes.js';
 import type { RouteDeps } from './http/routes/RouteDeps.js';
 import { tripRoutes } from './http/routes/tripRoutes.js';
 import { attachLiveChannel } from './live/attachLiveChannel.js';
+import { clusterBroker } from './live/clusterRelay.js';
 import type { LiveBroker, LiveHooks } from './live/types.js';
 import { seedDemoData } from './seed/seedDemoData.js';
 import type { Settings } from './settings.js';
@@ -40,7 +41,13 @@ export interface BuiltApp {
 /** Builds the whole server: database, repositories, domain, live channel, routes, web app. */
 export async function buildApp(
   settings: Settings,
-  options: { liveChannel?: LiveChannelFactory; logger?: boolean; databaseFile?: string } = {},
+  options: {
+    liveChannel?: LiveChannelFactory;
+    logger?: boolean;
+    databaseFile?: string;
+    /** A worker of a cluster: live messages and trip changes are shared with the others. */
+    clusterWorker?: boolean;
+  } = {},
 ): Promise<BuiltApp> {
   const db = openDatabase(options.databaseFile ?? join(settings.dataDir, 'orin-vatel.db'));
   const repos = createRepositories(db);
@@ -92,7 +99,19 @@ export async function buildApp(
         connectTimeoutMs: settings.liveConnectTimeoutMs,
         maxConnections: settings.maxConnections,
       }));
-  const broker = openLive(app.server, services.liveHooks);
+  let broker = openLive(app.server, services.liveHooks);
+  if (options.clusterWorker) {
+    let fromElsewhere = false;
+    const shared = clusterBroker(broker, (tripId) => {
+      fromElsewhere = true;
+      repos.trips.changed(tripId);
+      fromElsewhere = false;
+    });
+    repos.trips.onChange((tripId) => {
+      if (!fromElsewhere) shared.tripChanged(tripId);
+    });
+    broker = shared;
+  }
   services.events.attach(broker);
   services.auth.attach(broker);
   // Live sockets count as open connections: they go before the HTTP server waits for all to end.
@@ -100,6 +119,7 @@ export async function buildApp(
     await broker.close();
   });
   app.addHook('onClose', async () => {
+    repos.trips.close(); // pending positions
     db.close();
   });
 

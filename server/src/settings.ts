@@ -38,6 +38,8 @@ export interface Settings {
   /** Open connections (HTTP and live) at once, in all and per client address. */
   maxConnections: number;
   maxConnectionsPerAddress: number;
+  /** Server processes sharing the port and the live channel (1: no cluster). */
+  liveWorkers: number;
   /** Time a live socket has to send CONNECT. */
   liveConnectTimeoutMs: number;
 }
@@ -122,5 +124,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       200,
     ),
     liveConnectTimeoutMs: duration(env.LIVE_CONNECT_TIMEOUT, '5s'),
+    liveWorkers: Math.max(1, integer('LIVE_WORKERS', env.LIVE_WORKERS, 1)),
   };
 }

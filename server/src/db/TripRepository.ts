@@ -1,5 +1,8 @@
+import type { Statement } from 'better-sqlite3';
+
 import type { IncidentType, Trip, TripStatus } from '../model/types.js';
 import type { Db } from './openDatabase.js';
+import { PositionBuffer } from './PositionBuffer.js';
 
 interface TripRow {
   id: string;
@@ -105,9 +108,64 @@ const COLUMNS: Record<keyof TripChanges, string> = {
   nearNotified: 'near_notified',
 };
 
-/** Trips, their hospital declines, and the ambulance's last position. */
+/** A trip as the live channel holds it in memory: the trip and whether a corridor is in force. */
+export interface LiveTrip extends Trip {
+  corridorActive: boolean;
+}
+
+/** How long a trip stays in the live memory without a change, as a bound on staleness. */
+const LIVE_TTL_MS = 10_000;
+const LIVE_MAX_TRIPS = 100_000;
+
+/**
+ * Trips, their hospital declines, and the ambulance's last position. Positions are kept in
+ * memory and written in batches; every read of a trip sees the latest one.
+ */
 export class TripRepository {
-  constructor(private readonly db: Db) {}
+  private readonly statements = new Map<string, Statement>();
+  private readonly positions: PositionBuffer;
+  private readonly live = new Map<string, { trip: LiveTrip; loadedAt: number }>();
+  private readonly listeners: ((tripId: string) => void)[] = [];
+
+  constructor(
+    private readonly db: Db,
+    options: { positionFlushMs?: number } = {},
+  ) {
+    const write = this.statement(
+      `UPDATE trips SET last_latitude = ?, last_longitude = ?, last_position_at = ?,
+         distance_meters = distance_meters + ? WHERE id = ?`,
+    );
+    this.positions = new PositionBuffer(
+      db,
+      (id, p) => write.run(p.latitude, p.longitude, p.at, p.addedMeters, id),
+      options.positionFlushMs,
+    );
+  }
+
+  /** A statement compiled once and reused. */
+  private statement(sql: string): Statement {
+    let statement = this.statements.get(sql);
+    if (statement === undefined) {
+      statement = this.db.prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
+  }
+
+  private toTrip(row: TripRow): Trip {
+    const trip = toTrip(row);
+    const pending = this.positions.pending(trip.id);
+    if (pending !== undefined) {
+      trip.lastLatitude = pending.latitude;
+      trip.lastLongitude = pending.longitude;
+      trip.distanceMeters += pending.addedMeters;
+    }
+    return trip;
+  }
+
+  private many(rows: TripRow[]): Trip[] {
+    return rows.map((row) => this.toTrip(row));
+  }
 
   insert(trip: {
     id: string;
@@ -118,74 +176,105 @@ export class TripRepository {
     pickupLongitude: number;
     createdAt: number;
   }) {
-    this.db
-      .prepare(
-        `INSERT INTO trips (id, driver_id, status, incident_type, severity, pickup_latitude,
-           pickup_longitude, created_at) VALUES (?, ?, 'VITALS', ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        trip.id,
-        trip.driverId,
-        trip.incidentType,
-        trip.severity,
-        trip.pickupLatitude,
-        trip.pickupLongitude,
-        trip.createdAt,
-      );
+    this.statement(
+      `INSERT INTO trips (id, driver_id, status, incident_type, severity, pickup_latitude,
+         pickup_longitude, created_at) VALUES (?, ?, 'VITALS', ?, ?, ?, ?, ?)`,
+    ).run(
+      trip.id,
+      trip.driverId,
+      trip.incidentType,
+      trip.severity,
+      trip.pickupLatitude,
+      trip.pickupLongitude,
+      trip.createdAt,
+    );
+    this.changed(trip.id);
   }
 
   findById(id: string): Trip | null {
-    const row = this.db.prepare(`${SELECT} WHERE t.id = ?`).get(id) as TripRow | undefined;
-    return row ? toTrip(row) : null;
+    const row = this.statement(`${SELECT} WHERE t.id = ?`).get(id) as TripRow | undefined;
+    return row ? this.toTrip(row) : null;
+  }
+
+  /**
+   * The trip from memory, loaded on first use and again after any change to it (or after a
+   * few seconds, for changes made elsewhere such as the hospital's position). Read-only.
+   */
+  findLive(id: string, now = Date.now()): LiveTrip | null {
+    const known = this.live.get(id);
+    if (known !== undefined && now - known.loadedAt < LIVE_TTL_MS) return known.trip;
+    const trip = this.findById(id);
+    if (trip === null) {
+      this.live.delete(id);
+      return null;
+    }
+    const corridorActive =
+      this.statement(
+        'SELECT 1 FROM corridor_assignments WHERE trip_id = ? AND expired_at IS NULL LIMIT 1',
+      ).get(id) !== undefined;
+    if (known === undefined && this.live.size >= LIVE_MAX_TRIPS) this.live.clear();
+    const entry = { trip: { ...trip, corridorActive }, loadedAt: now };
+    this.live.set(id, entry);
+    return entry.trip;
+  }
+
+  /**
+   * Tells the memory that a trip changed outside this repository (its corridor), and everyone
+   * who listens. Changes made here are announced on their own.
+   */
+  changed(tripId: string) {
+    this.live.delete(tripId);
+    for (const listener of this.listeners) listener(tripId);
+  }
+
+  /** Called with the trip id after each change of a trip. */
+  onChange(listener: (tripId: string) => void) {
+    this.listeners.push(listener);
   }
 
   findActiveForDriver(driverId: string): Trip | null {
-    const row = this.db
-      .prepare(
-        `${SELECT} WHERE t.driver_id = ? AND t.status NOT IN ('COMPLETED', 'CANCELLED')
-         ORDER BY t.created_at DESC LIMIT 1`,
-      )
-      .get(driverId) as TripRow | undefined;
-    return row ? toTrip(row) : null;
+    const row = this.statement(
+      `${SELECT} WHERE t.driver_id = ? AND t.status NOT IN ('COMPLETED', 'CANCELLED')
+       ORDER BY t.created_at DESC LIMIT 1`,
+    ).get(driverId) as TripRow | undefined;
+    return row ? this.toTrip(row) : null;
   }
 
   listActive(): Trip[] {
-    const rows = this.db
-      .prepare(
+    return this.many(
+      this.statement(
         `${SELECT} WHERE t.status NOT IN ('COMPLETED', 'CANCELLED') ORDER BY t.created_at DESC`,
-      )
-      .all() as TripRow[];
-    return rows.map(toTrip);
+      ).all() as TripRow[],
+    );
   }
 
   /** Trips locked to, driving to or standing at the hospital, oldest lock first. */
   listHeadedTo(hospitalId: string): Trip[] {
-    const rows = this.db
-      .prepare(
+    return this.many(
+      this.statement(
         `${SELECT} WHERE t.hospital_id = ? AND t.status IN ('DESTINATION_LOCKED', 'EN_ROUTE', 'ARRIVED')
          ORDER BY t.locked_at ASC`,
-      )
-      .all(hospitalId) as TripRow[];
-    return rows.map(toTrip);
+      ).all(hospitalId) as TripRow[],
+    );
   }
 
   /** Active trips with at least one corridor assignment in force. */
   listWithActiveCorridor(): Trip[] {
-    const rows = this.db
-      .prepare(
+    return this.many(
+      this.statement(
         `${SELECT} WHERE t.status NOT IN ('COMPLETED', 'CANCELLED') AND EXISTS (
            SELECT 1 FROM corridor_assignments c WHERE c.trip_id = t.id AND c.expired_at IS NULL)
          ORDER BY t.created_at DESC`,
-      )
-      .all() as TripRow[];
-    return rows.map(toTrip);
+      ).all() as TripRow[],
+    );
   }
 
   listForDriverSince(driverId: string, since: number): Trip[] {
-    const rows = this.db
-      .prepare(`${SELECT} WHERE t.driver_id = ? AND t.created_at >= ? ORDER BY t.created_at`)
-      .all(driverId, since) as TripRow[];
-    return rows.map(toTrip);
+    return this.many(
+      this.statement(
+        `${SELECT} WHERE t.driver_id = ? AND t.created_at >= ? ORDER BY t.created_at`,
+      ).all(driverId, since) as TripRow[],
+    );
   }
 
   update(id: string, changes: TripChanges) {
@@ -196,30 +285,45 @@ export class TripRepository {
       return typeof value === 'boolean' ? (value ? 1 : 0) : value;
     });
     const set = keys.map((key) => `${COLUMNS[key]} = ?`).join(', ');
-    this.db.prepare(`UPDATE trips SET ${set} WHERE id = ?`).run(...values, id);
+    this.statement(`UPDATE trips SET ${set} WHERE id = ?`).run(...values, id);
+    this.changed(id);
   }
 
+  /**
+   * Takes the ambulance's position: held in memory (and in the live trip) at once, written
+   * with the next batch. `flushPositions` writes what is pending.
+   */
   recordPosition(id: string, latitude: number, longitude: number, addedMeters: number) {
-    this.db
-      .prepare(
-        `UPDATE trips SET last_latitude = ?, last_longitude = ?, last_position_at = ?,
-           distance_meters = distance_meters + ? WHERE id = ?`,
-      )
-      .run(latitude, longitude, Date.now(), addedMeters, id);
+    this.positions.add(id, latitude, longitude, addedMeters, Date.now());
+    const trip = this.live.get(id)?.trip;
+    if (trip !== undefined) {
+      trip.lastLatitude = latitude;
+      trip.lastLongitude = longitude;
+      trip.distanceMeters += addedMeters;
+    }
+  }
+
+  /** Writes every pending position now, in one transaction. */
+  flushPositions() {
+    this.positions.flush();
+  }
+
+  /** Writes what is pending and stops the batch timer; call before the database closes. */
+  close() {
+    this.positions.close();
   }
 
   addRejection(tripId: string, hospitalId: string, reason: string) {
-    this.db
-      .prepare(
-        'INSERT OR REPLACE INTO trip_rejections (trip_id, hospital_id, reason, created_at) VALUES (?, ?, ?, ?)',
-      )
-      .run(tripId, hospitalId, reason, Date.now());
+    this.statement(
+      'INSERT OR REPLACE INTO trip_rejections (trip_id, hospital_id, reason, created_at) VALUES (?, ?, ?, ?)',
+    ).run(tripId, hospitalId, reason, Date.now());
+    this.changed(tripId);
   }
 
   rejectedHospitalIds(tripId: string): Set<string> {
-    const rows = this.db
-      .prepare('SELECT hospital_id FROM trip_rejections WHERE trip_id = ?')
-      .all(tripId) as { hospital_id: string }[];
+    const rows = this.statement('SELECT hospital_id FROM trip_rejections WHERE trip_id = ?').all(
+      tripId,
+    ) as { hospital_id: string }[];
     return new Set(rows.map((r) => r.hospital_id));
   }
 }

@@ -40,6 +40,8 @@ export interface AccountListing {
 
 /** Accounts of drivers, hospital staff, officers and administrators. */
 export class UserRepository {
+  private readonly statusListeners: ((userId: string) => void)[] = [];
+
   constructor(private readonly db: Db) {}
 
   insert(
@@ -113,6 +115,12 @@ export class UserRepository {
     this.db
       .prepare('UPDATE users SET status = ?, status_changed_at = ? WHERE id = ?')
       .run(status, Date.now(), id);
+    for (const listener of this.statusListeners) listener(id);
+  }
+
+  /** Calls `listener` with the account's id after every approval decision. */
+  onStatusChange(listener: (userId: string) => void) {
+    this.statusListeners.push(listener);
   }
 
   /** Whether the account that runs the hospital is approved. */

@@ -15,9 +15,7 @@ function memo(maxEntries = 100) {
       asked.push(`${p.kind} ${d}`);
       return answer;
     },
-    1000,
-    () => clock,
-    maxEntries,
+    { ttlMs: 1000, now: () => clock, maxEntries },
   );
   return {
     access,

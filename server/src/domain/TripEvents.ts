@@ -5,7 +5,10 @@ import type { LiveBroker } from '../live/types.js';
 export class TripEvents {
   private broker: Pick<LiveBroker, 'publish'> | null = null;
 
-  constructor(private readonly log: EventRepository) {}
+  constructor(
+    private readonly log: EventRepository,
+    private readonly onTripEvent: (tripId: string) => void = () => {},
+  ) {}
 
   /** Connects the live channel; events before this are only logged. */
   attach(broker: Pick<LiveBroker, 'publish'>) {
@@ -17,8 +20,14 @@ export class TripEvents {
     this.broker?.publish(destination, body);
   }
 
-  /** Appends an entry to the trip event log. */
+  /** Sends a position: a newer one for the destination may replace it before it goes out. */
+  publishPosition(destination: string, body: object) {
+    this.broker?.publish(destination, body, { supersedable: true });
+  }
+
+  /** Appends an entry to the trip event log; whatever holds the trip in memory is told. */
   record(tripId: string, eventType: string, payload: Record<string, unknown> = {}) {
     this.log.append(tripId, eventType, payload, Date.now());
+    this.onTripEvent(tripId);
   }
 }

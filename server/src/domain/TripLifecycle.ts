@@ -132,7 +132,7 @@ export class TripLifecycle {
   /** Relays an ambulance position, adds the distance driven, and announces the approach once. */
   position(trip: Trip, fix: PositionFix) {
     this.move(trip, fix);
-    this.events.publish(destinations.tripLocation(trip.id), {
+    this.events.publishPosition(destinations.tripLocation(trip.id), {
       tripId: trip.id,
       latitude: fix.latitude,
       longitude: fix.longitude,

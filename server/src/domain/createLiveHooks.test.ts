@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { call, CENTRE, driverWithTrip, hospitalAt, lock, officerAt } from '../testing/fixtures.js';
 import { createTestApp, registerUser, type Session, type TestApp } from '../testing/testApp.js';
@@ -38,6 +38,7 @@ async function scene() {
     tripId,
     hospitalId: hospital.hospitalId,
     officerId: officer.userId,
+    sessions: { driver, hospital: hospital.session },
     who: {
       driver: await principal(driver),
       otherDriver: await principal(otherDriver),
@@ -227,10 +228,57 @@ describe('accounts awaiting approval', () => {
 
     t.repos.users.setStatus(officer.userId, 'APPROVED');
     t.repos.users.setStatus(hospital.userId, 'APPROVED');
-    await new Promise((resolve) => setTimeout(resolve, 1100)); // the delivery memo's second
     const after = await answers();
     expect(after.map(([subscribe]) => subscribe)).toEqual([true, true, true, true]);
     // The trip is headed elsewhere, so the approved hospital still hears only its own topic.
     expect(after.map(([, receive]) => receive)).toEqual([true, false, true, true]);
+  });
+});
+
+describe('access at delivery, answered from memory', () => {
+  type Scene = Awaited<ReturnType<typeof scene>>;
+  // [lapse, who loses access, how]: seen at the next delivery, without waiting for a period.
+  const lapses: [string, 'hospital' | 'officer', (s: Scene) => Promise<unknown>][] = [
+    [
+      'the hospital declines',
+      'hospital',
+      (s) =>
+        call(t, 'POST', '/v1/hospitals/reject-incoming', s.sessions.hospital, {
+          tripId: s.tripId,
+          reason: 'No ICU bed',
+        }),
+    ],
+    [
+      'the corridor ends with the trip',
+      'officer',
+      (s) => call(t, 'POST', `/v1/trips/${s.tripId}/cancel`, s.sessions.driver, { reason: 'x' }),
+    ],
+  ];
+
+  it.each(lapses)('follows a lapse: %s', async (_name, who, lapse) => {
+    const s = await scene();
+    const hooks = t.services.liveHooks;
+    const location = `/topic/trip/${s.tripId}/location`;
+    expect(hooks.mayReceive?.(s.who[who], location)).toBe(true);
+    expect(hooks.mayReceive?.(s.who.driver, location)).toBe(true);
+    const res = (await lapse(s)) as { status: number };
+    expect(res.status).toBeLessThan(300);
+    expect(hooks.mayReceive?.(s.who[who], location)).toBe(false);
+    expect(hooks.mayReceive?.(s.who.driver, location)).toBe(true);
+  });
+
+  it('reads no trip from the database for a position once the trip is in memory', async () => {
+    const s = await scene();
+    const send = () =>
+      t.services.liveHooks.onSend(s.who.driver, `/app/trip/${s.tripId}/location`, {
+        latitude: CENTRE.latitude,
+        longitude: CENTRE.longitude,
+      });
+    await send();
+    const reads = vi.spyOn(t.repos.trips, 'findById');
+    await send();
+    await send();
+    expect(reads).not.toHaveBeenCalled();
+    expect(t.broker.to(`/topic/trip/${s.tripId}/location`)).toHaveLength(3);
   });
 });

@@ -33,9 +33,13 @@ export function createLiveHooks(
   paramedics: ParamedicService,
   lifecycle: TripLifecycle,
 ): LiveHooks {
-  const delivery = new AccessMemo((principal, destination) =>
-    hasAccess(repos, principal, destination),
+  // Trip changes reach the memo at once; the period bounds every other kind of lapse.
+  const delivery = new AccessMemo(
+    (principal, destination) => hasAccess(repos, principal, destination),
+    { ttlMs: 5000, spread: 0.5 },
   );
+  repos.trips.onChange((tripId) => delivery.tripChanged(tripId));
+  repos.users.onStatusChange(() => delivery.clear());
   return {
     authenticate(token) {
       const bare = token.replace(/^Bearer\s+/i, '').trim();
@@ -66,7 +70,7 @@ export function createLiveHooks(
     onSend(principal, destination, body) {
       const match = LOCATION_SEND.exec(destination);
       if (!match) throw new LiveRefusal(`Sending to ${destination} is not allowed`);
-      const trip = repos.trips.findById(match[1]);
+      const trip = repos.trips.findLive(match[1]);
       const own =
         principal.kind === 'user' &&
         principal.role === 'DRIVER' &&
@@ -121,7 +125,7 @@ export function hasAccess(
   if (!approved(repos, principal)) return false;
   if (principal.role === 'ADMIN') return destination.startsWith('/topic/');
   if (tripTopic) {
-    const trip = repos.trips.findById(tripTopic.tripId);
+    const trip = repos.trips.findLive(tripTopic.tripId);
     if (!trip) return false;
     switch (principal.role) {
       case 'DRIVER':
@@ -132,7 +136,7 @@ export function hasAccess(
       }
       case 'POLICE':
         // Officers follow corridor trips, but never the patient's vitals.
-        return tripTopic.sub !== 'vitals' && repos.corridors.hasActiveForTrip(trip.id);
+        return tripTopic.sub !== 'vitals' && trip.corridorActive;
     }
   }
   const hospital = /^\/topic\/hospital\/([^/]+)\/incoming$/.exec(destination);

@@ -14,7 +14,7 @@ import { TripService } from './TripService.js';
 
 /** Wires the domain services over the repositories. */
 export function createServices(repos: Repositories, settings: Settings) {
-  const events = new TripEvents(repos.events);
+  const events = new TripEvents(repos.events, (tripId) => repos.trips.changed(tripId));
   const auth = new AuthService(repos, {
     tokenTtlMs: settings.tokenTtlMs,
     scryptCost: settings.scryptCost,

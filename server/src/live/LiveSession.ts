@@ -5,6 +5,7 @@ import { FrameParser, type RawFrame } from './FrameParser.js';
 import type { StompVersion } from './headerEscaping.js';
 import { SUPPORTED_VERSIONS } from './negotiation.js';
 import { maxMessageBytes } from './liveConfig.js';
+import { Outbox } from './Outbox.js';
 import { readConnect } from './readConnect.js';
 import { SessionSubscriptions } from './SessionSubscriptions.js';
 import type { SharedMessage } from './SharedMessage.js';
@@ -28,6 +29,9 @@ export class LiveSession implements Subscriber {
   private readonly parser: FrameParser;
   private readonly subscriptions: SessionSubscriptions;
   private readonly queue: RawFrame[] = [];
+  private readonly outbox = new Outbox();
+  private flushRequested = false;
+  private writesInFlight = 0;
   private busy = false;
   private sendEveryMs = 0;
   private expectEveryMs = 0;
@@ -61,12 +65,34 @@ export class LiveSession implements Subscriber {
     this.drain();
   }
 
-  /** Sends one published message to one of this session's subscriptions. */
+  /** Queues one published message for one of this session's subscriptions. */
   deliver(message: SharedMessage, subscription: Subscription, now: number): void {
     if (this.version === null || this.phase !== 'connected') return;
     const { mayReceive } = this.ctx.hooks;
     if (mayReceive && !mayReceive(this.who(), subscription.destination)) return;
-    this.write(message.frameFor(this.version, subscription.line), now);
+    this.outbox.addMessage(message, this.version, subscription);
+    this.queued(now);
+  }
+
+  /** Positions this session replaced by newer ones before they went out. */
+  get superseded(): number {
+    return this.outbox.superseded;
+  }
+
+  /**
+   * Writes what the outbox holds as one WebSocket message, unless the socket still has more
+   * than its high-water mark to send: then the frames wait (positions being superseded) until
+   * an earlier write has gone out.
+   */
+  flush(): void {
+    this.flushRequested = false;
+    if (this.phase === 'closed' || this.outbox.isEmpty) return;
+    if (this.transport.bufferedAmount > this.ctx.config.writeHighWaterBytes) {
+      // A write in flight asks again when it is done; without one, ask on the next turn.
+      if (this.writesInFlight === 0) this.requestFlush();
+      return;
+    }
+    this.writeOut();
   }
 
   /** Timed duties: connect time-out, credential expiry, dead-peer detection, heart-beats. */
@@ -114,6 +140,7 @@ export class LiveSession implements Subscriber {
         ? `WebSocket message larger than ${maxMessageBytes(this.ctx.config)} bytes`
         : 'Message is not valid UTF-8';
     this.sendFrame('ERROR', errorHeaders(message), message);
+    this.writeOut();
     this.markClosed();
   }
 
@@ -289,21 +316,44 @@ export class LiveSession implements Subscriber {
     this.write(encodeFrame(command, headers, this.version, bytes), Date.now());
   }
 
-  /**
-   * Every frame goes out here: a peer that does not read what it is sent is cut off once its
-   * unsent bytes would pass the limit, rather than buffered without end.
-   */
   private write(bytes: Buffer, now: number): void {
-    if (this.transport.bufferedAmount + bytes.length > this.ctx.config.maxBufferedBytes) {
+    if (this.phase === 'closed') return;
+    this.outbox.addFrame(bytes);
+    this.queued(now);
+  }
+
+  /**
+   * Every frame waits in the outbox for the end of the turn: a peer that does not read what it
+   * is sent is cut off once its unsent bytes pass the limit, rather than buffered without end.
+   */
+  private queued(now: number): void {
+    if (this.transport.bufferedAmount + this.outbox.bytes > this.ctx.config.maxBufferedBytes) {
       this.kill();
       return;
     }
-    this.transport.write(bytes);
     this.lastSentAt = now;
+    this.requestFlush();
   }
 
+  private requestFlush(): void {
+    if (this.flushRequested) return;
+    this.flushRequested = true;
+    this.ctx.requestFlush(this);
+  }
+
+  private writeOut(): void {
+    if (this.outbox.isEmpty) return;
+    this.writesInFlight += 1;
+    this.transport.write(this.outbox.take(), () => {
+      this.writesInFlight -= 1;
+      if (!this.outbox.isEmpty) this.requestFlush();
+    });
+  }
+
+  /** Sends what is queued before the socket closes, whatever the socket holds already. */
   private close(code: number): void {
     if (this.phase === 'closed') return;
+    this.writeOut();
     this.markClosed();
     this.transport.end(code);
   }
@@ -317,6 +367,7 @@ export class LiveSession implements Subscriber {
   private markClosed(): void {
     this.phase = 'closed';
     this.queue.length = 0;
+    this.outbox.clear();
     this.subscriptions.clear();
   }
 }

@@ -24,7 +24,13 @@ export class SessionSubscriptions {
 
   add(id: string, destination: string, version: StompVersion): void {
     const line = subscriptionLine(id, version);
-    const subscription: Subscription = { id, destination, line, subscriber: this.subscriber };
+    const subscription: Subscription = {
+      id,
+      destination,
+      line,
+      subscriber: this.subscriber,
+      queuedAt: -1,
+    };
     this.byId.set(id, subscription);
     this.registry.add(subscription);
   }

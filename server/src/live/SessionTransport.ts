@@ -4,7 +4,11 @@ import type { LiveHooks } from './types.js';
 
 /** The socket under a session. */
 export interface SessionTransport {
-  write(data: Buffer): void;
+  /**
+   * Queues complete WebSocket frames on the socket; `written` runs once they have left for the
+   * network (or failed to).
+   */
+  write(frames: Buffer, written?: () => void): void;
   readonly bufferedAmount: number;
   /** Closes once the queued data has gone out. */
   end(code: number): void;
@@ -19,4 +23,6 @@ export interface SessionContext {
   hooks: LiveHooks;
   registry: SubscriptionRegistry;
   config: LiveConfig;
+  /** Asks for `flush` on the session once the current turn of the event loop is over. */
+  requestFlush(session: { flush(): void }): void;
 }

@@ -2,17 +2,20 @@ import { escapeHeader, type StompVersion } from './headerEscaping.js';
 
 /**
  * One published MESSAGE, encoded once for all its subscribers: the body bytes and the header
- * block are built a single time (per protocol version in use), and a delivery only splices in
+ * block are built a single time (per protocol version in use) and shared; a delivery only adds
  * its own `subscription` line, the one header that differs between subscribers.
  */
 export class SharedMessage {
   private readonly heads = new Map<StompVersion, Buffer>();
-  private readonly tail: Buffer;
+  /** The blank line, the body and the NULL. */
+  readonly tail: Buffer;
 
   constructor(
     private readonly destination: string,
     private readonly messageId: string,
     body: Buffer,
+    /** A position: a newer message to the same subscription may replace it while unsent. */
+    readonly supersedable = false,
   ) {
     this.tail = Buffer.allocUnsafe(body.length + 2);
     this.tail[0] = 0x0a;
@@ -22,15 +25,11 @@ export class SharedMessage {
 
   /** The complete frame for one subscription, given that subscription's encoded line. */
   frameFor(version: StompVersion, subscriptionLine: Buffer): Buffer {
-    const head = this.headFor(version);
-    const frame = Buffer.allocUnsafe(head.length + subscriptionLine.length + this.tail.length);
-    head.copy(frame, 0);
-    subscriptionLine.copy(frame, head.length);
-    this.tail.copy(frame, head.length + subscriptionLine.length);
-    return frame;
+    return Buffer.concat([this.headFor(version), subscriptionLine, this.tail]);
   }
 
-  private headFor(version: StompVersion): Buffer {
+  /** The header lines before the `subscription` line, shared by every subscriber. */
+  headFor(version: StompVersion): Buffer {
     let head = this.heads.get(version);
     if (head === undefined) {
       head = Buffer.from(

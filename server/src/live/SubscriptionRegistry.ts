@@ -11,6 +11,8 @@ export interface Subscription {
   /** The encoded `subscription` header line of this subscription's MESSAGE frames. */
   readonly line: Buffer;
   readonly subscriber: Subscriber;
+  /** Where this subscription's unsent position waits in its session's outbox; -1 for none. */
+  queuedAt: number;
 }
 
 /** Index of live subscriptions by destination, shared by every session of one broker. */

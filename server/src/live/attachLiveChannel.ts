@@ -38,7 +38,31 @@ export function attachLiveChannel(
 ): LiveBroker {
   const config = liveConfig(options);
   const registry = new SubscriptionRegistry();
-  const ctx: SessionContext = { hooks, registry, config };
+  // Sessions with frames queued in this turn of the event loop, written together after it.
+  let toFlush: { flush(): void }[] = [];
+  let spare: { flush(): void }[] = [];
+  const flushAll = (): void => {
+    const batch = toFlush;
+    toFlush = spare;
+    for (const session of batch) {
+      try {
+        session.flush();
+      } catch (error) {
+        config.onError('live write failed', error);
+      }
+    }
+    batch.length = 0;
+    spare = batch;
+  };
+  const ctx: SessionContext = {
+    hooks,
+    registry,
+    config,
+    requestFlush(session) {
+      if (toFlush.length === 0) setImmediate(flushAll);
+      toFlush.push(session);
+    },
+  };
   const sockets = new Map<WebSocket, LiveSession>();
   let messageCount = 0;
   let closing = false;
@@ -62,12 +86,12 @@ export function attachLiveChannel(
       refuse(socket, '503 Service Unavailable');
       return;
     }
-    wss.handleUpgrade(request, socket, head, (ws) => open(ws as LiveSocket, request));
+    wss.handleUpgrade(request, socket, head, (ws) => open(ws as LiveSocket, request, socket));
   }
 
-  function open(ws: LiveSocket, request: IncomingMessage): void {
+  function open(ws: LiveSocket, request: IncomingMessage, socket: Duplex): void {
     const session = new LiveSession(
-      transportOf(ws),
+      transportOf(ws, socket),
       ctx,
       request.headers.authorization,
       Date.now(),
@@ -92,12 +116,17 @@ export function attachLiveChannel(
   server.on('upgrade', onUpgrade);
 
   return {
-    publish(destination, body) {
+    publish(destination, body, publishOptions) {
       const subscriptions = registry.subscribersOf(destination);
       if (subscriptions === undefined) return;
       messageCount += 1;
       const bytes = Buffer.from(JSON.stringify(body), 'utf8');
-      const message = new SharedMessage(destination, String(messageCount), bytes);
+      const message = new SharedMessage(
+        destination,
+        String(messageCount),
+        bytes,
+        publishOptions?.supersedable === true,
+      );
       const now = Date.now();
       for (const subscription of subscriptions) {
         subscription.subscriber.deliver(message, subscription, now);
@@ -125,9 +154,19 @@ export function attachLiveChannel(
   };
 }
 
-function transportOf(ws: WebSocket): SessionTransport {
+/**
+ * Frames go straight to the socket, several in one write: without compression the WebSocket
+ * layer queues nothing of its own, so its control frames (close, pong) stay in order with ours.
+ */
+function transportOf(ws: WebSocket, socket: Duplex): SessionTransport {
   return {
-    write: (data) => ws.send(data, { binary: false }),
+    write: (frames, written) => {
+      if (ws.readyState !== WebSocket.OPEN) {
+        written?.();
+        return;
+      }
+      socket.write(frames, written);
+    },
     get bufferedAmount() {
       return ws.bufferedAmount;
     },

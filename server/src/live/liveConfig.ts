@@ -14,6 +14,7 @@ export function liveConfig(options: LiveOptions = {}): LiveConfig {
     connectTimeoutMs: 5000,
     maxConnections: 20_000,
     tickMs: 1000,
+    writeHighWaterBytes: 64 * 1024,
     onError: (context, error) => console.error(`[live] ${context}:`, error),
     ...definedOnly(options),
   };

@@ -39,8 +39,12 @@ export interface LiveHooks {
 
 /** The broker side other code publishes through. */
 export interface LiveBroker {
-  /** Sends one JSON message to every subscriber of the destination (encoded once). */
-  publish(destination: string, body: object): void;
+  /**
+   * Sends one JSON message to every subscriber of the destination (encoded once). A
+   * `supersedable` message (a position) still waiting for a slow subscriber is replaced by the
+   * next one to the same destination; every other message reaches each subscriber, in order.
+   */
+  publish(destination: string, body: object, options?: { supersedable?: boolean }): void;
   /** Ends every connection authenticated with this credential (a revoked token). */
   revoke(credential: string): void;
   /** Closes every connection and stops accepting new ones. */
@@ -67,6 +71,11 @@ export interface LiveOptions {
   maxConnections?: number;
   /** Period of the timer that sends and checks heart-beats (default 1000 ms). */
   tickMs?: number;
+  /**
+   * Unsent bytes in a socket above which its frames wait in the connection's outbox, where
+   * positions are superseded, instead of being written (default 64 KiB).
+   */
+  writeHighWaterBytes?: number;
   /** Where unexpected failures are reported (default console.error with a "[live]" tag). */
   onError?: (context: string, error: unknown) => void;
 }

@@ -1,0 +1,64 @@
+import Database from 'better-sqlite3';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { PositionBuffer, type PendingPosition } from './PositionBuffer.js';
+
+const open: Database.Database[] = [];
+afterEach(() => open.splice(0).forEach((db) => db.open && db.close()));
+
+function buffer() {
+  const db = new Database(':memory:');
+  open.push(db);
+  const written: [string, PendingPosition][] = [];
+  const positions = new PositionBuffer(db, (id, p) => written.push([id, { ...p }]), 60_000);
+  return { db, positions, written };
+}
+
+describe('PositionBuffer', () => {
+  it('writes the last position of each trip once, with the distance added since the last write', () => {
+    const { positions, written } = buffer();
+    positions.add('a', 1, 1, 10, 100);
+    positions.add('b', 5, 5, 0, 110);
+    positions.add('a', 2, 2, 15, 120);
+    expect(positions.pending('a')).toEqual({ latitude: 2, longitude: 2, at: 120, addedMeters: 25 });
+    positions.flush();
+    expect(written).toEqual([
+      ['a', { latitude: 2, longitude: 2, at: 120, addedMeters: 25 }],
+      ['b', { latitude: 5, longitude: 5, at: 110, addedMeters: 0 }],
+    ]);
+    positions.flush();
+    expect(written).toHaveLength(2);
+    positions.add('b', 6, 6, 3, 200);
+    positions.flush();
+    expect(written.slice(2)).toEqual([
+      ['b', { latitude: 6, longitude: 6, at: 200, addedMeters: 3 }],
+    ]);
+  });
+
+  it('writes what is pending on close, and positions after it at once', () => {
+    const { positions, written } = buffer();
+    positions.add('a', 1, 1, 0, 100);
+    positions.close();
+    expect(written.map(([id]) => id)).toEqual(['a']);
+    positions.add('a', 2, 2, 4, 200);
+    expect(written).toHaveLength(2);
+    expect(positions.size).toBe(0);
+  });
+
+  it('keeps the positions pending when the batch fails, and writes them on the next one', () => {
+    const db = new Database(':memory:');
+    open.push(db);
+    let fail = true;
+    const written: string[] = [];
+    const positions = new PositionBuffer(db, (id) => {
+      if (fail) throw new Error('disk full');
+      written.push(id);
+    });
+    positions.add('a', 1, 1, 0, 100);
+    expect(() => positions.flush()).toThrow('disk full');
+    expect(positions.size).toBe(1);
+    fail = false;
+    positions.flush();
+    expect(written).toEqual(['a']);
+  });
+});
