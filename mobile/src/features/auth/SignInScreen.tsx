@@ -28,6 +28,7 @@ import { PrimaryButton } from '@/shared/components/PrimaryButton';
 import { showMessage } from '@/shared/services/MessageBarService';
 
 import { DigitField } from './DigitField';
+import { phoneDigits } from './phoneDigits';
 import { roleAppearance } from './roleAppearance';
 
 const errorBar = { color: AppColors.emergencyRed, radius: AppSpacing.borderRadiusSm };
@@ -77,7 +78,6 @@ export function SignInScreen({ role }: { role: string }) {
             accessibilityRole="button"
             accessibilityLabel="Back"
             onPress={() => AppRouter.go(Routes.roles)}
-            hitSlop={4}
             style={[styles.back, { backgroundColor: withOpacity(onSurface, 0.05) }]}
           >
             <MaterialIcons name="arrow-back" size={20} color={onSurface} />
@@ -96,6 +96,7 @@ export function SignInScreen({ role }: { role: string }) {
             value={phone}
             onChange={setPhone}
             maxDigits={10}
+            normalize={phoneDigits}
             prefix={<Text style={[styles.prefix, { color: _roleColor }]}>+91</Text>}
           />
           <DigitField
@@ -162,9 +163,9 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { padding: 32, flexGrow: 1 },
   back: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
   },
