@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Position } from '../domain/types.js';
+import { roadNetworkGeoJson } from './roadNetwork.js';
 import { simulateRoute } from './simulateRoute.js';
 
 function parseLatLng(text: unknown): Position | null {
@@ -15,6 +16,14 @@ function parseLatLng(text: unknown): Position | null {
 
 /** The Directions endpoint: an offline simulator, or a pass-through to `upstream` when set. */
 export function directionsRoutes(app: FastifyInstance, upstream: string | null) {
+  // The demo area's streets, so the web map has a basemap with no tile server.
+  const roads = JSON.stringify(roadNetworkGeoJson());
+  app.get('/maps/roads.geojson', async (_request, reply) => {
+    reply.header('access-control-allow-origin', '*');
+    reply.header('cache-control', 'public, max-age=3600');
+    return reply.type('application/geo+json').send(roads);
+  });
+
   app.get('/maps/api/directions/json', async (request, reply) => {
     reply.header('access-control-allow-origin', '*');
     if (upstream) {
