@@ -3,9 +3,10 @@ import 'leaflet/dist/leaflet.css';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MAP_TILE_ATTRIBUTION, MAP_TILE_URL } from './mapBuildConstants';
+import { MAP_ROADS_URL, MAP_TILE_ATTRIBUTION, MAP_TILE_URL } from './mapBuildConstants';
 import type { AppMapViewProps } from './types';
 import { LeafletMapRenderer } from './web/LeafletMapRenderer';
+import { loadRoadNetwork } from './web/roadNetwork';
 
 const EMPTY: readonly never[] = [];
 
@@ -33,6 +34,9 @@ export function AppMapView(props: AppMapViewProps) {
     rendererRef.current = renderer;
     renderer.setPolylines(latest.current.polylines ?? EMPTY);
     renderer.setMarkers(latest.current.markers ?? EMPTY);
+    // Without tiles the backend's streets are the basemap; without the backend, none.
+    if (!MAP_TILE_URL)
+      void loadRoadNetwork(MAP_ROADS_URL).then((roads) => renderer.setRoads(roads));
     const resizes = new ResizeObserver(() => renderer.resize());
     resizes.observe(container);
     onMapCreated?.(renderer);

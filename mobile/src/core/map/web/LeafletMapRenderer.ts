@@ -10,6 +10,9 @@ import type {
   MarkerDescription,
   PolylineDescription,
 } from '../types';
+import type { Road } from './roadNetwork';
+import { roadLabelPlacement } from './roadLabelPlacement';
+import { roadLook } from './roadStyle';
 import { DARK_TILE_FILTER, styleBackground } from './webMapStyle';
 import { webMarkerIcon, webMarkerLook } from './webMarkerIcon';
 
@@ -67,6 +70,27 @@ function divIcon(marker: MarkerDescription): L.DivIcon {
   });
 }
 
+// Road names are hidden when zoomed out so far that they would cover each other.
+const MIN_LABEL_ZOOM = 13.5;
+
+function roadLabelIcon(road: Road, angle: number, look: ReturnType<typeof roadLook>): L.DivIcon {
+  const label = document.createElement('span');
+  label.className = 'app-map-road-label';
+  label.textContent = road.name;
+  Object.assign(label.style, {
+    position: 'absolute',
+    transform: `translate(-50%, -50%) rotate(${angle}deg)`,
+    whiteSpace: 'nowrap',
+    fontSize: '11px',
+    fontWeight: '600',
+    fontFamily: 'Inter_600SemiBold, Inter, sans-serif',
+    color: look.label,
+    textShadow: `0 0 2px ${look.halo}, 0 0 3px ${look.halo}, 0 0 4px ${look.halo}`,
+    pointerEvents: 'none',
+  });
+  return L.divIcon({ html: label, className: '', iconSize: [0, 0] });
+}
+
 /** Draws the map descriptions with Leaflet; needs no tile server. */
 export class LeafletMapRenderer implements MapController {
   private readonly _map: L.Map;
@@ -75,6 +99,10 @@ export class LeafletMapRenderer implements MapController {
   private readonly _tiles?: L.TileLayer;
   private readonly _markers = new Map<string, MarkerEntry>();
   private readonly _lines = new Map<string, L.Polyline>();
+  private readonly roadLayer = L.layerGroup();
+  private readonly roadLabelLayer = L.layerGroup();
+  private roads: readonly Road[] = [];
+  private readonly roadRenderer = new L.SVG({ pane: 'roads' });
   private _bearing: number;
   private _tilt: number;
   private _style: string | null = null;
@@ -110,7 +138,13 @@ export class LeafletMapRenderer implements MapController {
         attribution: settings.tileAttribution,
       }).addTo(this._map);
     }
+    // Roads sit above tiles and below lines and markers.
+    this._map.createPane('roads').style.zIndex = '250';
+    this._map.createPane('roadLabels').style.zIndex = '390';
+    this.roadLayer.addTo(this._map);
+    this.roadLabelLayer.addTo(this._map);
     this._map.on('moveend zoomend', () => this._writeCamera());
+    this._map.on('zoomend', () => this.showRoadLabels());
     this._applyStyle();
     this._writeCamera();
   }
@@ -165,6 +199,13 @@ export class LeafletMapRenderer implements MapController {
         'z-index': line.zIndex ?? 0,
       });
     }
+  }
+
+  /** Draws these roads (with their names) as the basemap, under lines and markers. */
+  setRoads(roads: readonly Road[]): void {
+    if (this._destroyed) return;
+    this.roads = roads;
+    this.drawRoads();
   }
 
   async animateCamera(update: CameraUpdate, durationMs = 250): Promise<void> {
@@ -261,10 +302,54 @@ export class LeafletMapRenderer implements MapController {
     });
   }
 
+  private drawRoads(): void {
+    this.roadLayer.clearLayers();
+    this.roadLabelLayer.clearLayers();
+    const styled = this._style !== null;
+    // Streets first, so the through roads are drawn over their crossings.
+    const ordered = [...this.roads].sort(
+      (a, b) => Number(a.kind === 'arterial') - Number(b.kind === 'arterial'),
+    );
+    ordered.forEach((road, index) => {
+      const look = roadLook(road.kind, styled);
+      const line = L.polyline(
+        road.points.map(([lat, lng]): L.LatLngTuple => [lat, lng]),
+        {
+          pane: 'roads',
+          renderer: this.roadRenderer,
+          color: look.color,
+          weight: look.width,
+          opacity: 1,
+          lineCap: 'round',
+          lineJoin: 'round',
+          interactive: false,
+          className: 'app-map-road',
+        },
+      ).addTo(this.roadLayer);
+      setData(line.getElement(), { 'road-name': road.name, 'road-kind': road.kind });
+      if (!road.name) return;
+      const { position, angle } = roadLabelPlacement(road.points, index);
+      L.marker(position, {
+        icon: roadLabelIcon(road, angle, look),
+        pane: 'roadLabels',
+        interactive: false,
+        keyboard: false,
+      }).addTo(this.roadLabelLayer);
+    });
+    setData(this._container, { roads: this.roads.length });
+    this.showRoadLabels();
+  }
+
+  private showRoadLabels(): void {
+    const pane = this._map.getPane('roadLabels');
+    if (pane) pane.style.display = this._map.getZoom() < MIN_LABEL_ZOOM ? 'none' : '';
+  }
+
   private _applyStyle(): void {
     this._container.style.background = styleBackground(this._style);
     const tiles = this._tiles?.getContainer();
     if (tiles) tiles.style.filter = this._style === null ? '' : DARK_TILE_FILTER;
+    if (this.roads.length > 0) this.drawRoads();
     setData(this._container, {
       'map-style':
         this._style === null ? 'standard' : this._style === DARK_MAP_STYLE ? 'dark' : 'custom',
