@@ -160,11 +160,14 @@ describe('LeafletMapRenderer roads', () => {
     renderer.setMarkers([{ id: 'user', position: centre, title: 'You' }]);
     renderer.setRoads(roads);
     const drawn = container.querySelectorAll('.leaflet-roads-pane path.app-map-road');
-    expect([...drawn].map((p) => p.getAttribute('data-road-name')).sort()).toEqual([
-      'Hosur Road',
-      'Market <b>Street</b>',
-    ]);
-    const labels = [...container.querySelectorAll('.app-map-road-label')].map((l) => l.textContent);
+    expect(
+      Array.from(drawn)
+        .map((p) => p.getAttribute('data-road-name'))
+        .sort(),
+    ).toEqual(['Hosur Road', 'Market <b>Street</b>']);
+    const labels = Array.from(container.querySelectorAll('.app-map-road-label')).map(
+      (l) => l.textContent,
+    );
     // Names are text, never markup.
     expect(labels.sort()).toEqual(['Hosur Road', 'Market <b>Street</b>']);
     const z = (pane: string) =>
@@ -183,5 +186,21 @@ describe('LeafletMapRenderer roads', () => {
     expect(colour()).not.toBe(standard);
     await MapHelpers.applyMapStyle(renderer, false);
     expect(colour()).toBe(standard);
+  });
+});
+
+describe('LeafletMapRenderer device location', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it('shows, moves and hides the location dot', () => {
+    const { renderer, byTestId } = mount();
+    renderer.setMyLocation(centre);
+    expect(byTestId('map-my-location')?.getAttribute('data-lat')).toBe('12.8456');
+    renderer.setMyLocation(hospital);
+    expect(byTestId('map-my-location')?.getAttribute('data-lat')).toBe('12.9');
+    renderer.setMyLocation(null);
+    expect(byTestId('map-my-location')).toBeNull();
   });
 });

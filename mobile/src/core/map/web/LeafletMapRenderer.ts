@@ -103,6 +103,7 @@ export class LeafletMapRenderer implements MapController {
   private readonly roadLabelLayer = L.layerGroup();
   private roads: readonly Road[] = [];
   private readonly roadRenderer = new L.SVG({ pane: 'roads' });
+  private myLocation: L.Marker | null = null;
   private _bearing: number;
   private _tilt: number;
   private _style: string | null = null;
@@ -206,6 +207,40 @@ export class LeafletMapRenderer implements MapController {
     if (this._destroyed) return;
     this.roads = roads;
     this.drawRoads();
+  }
+
+  /** Shows the device's position as a blue dot under the markers; null hides it. */
+  setMyLocation(position: { latitude: number; longitude: number } | null): void {
+    if (this._destroyed) return;
+    if (position === null) {
+      this.myLocation?.remove();
+      this.myLocation = null;
+      return;
+    }
+    if (!this.myLocation) {
+      this.myLocation = L.marker(toLeaflet(position), {
+        icon: L.divIcon({
+          html:
+            '<div style="width:14px;height:14px;margin:2px;border-radius:50%;background:#4285F4;' +
+            'border:2px solid #FFFFFF;box-shadow:0 0 0 5px rgba(66,133,244,0.25)"></div>',
+          className: 'app-map-my-location',
+          iconSize: [22, 22],
+          iconAnchor: [11, 11],
+        }),
+        interactive: false,
+        keyboard: false,
+        zIndexOffset: -1000,
+      }).addTo(this._map);
+      const el = this.myLocation.getElement();
+      el?.setAttribute('role', 'img');
+      el?.setAttribute('aria-label', 'Your location');
+    }
+    this.myLocation.setLatLng(toLeaflet(position));
+    setData(this.myLocation.getElement(), {
+      testid: this._testID && `${this._testID}-my-location`,
+      lat: position.latitude,
+      lng: position.longitude,
+    });
   }
 
   async animateCamera(update: CameraUpdate, durationMs = 250): Promise<void> {
