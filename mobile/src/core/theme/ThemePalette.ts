@@ -45,7 +45,8 @@ export const THEME_SURFACES = {
 /** Accent text is also drawn on a tint of itself (chips, notices, badges) up to this alpha. */
 export const ACCENT_TINT_OPACITY = 0.15;
 
-function raisedAccent(color: string, brightness: 'light' | 'dark'): string {
+/** Raises any accent colour (a screen's own) against the theme's surfaces and its own tint. */
+export function raisedAccent(color: string, brightness: 'light' | 'dark'): string {
   const surfaces = THEME_SURFACES[brightness];
   const towards = brightness === 'light' ? AppColors.black : AppColors.white;
   let result = color;
@@ -83,4 +84,15 @@ export function buildPalette(brightness: 'light' | 'dark', highContrast: boolean
     errorFill: darkenUnderWhite(fills.errorFill, WCAG_AA.body),
     switchTrackOn: darkenUnderWhite(fills.switchTrackOn, WCAG_AA.large),
   };
+}
+
+/**
+ * A screen's own accent colour (text or icon) in `theme`: unchanged, or raised to WCAG AA
+ * against the theme's surfaces when high contrast is on.
+ */
+export function accentFor(
+  theme: { brightness: 'light' | 'dark'; highContrast: boolean },
+  color: string,
+): string {
+  return theme.highContrast ? raisedAccent(color, theme.brightness) : color;
 }

@@ -7,15 +7,17 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 export interface BackHeaderProps {
   title: string;
   onBack: () => void;
+  /** Defaults to "Back from <title>". */
+  accessibilityLabel?: string;
 }
 
 /** A back arrow with the screen title; a tap anywhere on the row goes back. */
-export function BackHeader({ title, onBack }: BackHeaderProps) {
+export function BackHeader({ title, onBack, accessibilityLabel }: BackHeaderProps) {
   const { colorScheme } = useAppTheme();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Back from ${title}`}
+      accessibilityLabel={accessibilityLabel ?? `Back from ${title}`}
       onPress={onBack}
       style={styles.row}
     >
