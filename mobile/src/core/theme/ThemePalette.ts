@@ -96,3 +96,8 @@ export function accentFor(
 ): string {
   return theme.highContrast ? raisedAccent(color, theme.brightness) : color;
 }
+
+/** A fill that carries a white label: unchanged, or darkened to WCAG AA with high contrast. */
+export function fillFor(theme: { highContrast: boolean }, color: string): string {
+  return theme.highContrast ? darkenUnderWhite(color, WCAG_AA.body) : color;
+}

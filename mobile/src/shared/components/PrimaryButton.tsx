@@ -5,7 +5,7 @@ import { useHolders } from '@/core/providers/AppProviders';
 import { AppColors, withOpacity } from '@/core/theme/AppColors';
 import { fontFace } from '@/core/theme/AppFonts';
 import { AppSpacing } from '@/core/theme/AppSpacing';
-import { raiseContrast, WCAG_AA } from '@/core/theme/contrast';
+import { fillFor } from '@/core/theme/ThemePalette';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 
 import { _haptic } from './haptic';
@@ -32,11 +32,7 @@ export function PrimaryButton({
 }: PrimaryButtonProps) {
   const theme = useAppTheme();
   // High contrast darkens a screen's own fill until its white label reads at AA.
-  const fill = !color
-    ? theme.palette.primaryFill
-    : theme.highContrast
-      ? raiseContrast(color, [AppColors.white], WCAG_AA.body, AppColors.black)
-      : color;
+  const fill = color ? fillFor(theme, color) : theme.palette.primaryFill;
   // Read once per press, without subscribing: a settings change need not redraw buttons.
   const holders = useHolders();
   const enabled = onPress !== undefined && !loading;

@@ -10,6 +10,7 @@ import { useIsMounted } from '@/core/state/useIsMounted';
 import { AppColors, AppTypography, textStyle, useAppTheme } from '@/core/theme';
 import { AppRouter } from '@/routes/AppRouter';
 import { Routes } from '@/routes/routeTable';
+import { ContentWidth } from '@/shared/components/ContentWidth';
 import { showMessage } from '@/shared/services/MessageBarService';
 
 import { HospitalDetailCard } from './HospitalDetailCard';
@@ -67,7 +68,7 @@ export function HospitalSelectionScreen() {
       edges={['top', 'left', 'right']}
       style={[styles.page, { backgroundColor: theme.pageBackground }]}
     >
-      <View style={styles.header}>
+      <ContentWidth style={styles.header}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Back"
@@ -76,7 +77,7 @@ export function HospitalSelectionScreen() {
         >
           <MaterialIcons name="arrow-back" size={24} color={onSurface} />
         </Pressable>
-        <MaterialIcons name="bar-chart" size={22} color={AppColors.infoBlue} />
+        <MaterialIcons name="bar-chart" size={22} color={theme.palette.infoBlue} />
         <Text
           accessibilityRole="header"
           numberOfLines={2}
@@ -88,7 +89,7 @@ export function HospitalSelectionScreen() {
         >
           {selectionHeaderText(list, trip.isLoading, trip.error)}
         </Text>
-      </View>
+      </ContentWidth>
       <View style={styles.map}>
         {markers.length === 0 ? (
           <MapPlaceholder />
@@ -96,21 +97,23 @@ export function HospitalSelectionScreen() {
           <SelectionMap recommendations={list} selectedIndex={index} markers={markers} />
         )}
       </View>
-      {selected ? (
-        <HospitalDetailCard
-          recommendation={selected}
-          locking={trip.isLoading}
-          onSelect={() => void _selectHospital(selected)}
-          onNext={paging ? () => setSelectedIndex((index + 1) % count) : undefined}
-          onPrevious={paging ? () => setSelectedIndex((index + count - 1) % count) : undefined}
-          selectedIndex={index}
-          count={count}
-        />
-      ) : trip.isLoading ? (
-        <HospitalCardSkeleton />
-      ) : (
-        <NoHospitalsPanel error={trip.error} />
-      )}
+      <ContentWidth>
+        {selected ? (
+          <HospitalDetailCard
+            recommendation={selected}
+            locking={trip.isLoading}
+            onSelect={() => void _selectHospital(selected)}
+            onNext={paging ? () => setSelectedIndex((index + 1) % count) : undefined}
+            onPrevious={paging ? () => setSelectedIndex((index + count - 1) % count) : undefined}
+            selectedIndex={index}
+            count={count}
+          />
+        ) : trip.isLoading ? (
+          <HospitalCardSkeleton />
+        ) : (
+          <NoHospitalsPanel error={trip.error} />
+        )}
+      </ContentWidth>
     </SafeAreaView>
   );
 }
