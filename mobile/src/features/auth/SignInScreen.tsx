@@ -24,6 +24,7 @@ import {
 } from '@/core/theme';
 import { AppRouter } from '@/routes/AppRouter';
 import { Routes } from '@/routes/routeTable';
+import { BackButton } from '@/shared/components/BackHeader';
 import { PrimaryButton } from '@/shared/components/PrimaryButton';
 import { showMessage } from '@/shared/services/MessageBarService';
 
@@ -74,14 +75,11 @@ export function SignInScreen({ role }: { role: string }) {
     <SafeAreaView style={[styles.page, { backgroundColor: theme.pageBackground }]}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Animated.View style={{ opacity: _fadeController }}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={() => AppRouter.go(Routes.roles)}
+          <BackButton
+            onBack={() => AppRouter.go(Routes.roles)}
+            iconSize={20}
             style={[styles.back, { backgroundColor: withOpacity(onSurface, 0.05) }]}
-          >
-            <MaterialIcons name="arrow-back" size={20} color={onSurface} />
-          </Pressable>
+          />
           <View style={[styles.roleTile, { backgroundColor: withOpacity(_roleColor, 0.1) }]}>
             <MaterialIcons name={_roleIcon} size={36} color={_roleColor} />
           </View>

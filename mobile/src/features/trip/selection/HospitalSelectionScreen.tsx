@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MapPlaceholder } from '@/core/map/MapPlaceholder';
@@ -10,6 +10,7 @@ import { useIsMounted } from '@/core/state/useIsMounted';
 import { AppColors, AppTypography, textStyle, useAppTheme } from '@/core/theme';
 import { AppRouter } from '@/routes/AppRouter';
 import { Routes } from '@/routes/routeTable';
+import { BackButton } from '@/shared/components/BackHeader';
 import { ContentWidth } from '@/shared/components/ContentWidth';
 import { showMessage } from '@/shared/services/MessageBarService';
 
@@ -69,14 +70,7 @@ export function HospitalSelectionScreen() {
       style={[styles.page, { backgroundColor: theme.pageBackground }]}
     >
       <ContentWidth style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => AppRouter.go(Routes.driverSeverity)}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={onSurface} />
-        </Pressable>
+        <BackButton onBack={() => AppRouter.go(Routes.driverSeverity)} />
         <MaterialIcons name="bar-chart" size={22} color={theme.palette.infoBlue} />
         <Text
           accessibilityRole="header"
@@ -127,7 +121,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
   },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1 },
   map: { flex: 1 },
 });
