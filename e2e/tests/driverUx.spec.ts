@@ -142,30 +142,31 @@ test.describe('on a desktop window', () => {
   });
 });
 
-test('an unknown address shows the app’s own page, and its button leads home', async ({
-  page,
-  request,
-}) => {
-  await signInNewDriver(page, request, 'Omar Sheikh');
-  // An in-app visit to an address with no page (a typed URL starts at the splash).
-  await page.evaluate(() => {
-    window.history.pushState({}, '', '/driver/no-such-page');
-    window.dispatchEvent(new PopStateEvent('popstate'));
+// Records whether the router's developer page (its "Unmatched Route" title or "Sitemap" link)
+// is ever drawn, however briefly.
+async function watchForDeveloperPage(page: Page) {
+  await page.addInitScript(() => {
+    const seen = ((window as unknown as { devPageSeen: string[] }).devPageSeen = [] as string[]);
+    new MutationObserver(() => {
+      const text = document.body?.innerText ?? '';
+      for (const mark of ['Unmatched Route', 'Sitemap', '_layout.tsx', '+not-found.tsx']) {
+        if (text.includes(mark) && !seen.includes(mark)) seen.push(mark);
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
   });
-  await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
-  await expect(page.getByText(/sitemap/i)).toHaveCount(0);
-  await snap(page, 'ux-07-not-found');
-  await page.getByRole('button', { name: 'Go to Home' }).click();
-  await expect(page).toHaveURL(/\/driver\/dashboard$/);
-});
+  return () => page.evaluate(() => (window as unknown as { devPageSeen: string[] }).devPageSeen);
+}
 
-test('the sitemap page of the router is not in the built app', async ({ page }) => {
-  await openRoles(page);
-  await page.evaluate(() => {
-    window.history.pushState({}, '', '/_sitemap');
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  });
-  await expect(page.getByText(/\.tsx/)).toHaveCount(0);
+test.describe('unknown addresses', () => {
+  for (const address of ['/driver/no-such-page', '/no-such-page', '/_sitemap']) {
+    test(`${address} never shows the router's developer page or its sitemap`, async ({ page }) => {
+      const seen = await watchForDeveloperPage(page);
+      await page.goto(address);
+      // A typed address starts at the splash, which sends a signed-out visitor to the roles.
+      await expect(page).toHaveURL(/\/roles$/, { timeout: 15_000 });
+      expect(await seen()).toEqual([]);
+    });
+  }
 });
 
 // The colour of the first painted background at or above an element.

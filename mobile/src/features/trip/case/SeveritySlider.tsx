@@ -72,6 +72,11 @@ export function SeveritySlider({ value, color, onChange }: SeveritySliderProps) 
         now: whole,
         text: `${whole} of 10`,
       }}
+      // The aria- forms are what a browser's accessibility tree reads.
+      aria-valuemin={SEVERITY_MIN}
+      aria-valuemax={SEVERITY_MAX}
+      aria-valuenow={whole}
+      aria-valuetext={`${whole} of 10`}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAction}
       style={styles.frame}
