@@ -9,10 +9,10 @@ export interface Road {
 
 // The demo area around the map's default centre (12.8456, 77.6603), a little wider than the
 // demonstration hospitals and police posts.
-const SOUTH = 12.815;
-const NORTH = 12.88;
-const WEST = 77.635;
-const EAST = 77.69;
+const SOUTH = 12.79;
+const NORTH = 12.9;
+const WEST = 77.6;
+const EAST = 77.725;
 const STEP = 0.005; // about 550 m between parallel streets
 
 const EAST_WEST = [
@@ -79,12 +79,12 @@ const ARTERIALS: Road[] = [
   {
     name: 'Hosur Road',
     kind: 'arterial',
-    points: [at(SOUTH, 77.642), at(12.8456, 77.6603), at(NORTH, 77.684)],
+    points: [at(SOUTH, 77.628), at(12.8456, 77.6603), at(12.88, 77.684), at(NORTH, 77.69)],
   },
   {
     name: 'Outer Ring Road',
     kind: 'arterial',
-    points: [at(12.872, WEST), at(12.858, 77.662), at(12.828, EAST)],
+    points: [at(12.885, WEST), at(12.872, 77.635), at(12.858, 77.662), at(12.8, EAST)],
   },
 ];
 

@@ -70,8 +70,10 @@ function divIcon(marker: MarkerDescription): L.DivIcon {
   });
 }
 
-// Road names are hidden when zoomed out so far that they would cover each other.
-const MIN_LABEL_ZOOM = 13.5;
+// Road names are hidden when zoomed out so far that they would cover each other; the
+// through roads keep theirs longer.
+const MIN_LABEL_ZOOM = { street: 13.5, arterial: 11.5 } as const;
+const LABEL_PANES = { street: 'roadLabels', arterial: 'arterialLabels' } as const;
 
 function roadLabelIcon(road: Road, angle: number, look: ReturnType<typeof roadLook>): L.DivIcon {
   const label = document.createElement('span');
@@ -141,7 +143,8 @@ export class LeafletMapRenderer implements MapController {
     }
     // Roads sit above tiles and below lines and markers.
     this._map.createPane('roads').style.zIndex = '250';
-    this._map.createPane('roadLabels').style.zIndex = '390';
+    this._map.createPane(LABEL_PANES.street).style.zIndex = '390';
+    this._map.createPane(LABEL_PANES.arterial).style.zIndex = '391';
     this.roadLayer.addTo(this._map);
     this.roadLabelLayer.addTo(this._map);
     this._map.on('moveend zoomend', () => this._writeCamera());
@@ -366,7 +369,7 @@ export class LeafletMapRenderer implements MapController {
       const { position, angle } = roadLabelPlacement(road.points, index);
       L.marker(position, {
         icon: roadLabelIcon(road, angle, look),
-        pane: 'roadLabels',
+        pane: LABEL_PANES[road.kind],
         interactive: false,
         keyboard: false,
       }).addTo(this.roadLabelLayer);
@@ -376,8 +379,11 @@ export class LeafletMapRenderer implements MapController {
   }
 
   private showRoadLabels(): void {
-    const pane = this._map.getPane('roadLabels');
-    if (pane) pane.style.display = this._map.getZoom() < MIN_LABEL_ZOOM ? 'none' : '';
+    const zoom = this._map.getZoom();
+    for (const kind of ['street', 'arterial'] as const) {
+      const pane = this._map.getPane(LABEL_PANES[kind]);
+      if (pane) pane.style.display = zoom < MIN_LABEL_ZOOM[kind] ? 'none' : '';
+    }
   }
 
   private _applyStyle(): void {

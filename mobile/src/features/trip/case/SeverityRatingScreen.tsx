@@ -6,7 +6,14 @@ import { location as deviceLocation } from '@/core/platform/location/location';
 import type { LocationService } from '@/core/platform/location/types';
 import { useHolders, useTrip } from '@/core/providers/AppProviders';
 import { useIsMounted } from '@/core/state/useIsMounted';
-import { AppColors, AppTypography, textStyle, useAppTheme, withOpacity } from '@/core/theme';
+import {
+  accentFor,
+  AppColors,
+  AppTypography,
+  textStyle,
+  useAppTheme,
+  withOpacity,
+} from '@/core/theme';
 import { AppRouter } from '@/routes/AppRouter';
 import { Routes } from '@/routes/routeTable';
 import { BackHeader } from '@/shared/components/BackHeader';
@@ -49,7 +56,7 @@ export function SeverityRatingScreen({
   // Covers the permission and GPS waits too, before the holder's loading flag is set.
   const [locating, setLocating] = useState(false);
   const running = useRef(false);
-  const color = colorForValue(value);
+  const color = accentFor(theme, colorForValue(value));
   const onSurface = theme.colorScheme.onSurface;
   const busy = locating || trip.isLoading;
 
