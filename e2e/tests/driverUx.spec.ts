@@ -43,6 +43,10 @@ test('the Live Map and the hospital selection draw streets under their markers',
   context,
   request,
 }) => {
+  const complaints: string[] = [];
+  page.on('console', (message) => {
+    if (/BackHandler/.test(message.text())) complaints.push(message.text());
+  });
   await placeBrowser(context, page);
   const { phone, pin } = await signInNewDriver(page, request);
   try {
@@ -80,6 +84,9 @@ test('the Live Map and the hospital selection draw streets under their markers',
     await expect(dialog.getByText(/otRooms|bloodBank|ctScan/)).toHaveCount(0);
     await snap(page, 'ux-03-confirm-labels');
     await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toBeHidden();
+    // Dialogs on the web raise no BackHandler complaints.
+    expect(complaints).toEqual([]);
   } finally {
     await cancelOwnTrip(request, phone, pin);
   }
