@@ -225,6 +225,10 @@ test('High Contrast darkens fills and greys in both themes', async ({ page, requ
   await contrast.click();
   await expect(contrast).not.toBeChecked();
   await snap(page, 'ux-13-settings-dark');
+  await page.getByRole('tab', { name: 'Map' }).click();
+  await expect(page.getByTestId('driver-map').locator('path.app-map-road').first()).toBeAttached();
+  await snap(page, 'ux-14-live-map-dark');
+  await page.getByRole('tab', { name: 'Settings' }).click();
 
   // Dialogs and sheets on the web raise no BackHandler complaints.
   await page.getByRole('button', { name: 'Log Out' }).click();
