@@ -1,4 +1,6 @@
-import { Unmatched } from 'expo-router';
+import { NotFoundScreen } from '@/shared/screens/NotFoundScreen';
 
-// The router's own error page, but inside the root layout so the guard sees the path.
-export default Unmatched;
+// Inside the root layout, so the guard sees the path and the page has the app's theme.
+export default function NotFoundRoute() {
+  return <NotFoundScreen />;
+}

@@ -1,3 +1,5 @@
+import { isJsonObject } from '@/core/models/JsonReader';
+
 /** Route arguments (`extra`) with their defaults; an argument of the wrong kind counts as absent. */
 
 export interface SeverityArgs {
@@ -9,10 +11,6 @@ export interface VitalsArgs {
   sessionToken: string;
   tripId: string;
   hospitalName?: string;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function textOr(value: unknown, fallback: string): string {
@@ -28,7 +26,7 @@ export function roleArgument(extra: unknown): string {
 export function severityArguments(extra: unknown): SeverityArgs {
   const defaults: SeverityArgs = { label: 'Heart Attack', incidentType: 'CARDIAC' };
   if (typeof extra === 'string') return { label: extra, incidentType: defaults.incidentType };
-  if (!isMap(extra)) return defaults;
+  if (!isJsonObject(extra)) return defaults;
   return {
     label: textOr(extra.label, defaults.label),
     incidentType: textOr(extra.incidentType, defaults.incidentType),
@@ -37,7 +35,7 @@ export function severityArguments(extra: unknown): SeverityArgs {
 
 /** "/paramedic/vitals": session token and trip id default to ""; an absent map counts as empty. */
 export function vitalsArguments(extra: unknown): VitalsArgs {
-  const map = isMap(extra) ? extra : {};
+  const map = isJsonObject(extra) ? extra : {};
   const args: VitalsArgs = {
     sessionToken: textOr(map.sessionToken, ''),
     tripId: textOr(map.tripId, ''),

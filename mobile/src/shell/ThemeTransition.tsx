@@ -37,9 +37,11 @@ function Veil({ color, onDone }: { color: string; onDone: () => void }) {
 /** Provides the theme; a change fades from the old page colour over 200 ms. */
 export function ThemeTransition({
   brightness,
+  highContrast = false,
   children,
 }: {
   brightness: Brightness;
+  highContrast?: boolean;
   children: ReactNode;
 }) {
   const [shown, setShown] = useState(brightness);
@@ -52,7 +54,7 @@ export function ThemeTransition({
   }
 
   return (
-    <AppThemeProvider brightness={brightness}>
+    <AppThemeProvider brightness={brightness} highContrast={highContrast}>
       <View style={[styles.fill, { backgroundColor: backgroundOf(brightness) }]}>
         {children}
         {veil && <Veil key={veil.id} color={veil.color} onDone={clear} />}

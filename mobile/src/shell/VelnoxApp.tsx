@@ -21,14 +21,14 @@ export const APP_TITLE = 'Orin Vatel';
 function AppShell() {
   const settings = useSettings();
   const brightness = settings.themeMode === 'dark' ? 'dark' : 'light';
-  const theme = brightness === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme;
+  const theme = AppTheme.themeFor(brightness, settings.highContrastEnabled);
 
   useEffect(() => {
     if (Platform.OS === 'web') document.title = APP_TITLE;
   }, []);
 
   return (
-    <ThemeTransition brightness={brightness}>
+    <ThemeTransition brightness={brightness} highContrast={settings.highContrastEnabled}>
       <StatusBar style={brightness === 'dark' ? 'light' : 'dark'} />
       <ConnectivityBanner>
         <RouteGuard />

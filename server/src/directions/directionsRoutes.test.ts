@@ -70,3 +70,34 @@ describe('GET /maps/api/directions/json', () => {
     expect(seen).toBe(`/maps/api/directions/json?${query}`);
   });
 });
+
+describe('GET /maps/roads.geojson', () => {
+  it('serves the demo area streets as named GeoJSON lines around the default centre', async () => {
+    t = await createTestApp();
+    const res = await t.app.inject({ url: '/maps/roads.geojson' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^application\/geo\+json/);
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    const body = res.json() as {
+      type: string;
+      features: {
+        properties: { name: string };
+        geometry: { type: string; coordinates: number[][] };
+      }[];
+    };
+    expect(body.type).toBe('FeatureCollection');
+    expect(body.features.length).toBeGreaterThan(10);
+    for (const feature of body.features) {
+      expect(feature.geometry.type).toBe('LineString');
+      expect(feature.properties.name).not.toBe('');
+      expect(feature.geometry.coordinates.length).toBeGreaterThanOrEqual(2);
+    }
+    const lngs = body.features.flatMap((f) => f.geometry.coordinates.map(([lng]) => lng));
+    const lats = body.features.flatMap((f) => f.geometry.coordinates.map(([, lat]) => lat));
+    // GeoJSON order is [longitude, latitude]; the network covers the default centre.
+    expect(Math.min(...lngs)).toBeLessThan(77.6603);
+    expect(Math.max(...lngs)).toBeGreaterThan(77.6603);
+    expect(Math.min(...lats)).toBeLessThan(12.8456);
+    expect(Math.max(...lats)).toBeGreaterThan(12.8456);
+  });
+});

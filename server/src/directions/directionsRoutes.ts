@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Position } from '../model/types.js';
 import { haversineMeters } from '../domain/geo.js';
+import { roadNetworkGeoJson } from './roadNetwork.js';
 import { MAX_SPAN_METERS, simulateRoute } from './simulateRoute.js';
 
 function parseLatLng(text: unknown): Position | null {
@@ -16,6 +17,14 @@ function parseLatLng(text: unknown): Position | null {
 
 /** The Directions endpoint: an offline simulator, or a pass-through to `upstream` when set. */
 export function directionsRoutes(app: FastifyInstance, upstream: string | null) {
+  // The demo area's streets, so the web map has a basemap with no tile server.
+  const roads = JSON.stringify(roadNetworkGeoJson());
+  app.get('/maps/roads.geojson', async (_request, reply) => {
+    reply.header('access-control-allow-origin', '*');
+    reply.header('cache-control', 'public, max-age=3600');
+    return reply.type('application/geo+json').send(roads);
+  });
+
   app.get('/maps/api/directions/json', async (request, reply) => {
     reply.header('access-control-allow-origin', '*');
     if (upstream) {

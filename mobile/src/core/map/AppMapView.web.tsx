@@ -3,11 +3,38 @@ import 'leaflet/dist/leaflet.css';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MAP_TILE_ATTRIBUTION, MAP_TILE_URL } from './mapBuildConstants';
+import { location as deviceLocation } from '@/core/platform/location/location';
+
+import { MAP_ROADS_URL, MAP_TILE_ATTRIBUTION, MAP_TILE_URL } from './mapBuildConstants';
 import type { AppMapViewProps } from './types';
 import { LeafletMapRenderer } from './web/LeafletMapRenderer';
+import { loadRoadNetwork } from './web/roadNetwork';
 
 const EMPTY: readonly never[] = [];
+
+/**
+ * The device-location dot: follows the position while permission is granted (the screen asks
+ * for it); yields the stop.
+ */
+function showMyLocation(renderer: LeafletMapRenderer): () => void {
+  let stopped = false;
+  let cancel = () => {};
+  void deviceLocation
+    .checkPermission()
+    .then((permission) => {
+      if (stopped || permission !== 'granted') return;
+      cancel = deviceLocation.watchPosition(
+        { accuracy: 'high', distanceFilterM: 0 },
+        (fix) => renderer.setMyLocation(fix),
+        () => undefined,
+      ).cancel;
+    })
+    .catch(() => undefined);
+  return () => {
+    stopped = true;
+    cancel();
+  };
+}
 
 /** Web map (Leaflet) drawing the given markers, lines and options; size it through `style`. */
 export function AppMapView(props: AppMapViewProps) {
@@ -33,10 +60,15 @@ export function AppMapView(props: AppMapViewProps) {
     rendererRef.current = renderer;
     renderer.setPolylines(latest.current.polylines ?? EMPTY);
     renderer.setMarkers(latest.current.markers ?? EMPTY);
+    // Without tiles the backend's streets are the basemap; without the backend, none.
+    if (!MAP_TILE_URL)
+      void loadRoadNetwork(MAP_ROADS_URL).then((roads) => renderer.setRoads(roads));
+    const stopLocation = options?.myLocationEnabled ? showMyLocation(renderer) : () => {};
     const resizes = new ResizeObserver(() => renderer.resize());
     resizes.observe(container);
     onMapCreated?.(renderer);
     return () => {
+      stopLocation();
       resizes.disconnect();
       renderer.destroy();
       rendererRef.current = null;

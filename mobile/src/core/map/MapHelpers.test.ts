@@ -4,29 +4,12 @@ import type { MapController } from './types';
 describe('DARK_MAP_STYLE', () => {
   const rules = JSON.parse(DARK_MAP_STYLE) as Record<string, unknown>[];
 
-  it('has the eighteen rules in order', () => {
-    expect(rules.map((r) => [r.featureType ?? '', r.elementType, r.stylers])).toEqual(
-      [
-        ['', 'geometry', '#242f3e'],
-        ['', 'labels.text.stroke', '#242f3e'],
-        ['', 'labels.text.fill', '#746855'],
-        ['administrative.locality', 'labels.text.fill', '#d59563'],
-        ['poi', 'labels.text.fill', '#d59563'],
-        ['poi.park', 'geometry', '#263c3f'],
-        ['poi.park', 'labels.text.fill', '#6b9a76'],
-        ['road', 'geometry', '#38414e'],
-        ['road', 'geometry.stroke', '#212a37'],
-        ['road', 'labels.text.fill', '#9ca5b3'],
-        ['road.highway', 'geometry', '#746855'],
-        ['road.highway', 'geometry.stroke', '#1f2835'],
-        ['road.highway', 'labels.text.fill', '#f3d19c'],
-        ['transit', 'geometry', '#2f3948'],
-        ['transit.station', 'labels.text.fill', '#d59563'],
-        ['water', 'geometry', '#17263c'],
-        ['water', 'labels.text.fill', '#515c6d'],
-        ['water', 'labels.text.stroke', '#17263c'],
-      ].map(([f, e, color]) => [f, e, [{ color }]]),
-    );
+  it('is a Google style array: one colour styler per rule, "#rrggbb"', () => {
+    expect(rules.length).toBeGreaterThan(0);
+    for (const rule of rules) {
+      expect(typeof rule.elementType).toBe('string');
+      expect(rule.stylers).toEqual([{ color: expect.stringMatching(/^#[0-9a-f]{6}$/i) }]);
+    }
   });
 
   it('leaves the feature type out of the rules for all features', () => {

@@ -20,6 +20,7 @@ const snapshot = (s: SettingsProvider) => ({
   autoAcceptEnabled: s.autoAcceptEnabled,
   useKmh: s.useKmh,
   countdownSeconds: s.countdownSeconds,
+  highContrastEnabled: s.highContrastEnabled,
 });
 
 const DEFAULTS = {
@@ -31,6 +32,7 @@ const DEFAULTS = {
   autoAcceptEnabled: true,
   useKmh: true,
   countdownSeconds: 15,
+  highContrastEnabled: false,
 };
 
 describe('SettingsProvider', () => {
@@ -55,6 +57,7 @@ describe('SettingsProvider', () => {
       settings_auto_accept: false,
       settings_use_kmh: false,
       settings_countdown: 22,
+      settings_high_contrast: true,
     });
     expect(snapshot(settings)).toEqual({
       themeMode: 'dark',
@@ -65,6 +68,7 @@ describe('SettingsProvider', () => {
       autoAcceptEnabled: false,
       useKmh: false,
       countdownSeconds: 22,
+      highContrastEnabled: true,
     });
   });
 
@@ -98,6 +102,7 @@ describe('SettingsProvider', () => {
     ['settings_sound', (s, v) => s.toggleSound(v), 'soundEnabled'],
     ['settings_auto_accept', (s, v) => s.toggleAutoAccept(v), 'autoAcceptEnabled'],
     ['settings_use_kmh', (s, v) => s.toggleSpeedUnit(v), 'useKmh'],
+    ['settings_high_contrast', (s, v) => s.toggleHighContrast(v), 'highContrastEnabled'],
   ])('%s takes the new value, writes it and announces once per call', async (key, set, field) => {
     const { settings, prefs, changes } = await loaded();
     const start = settings[field] as boolean;

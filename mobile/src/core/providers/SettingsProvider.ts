@@ -15,6 +15,7 @@ const KEYS = {
   autoAccept: 'settings_auto_accept',
   useKmh: 'settings_use_kmh',
   countdown: 'settings_countdown',
+  highContrast: 'settings_high_contrast',
 } as const;
 
 const MIN_COUNTDOWN = 5;
@@ -30,6 +31,7 @@ export class SettingsProvider extends ChangeNotifier {
   private _autoAcceptEnabled = true;
   private _useKmh = true;
   private _countdownSeconds = 15;
+  private highContrast = false;
 
   constructor(private readonly _prefs: Preferences = defaultPreferences) {
     super();
@@ -60,20 +62,26 @@ export class SettingsProvider extends ChangeNotifier {
   get countdownSeconds(): number {
     return this._countdownSeconds;
   }
+  /** Every text and fill pair raised to WCAG AA; off by default. */
+  get highContrastEnabled(): boolean {
+    return this.highContrast;
+  }
 
   /** Loads every setting; must finish before any setter runs. Announces nothing. */
   async init(): Promise<void> {
     const bool = (key: string) => this._prefs.getBool(key).catch(() => undefined);
-    const [dark, haptics, voice, autoSync, sound, autoAccept, kmh, countdown] = await Promise.all([
-      bool(KEYS.themeMode),
-      bool(KEYS.haptics),
-      bool(KEYS.voiceAlerts),
-      bool(KEYS.autoSync),
-      bool(KEYS.sound),
-      bool(KEYS.autoAccept),
-      bool(KEYS.useKmh),
-      this._prefs.getInt(KEYS.countdown).catch(() => undefined),
-    ]);
+    const [dark, haptics, voice, autoSync, sound, autoAccept, kmh, countdown, contrast] =
+      await Promise.all([
+        bool(KEYS.themeMode),
+        bool(KEYS.haptics),
+        bool(KEYS.voiceAlerts),
+        bool(KEYS.autoSync),
+        bool(KEYS.sound),
+        bool(KEYS.autoAccept),
+        bool(KEYS.useKmh),
+        this._prefs.getInt(KEYS.countdown).catch(() => undefined),
+        bool(KEYS.highContrast),
+      ]);
     this._themeMode = dark === true ? 'dark' : 'light';
     this._hapticsEnabled = haptics ?? true;
     this._voiceAlertsEnabled = voice ?? false;
@@ -83,6 +91,7 @@ export class SettingsProvider extends ChangeNotifier {
     this._useKmh = kmh ?? true;
     // Taken as stored: the 5..30 range is enforced only when the user sets it.
     this._countdownSeconds = countdown ?? 15;
+    this.highContrast = contrast ?? false;
   }
 
   /** True selects the dark theme. */
@@ -114,6 +123,11 @@ export class SettingsProvider extends ChangeNotifier {
   toggleAutoAccept(enabled: boolean): void {
     this._autoAcceptEnabled = enabled;
     this._saveBool(KEYS.autoAccept, enabled);
+  }
+
+  toggleHighContrast(enabled: boolean): void {
+    this.highContrast = enabled;
+    this._saveBool(KEYS.highContrast, enabled);
   }
 
   /** True for kilometres per hour, false for miles per hour. */

@@ -1,4 +1,5 @@
 import { AppColors, withOpacity } from './AppColors';
+import { buildPalette, type ThemePalette } from './ThemePalette';
 import { fontFace } from './AppFonts';
 import { AppSpacing } from './AppSpacing';
 
@@ -31,6 +32,10 @@ export interface ShadowSpec {
 /** Everything a screen needs to draw itself in one theme. */
 export interface AppThemeData {
   brightness: Brightness;
+  /** Every text and fill pair raised to WCAG AA. */
+  highContrast: boolean;
+  /** Accent colours for text, icons and fills; the plain palette unless high contrast. */
+  palette: ThemePalette;
   pageBackground: string;
   colorScheme: ColorScheme;
   text: { fontFamily: string; color: string };
@@ -86,16 +91,19 @@ const filledButtonLabel = {
   fontWeight: '600' as const,
 };
 
-function buildLight(): AppThemeData {
+function buildLight(highContrast = false): AppThemeData {
+  const palette = buildPalette('light', highContrast);
   return {
     brightness: 'light',
+    highContrast,
+    palette,
     pageBackground: AppColors.pageLight,
     colorScheme: {
-      primary: AppColors.primaryGreen,
+      primary: palette.primaryFill,
       onPrimary: AppColors.white,
-      secondary: AppColors.infoBlue,
+      secondary: palette.secondaryFill,
       onSecondary: AppColors.white,
-      error: AppColors.emergencyRed,
+      error: palette.errorFill,
       onError: AppColors.white,
       surface: AppColors.white,
       onSurface: AppColors.inkDark,
@@ -120,7 +128,7 @@ function buildLight(): AppThemeData {
       errorBorder: { color: AppColors.emergencyRed, width: 2 },
     },
     filledButton: {
-      background: AppColors.primaryGreen,
+      background: palette.primaryFill,
       foreground: AppColors.white,
       radius: AppSpacing.borderRadiusFull,
       elevation: 0,
@@ -144,7 +152,7 @@ function buildLight(): AppThemeData {
     switch: {
       thumbOn: AppColors.white,
       thumbOff: AppColors.mutedGrey,
-      trackOn: AppColors.primaryGreen,
+      trackOn: palette.switchTrackOn,
       trackOff: AppColors.borderGrey,
       outlineOn: 'transparent',
       outlineOff: withOpacity(AppColors.mutedGrey, 0.3),
@@ -158,18 +166,20 @@ function buildLight(): AppThemeData {
   };
 }
 
-function buildDark(): AppThemeData {
-  const light = buildLight();
+function buildDark(highContrast = false): AppThemeData {
+  const light = buildLight(highContrast);
+  const palette = buildPalette('dark', highContrast);
   return {
     ...light,
     brightness: 'dark',
+    palette,
     pageBackground: AppColors.black,
     colorScheme: {
-      primary: AppColors.darkPrimaryGreen,
+      primary: palette.primaryFill,
       onPrimary: AppColors.white,
-      secondary: AppColors.darkInfoBlue,
+      secondary: palette.secondaryFill,
       onSecondary: AppColors.white,
-      error: AppColors.darkErrorRed,
+      error: palette.errorFill,
       onError: AppColors.white,
       surface: AppColors.darkSurface,
       onSurface: AppColors.darkInk,
@@ -191,7 +201,7 @@ function buildDark(): AppThemeData {
       focusedBorder: { color: AppColors.darkInfoBlue, width: 2 },
       errorBorder: null,
     },
-    filledButton: { ...light.filledButton, background: AppColors.darkPrimaryGreen },
+    filledButton: { ...light.filledButton, background: palette.primaryFill },
     outlinedButton: {
       ...light.outlinedButton,
       foreground: AppColors.darkInk,
@@ -216,13 +226,23 @@ function buildDark(): AppThemeData {
   };
 }
 
-/** The two themes; each read builds a fresh, complete description. */
+/** The two themes and their high-contrast forms; each read builds a fresh description. */
 export const AppTheme = {
   get lightTheme(): AppThemeData {
     return buildLight();
   },
   get darkTheme(): AppThemeData {
     return buildDark();
+  },
+  get highContrastLightTheme(): AppThemeData {
+    return buildLight(true);
+  },
+  get highContrastDarkTheme(): AppThemeData {
+    return buildDark(true);
+  },
+  /** The theme for a brightness, raised to WCAG AA when `highContrast` is set. */
+  themeFor(brightness: Brightness, highContrast = false): AppThemeData {
+    return brightness === 'dark' ? buildDark(highContrast) : buildLight(highContrast);
   },
 };
 

@@ -7,14 +7,16 @@ const ThemeContext = createContext<AppThemeData>(AppTheme.lightTheme);
 /** Hands the chosen theme to every component below it. */
 export function AppThemeProvider({
   brightness,
+  highContrast = false,
   children,
 }: {
   brightness: Brightness;
+  highContrast?: boolean;
   children: ReactNode;
 }) {
   const theme = useMemo(
-    () => (brightness === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme),
-    [brightness],
+    () => AppTheme.themeFor(brightness, highContrast),
+    [brightness, highContrast],
   );
   return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
 }

@@ -5,3 +5,5 @@ export * from './AppTheme';
 export * from './AppTypography';
 export * from './ThemeContext';
 export * from './cardDecoration';
+export * from './contrast';
+export * from './ThemePalette';

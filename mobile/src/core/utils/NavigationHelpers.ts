@@ -1,12 +1,7 @@
-import type { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
-
 import type { LatLng } from '@/core/map/LatLng';
+import type { IconName } from '@/core/theme/IconName';
 
-/** A Material icon name as `MaterialIcons` takes it. */
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
-
-const MANEUVER_ICONS: Readonly<Record<string, MaterialIconName>> = {
+const MANEUVER_ICONS: Readonly<Record<string, IconName>> = {
   'turn-left': 'turn-left',
   'turn-right': 'turn-right',
   'turn-slight-left': 'turn-slight-left',
@@ -43,7 +38,7 @@ export const NavigationHelpers = {
   },
 
   /** The Material icon for a Directions manoeuvre name; straight ahead for anything else. */
-  maneuverIcon(maneuver: string | null | undefined): MaterialIconName {
+  maneuverIcon(maneuver: string | null | undefined): IconName {
     if (maneuver != null && Object.hasOwn(MANEUVER_ICONS, maneuver)) {
       return MANEUVER_ICONS[maneuver];
     }

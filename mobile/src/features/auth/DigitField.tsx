@@ -11,6 +11,8 @@ export interface DigitFieldProps {
   value: string;
   onChange: (value: string) => void;
   maxDigits: number;
+  /** The next value from the previous one and the text as typed or pasted; digits-only by default. */
+  normalize?: (previous: string, typed: string) => string;
   prefix?: ReactNode;
   suffix?: ReactNode;
   secure?: boolean;
@@ -25,6 +27,7 @@ export function DigitField({
   value,
   onChange,
   maxDigits,
+  normalize = (previous, typed) => digitsOnly(previous, typed, maxDigits),
   prefix,
   suffix,
   secure = false,
@@ -57,8 +60,8 @@ export function DigitField({
           placeholder={hint}
           placeholderTextColor={AppColors.mutedGrey}
           value={value}
-          onChangeText={(typed) => onChange(digitsOnly(value, typed, maxDigits))}
-          maxLength={maxDigits}
+          // No maxLength: it would cut a pasted "+91 98765 43210" before the blanks are dropped.
+          onChangeText={(typed) => onChange(normalize(value, typed))}
           keyboardType="phone-pad"
           inputMode="tel"
           secureTextEntry={secure}

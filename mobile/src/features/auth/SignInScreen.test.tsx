@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { routeForRole } from '@/routes/homeRoutes';
@@ -49,6 +50,24 @@ describe('SignInScreen', () => {
     expect(authService.login).toHaveBeenCalledWith('+919876543210', '123456');
     expect(AppRouter.go).toHaveBeenCalledWith('/hospital/capacity');
     expect(showMessage).not.toHaveBeenCalled();
+  });
+
+  it.each(['+91 98765 43210', '98765 43210', '098765 43210'])(
+    'a pasted %p signs in as +919876543210',
+    async (pasted) => {
+      const { authService } = setup('driver', async () => hospitalUser);
+      fireEvent.changeText(phoneField(), pasted);
+      fireEvent.changeText(pinField(), '123 456');
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign In' })));
+      expect(authService.login).toHaveBeenCalledWith('+919876543210', '123456');
+    },
+  );
+
+  it('the back button is at least 44 x 44', () => {
+    setup('driver', async () => hospitalUser);
+    const style = StyleSheet.flatten(screen.getByRole('button', { name: 'Back' }).props.style);
+    expect(style.width).toBeGreaterThanOrEqual(44);
+    expect(style.height).toBeGreaterThanOrEqual(44);
   });
 
   it('keeps both fields to digits and to their caps', () => {

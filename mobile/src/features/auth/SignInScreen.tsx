@@ -24,10 +24,12 @@ import {
 } from '@/core/theme';
 import { AppRouter } from '@/routes/AppRouter';
 import { Routes } from '@/routes/routeTable';
+import { BackButton } from '@/shared/components/BackHeader';
 import { PrimaryButton } from '@/shared/components/PrimaryButton';
 import { showMessage } from '@/shared/services/MessageBarService';
 
 import { DigitField } from './DigitField';
+import { phoneDigits } from './phoneDigits';
 import { roleAppearance } from './roleAppearance';
 
 const errorBar = { color: AppColors.emergencyRed, radius: AppSpacing.borderRadiusSm };
@@ -73,15 +75,11 @@ export function SignInScreen({ role }: { role: string }) {
     <SafeAreaView style={[styles.page, { backgroundColor: theme.pageBackground }]}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Animated.View style={{ opacity: _fadeController }}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={() => AppRouter.go(Routes.roles)}
-            hitSlop={4}
+          <BackButton
+            onBack={() => AppRouter.go(Routes.roles)}
+            iconSize={20}
             style={[styles.back, { backgroundColor: withOpacity(onSurface, 0.05) }]}
-          >
-            <MaterialIcons name="arrow-back" size={20} color={onSurface} />
-          </Pressable>
+          />
           <View style={[styles.roleTile, { backgroundColor: withOpacity(_roleColor, 0.1) }]}>
             <MaterialIcons name={_roleIcon} size={36} color={_roleColor} />
           </View>
@@ -96,6 +94,7 @@ export function SignInScreen({ role }: { role: string }) {
             value={phone}
             onChange={setPhone}
             maxDigits={10}
+            normalize={phoneDigits}
             prefix={<Text style={[styles.prefix, { color: _roleColor }]}>+91</Text>}
           />
           <DigitField
@@ -162,9 +161,9 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { padding: 32, flexGrow: 1 },
   back: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, AppSpacing, AppTypography, textStyle, useAppTheme } from '@/core/theme';
+import { AppSpacing, AppTypography, textStyle, useAppTheme } from '@/core/theme';
 
 import { CountdownSlider } from './CountdownSlider';
 
@@ -14,25 +14,22 @@ export function DriverCountdownCard({
   onChange: (seconds: number) => void;
 }) {
   const theme = useAppTheme();
+  const { infoBlue, mutedGrey } = theme.palette;
   return (
     <View style={[styles.card, { backgroundColor: theme.colorScheme.surface }]}>
       <View style={styles.row}>
-        <MaterialIcons name="timer" size={22} color={AppColors.infoBlue} />
+        <MaterialIcons name="timer" size={22} color={infoBlue} />
         <View style={styles.texts}>
           <Text style={[styles.title, { color: theme.colorScheme.onSurface }]}>
             Countdown Timer
           </Text>
-          <Text style={styles.caption}>{`${seconds}s before auto-accept`}</Text>
+          <Text
+            style={[styles.caption, { color: mutedGrey }]}
+          >{`${seconds}s before auto-accept`}</Text>
         </View>
-        <Text style={styles.value}>{`${seconds}s`}</Text>
+        <Text style={[styles.value, { color: infoBlue }]}>{`${seconds}s`}</Text>
       </View>
-      <CountdownSlider
-        value={seconds}
-        step={5}
-        color={AppColors.infoBlue}
-        bubble
-        onChange={onChange}
-      />
+      <CountdownSlider value={seconds} step={5} color={infoBlue} bubble onChange={onChange} />
     </View>
   );
 }
@@ -47,6 +44,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1, marginLeft: 14 },
   title: textStyle(AppTypography.bodyS, { weight: '600' }),
-  caption: textStyle(AppTypography.caption, { color: AppColors.mutedGrey }),
-  value: textStyle(AppTypography.body, { weight: '700', color: AppColors.infoBlue }),
+  caption: textStyle(AppTypography.caption),
+  value: textStyle(AppTypography.body, { weight: '700' }),
 });

@@ -34,6 +34,20 @@ export interface RoleSettingsLayout {
   clearTrip?: boolean;
 }
 
+const HIGH_CONTRAST_ROW: SwitchRow = {
+  setting: 'highContrast',
+  subtitle: 'Stronger colours for text and buttons',
+};
+
+const isSwitch = (row: SettingsRow, name: SettingSwitchName) =>
+  typeof row !== 'function' && row.setting === name;
+
+/** The section's rows; every role gets the high-contrast switch right after its dark mode. */
+function withHighContrast(rows: readonly SettingsRow[]): SettingsRow[] {
+  if (rows.some((row) => isSwitch(row, 'highContrast'))) return [...rows];
+  return rows.flatMap((row) => (isSwitch(row, 'darkMode') ? [row, HIGH_CONTRAST_ROW] : [row]));
+}
+
 /** A role's settings tab drawn from its layout; every switch writes straight to the settings. */
 export function RoleSettingsTab({ layout }: { layout: RoleSettingsLayout }) {
   const settings = useSettings();
@@ -49,7 +63,7 @@ export function RoleSettingsTab({ layout }: { layout: RoleSettingsLayout }) {
       />
       {layout.sections.map((section) => (
         <SettingsSection key={section.title} title={section.title}>
-          {section.rows.map((row, index) => (
+          {withHighContrast(section.rows).map((row, index) => (
             <SettingsRowView key={index} row={row} settings={settings} />
           ))}
         </SettingsSection>

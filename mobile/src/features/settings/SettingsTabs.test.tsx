@@ -50,6 +50,7 @@ describe('DriverSettingsTab', () => {
   it('on first start shows the defaults', async () => {
     await setup(<DriverSettingsTab />);
     expect(toggle('Dark Mode')).toHaveProp('value', false);
+    expect(toggle('High Contrast')).toHaveProp('value', false);
     expect(toggle('Haptic Feedback')).toHaveProp('value', true);
     expect(toggle('Speed in km/h')).toHaveProp('value', true);
     expect(screen.getByText('Using kilometers per hour')).toBeOnTheScreen();
@@ -62,6 +63,7 @@ describe('DriverSettingsTab', () => {
 
   it.each([
     ['Dark Mode', true, 'settings_theme_mode'],
+    ['High Contrast', true, 'settings_high_contrast'],
     ['Haptic Feedback', false, 'settings_haptics'],
     ['Speed in km/h', false, 'settings_use_kmh'],
     ['Sound Alerts', false, 'settings_sound'],
@@ -140,5 +142,21 @@ describe.each([
     const { settings } = await setup(tab);
     await act(async () => fireEvent(toggle('Dark Mode'), 'valueChange', true));
     expect(settings.themeMode).toBe('dark');
+  });
+});
+
+describe('High Contrast', () => {
+  it.each([
+    ['driver', <DriverSettingsTab key="d" />],
+    ['hospital', <HospitalSettingsTab key="h" />],
+    ['police', <PoliceSettingsTab key="p" />],
+  ])('the %s tab offers it once, right after Dark Mode, and stores it', async (_role, tab) => {
+    const { settings, prefs } = await setup(tab);
+    const titles = screen.getAllByRole('switch').map((s) => s.props.accessibilityLabel as string);
+    expect(titles.filter((t) => t === 'High Contrast')).toHaveLength(1);
+    expect(titles[titles.indexOf('Dark Mode') + 1]).toBe('High Contrast');
+    await act(async () => fireEvent(toggle('High Contrast'), 'valueChange', true));
+    expect(settings.highContrastEnabled).toBe(true);
+    expect(prefs.writes).toEqual([['settings_high_contrast', true]]);
   });
 });

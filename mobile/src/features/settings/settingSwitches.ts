@@ -18,6 +18,12 @@ export const settingSwitches = {
     read: (settings) => settings.themeMode === 'dark',
     write: (settings, on) => settings.toggleDarkMode(on),
   },
+  highContrast: {
+    title: 'High Contrast',
+    icon: 'contrast',
+    read: (settings) => settings.highContrastEnabled,
+    write: (settings, on) => settings.toggleHighContrast(on),
+  },
   haptics: {
     title: 'Haptic Feedback',
     icon: 'vibration',

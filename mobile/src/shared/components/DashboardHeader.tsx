@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, withOpacity } from '@/core/theme/AppColors';
+import { withOpacity } from '@/core/theme/AppColors';
+import { accentFor } from '@/core/theme/ThemePalette';
 import { AppTypography } from '@/core/theme/AppTypography';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 
@@ -27,12 +28,14 @@ export function DashboardHeader({
   status,
   badgeLabel,
 }: DashboardHeaderProps) {
-  const { colorScheme } = useAppTheme();
+  const theme = useAppTheme();
+  const { colorScheme } = theme;
+  const accent = accentFor(theme, color);
   return (
     <View style={styles.row}>
       <View style={styles.titleBlock}>
-        <View style={[styles.tile, { backgroundColor: withOpacity(color, 0.12) }]}>
-          <MaterialIcons name={icon} size={20} color={color} />
+        <View style={[styles.tile, { backgroundColor: withOpacity(accent, 0.12) }]}>
+          <MaterialIcons name={icon} size={20} color={accent} />
         </View>
         <View style={styles.texts}>
           <Text
@@ -42,7 +45,10 @@ export function DashboardHeader({
           >
             {title}
           </Text>
-          <Text numberOfLines={1} style={[AppTypography.caption, styles.subtitle]}>
+          <Text
+            numberOfLines={1}
+            style={[AppTypography.caption, { color: theme.palette.mutedGrey }]}
+          >
             {subtitle}
           </Text>
         </View>
@@ -63,5 +69,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { marginLeft: 10, flexShrink: 1 },
-  subtitle: { color: AppColors.mutedGrey },
 });

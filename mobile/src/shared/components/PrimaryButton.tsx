@@ -5,6 +5,8 @@ import { useHolders } from '@/core/providers/AppProviders';
 import { AppColors, withOpacity } from '@/core/theme/AppColors';
 import { fontFace } from '@/core/theme/AppFonts';
 import { AppSpacing } from '@/core/theme/AppSpacing';
+import { fillFor } from '@/core/theme/ThemePalette';
+import { useAppTheme } from '@/core/theme/ThemeContext';
 
 import { _haptic } from './haptic';
 import type { IconName } from './icons';
@@ -25,9 +27,12 @@ export function PrimaryButton({
   onPress,
   loading = false,
   icon,
-  color = AppColors.primaryGreen,
+  color,
   testID,
 }: PrimaryButtonProps) {
+  const theme = useAppTheme();
+  // High contrast darkens a screen's own fill until its white label reads at AA.
+  const fill = color ? fillFor(theme, color) : theme.palette.primaryFill;
   // Read once per press, without subscribing: a settings change need not redraw buttons.
   const holders = useHolders();
   const enabled = onPress !== undefined && !loading;
@@ -44,7 +49,7 @@ export function PrimaryButton({
       disabled={!enabled}
       onPress={press}
       testID={testID}
-      style={[styles.button, { backgroundColor: enabled ? color : withOpacity(color, 0.4) }]}
+      style={[styles.button, { backgroundColor: enabled ? fill : withOpacity(fill, 0.4) }]}
     >
       {loading ? (
         <ActivityIndicator testID="primary-button-spinner" color={AppColors.white} size={24} />

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, withOpacity } from '@/core/theme/AppColors';
+import { withOpacity } from '@/core/theme/AppColors';
+import { accentFor } from '@/core/theme/ThemePalette';
 import { AppSpacing } from '@/core/theme/AppSpacing';
 import { AppTypography, textStyle } from '@/core/theme/AppTypography';
 import { cardDecoration } from '@/core/theme/cardDecoration';
@@ -19,6 +20,7 @@ export interface ProfileCardProps {
 /** Who is signed in: a tinted icon tile with a name and a role line. */
 export function ProfileCard({ icon, color, title, subtitle }: ProfileCardProps) {
   const theme = useAppTheme();
+  const accent = accentFor(theme, color);
   return (
     <View
       accessible
@@ -26,8 +28,8 @@ export function ProfileCard({ icon, color, title, subtitle }: ProfileCardProps) 
       accessibilityLabel={`${title}, ${subtitle}`}
       style={[cardDecoration(theme, AppSpacing.borderRadiusCard), styles.card]}
     >
-      <View style={[styles.tile, { backgroundColor: withOpacity(color, 0.1) }]}>
-        <MaterialIcons name={icon} size={28} color={color} />
+      <View style={[styles.tile, { backgroundColor: withOpacity(accent, 0.1) }]}>
+        <MaterialIcons name={icon} size={28} color={accent} />
       </View>
       <View style={styles.texts}>
         <Text
@@ -38,7 +40,7 @@ export function ProfileCard({ icon, color, title, subtitle }: ProfileCardProps) 
         >
           {title}
         </Text>
-        <Text style={[AppTypography.caption, { color: AppColors.mutedGrey }]}>{subtitle}</Text>
+        <Text style={[AppTypography.caption, { color: theme.palette.mutedGrey }]}>{subtitle}</Text>
       </View>
     </View>
   );

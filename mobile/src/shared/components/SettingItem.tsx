@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '@/core/theme/AppColors';
 import { AppSpacing } from '@/core/theme/AppSpacing';
 import { AppTypography, textStyle } from '@/core/theme/AppTypography';
 import { cardDecoration } from '@/core/theme/cardDecoration';
@@ -31,9 +30,9 @@ export function SettingItem({ icon, title, subtitle, onTap }: SettingItemProps) 
         pressed && styles.pressed,
       ]}
     >
-      <MaterialIcons name={icon} size={22} color={AppColors.mutedGrey} />
+      <MaterialIcons name={icon} size={22} color={theme.palette.mutedGrey} />
       <SettingTexts title={title} subtitle={subtitle} color={theme.colorScheme.onSurface} />
-      <MaterialIcons name="chevron-right" size={20} color={AppColors.mutedGrey} />
+      <MaterialIcons name="chevron-right" size={20} color={theme.palette.mutedGrey} />
     </Pressable>
   );
 }
@@ -48,10 +47,11 @@ export function SettingTexts({
   subtitle: string;
   color: string;
 }) {
+  const { palette } = useAppTheme();
   return (
     <View style={styles.texts}>
       <Text style={textStyle(AppTypography.bodyS, { weight: '600', color })}>{title}</Text>
-      <Text style={[AppTypography.caption, { color: AppColors.mutedGrey }]}>{subtitle}</Text>
+      <Text style={[AppTypography.caption, { color: palette.mutedGrey }]}>{subtitle}</Text>
     </View>
   );
 }

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '@/core/theme/AppColors';
 import { AppSpacing } from '@/core/theme/AppSpacing';
 import { AppTypography, textStyle } from '@/core/theme/AppTypography';
 import { cardDecoration } from '@/core/theme/cardDecoration';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { accentFor } from '@/core/theme/ThemePalette';
 
 import type { IconName } from './icons';
 
@@ -17,8 +17,9 @@ export interface StatCardProps {
 }
 
 /** A figure with its icon and label, centred in a card. */
-export function StatCard({ value, label, color, icon }: StatCardProps) {
+export function StatCard({ value, label, color: ownColor, icon }: StatCardProps) {
   const theme = useAppTheme();
+  const color = accentFor(theme, ownColor);
   return (
     <View
       accessible
@@ -30,7 +31,7 @@ export function StatCard({ value, label, color, icon }: StatCardProps) {
       <Text numberOfLines={1} style={[AppTypography.heading3, styles.value, { color }]}>
         {value}
       </Text>
-      <Text numberOfLines={1} style={styles.label}>
+      <Text numberOfLines={1} style={[styles.label, { color: theme.palette.mutedGrey }]}>
         {label}
       </Text>
     </View>
@@ -40,5 +41,5 @@ export function StatCard({ value, label, color, icon }: StatCardProps) {
 const styles = StyleSheet.create({
   card: { padding: 16, alignItems: 'center' },
   value: { marginTop: 4 },
-  label: { ...textStyle(AppTypography.caption, { size: 9 }), color: AppColors.mutedGrey },
+  label: textStyle(AppTypography.caption, { size: 9 }),
 });

@@ -5,6 +5,7 @@ import { fontFace } from '@/core/theme/AppFonts';
 import { AppSpacing } from '@/core/theme/AppSpacing';
 import type { Brightness } from '@/core/theme/AppTheme';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { accentFor } from '@/core/theme/ThemePalette';
 
 import { BadgeStatus } from './BadgeStatus';
 
@@ -41,8 +42,11 @@ export interface StatusBadgeProps {
 
 /** A pill with a dot and a short status label. */
 export function StatusBadge({ status, label }: StatusBadgeProps) {
-  const { brightness } = useAppTheme();
-  const { fill, foreground } = getBadgeConfig(status, brightness);
+  const theme = useAppTheme();
+  const config = getBadgeConfig(status, theme.brightness);
+  const foreground = accentFor(theme, config.foreground);
+  // The dark badges tint their fill with the label colour.
+  const fill = theme.brightness === 'dark' ? withOpacity(foreground, 0.15) : config.fill;
   return (
     <View
       accessible

@@ -86,7 +86,9 @@ function NavButton({
     inputRange: [0, 1],
     outputRange: ['rgba(26,174,111,0)', selectedFill],
   });
-  const color = selected ? AppColors.primaryGreen : idleColor;
+  const { palette, highContrast } = useAppTheme();
+  // The faded idle grey is the design's; high contrast shows it at full strength.
+  const color = selected ? palette.primaryGreen : highContrast ? palette.mutedGrey : idleColor;
   return (
     <Pressable
       accessibilityRole="tab"

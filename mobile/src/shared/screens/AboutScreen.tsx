@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors, withOpacity } from '@/core/theme/AppColors';
@@ -11,6 +11,7 @@ import { AppRouter } from '@/routes/AppRouter';
 import { BackHeader } from '@/shared/components/BackHeader';
 import type { IconName } from '@/shared/components/icons';
 import { VelnoxLogo } from '@/shared/components/VelnoxLogo';
+import { useHardwareBack } from '@/shared/services/useHardwareBack';
 
 import { LicencesScreen } from './LicencesScreenLoader';
 
@@ -30,14 +31,10 @@ export function AboutScreen({ onBack = () => AppRouter.back() }: { onBack?: () =
   const onSurface = theme.colorScheme.onSurface;
   const [showLicences, setShowLicences] = useState(false);
 
-  useEffect(() => {
-    if (!showLicences) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      setShowLicences(false);
-      return true;
-    });
-    return () => sub.remove();
-  }, [showLicences]);
+  useHardwareBack(showLicences, () => {
+    setShowLicences(false);
+    return true;
+  });
 
   if (showLicences) return <LicencesScreen onBack={() => setShowLicences(false)} />;
 

@@ -1,28 +1,17 @@
-import { useEffect } from 'react';
-import {
-  BackHandler,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useListenable } from '@/core/state/useListenable';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 
+import { useHardwareBack } from './useHardwareBack';
 import { dialogService, type DialogEntry, type DialogService } from './DialogService';
 
 /** Draws the open dialogs above every screen; mount once in the root layout. */
 export function DialogHost({ service = dialogService }: { service?: DialogService }) {
   useListenable(service);
   const open = service.dialogs.length > 0;
-  useEffect(() => {
-    if (!open) return;
-    // The system back control closes the top dialog instead of leaving the screen.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => service.dismissTop());
-    return () => sub.remove();
-  }, [open, service]);
+  // The system back control closes the top dialog instead of leaving the screen.
+  useHardwareBack(open, () => service.dismissTop());
   return (
     <>
       {service.dialogs.map((entry) => (

@@ -7,6 +7,7 @@ import { useListenable } from '@/core/state/useListenable';
 import { AppColors } from '@/core/theme/AppColors';
 import { AppTypography } from '@/core/theme/AppTypography';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { fillFor } from '@/core/theme/ThemePalette';
 import { useAnimatedValue } from '@/shared/components/useAnimatedValue';
 
 import { messageBarService, type MessageBarService } from './MessageBarService';
@@ -54,7 +55,8 @@ export function MessageBarHost({ service = messageBarService }: { service?: Mess
         style={[
           styles.bar,
           {
-            backgroundColor: entry.color ?? theme.messageBar.background,
+            backgroundColor:
+              entry.color !== undefined ? fillFor(theme, entry.color) : theme.messageBar.background,
             borderRadius: entry.radius ?? theme.messageBar.radius,
           },
         ]}

@@ -130,3 +130,77 @@ describe('LeafletMapRenderer', () => {
     ).resolves.toBeUndefined();
   });
 });
+
+describe('LeafletMapRenderer roads', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  const roads = [
+    {
+      name: 'Hosur Road',
+      kind: 'arterial' as const,
+      points: [
+        [12.83, 77.65],
+        [12.86, 77.67],
+      ] as [number, number][],
+    },
+    {
+      name: 'Market <b>Street</b>',
+      kind: 'street' as const,
+      points: [
+        [12.845, 77.64],
+        [12.845, 77.68],
+      ] as [number, number][],
+    },
+  ];
+
+  it('draws the roads and their names beneath lines and markers', () => {
+    const { container, renderer } = mount();
+    renderer.setMarkers([{ id: 'user', position: centre, title: 'You' }]);
+    renderer.setRoads(roads);
+    const drawn = container.querySelectorAll('.leaflet-roads-pane path.app-map-road');
+    expect(
+      Array.from(drawn)
+        .map((p) => p.getAttribute('data-road-name'))
+        .sort(),
+    ).toEqual(['Hosur Road', 'Market <b>Street</b>']);
+    const labels = Array.from(container.querySelectorAll('.app-map-road-label')).map(
+      (l) => l.textContent,
+    );
+    // Names are text, never markup.
+    expect(labels.sort()).toEqual(['Hosur Road', 'Market <b>Street</b>']);
+    const z = (pane: string) =>
+      Number((container.querySelector(`.leaflet-${pane}-pane`) as HTMLElement).style.zIndex || 0);
+    expect(z('roads')).toBeLessThan(400); // the lines' pane
+    expect(z('roadLabels')).toBeLessThan(600); // the markers' pane
+  });
+
+  it('recolours the roads with the dark style', async () => {
+    const { container, renderer } = mount();
+    renderer.setRoads(roads);
+    const colour = () =>
+      container.querySelector('path[data-road-name="Hosur Road"]')?.getAttribute('stroke');
+    const standard = colour();
+    await MapHelpers.applyMapStyle(renderer, true);
+    expect(colour()).not.toBe(standard);
+    await MapHelpers.applyMapStyle(renderer, false);
+    expect(colour()).toBe(standard);
+  });
+});
+
+describe('LeafletMapRenderer device location', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it('shows, moves and hides the location dot', () => {
+    const { renderer, byTestId } = mount();
+    renderer.setMyLocation(centre);
+    expect(byTestId('map-my-location')?.getAttribute('data-lat')).toBe('12.8456');
+    renderer.setMyLocation(hospital);
+    expect(byTestId('map-my-location')?.getAttribute('data-lat')).toBe('12.9');
+    renderer.setMyLocation(null);
+    expect(byTestId('map-my-location')).toBeNull();
+  });
+});

@@ -10,6 +10,9 @@ import type {
   MarkerDescription,
   PolylineDescription,
 } from '../types';
+import type { Road } from './roadNetwork';
+import { roadLabelPlacement } from './roadLabelPlacement';
+import { roadLook } from './roadStyle';
 import { DARK_TILE_FILTER, styleBackground } from './webMapStyle';
 import { webMarkerIcon, webMarkerLook } from './webMarkerIcon';
 
@@ -67,6 +70,29 @@ function divIcon(marker: MarkerDescription): L.DivIcon {
   });
 }
 
+// Road names are hidden when zoomed out so far that they would cover each other; the
+// through roads keep theirs longer.
+const MIN_LABEL_ZOOM = { street: 13.5, arterial: 11.5 } as const;
+const LABEL_PANES = { street: 'roadLabels', arterial: 'arterialLabels' } as const;
+
+function roadLabelIcon(road: Road, angle: number, look: ReturnType<typeof roadLook>): L.DivIcon {
+  const label = document.createElement('span');
+  label.className = 'app-map-road-label';
+  label.textContent = road.name;
+  Object.assign(label.style, {
+    position: 'absolute',
+    transform: `translate(-50%, -50%) rotate(${angle}deg)`,
+    whiteSpace: 'nowrap',
+    fontSize: '11px',
+    fontWeight: '600',
+    fontFamily: 'Inter_600SemiBold, Inter, sans-serif',
+    color: look.label,
+    textShadow: `0 0 2px ${look.halo}, 0 0 3px ${look.halo}, 0 0 4px ${look.halo}`,
+    pointerEvents: 'none',
+  });
+  return L.divIcon({ html: label, className: '', iconSize: [0, 0] });
+}
+
 /** Draws the map descriptions with Leaflet; needs no tile server. */
 export class LeafletMapRenderer implements MapController {
   private readonly _map: L.Map;
@@ -75,6 +101,11 @@ export class LeafletMapRenderer implements MapController {
   private readonly _tiles?: L.TileLayer;
   private readonly _markers = new Map<string, MarkerEntry>();
   private readonly _lines = new Map<string, L.Polyline>();
+  private readonly roadLayer = L.layerGroup();
+  private readonly roadLabelLayer = L.layerGroup();
+  private roads: readonly Road[] = [];
+  private readonly roadRenderer = new L.SVG({ pane: 'roads' });
+  private myLocation: L.Marker | null = null;
   private _bearing: number;
   private _tilt: number;
   private _style: string | null = null;
@@ -110,7 +141,14 @@ export class LeafletMapRenderer implements MapController {
         attribution: settings.tileAttribution,
       }).addTo(this._map);
     }
+    // Roads sit above tiles and below lines and markers.
+    this._map.createPane('roads').style.zIndex = '250';
+    this._map.createPane(LABEL_PANES.street).style.zIndex = '390';
+    this._map.createPane(LABEL_PANES.arterial).style.zIndex = '391';
+    this.roadLayer.addTo(this._map);
+    this.roadLabelLayer.addTo(this._map);
     this._map.on('moveend zoomend', () => this._writeCamera());
+    this._map.on('zoomend', () => this.showRoadLabels());
     this._applyStyle();
     this._writeCamera();
   }
@@ -165,6 +203,47 @@ export class LeafletMapRenderer implements MapController {
         'z-index': line.zIndex ?? 0,
       });
     }
+  }
+
+  /** Draws these roads (with their names) as the basemap, under lines and markers. */
+  setRoads(roads: readonly Road[]): void {
+    if (this._destroyed) return;
+    this.roads = roads;
+    this.drawRoads();
+  }
+
+  /** Shows the device's position as a blue dot under the markers; null hides it. */
+  setMyLocation(position: { latitude: number; longitude: number } | null): void {
+    if (this._destroyed) return;
+    if (position === null) {
+      this.myLocation?.remove();
+      this.myLocation = null;
+      return;
+    }
+    if (!this.myLocation) {
+      this.myLocation = L.marker(toLeaflet(position), {
+        icon: L.divIcon({
+          html:
+            '<div style="width:14px;height:14px;margin:2px;border-radius:50%;background:#4285F4;' +
+            'border:2px solid #FFFFFF;box-shadow:0 0 0 5px rgba(66,133,244,0.25)"></div>',
+          className: 'app-map-my-location',
+          iconSize: [22, 22],
+          iconAnchor: [11, 11],
+        }),
+        interactive: false,
+        keyboard: false,
+        zIndexOffset: -1000,
+      }).addTo(this._map);
+      const el = this.myLocation.getElement();
+      el?.setAttribute('role', 'img');
+      el?.setAttribute('aria-label', 'Your location');
+    }
+    this.myLocation.setLatLng(toLeaflet(position));
+    setData(this.myLocation.getElement(), {
+      testid: this._testID && `${this._testID}-my-location`,
+      lat: position.latitude,
+      lng: position.longitude,
+    });
   }
 
   async animateCamera(update: CameraUpdate, durationMs = 250): Promise<void> {
@@ -261,10 +340,57 @@ export class LeafletMapRenderer implements MapController {
     });
   }
 
+  private drawRoads(): void {
+    this.roadLayer.clearLayers();
+    this.roadLabelLayer.clearLayers();
+    const styled = this._style !== null;
+    // Streets first, so the through roads are drawn over their crossings.
+    const ordered = [...this.roads].sort(
+      (a, b) => Number(a.kind === 'arterial') - Number(b.kind === 'arterial'),
+    );
+    ordered.forEach((road, index) => {
+      const look = roadLook(road.kind, styled);
+      const line = L.polyline(
+        road.points.map(([lat, lng]): L.LatLngTuple => [lat, lng]),
+        {
+          pane: 'roads',
+          renderer: this.roadRenderer,
+          color: look.color,
+          weight: look.width,
+          opacity: 1,
+          lineCap: 'round',
+          lineJoin: 'round',
+          interactive: false,
+          className: 'app-map-road',
+        },
+      ).addTo(this.roadLayer);
+      setData(line.getElement(), { 'road-name': road.name, 'road-kind': road.kind });
+      if (!road.name) return;
+      const { position, angle } = roadLabelPlacement(road.points, index);
+      L.marker(position, {
+        icon: roadLabelIcon(road, angle, look),
+        pane: LABEL_PANES[road.kind],
+        interactive: false,
+        keyboard: false,
+      }).addTo(this.roadLabelLayer);
+    });
+    setData(this._container, { roads: this.roads.length });
+    this.showRoadLabels();
+  }
+
+  private showRoadLabels(): void {
+    const zoom = this._map.getZoom();
+    for (const kind of ['street', 'arterial'] as const) {
+      const pane = this._map.getPane(LABEL_PANES[kind]);
+      if (pane) pane.style.display = zoom < MIN_LABEL_ZOOM[kind] ? 'none' : '';
+    }
+  }
+
   private _applyStyle(): void {
     this._container.style.background = styleBackground(this._style);
     const tiles = this._tiles?.getContainer();
     if (tiles) tiles.style.filter = this._style === null ? '' : DARK_TILE_FILTER;
+    if (this.roads.length > 0) this.drawRoads();
     setData(this._container, {
       'map-style':
         this._style === null ? 'standard' : this._style === DARK_MAP_STYLE ? 'dark' : 'custom',

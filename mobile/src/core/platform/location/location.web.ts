@@ -1,4 +1,4 @@
-import { distanceMetres } from './distanceMetres';
+import { NavigationHelpers } from '@/core/utils/NavigationHelpers';
 import { toLocationFix } from './toLocationFix';
 import type { LocationFix, LocationPermission, LocationService } from './types';
 import { withTimeLimit } from './withTimeLimit';
@@ -68,7 +68,8 @@ export const location: LocationService = {
     let last: LocationFix | undefined;
     const id = navigator.geolocation.watchPosition(
       (position) => {
-        if (last && distanceMetres(last, position.coords) < distanceFilterM) return;
+        if (last && NavigationHelpers.haversineDistance(last, position.coords) < distanceFilterM)
+          return;
         last = toLocationFix(position.coords, position.timestamp, last);
         onFix(last);
       },

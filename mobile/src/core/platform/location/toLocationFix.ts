@@ -1,4 +1,4 @@
-import { distanceMetres } from './distanceMetres';
+import { NavigationHelpers } from '@/core/utils/NavigationHelpers';
 import type { LocationFix } from './types';
 
 /** Position fields as both expo-location and the browser report them. */
@@ -27,7 +27,9 @@ export function toLocationFix(
   if (isNumber(coords.speed)) {
     speed = coords.speed;
   } else if (previous && timestamp > previous.timestamp) {
-    speed = distanceMetres(previous, coords) / ((timestamp - previous.timestamp) / 1000);
+    speed =
+      NavigationHelpers.haversineDistance(previous, coords) /
+      ((timestamp - previous.timestamp) / 1000);
   }
   return {
     latitude: coords.latitude,

@@ -1,13 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTypography, cardDecoration, textStyle, useAppTheme, withOpacity } from '@/core/theme';
+import {
+  accentFor,
+  AppTypography,
+  cardDecoration,
+  textStyle,
+  useAppTheme,
+  withOpacity,
+} from '@/core/theme';
 
 import { oneLineLabel, type _CaseType } from './caseCatalogue';
 
 /** A grid card: the case's icon on a tinted square, its label below. */
 export function CaseCard({ entry, onPress }: { entry: _CaseType; onPress: () => void }) {
   const theme = useAppTheme();
+  const color = accentFor(theme, entry.color);
   return (
     <Pressable
       accessibilityRole="button"
@@ -19,8 +27,8 @@ export function CaseCard({ entry, onPress }: { entry: _CaseType; onPress: () => 
         { opacity: pressed ? 0.8 : 1 },
       ]}
     >
-      <View style={[styles.iconBox, { backgroundColor: withOpacity(entry.color, 0.1) }]}>
-        <MaterialIcons name={entry.icon} size={32} color={entry.color} />
+      <View style={[styles.iconBox, { backgroundColor: withOpacity(color, 0.1) }]}>
+        <MaterialIcons name={entry.icon} size={32} color={color} />
       </View>
       <Text
         style={[

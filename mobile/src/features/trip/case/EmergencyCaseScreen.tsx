@@ -1,17 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { IncidentType } from '@/core/models/IncidentType';
 import { preferences as devicePreferences } from '@/core/platform/preferences/preferences';
 import type { Preferences } from '@/core/platform/preferences/types';
 import { useIsMounted } from '@/core/state/useIsMounted';
-import { AppColors, AppTypography, textStyle, useAppTheme } from '@/core/theme';
+import { AppTypography, textStyle, useAppTheme } from '@/core/theme';
 import { AppRouter } from '@/routes/AppRouter';
 import { Routes } from '@/routes/routeTable';
 import { BackHeader } from '@/shared/components/BackHeader';
+import { ContentWidth } from '@/shared/components/ContentWidth';
 
 import { CaseCard } from './CaseCard';
+import { caseGridMaxWidth } from './caseGridWidth';
 import { caseCatalogue, caseForWireName, oneLineLabel, type _CaseType } from './caseCatalogue';
 import { readRecents, withRecent, writeRecents } from './recentIncidentTypes';
 import { RecentCaseChip } from './RecentCaseChip';
@@ -26,6 +28,7 @@ export function EmergencyCaseScreen({
   preferences?: Preferences;
 }) {
   const theme = useAppTheme();
+  const { height } = useWindowDimensions();
   const isShown = useIsMounted();
   const [recents, setRecents] = useState<readonly string[]>([]);
   // The in-memory list; a save does not redraw (the screen is being left).
@@ -62,41 +65,45 @@ export function EmergencyCaseScreen({
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.pageBackground }]}>
       <ScrollView contentContainerStyle={styles.content}>
-        <BackHeader
-          title="Select Emergency Type"
-          onBack={() => AppRouter.go(Routes.driverDashboard)}
-        />
-        <Text style={[textStyle(AppTypography.body, { color: AppColors.mutedGrey }), styles.sub]}>
-          Choose the emergency case
-        </Text>
+        <ContentWidth maxWidth={caseGridMaxWidth(height)} style={styles.column}>
+          <BackHeader
+            title="Select Emergency Type"
+            onBack={() => AppRouter.go(Routes.driverDashboard)}
+          />
+          <Text
+            style={[textStyle(AppTypography.body, { color: theme.palette.mutedGrey }), styles.sub]}
+          >
+            Choose the emergency case
+          </Text>
 
-        {recents.length > 0 && (
-          <View style={styles.recentRow}>
-            <Text style={textStyle(AppTypography.overline, { color: AppColors.mutedGrey })}>
-              RECENT:
-            </Text>
-            {recents.map((wireName, i) => {
-              const entry = caseForWireName(wireName);
-              return (
-                <RecentCaseChip
-                  key={`${i}-${wireName}`}
-                  entry={entry}
-                  onPress={() => _selectCase(entry)}
-                />
-              );
-            })}
-          </View>
-        )}
-
-        <View style={styles.grid}>
-          {gridRows.map((row) => (
-            <View key={row[0].label} style={styles.gridRow}>
-              {row.map((entry) => (
-                <CaseCard key={entry.label} entry={entry} onPress={() => _selectCase(entry)} />
-              ))}
+          {recents.length > 0 && (
+            <View style={styles.recentRow}>
+              <Text style={textStyle(AppTypography.overline, { color: theme.palette.mutedGrey })}>
+                RECENT:
+              </Text>
+              {recents.map((wireName, i) => {
+                const entry = caseForWireName(wireName);
+                return (
+                  <RecentCaseChip
+                    key={`${i}-${wireName}`}
+                    entry={entry}
+                    onPress={() => _selectCase(entry)}
+                  />
+                );
+              })}
             </View>
-          ))}
-        </View>
+          )}
+
+          <View style={styles.grid}>
+            {gridRows.map((row) => (
+              <View key={row[0].label} style={styles.gridRow}>
+                {row.map((entry) => (
+                  <CaseCard key={entry.label} entry={entry} onPress={() => _selectCase(entry)} />
+                ))}
+              </View>
+            ))}
+          </View>
+        </ContentWidth>
       </ScrollView>
     </SafeAreaView>
   );
@@ -104,7 +111,8 @@ export function EmergencyCaseScreen({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: 24 },
+  content: { flexGrow: 1 },
+  column: { padding: 24 },
   sub: { marginTop: 4, marginBottom: 20 },
   recentRow: {
     flexDirection: 'row',

@@ -7,7 +7,7 @@ import { oneLineLabel, type _CaseType } from './caseCatalogue';
 
 /** A shortcut to a recently chosen case: small grey icon and the one-line label. */
 export function RecentCaseChip({ entry, onPress }: { entry: _CaseType; onPress: () => void }) {
-  const { colorScheme } = useAppTheme();
+  const { colorScheme, palette } = useAppTheme();
   const label = oneLineLabel(entry);
   return (
     <Pressable
@@ -16,7 +16,7 @@ export function RecentCaseChip({ entry, onPress }: { entry: _CaseType; onPress: 
       onPress={onPress}
       style={styles.chip}
     >
-      <MaterialIcons name={entry.icon} size={16} color={AppColors.mutedGrey} />
+      <MaterialIcons name={entry.icon} size={16} color={palette.mutedGrey} />
       <Text style={textStyle(AppTypography.caption, { color: colorScheme.onSurface })}>
         {label}
       </Text>

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTypography, textStyle, useAppTheme, withOpacity } from '@/core/theme';
+import { accentFor, AppTypography, textStyle, useAppTheme, withOpacity } from '@/core/theme';
 
 export interface SeverityLevelButtonProps {
   label: string;
@@ -10,8 +10,15 @@ export interface SeverityLevelButtonProps {
 }
 
 /** One level choice: a dot and the name; the chosen one is outlined and tinted in its colour. */
-export function SeverityLevelButton({ label, color, selected, onPress }: SeverityLevelButtonProps) {
-  const { colorScheme } = useAppTheme();
+export function SeverityLevelButton({
+  label,
+  color: ownColor,
+  selected,
+  onPress,
+}: SeverityLevelButtonProps) {
+  const theme = useAppTheme();
+  const { colorScheme } = theme;
+  const color = accentFor(theme, ownColor);
   return (
     <Pressable
       accessibilityRole="button"

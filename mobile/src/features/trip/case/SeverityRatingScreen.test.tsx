@@ -37,7 +37,13 @@ const button = (name: string) => screen.getByRole('button', { name });
 const findHospital = () => act(async () => fireEvent.press(button('Find Best Hospital')));
 const circle = () => screen.getByTestId('severity-circle');
 const slide = (value: number) =>
-  act(() => fireEvent(screen.getByTestId('severity-slider'), 'valueChange', value));
+  act(() =>
+    fireEvent(
+      screen.getByTestId('severity-slider', { includeHiddenElements: true }),
+      'valueChange',
+      value,
+    ),
+  );
 
 function expectSeverity(shown: string, color: string, level: string) {
   expect(circle()).toHaveTextContent(shown);
@@ -65,6 +71,23 @@ describe('SeverityRatingScreen', () => {
     expectSeverity('3', '#E9C46A', 'STABLE');
     slide(4);
     expectSeverity('4', '#F4A261', 'SERIOUS');
+  });
+
+  it('the slider is adjustable by a screen reader and reports its value and range', () => {
+    setup();
+    const control = screen.getByRole('adjustable', { name: 'Severity' });
+    expect(control.props.accessibilityValue).toEqual({ min: 1, max: 10, now: 7, text: '7 of 10' });
+    const act1 = (actionName: string) =>
+      act(() => fireEvent(control, 'accessibilityAction', { nativeEvent: { actionName } }));
+    act1('increment');
+    expectSeverity('8', '#E63946', 'CRITICAL');
+    act1('decrement');
+    act1('decrement');
+    act1('decrement');
+    expectSeverity('5', '#F4A261', 'SERIOUS');
+    expect(screen.getByRole('adjustable', { name: 'Severity' }).props.accessibilityValue.now).toBe(
+      5,
+    );
   });
 
   it.each([

@@ -1,21 +1,29 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import Slider from '@react-native-community/slider';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { location as deviceLocation } from '@/core/platform/location/location';
 import type { LocationService } from '@/core/platform/location/types';
 import { useHolders, useTrip } from '@/core/providers/AppProviders';
 import { useIsMounted } from '@/core/state/useIsMounted';
-import { AppColors, AppTypography, textStyle, useAppTheme, withOpacity } from '@/core/theme';
+import {
+  accentFor,
+  AppColors,
+  AppTypography,
+  textStyle,
+  useAppTheme,
+  withOpacity,
+} from '@/core/theme';
 import { AppRouter } from '@/routes/AppRouter';
 import { Routes } from '@/routes/routeTable';
+import { BackHeader } from '@/shared/components/BackHeader';
+import { ContentWidth } from '@/shared/components/ContentWidth';
 import { PrimaryButton } from '@/shared/components/PrimaryButton';
 import { showMessage } from '@/shared/services/MessageBarService';
 
 import { _findHospital } from './findHospital';
 import { SeverityLevelButton } from './SeverityLevelButton';
+import { SeveritySlider } from './SeveritySlider';
 import { colorForValue, levelForValue, severityLevels, type SeverityLevel } from './severityLevel';
 
 export interface SeverityRatingScreenProps {
@@ -48,7 +56,7 @@ export function SeverityRatingScreen({
   // Covers the permission and GPS waits too, before the holder's loading flag is set.
   const [locating, setLocating] = useState(false);
   const running = useRef(false);
-  const color = colorForValue(value);
+  const color = accentFor(theme, colorForValue(value));
   const onSurface = theme.colorScheme.onSurface;
   const busy = locating || trip.isLoading;
 
@@ -81,94 +89,77 @@ export function SeverityRatingScreen({
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.pageBackground }]}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => AppRouter.go(Routes.driverEmergencyCase)}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={onSurface} />
-          <Text style={[textStyle(AppTypography.body, { weight: '600' }), { color: onSurface }]}>
-            Back
-          </Text>
-        </Pressable>
-
-        <Text
-          accessibilityRole="header"
-          style={[textStyle(AppTypography.heading2, { weight: '700' }), { color: onSurface }]}
-        >
-          Rate the severity
-        </Text>
-        <Text style={textStyle(AppTypography.body, { color: AppColors.mutedGrey })}>{label}</Text>
-
-        <View
-          testID="severity-circle"
-          accessibilityLabel={`Severity ${Math.round(value)}`}
-          style={[styles.circle, { borderColor: color, backgroundColor: withOpacity(color, 0.1) }]}
-        >
-          <Text style={textStyle(AppTypography.displayL, { color })}>{Math.round(value)}</Text>
-        </View>
-
-        <Slider
-          testID="severity-slider"
-          accessibilityRole="adjustable"
-          accessibilityLabel="Severity"
-          style={styles.slider}
-          minimumValue={1}
-          maximumValue={10}
-          step={1}
-          value={value}
-          onValueChange={_onSlide}
-          minimumTrackTintColor={color}
-          maximumTrackTintColor={AppColors.borderGrey}
-          thumbTintColor={color}
-        />
-        <View style={styles.legend}>
-          {legend.map((tone) => (
-            <View key={tone} style={[styles.legendBar, { backgroundColor: tone }]} />
-          ))}
-        </View>
-
-        <View style={styles.levels}>
-          {severityLevels.map((entry) => (
-            <SeverityLevelButton
-              key={entry.level}
-              label={entry.level}
-              color={entry.color}
-              selected={level === entry.level}
-              onPress={() => {
-                setLevel(entry.level);
-                setValue(entry.value);
-              }}
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <ContentWidth style={styles.content}>
+          <View style={styles.back}>
+            <BackHeader
+              title="Back"
+              accessibilityLabel="Back"
+              onBack={() => AppRouter.go(Routes.driverEmergencyCase)}
             />
-          ))}
-        </View>
+          </View>
+
+          <Text
+            accessibilityRole="header"
+            style={[textStyle(AppTypography.heading2, { weight: '700' }), { color: onSurface }]}
+          >
+            Rate the severity
+          </Text>
+          <Text style={textStyle(AppTypography.body, { color: theme.palette.mutedGrey })}>
+            {label}
+          </Text>
+
+          <View
+            testID="severity-circle"
+            accessibilityLabel={`Severity ${Math.round(value)}`}
+            style={[
+              styles.circle,
+              { borderColor: color, backgroundColor: withOpacity(color, 0.1) },
+            ]}
+          >
+            <Text style={textStyle(AppTypography.displayL, { color })}>{Math.round(value)}</Text>
+          </View>
+
+          <SeveritySlider value={value} color={color} onChange={_onSlide} />
+          <View style={styles.legend}>
+            {legend.map((tone) => (
+              <View key={tone} style={[styles.legendBar, { backgroundColor: tone }]} />
+            ))}
+          </View>
+
+          <View style={styles.levels}>
+            {severityLevels.map((entry) => (
+              <SeverityLevelButton
+                key={entry.level}
+                label={entry.level}
+                color={entry.color}
+                selected={level === entry.level}
+                onPress={() => {
+                  setLevel(entry.level);
+                  setValue(entry.value);
+                }}
+              />
+            ))}
+          </View>
+        </ContentWidth>
       </ScrollView>
-      <View style={styles.footer}>
+      <ContentWidth style={styles.footer}>
         <PrimaryButton
           label={busy ? 'Finding hospitals...' : 'Find Best Hospital'}
           icon="local-hospital"
           loading={busy}
           onPress={() => void _findHospitalPressed()}
         />
-      </View>
+      </ContentWidth>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  scroll: { flexGrow: 1 },
   content: { padding: 24, gap: 8 },
-  back: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    minHeight: 44,
-    minWidth: 44,
-    alignSelf: 'flex-start',
-    marginBottom: 16,
-  },
+  back: { marginBottom: 16 },
   circle: {
     alignSelf: 'center',
     width: 140,

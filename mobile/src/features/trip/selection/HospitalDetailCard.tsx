@@ -13,7 +13,7 @@ import {
 } from '@/core/theme';
 import { PrimaryButton } from '@/shared/components/PrimaryButton';
 
-import { EquipmentChips } from './_EquipmentChip';
+import { EquipmentChips } from './EquipmentChip';
 import { _InfoChip } from './_InfoChip';
 
 export interface HospitalDetailCardProps {

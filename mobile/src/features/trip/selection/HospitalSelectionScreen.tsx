@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MapPlaceholder } from '@/core/map/MapPlaceholder';
@@ -10,6 +10,8 @@ import { useIsMounted } from '@/core/state/useIsMounted';
 import { AppColors, AppTypography, textStyle, useAppTheme } from '@/core/theme';
 import { AppRouter } from '@/routes/AppRouter';
 import { Routes } from '@/routes/routeTable';
+import { BackButton } from '@/shared/components/BackHeader';
+import { ContentWidth } from '@/shared/components/ContentWidth';
 import { showMessage } from '@/shared/services/MessageBarService';
 
 import { HospitalDetailCard } from './HospitalDetailCard';
@@ -67,16 +69,9 @@ export function HospitalSelectionScreen() {
       edges={['top', 'left', 'right']}
       style={[styles.page, { backgroundColor: theme.pageBackground }]}
     >
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => AppRouter.go(Routes.driverSeverity)}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={onSurface} />
-        </Pressable>
-        <MaterialIcons name="bar-chart" size={22} color={AppColors.infoBlue} />
+      <ContentWidth style={styles.header}>
+        <BackButton onBack={() => AppRouter.go(Routes.driverSeverity)} />
+        <MaterialIcons name="bar-chart" size={22} color={theme.palette.infoBlue} />
         <Text
           accessibilityRole="header"
           numberOfLines={2}
@@ -88,7 +83,7 @@ export function HospitalSelectionScreen() {
         >
           {selectionHeaderText(list, trip.isLoading, trip.error)}
         </Text>
-      </View>
+      </ContentWidth>
       <View style={styles.map}>
         {markers.length === 0 ? (
           <MapPlaceholder />
@@ -96,21 +91,23 @@ export function HospitalSelectionScreen() {
           <SelectionMap recommendations={list} selectedIndex={index} markers={markers} />
         )}
       </View>
-      {selected ? (
-        <HospitalDetailCard
-          recommendation={selected}
-          locking={trip.isLoading}
-          onSelect={() => void _selectHospital(selected)}
-          onNext={paging ? () => setSelectedIndex((index + 1) % count) : undefined}
-          onPrevious={paging ? () => setSelectedIndex((index + count - 1) % count) : undefined}
-          selectedIndex={index}
-          count={count}
-        />
-      ) : trip.isLoading ? (
-        <HospitalCardSkeleton />
-      ) : (
-        <NoHospitalsPanel error={trip.error} />
-      )}
+      <ContentWidth>
+        {selected ? (
+          <HospitalDetailCard
+            recommendation={selected}
+            locking={trip.isLoading}
+            onSelect={() => void _selectHospital(selected)}
+            onNext={paging ? () => setSelectedIndex((index + 1) % count) : undefined}
+            onPrevious={paging ? () => setSelectedIndex((index + count - 1) % count) : undefined}
+            selectedIndex={index}
+            count={count}
+          />
+        ) : trip.isLoading ? (
+          <HospitalCardSkeleton />
+        ) : (
+          <NoHospitalsPanel error={trip.error} />
+        )}
+      </ContentWidth>
     </SafeAreaView>
   );
 }
@@ -124,7 +121,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
   },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1 },
   map: { flex: 1 },
 });

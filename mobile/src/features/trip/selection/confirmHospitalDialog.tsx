@@ -7,6 +7,7 @@ import {
   AppColors,
   AppSpacing,
   AppTypography,
+  fillFor,
   textStyle,
   useAppTheme,
   withOpacity,
@@ -16,7 +17,7 @@ import { OutlinedButton } from '@/shared/components/OutlinedButton';
 import { AppDialog } from '@/shared/services/AppDialog';
 import { dialogService, type DialogService } from '@/shared/services/DialogService';
 
-import { EquipmentChips } from './_EquipmentChip';
+import { EquipmentChips } from './EquipmentChip';
 import { _InfoChip } from './_InfoChip';
 
 const NOTICE =
@@ -27,7 +28,7 @@ function _ConfirmInfoRow({ icon, text }: { icon: IconName; text: string }) {
 }
 
 function ConfirmContent({ hospital }: { hospital: HospitalRecommendation }) {
-  const { colorScheme } = useAppTheme();
+  const { colorScheme, palette } = useAppTheme();
   return (
     <View style={styles.content}>
       <Text style={textStyle(AppTypography.body, { weight: '700', color: colorScheme.onSurface })}>
@@ -37,11 +38,32 @@ function ConfirmContent({ hospital }: { hospital: HospitalRecommendation }) {
       <_ConfirmInfoRow icon="bed" text={`${hospital.bedAvailable} beds available`} />
       <_ConfirmInfoRow icon="route" text={`${hospital.distanceKm.toFixed(1)} km away`} />
       <EquipmentChips equipment={hospital.equipment} />
-      <View style={styles.notice}>
-        <MaterialIcons name="info-outline" size={18} color={AppColors.warningOrange} />
-        <Text style={styles.noticeText}>{NOTICE}</Text>
+      <View style={[styles.notice, { backgroundColor: withOpacity(palette.warningOrange, 0.1) }]}>
+        <MaterialIcons name="info-outline" size={18} color={palette.warningOrange} />
+        <Text style={[styles.noticeText, { color: palette.warningOrange }]}>{NOTICE}</Text>
       </View>
     </View>
+  );
+}
+
+function ConfirmButton({ onPress }: { onPress: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Confirm & Navigate"
+      onPress={onPress}
+      style={styles.confirm}
+    >
+      <LinearGradient
+        colors={[fillFor(theme, AppColors.primaryGreen), fillFor(theme, AppColors.deepGreen)]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={styles.gradient}
+      >
+        <Text style={styles.confirmText}>Confirm & Navigate</Text>
+      </LinearGradient>
+    </Pressable>
   );
 }
 
@@ -61,21 +83,7 @@ export function confirmHospitalDialog(
             <View style={styles.cancel}>
               <OutlinedButton label="Cancel" muted minHeight={48} onPress={() => close(false)} />
             </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Confirm & Navigate"
-              onPress={() => close(true)}
-              style={styles.confirm}
-            >
-              <LinearGradient
-                colors={[AppColors.primaryGreen, AppColors.deepGreen]}
-                start={{ x: 0, y: 0 }}
-                end={{ x: 1, y: 0 }}
-                style={styles.gradient}
-              >
-                <Text style={styles.confirmText}>Confirm & Navigate</Text>
-              </LinearGradient>
-            </Pressable>
+            <ConfirmButton onPress={() => close(true)} />
           </>
         }
       >
@@ -93,9 +101,8 @@ const styles = StyleSheet.create({
     gap: 8,
     padding: 12,
     borderRadius: AppSpacing.borderRadiusMd,
-    backgroundColor: withOpacity(AppColors.warningOrange, 0.1),
   },
-  noticeText: { ...AppTypography.caption, color: AppColors.warningOrange, flex: 1 },
+  noticeText: { ...AppTypography.caption, flex: 1 },
   cancel: { flex: 1 },
   confirm: { flex: 2, minHeight: 48 },
   gradient: {

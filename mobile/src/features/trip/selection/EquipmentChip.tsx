@@ -1,10 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, AppSpacing, AppTypography, textStyle, withOpacity } from '@/core/theme';
+import { equipmentLabel } from '@/core/models/equipmentLabels';
+import { AppSpacing, AppTypography, textStyle, useAppTheme, withOpacity } from '@/core/theme';
 import type { IconName } from '@/shared/components/icons';
 
+// By display name, and by the backend's keys for the same equipment.
 const EQUIPMENT_ICONS: Readonly<Record<string, IconName>> = {
+  ventilator: 'air',
+  ctScan: 'scanner',
+  otRooms: 'medical-services',
+  bloodBank: 'bloodtype',
   CT: 'scanner',
   MRI: 'radio',
   Ventilator: 'air',
@@ -15,7 +21,7 @@ const EQUIPMENT_ICONS: Readonly<Record<string, IconName>> = {
 
 /** The icon of a piece of equipment; a generic one for names not in the table. */
 export function equipmentIcon(name: string): IconName {
-  return EQUIPMENT_ICONS[name] ?? 'medical-services';
+  return Object.hasOwn(EQUIPMENT_ICONS, name) ? EQUIPMENT_ICONS[name] : 'medical-services';
 }
 
 /** Names of the available equipment, in the map's order. */
@@ -25,12 +31,19 @@ export function availableEquipment(equipment: Readonly<Record<string, boolean>>)
     .map(([name]) => name);
 }
 
-/** One available piece of equipment: its icon and name in blue. */
-export function _EquipmentChip({ name }: { name: string }) {
+/** One available piece of equipment (by its key): its icon and label in blue. */
+export function EquipmentChip({ name }: { name: string }) {
+  const { palette } = useAppTheme();
+  const label = equipmentLabel(name);
+  const blue = palette.infoBlue;
   return (
-    <View style={styles.chip} accessible accessibilityLabel={`${name} available`}>
-      <MaterialIcons name={equipmentIcon(name)} size={14} color={AppColors.infoBlue} />
-      <Text style={styles.text}>{name}</Text>
+    <View
+      style={[styles.chip, { backgroundColor: withOpacity(blue, 0.1) }]}
+      accessible
+      accessibilityLabel={`${label} available`}
+    >
+      <MaterialIcons name={equipmentIcon(name)} size={14} color={blue} />
+      <Text style={[styles.text, { color: blue }]}>{label}</Text>
     </View>
   );
 }
@@ -42,7 +55,7 @@ export function EquipmentChips({ equipment }: { equipment: Readonly<Record<strin
   return (
     <View style={styles.row}>
       {names.map((name) => (
-        <_EquipmentChip key={name} name={name} />
+        <EquipmentChip key={name} name={name} />
       ))}
     </View>
   );
@@ -57,7 +70,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderRadius: AppSpacing.borderRadiusSm,
-    backgroundColor: withOpacity(AppColors.infoBlue, 0.1),
   },
-  text: textStyle(AppTypography.caption, { color: AppColors.infoBlue, weight: '600' }),
+  text: textStyle(AppTypography.caption, { weight: '600' }),
 });

@@ -1,0 +1,1 @@
+export function metroCacheDir(appDir: string): string;

@@ -1,0 +1,34 @@
+/** @jest-environment node */
+import crypto from 'crypto';
+import fs from 'fs';
+import path from 'path';
+
+// Expo's defaults are not under test here (and do not load under jest-expo).
+jest.mock('expo/metro-config', () => ({ getDefaultConfig: () => ({}) }));
+
+const appDir = path.join(__dirname, '..');
+
+interface CacheStore {
+  set(key: Buffer, value: unknown): Promise<void>;
+}
+
+describe('metro config', () => {
+  it('writes the transform cache inside the checkout, not the shared temp folder', async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const config = require('../metro.config.js') as { cacheStores: readonly CacheStore[] };
+    expect(config.cacheStores).toHaveLength(1);
+    const key = crypto.randomBytes(20);
+    await config.cacheStores[0].set(key, { probe: true });
+    const file = path.join(
+      appDir,
+      '.metro-cache',
+      key.subarray(0, 1).toString('hex'),
+      key.subarray(1).toString('hex'),
+    );
+    try {
+      expect(JSON.parse(fs.readFileSync(file, 'utf8'))).toEqual({ probe: true });
+    } finally {
+      fs.rmSync(file, { force: true });
+    }
+  });
+});
