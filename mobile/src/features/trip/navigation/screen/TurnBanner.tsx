@@ -88,7 +88,8 @@ const styles = StyleSheet.create({
   card: {
     borderRadius: 18,
     overflow: 'hidden',
-    backgroundColor: withOpacity(bannerBlue, 0.85),
+    // Opaque: the route line and labels must not show through the text.
+    backgroundColor: bannerBlue,
     borderWidth: 1,
     borderColor: withOpacity(AppColors.white, 0.18),
   },
