@@ -50,7 +50,7 @@ export function SeverityRatingScreen({
   const running = useRef(false);
   const color = colorForValue(value);
   const onSurface = theme.colorScheme.onSurface;
-  const busy = locating || trip.isLoading;
+  const busy = locating || trip.isCreating;
 
   const _onSlide = (next: number) => {
     setValue(next);

@@ -355,8 +355,8 @@ export class NavigationSession implements ReadableStore<NavigationState> {
 
   private async autoActivateCorridor(status: TripStatus): Promise<void> {
     if (status === TripStatus.enRoute) return this.update({ corridorActive: true });
-    const marked = await this.trips.startEnRoute().catch(() => false);
-    if (marked && !this.closed) this.update({ corridorActive: true });
+    const marked = await this.trips.startEnRoute().catch(() => undefined);
+    if (marked?.ok && !this.closed) this.update({ corridorActive: true });
   }
 
   /** Checks run in this order on every message; the trip is reloaded after each. */
