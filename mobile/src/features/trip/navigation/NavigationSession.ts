@@ -316,6 +316,7 @@ export class NavigationSession implements ReadableStore<NavigationState> {
     if (!progress) return {};
     return {
       ...stepsAt(route, progress.stepIndex),
+      stepRemaining: progress.stepRemaining,
       remainingDistance: progress.remainingDistance,
       remainingTime: progress.remainingTime,
     };

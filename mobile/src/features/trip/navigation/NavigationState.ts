@@ -28,6 +28,8 @@ export interface NavigationState {
   readonly remainingDistance: number;
   /** Whole seconds left. */
   readonly remainingTime: number;
+  /** Whole metres to the current step's end, once a position has been measured on it. */
+  readonly stepRemaining?: number;
   /** The hospital's position, resolved from the trip state. */
   readonly destination?: LatLng;
   readonly hospitalName: string;
@@ -74,6 +76,7 @@ export const INITIAL_NAVIGATION_STATE: NavigationState = {
 export function stepsAt(route: RouteInfo | undefined, stepIndex: number) {
   return {
     stepIndex,
+    stepRemaining: undefined,
     currentStep: route?.steps[stepIndex],
     nextStep: route?.steps[stepIndex + 1],
   };

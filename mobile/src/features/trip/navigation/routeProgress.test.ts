@@ -33,7 +33,12 @@ describe('remaining distance within a step', () => {
     expect(remainingInStep(route, 0, halfWay)).toBeCloseTo(400, 0);
     expect(remainingRouteDistance(route, 0, halfWay)).toBe(1400);
     const progress = trackStep(route, 0, halfWay);
-    expect(progress).toEqual({ stepIndex: 0, remainingDistance: 1400, remainingTime: 280 });
+    expect(progress).toEqual({
+      stepIndex: 0,
+      remainingDistance: 1400,
+      stepRemaining: 400,
+      remainingTime: 280,
+    });
   });
 
   it.each([

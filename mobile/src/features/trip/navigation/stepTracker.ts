@@ -2,7 +2,7 @@ import type { LatLng } from '@/core/map/LatLng';
 import type { RouteInfo } from '@/core/services/RouteInfo';
 import { NavigationHelpers } from '@/core/utils/NavigationHelpers';
 
-import { remainingRouteDistance } from './routeProgress';
+import { remainingInStep, remainingRouteDistance } from './routeProgress';
 
 /** A position this close (metres) to the current step's end moves on to the next step. */
 export const STEP_ADVANCE_RADIUS_M = 30;
@@ -12,6 +12,8 @@ export interface StepProgress {
   readonly stepIndex: number;
   /** Whole metres from the position to the current step's end, plus every later step. */
   readonly remainingDistance: number;
+  /** Whole metres from the position to the current step's end. */
+  readonly stepRemaining: number;
   /** Whole seconds, the route's duration in proportion to the distance left. */
   readonly remainingTime: number;
 }
@@ -41,6 +43,7 @@ export function trackStep(
   return {
     stepIndex: index,
     remainingDistance,
+    stepRemaining: Math.round(remainingInStep(route, index, position)),
     remainingTime: remainingTimeFor(route, remainingDistance),
   };
 }

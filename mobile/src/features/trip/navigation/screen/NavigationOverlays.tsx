@@ -56,6 +56,7 @@ function TurnBannerSlot({
     nextStep: s.nextStep,
     routeLoading: s.routeLoading,
     routeError: s.routeError,
+    stepRemaining: s.stepRemaining,
   }));
   return (
     <SafeAreaView

@@ -124,6 +124,20 @@ describe('bottom sheet', () => {
     expect(screen.getByText('8 min')).toBeOnTheScreen();
   });
 
+  it('counts the distance and the time down within a step, and the turn banner with them', async () => {
+    const { drive, wait } = await renderNavigation();
+    await wait(2000);
+    expect(screen.getByTestId('turn-distance')).toHaveTextContent('1000 m');
+    await drive(north(START, 500)); // half-way along the first 1000 m step
+    expect(screen.getByText('4.5 km')).toBeOnTheScreen();
+    expect(screen.getByText('9 min')).toBeOnTheScreen(); // 540 s
+    expect(screen.getByTestId('turn-instruction')).toHaveTextContent('Head north');
+    expect(screen.getByTestId('turn-distance')).toHaveTextContent('500 m');
+    await drive(north(START, 800));
+    expect(screen.getByText('4.2 km')).toBeOnTheScreen();
+    expect(screen.getByTestId('turn-distance')).toHaveTextContent('200 m');
+  });
+
   it.each([
     [true, '#1AAE6F'],
     [false, '#E63946'],
