@@ -1,15 +1,10 @@
 import { TripEventsProvider } from '@/core/providers/TripEventsProvider';
-import { LiveDestinations } from '@/core/services/live/liveDestinations';
 import type { LatLng } from '@/core/map/LatLng';
 import { CustomMarkers } from '@/core/map/CustomMarkers';
 import type { MarkerBitmap } from '@/core/map/markerDrawing';
 import type { CameraPosition } from '@/core/map/types';
 import { TripStatus } from '@/core/models/TripStatus';
-import type {
-  LocationFix,
-  LocationService,
-  LocationSubscription,
-} from '@/core/platform/location/types';
+import type { LocationService, LocationSubscription } from '@/core/platform/location/types';
 import { DirectionsService } from '@/core/services/DirectionsService';
 import { StateStore, type ReadableStore } from '@/core/state/StateStore';
 
@@ -31,7 +26,7 @@ import {
 } from './NavigationState';
 import type { NavigationLiveChannel, NavigationTrips } from './NavigationTrips';
 import type { PoliceOfficerLocation } from './PoliceOfficerLocation';
-import { isAccurateFix, readFix } from './positionFilter';
+import { PositionStream, type PositionReading } from './PositionStream';
 import { prepareRoute } from './prepareRoute';
 import { isNearDestination } from './proximity';
 import { resolveDestination, resolveHospitalName } from './resolveDestination';
@@ -102,7 +97,6 @@ export class NavigationSession implements ReadableStore<NavigationState> {
   private started = false;
   private closed = false;
   private camera: NavigationCamera | undefined;
-  private positionSub: LocationSubscription | undefined;
   private compassSub: LocationSubscription | undefined;
   private topics: LiveTripTopics | undefined;
   private overviewTimer: ReturnType<typeof setTimeout> | undefined;
@@ -110,6 +104,7 @@ export class NavigationSession implements ReadableStore<NavigationState> {
   private readonly officerById = new Map<string, PoliceOfficerLocation>();
 
   private readonly glide = new MarkerGlide((p) => this.onGlideFrame(p));
+  private readonly positions: PositionStream;
   private readonly nearBanner = new TimedFlag(NEAR_BANNER_MS, () =>
     this.update({ nearBannerShown: this.nearBanner.isUp }),
   );
@@ -130,6 +125,13 @@ export class NavigationSession implements ReadableStore<NavigationState> {
     this.directions = deps.directions ?? new DirectionsService();
     this.log = deps.log ?? ((line) => console.debug(line));
     this.iconSource = deps.markerIcons ?? DEFAULT_ICONS;
+    this.positions = new PositionStream(
+      this.location,
+      this.live,
+      () => this.state.heading,
+      (reading) => this.onReading(reading),
+      this.log,
+    );
     this.syncTrip();
   }
 
@@ -194,8 +196,8 @@ export class NavigationSession implements ReadableStore<NavigationState> {
     if (this.overviewTimer !== undefined) clearTimeout(this.overviewTimer);
     this.overviewTimer = undefined;
     this.compassSub?.cancel();
-    this.positionSub?.cancel();
-    this.compassSub = this.positionSub = undefined;
+    this.compassSub = undefined;
+    this.positions.stop();
     this.topics?.close();
     this.topics = undefined;
     this.removeTripsListener?.();
@@ -267,41 +269,19 @@ export class NavigationSession implements ReadableStore<NavigationState> {
 
   private startLocationStreaming(): void {
     const trip = this.trips.activeTrip;
-    if (!trip || this.closed || this.positionSub) return;
-    const destination = LiveDestinations.sendTripLocation(trip.id);
-    this.positionSub = this.location.watchPosition(
-      { accuracy: 'bestForNavigation', distanceFilterM: 10 },
-      (fix) => this.onFix(destination, fix),
-      (error) => this.log(`[Navigation] Location stream error: ${String(error)}`),
-    );
+    if (trip && !this.closed) this.positions.start(trip.id);
   }
 
-  private onFix(destination: string, fix: LocationFix): void {
-    if (this.closed || !isAccurateFix(fix)) return;
-    const { moving, shownSpeedKmh } = readFix(fix);
-    if (moving) {
-      const target = { latitude: fix.latitude, longitude: fix.longitude };
-      this.glide.glide(this.markerStore.state, target);
-      this.update({
-        speedKmh: shownSpeedKmh,
-        targetPosition: target,
-        ...this.progressAt(target),
-        ...this.proximityAt(target),
-      });
-    } else {
-      this.update({ speedKmh: shownSpeedKmh });
-    }
-    try {
-      this.live.send(destination, {
-        latitude: fix.latitude,
-        longitude: fix.longitude,
-        heading: this.state.heading,
-        speed: fix.speed,
-        accuracy: fix.accuracy,
-      });
-    } catch (error) {
-      this.log(`[Navigation] Position not sent: ${String(error)}`);
-    }
+  private onReading({ shownSpeedKmh, movedTo }: PositionReading): void {
+    if (this.closed) return;
+    if (!movedTo) return this.update({ speedKmh: shownSpeedKmh });
+    this.glide.glide(this.markerStore.state, movedTo);
+    this.update({
+      speedKmh: shownSpeedKmh,
+      targetPosition: movedTo,
+      ...this.progressAt(movedTo),
+      ...this.proximityAt(movedTo),
+    });
   }
 
   private onGlideFrame(position: LatLng): void {
