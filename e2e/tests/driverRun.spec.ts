@@ -2,18 +2,27 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import {
   activeTrip,
+  boxOf,
   cancelActiveTrip,
   demoHospitalName,
   driveUntilNear,
+  firstRun,
   hospitalCompletes,
   offeredHospitals,
   lockHospital,
+  moveTo,
+  paintedAtCentre,
   placeBrowser,
+  recordSpeech,
   routePoints,
+  sheetDistance,
   signInDriver,
+  spoken,
   startResponse,
   switchDarkMode,
+  switchOn,
   turnBanner,
+  turnDistance,
 } from './driverSteps';
 import { snap } from './helpers';
 
@@ -145,4 +154,103 @@ test('a page reload during navigation resumes on the navigation screen through t
   await reachNavigation(page, context, 'reload-dark');
   await page.reload();
   await expectResumedNavigation(page);
+});
+
+/** Drags the trip sheet's handle with the mouse by `dy` pixels (negative: up). */
+async function dragSheet(page: Page, dy: number) {
+  const handle = await boxOf(page, 'nav-sheet-handle');
+  const x = handle.x + handle.width / 2;
+  const y = handle.y + handle.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i += 1) await page.mouse.move(x, y + (dy * i) / 10);
+  await page.mouse.up();
+  await page.waitForTimeout(800); // the snap spring
+}
+
+async function sheetHeight(page: Page) {
+  return (await boxOf(page, 'nav-bottom-sheet')).height;
+}
+
+/** The recenter button (and the near banner while it shows) lie above the sheet, uncovered. */
+async function expectControlsAboveSheet(page: Page, withNearBanner: boolean) {
+  const sheetTop = (await boxOf(page, 'nav-bottom-sheet')).y;
+  const ids = withNearBanner ? ['recenter-button', 'near-hospital-banner'] : ['recenter-button'];
+  for (const id of ids) {
+    await expect(page.getByTestId(id)).toBeVisible();
+    const box = await boxOf(page, id);
+    expect(box.y + box.height, id).toBeLessThanOrEqual(sheetTop + 1);
+    expect(await paintedAtCentre(page, id), `${id} is painted at its centre`).toBe(true);
+  }
+}
+
+test('navigation: the distance counts down within a step, the sheet drags, no control is covered', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(180_000);
+  await recordSpeech(page);
+  const cdp = await placeBrowser(context, page);
+  await signInDriver(page);
+  await switchOn(page, 'Voice Alerts');
+  await startResponse(page);
+  await lockHospital(page, demoHospitalName);
+  const points = await routePoints(page);
+  await expect(turnBanner(page)).toBeVisible({ timeout: 15_000 });
+  const instruction = await page.getByTestId('turn-instruction').textContent();
+  await expect.poll(() => spoken(page)).toContainEqual({ text: instruction ?? '', lang: 'en-IN' });
+
+  // The whole route stays in view for two seconds; then the position streams.
+  await page.waitForTimeout(2500);
+  const sheetAtStart = await sheetDistance(page);
+  const run = firstRun(points, 20);
+  // Stay well short of the first corner (a step ends within 30 m of it).
+  const fixes = run.slice(0, Math.max(2, run.length - 3));
+  let lastTurn = Number.POSITIVE_INFINITY;
+  for (const [i, fix] of fixes.entries()) {
+    const { heading, ...at } = fix;
+    await moveTo(cdp, at, { speed: 10, heading });
+    if (i === 0) await page.waitForTimeout(600);
+    else await expect.poll(() => turnDistance(page)).toBeLessThan(lastTurn);
+    lastTurn = await turnDistance(page);
+  }
+  expect(await page.getByTestId('turn-instruction').textContent()).toBe(instruction);
+  expect(await sheetDistance(page)).toBeLessThan(sheetAtStart);
+  await snap(page, 'nav-light-01-sheet-collapsed');
+
+  // Drag the handle with the mouse: up opens the sheet, down closes it.
+  const closed = await sheetHeight(page);
+  await expectControlsAboveSheet(page, false);
+  await dragSheet(page, -200);
+  const open = await sheetHeight(page);
+  expect(open).toBeGreaterThan(closed + 100);
+  expect(open).toBeCloseTo(844 * 0.44, -1);
+  await expectControlsAboveSheet(page, false);
+  await snap(page, 'nav-light-02-sheet-expanded');
+  await dragSheet(page, 200);
+  expect(await sheetHeight(page)).toBeCloseTo(closed, 0);
+
+  // Near the hospital, with the sheet open, the banner and the button stay uncovered.
+  await driveUntilNear(page, cdp, points);
+  await dragSheet(page, -200);
+  expect(await sheetHeight(page)).toBeCloseTo(open, 0);
+  await expectControlsAboveSheet(page, true);
+  await snap(page, 'nav-light-03-near-expanded');
+  await dragSheet(page, 200);
+  await expectControlsAboveSheet(page, true);
+  await snap(page, 'nav-light-04-near-collapsed');
+  expect((await spoken(page)).map((u) => u.text)).toContain(
+    'Approaching Hospital. Tap to confirm arrival.',
+  );
+});
+
+test('navigation in the dark theme, sheet closed and open', async ({ page, context }) => {
+  test.setTimeout(120_000);
+  await reachNavigation(page, context, 'nav-dark');
+  await snap(page, 'nav-dark-06-sheet-collapsed');
+  await expectControlsAboveSheet(page, false);
+  await page.getByRole('button', { name: 'Resize trip panel' }).click();
+  await page.waitForTimeout(800);
+  await expectControlsAboveSheet(page, false);
+  await snap(page, 'nav-dark-07-sheet-expanded');
 });

@@ -232,3 +232,81 @@ export async function switchDarkMode(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Status' }).click();
   await expect(page.getByRole('button', { name: 'Start Emergency Response' })).toBeVisible();
 }
+
+/** Metres a distance text such as "850 m" or "4.2 km" stands for. */
+export function metresOf(text: string | null): number {
+  const match = /^\s*(\d+(?:\.\d+)?)\s*(m|km)\s*$/.exec(text ?? '');
+  if (!match) throw new Error(`not a distance: ${text}`);
+  return Number(match[1]) * (match[2] === 'km' ? 1000 : 1);
+}
+
+/** The remaining distance the trip sheet shows, in metres. */
+export async function sheetDistance(page: Page): Promise<number> {
+  const text = await page
+    .getByTestId('nav-bottom-sheet')
+    .getByText(/^\d+(\.\d)? (m|km)$/)
+    .textContent();
+  return metresOf(text);
+}
+
+/** The distance to the current step's end the turn banner shows, in metres. */
+export async function turnDistance(page: Page): Promise<number> {
+  return metresOf(await page.getByTestId('turn-distance').textContent());
+}
+
+/** The route's fixes up to its first corner (a turn of more than 45°), every `stepM` metres. */
+export function firstRun(points: LatLng[], stepM: number): (LatLng & { heading: number })[] {
+  const fixes = along(points, stepM);
+  const turn = (a: number, b: number) => Math.abs(((b - a + 540) % 360) - 180);
+  const corner = fixes.findIndex((f, i) => i > 0 && turn(fixes[0].heading, f.heading) > 45);
+  return corner < 0 ? fixes : fixes.slice(0, corner);
+}
+
+/**
+ * Whether the element is what is painted at its own centre (or holds it): nothing lies over it.
+ */
+export async function paintedAtCentre(page: Page, testId: string): Promise<boolean> {
+  return page.getByTestId(testId).evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return top !== null && (el === top || el.contains(top));
+  });
+}
+
+/** Where the element's box is on the page. */
+export async function boxOf(page: Page, testId: string) {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} has no box`);
+  return box;
+}
+
+/** Records what the page asks the browser to speak, instead of speaking it. */
+export async function recordSpeech(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const spoken: { text: string; lang: string }[] = [];
+    (window as unknown as { spoken: typeof spoken }).spoken = spoken;
+    Object.defineProperty(window, 'speechSynthesis', {
+      configurable: true,
+      value: {
+        speak: (u: { text: string; lang: string }) => spoken.push({ text: u.text, lang: u.lang }),
+        cancel: () => undefined,
+      },
+    });
+  });
+}
+
+/** What the page has asked to speak so far. */
+export function spoken(page: Page): Promise<{ text: string; lang: string }[]> {
+  return page.evaluate(
+    () => (window as unknown as { spoken: { text: string; lang: string }[] }).spoken ?? [],
+  );
+}
+
+/** Turns a driver setting's switch on in the settings tab and returns to the status tab. */
+export async function switchOn(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  const toggle = page.getByRole('switch', { name });
+  await toggle.click();
+  await expect(toggle).toBeChecked();
+  await page.getByRole('tab', { name: 'Status' }).click();
+}

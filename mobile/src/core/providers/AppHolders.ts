@@ -1,5 +1,6 @@
 import type { UserRole } from '@/core/models/UserRole';
 import { AuthProvider } from '@/core/providers/AuthProvider';
+import { DriverStatsProvider } from '@/core/providers/DriverStatsProvider';
 import { HospitalProvider } from '@/core/providers/HospitalProvider';
 import type { SettingsProvider } from '@/core/providers/SettingsProvider';
 import { TripEventsProvider } from '@/core/providers/TripEventsProvider';
@@ -11,6 +12,7 @@ import { WebSocketService } from '@/core/services/WebSocketService';
 export interface HolderFactories {
   auth: () => AuthProvider;
   trip: () => TripProvider;
+  driverStats: () => DriverStatsProvider;
   hospital: () => HospitalProvider;
   webSocket: () => WebSocketService;
   connectivity: () => ConnectivityService;
@@ -19,6 +21,7 @@ export interface HolderFactories {
 
 const defaultFactories: Omit<HolderFactories, 'auth'> = {
   trip: () => new TripProvider(),
+  driverStats: () => new DriverStatsProvider(),
   hospital: () => new HospitalProvider(),
   webSocket: () => new WebSocketService(),
   connectivity: () => new ConnectivityService(),
@@ -30,6 +33,7 @@ export class AppHolders {
   private readonly _factories: HolderFactories;
   private _auth: AuthProvider | undefined;
   private _trip: TripProvider | undefined;
+  private driverStatsHolder: DriverStatsProvider | undefined;
   private _hospital: HospitalProvider | undefined;
   private _webSocket: WebSocketService | undefined;
   private _connectivity: ConnectivityService | undefined;
@@ -61,6 +65,11 @@ export class AppHolders {
     return (this._trip ??= this._factories.trip());
   }
 
+  /** The driver's statistics for today. */
+  get driverStats(): DriverStatsProvider {
+    return (this.driverStatsHolder ??= this._factories.driverStats());
+  }
+
   get hospital(): HospitalProvider {
     return (this._hospital ??= this._factories.hospital());
   }
@@ -82,6 +91,7 @@ export class AppHolders {
   dispose(): void {
     this._auth?.dispose();
     this._trip?.dispose();
+    this.driverStatsHolder?.dispose();
     this._hospital?.dispose();
     this._webSocket?.dispose();
     this._connectivity?.dispose();

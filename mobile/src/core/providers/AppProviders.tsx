@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import type { AppHolders } from '@/core/providers/AppHolders';
 import type { AuthProvider } from '@/core/providers/AuthProvider';
+import type { DriverStatsProvider } from '@/core/providers/DriverStatsProvider';
 import type { HospitalProvider } from '@/core/providers/HospitalProvider';
 import type { SettingsProvider } from '@/core/providers/SettingsProvider';
 import type { TripProvider } from '@/core/providers/TripProvider';
@@ -36,6 +37,11 @@ export function useAuth(): AuthProvider {
 /** The driver's trip holder; the caller redraws on every trip change. */
 export function useTrip(): TripProvider {
   return useListenable(useHolders().trip);
+}
+
+/** The driver's statistics; the caller redraws when they change. */
+export function useDriverStats(): DriverStatsProvider {
+  return useListenable(useHolders().driverStats);
 }
 
 /** The hospital holder; the caller redraws on every hospital state change. */

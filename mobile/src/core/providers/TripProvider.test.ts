@@ -5,20 +5,31 @@ import { TimeoutException } from '@/core/network/TimeoutException';
 import { FakeApiClient, noContent, ok } from '@/core/services/testing/FakeApiClient';
 import { handshakeJson, recommendationJson, tripJson } from '@/core/services/testing/fixtures';
 import { TripService } from '@/core/services/TripService';
+import type { Result } from '@/core/state/Result';
 
-import { TripProvider } from './TripProvider';
+import { ActiveTripConflict } from './ActiveTripConflict';
+import { NO_ACTIVE_TRIP, TripProvider, type TripOperation } from './TripProvider';
 
 type Method = 'GET' | 'POST';
+
+const OPERATIONS: TripOperation[] = [
+  'create',
+  'fetchActive',
+  'recommendations',
+  'lock',
+  'enRoute',
+  'arrive',
+  'cancel',
+  'qrToken',
+];
 
 function setup() {
   const client = new FakeApiClient();
   let n = 0;
   const provider = new TripProvider(new TripService(client), () => `key-${++n}`);
-  // Snapshot of the flags at each announcement.
-  const announced: { isLoading: boolean; error: string | undefined }[] = [];
-  provider.addListener(() =>
-    announced.push({ isLoading: provider.isLoading, error: provider.error }),
-  );
+  // The operations pending at each announcement.
+  const announced: TripOperation[][] = [];
+  provider.addListener(() => announced.push(OPERATIONS.filter((op) => provider.isPending(op))));
   return { client, provider, announced };
 }
 
@@ -52,11 +63,17 @@ async function withRecommendations() {
 
 const offline = () => new NetworkException('Unable to connect to server.');
 
+/** The failure text of a result expected to have failed. */
+function errorOf(result: Result<unknown>): string | undefined {
+  return result.ok ? undefined : result.error;
+}
+
 describe('TripProvider.createTrip', () => {
   it('creates the trip with a fresh idempotency key per call', async () => {
     const { client, provider, announced } = setup();
     client.on('POST', '/trips', ok(tripJson()));
-    await expect(provider.createTrip('STROKE', 6, 12.9, 77.6)).resolves.toBe(true);
+    const created = await provider.createTrip('STROKE', 6, 12.9, 77.6);
+    expect(created.ok && created.value.id).toBe('trip-1');
     await provider.createTrip('STROKE', 6, 12.9, 77.6);
     expect(client.requests.map((r) => r.body)).toEqual([
       {
@@ -69,25 +86,26 @@ describe('TripProvider.createTrip', () => {
       expect.objectContaining({ idempotencyKey: 'key-2' }),
     ]);
     expect(provider.activeTrip?.id).toBe('trip-1');
-    expect(announced.slice(0, 2)).toEqual([
-      { isLoading: true, error: undefined },
-      { isLoading: false, error: undefined },
-    ]);
+    expect(announced.slice(0, 2)).toEqual([['create'], []]);
   });
 
-  it('sets the error and then raises a 409', async () => {
+  it('fails a 409 with an ActiveTripConflict carrying the server message', async () => {
     const { client, provider, announced } = setup();
     const conflict = new ApiException({
       status: 409,
       message: 'Driver already has an active trip',
     });
     client.on('POST', '/trips', conflict);
-    await expect(provider.createTrip('CARDIAC', 7, 0, 0)).rejects.toBe(conflict);
-    expect(provider.error).toBe('Driver already has an active trip');
-    expect(announced).toEqual([
-      { isLoading: true, error: undefined },
-      { isLoading: false, error: 'Driver already has an active trip' },
-    ]);
+    const created = await provider.createTrip('CARDIAC', 7, 0, 0);
+    expect(created).toEqual({
+      ok: false,
+      error: 'Driver already has an active trip',
+      cause: expect.any(ActiveTripConflict),
+    });
+    const cause = created.ok ? undefined : (created.cause as ActiveTripConflict);
+    expect(cause?.response).toBe(conflict);
+    expect(cause?.message).toBe('Driver already has an active trip');
+    expect(announced).toEqual([['create'], []]);
   });
 
   it.each([
@@ -98,12 +116,13 @@ describe('TripProvider.createTrip', () => {
     ],
     ['a network failure', offline(), 'Failed to create trip.'],
     ['a malformed body', ok({ id: 'trip-1' }), 'Failed to create trip.'],
-  ])('yields false on %s', async (_n, reply, text) => {
+  ])('fails on %s with its text and no conflict', async (_n, reply, text) => {
     const { client, provider } = setup();
     client.on('POST', '/trips', reply);
-    await expect(provider.createTrip('CARDIAC', 7, 0, 0)).resolves.toBe(false);
-    expect(provider.error).toBe(text);
-    expect(provider.isLoading).toBe(false);
+    const created = await provider.createTrip('CARDIAC', 7, 0, 0);
+    expect(errorOf(created)).toBe(text);
+    expect(created.ok || created.cause instanceof ActiveTripConflict).toBe(false);
+    expect(provider.isCreating).toBe(false);
     expect(provider.activeTrip).toBeUndefined();
   });
 
@@ -117,28 +136,22 @@ describe('TripProvider.createTrip', () => {
 });
 
 describe('TripProvider operations that need a trip', () => {
-  it.each<[string, (p: TripProvider) => Promise<boolean>]>([
+  it.each<[string, (p: TripProvider) => Promise<Result<unknown>>]>([
     ['fetchRecommendations', (p) => p.fetchRecommendations()],
     ['lockHospital', (p) => p.lockHospital('hosp-1', 540)],
     ['startEnRoute', (p) => p.startEnRoute()],
     ['arriveAtHospital', (p) => p.arriveAtHospital(12.9, 77.6)],
     ['cancelTrip', (p) => p.cancelTrip('No patient')],
-  ])('%s without a trip yields false and changes nothing', async (_n, call) => {
+  ])('%s without a trip fails at once and changes nothing', async (_n, call) => {
     const { client, provider, announced } = setup();
-    client.on('POST', '/trips', offline());
-    await provider.createTrip('CARDIAC', 7, 0, 0);
-    announced.length = 0;
-    client.requests.length = 0;
-
-    await expect(call(provider)).resolves.toBe(false);
+    await expect(call(provider)).resolves.toEqual({ ok: false, error: NO_ACTIVE_TRIP });
     expect(client.requests).toEqual([]);
     expect(announced).toEqual([]);
-    expect(provider.error).toBe('Failed to create trip.');
   });
 });
 
 describe('TripProvider failure texts', () => {
-  it.each<[string, (p: TripProvider) => Promise<unknown>, Method, string, string]>([
+  it.each<[string, (p: TripProvider) => Promise<Result<unknown>>, Method, string, string]>([
     [
       'fetchActiveTrip',
       (p) => p.fetchActiveTrip(),
@@ -188,16 +201,18 @@ describe('TripProvider failure texts', () => {
       '/trips/trip-1/qr',
       'Failed to get QR token.',
     ],
-  ])('%s shows its own text for a non-server failure', async (_n, call, method, path, text) => {
-    const { client, provider, announced } = await withTrip();
-    client.on(method, path, new TimeoutException('Request timed out'));
-    const result = await call(provider);
-    expect(result === false || result === undefined).toBe(true);
-    expect(announced).toEqual([
-      { isLoading: true, error: undefined },
-      { isLoading: false, error: text },
-    ]);
-  });
+  ])(
+    '%s fails with its own text for a non-server failure',
+    async (_n, call, method, path, text) => {
+      const { client, provider, announced } = await withTrip();
+      const timeout = new TimeoutException('Request timed out');
+      client.on(method, path, timeout);
+      await expect(call(provider)).resolves.toEqual({ ok: false, error: text, cause: timeout });
+      expect(announced).toHaveLength(2);
+      expect(announced[0]).toHaveLength(1);
+      expect(announced.at(-1)).toEqual([]);
+    },
+  );
 
   it("shows the server's message unchanged", async () => {
     const { client, provider } = await withTrip();
@@ -206,17 +221,76 @@ describe('TripProvider failure texts', () => {
       '/trips/trip-1/en-route',
       new ApiException({ status: 422, message: 'No hospital locked' }),
     );
-    await expect(provider.startEnRoute()).resolves.toBe(false);
-    expect(provider.error).toBe('No hospital locked');
+    expect(errorOf(await provider.startEnRoute())).toBe('No hospital locked');
   });
 
-  it('clears an earlier error when an operation starts', async () => {
+  it('keeps the failure of one load with its recommendations until the next load', async () => {
     const { client, provider } = await withTrip();
-    client.on('POST', '/trips/trip-1/en-route', offline(), ok(tripJson({ status: 'EN_ROUTE' })));
+    client.on('GET', '/trips/trip-1/recommendations', offline(), ok([recommendationJson()]));
+    await provider.fetchRecommendations();
+    expect(provider.recommendationsError).toBe('Failed to load recommendations.');
+    client.on('POST', '/trips/trip-1/en-route', offline());
     await provider.startEnRoute();
-    await expect(provider.startEnRoute()).resolves.toBe(true);
-    expect(provider.error).toBeUndefined();
-    expect(provider.activeTrip?.status).toBe(TripStatus.enRoute);
+    expect(provider.recommendationsError).toBe('Failed to load recommendations.');
+    const loaded = await provider.fetchRecommendations();
+    expect(loaded.ok && loaded.value).toHaveLength(1);
+    expect(provider.recommendationsError).toBeUndefined();
+  });
+});
+
+describe('TripProvider pending flags', () => {
+  it('a recommendations reload does not show the lock as pending, nor the reverse', async () => {
+    const { client, provider } = await withRecommendations();
+    let answerOffers: (r: ReturnType<typeof ok>) => void = () => undefined;
+    let answerLock: (r: ReturnType<typeof ok>) => void = () => undefined;
+    client
+      .on('GET', '/trips/trip-1/recommendations', () => new Promise((r) => (answerOffers = r)))
+      .on('POST', '/trips/trip-1/handshake', () => new Promise((r) => (answerLock = r)))
+      .on('GET', '/trips/trip-1', ok(tripJson({ status: 'DESTINATION_LOCKED' })));
+
+    const reloading = provider.fetchRecommendations();
+    expect([provider.isLoadingRecommendations, provider.isLocking]).toEqual([true, false]);
+    const locking = provider.lockHospital('hosp-1', 540);
+    expect([provider.isLoadingRecommendations, provider.isLocking]).toEqual([true, true]);
+    answerOffers(ok([recommendationJson()]));
+    await reloading;
+    expect([provider.isLoadingRecommendations, provider.isLocking]).toEqual([false, true]);
+    answerLock(ok(handshakeJson()));
+    expect((await locking).ok).toBe(true);
+    expect([provider.isLoadingRecommendations, provider.isLocking]).toEqual([false, false]);
+  });
+
+  it.each<[keyof TripProvider, (p: TripProvider) => Promise<unknown>, Method, string]>([
+    ['isFetchingActiveTrip', (p) => p.fetchActiveTrip(), 'GET', '/trips/active'],
+    ['isStartingEnRoute', (p) => p.startEnRoute(), 'POST', '/trips/trip-1/en-route'],
+    ['isArriving', (p) => p.arriveAtHospital(), 'POST', '/trips/trip-1/arrive'],
+    ['isCancelling', (p) => p.cancelTrip('x'), 'POST', '/trips/trip-1/cancel'],
+    ['isFetchingQrToken', (p) => p.getQrToken('trip-1'), 'GET', '/trips/trip-1/qr'],
+  ])('%s is up while its call runs, and alone', async (flag, call, method, path) => {
+    const { client, provider } = await withTrip();
+    let fail: () => void = () => undefined;
+    client.on(
+      method,
+      path,
+      () => new Promise((_resolve, reject) => (fail = () => reject(offline()))),
+    );
+    const running = call(provider);
+    const up = (
+      [
+        'isCreating',
+        'isFetchingActiveTrip',
+        'isLoadingRecommendations',
+        'isLocking',
+        'isStartingEnRoute',
+        'isArriving',
+        'isCancelling',
+        'isFetchingQrToken',
+      ] as const
+    ).filter((name) => provider[name]);
+    expect(up).toEqual([flag]);
+    fail();
+    await running;
+    expect(provider[flag]).toBe(false);
   });
 });
 
@@ -224,15 +298,16 @@ describe('TripProvider.fetchActiveTrip', () => {
   it('keeps a held trip when the answer is 204', async () => {
     const { client, provider } = await withTrip();
     client.on('GET', '/trips/active', noContent);
-    await expect(provider.fetchActiveTrip()).resolves.toBeUndefined();
+    await expect(provider.fetchActiveTrip()).resolves.toEqual({ ok: true, value: undefined });
     expect(provider.activeTrip?.id).toBe('trip-1');
-    expect(provider.isLoading).toBe(false);
+    expect(provider.isFetchingActiveTrip).toBe(false);
   });
 
   it('takes the trip the backend reports', async () => {
     const { client, provider } = setup();
     client.on('GET', '/trips/active', ok(tripJson({ id: 'trip-9', status: 'EN_ROUTE' })));
-    const trip = await provider.fetchActiveTrip();
+    const fetched = await provider.fetchActiveTrip();
+    const trip = fetched.ok ? fetched.value : undefined;
     expect(trip?.id).toBe('trip-9');
     expect(provider.activeTrip).toBe(trip);
   });
@@ -248,7 +323,8 @@ describe('TripProvider.lockHospital', () => {
         '/trips/trip-1',
         ok(tripJson({ status: 'DESTINATION_LOCKED', hospitalId: 'hosp-1' })),
       );
-    await expect(provider.lockHospital('hosp-1', 540)).resolves.toBe(true);
+    const locked = await provider.lockHospital('hosp-1', 540);
+    expect(locked.ok && locked.value.status).toBe(TripStatus.destinationLocked);
 
     expect(client.requests.map((r) => [r.method, r.path, r.body])).toEqual([
       [
@@ -271,7 +347,7 @@ describe('TripProvider.lockHospital', () => {
     client
       .on('POST', '/trips/trip-1/handshake', ok(handshakeJson({ hospitalId: 'hosp-x' })))
       .on('GET', '/trips/trip-1', ok(tripJson({ status: 'DESTINATION_LOCKED' })));
-    await expect(provider.lockHospital('hosp-x', 300)).resolves.toBe(true);
+    expect((await provider.lockHospital('hosp-x', 300)).ok).toBe(true);
     expect(client.sent('POST', '/trips/trip-1/handshake')).toHaveLength(1);
     expect(provider.lockedHospitalLatitude).toBeUndefined();
     expect(provider.lockedHospitalLongitude).toBeUndefined();
@@ -284,12 +360,12 @@ describe('TripProvider.lockHospital', () => {
       '/trips/trip-1/handshake',
       new ApiException({ status: 409, message: 'Hospital full' }),
     );
-    await expect(provider.lockHospital('hosp-2', 300)).resolves.toBe(false);
+    const locked = await provider.lockHospital('hosp-2', 300);
     expect([provider.lockedHospitalLatitude, provider.lockedHospitalLongitude]).toEqual([
       13.0, 77.7,
     ]);
     expect(provider.handshakeResult).toBeUndefined();
-    expect(provider.error).toBe('Hospital full');
+    expect(errorOf(locked)).toBe('Hospital full');
     expect(client.sent('GET', '/trips/trip-1')).toHaveLength(0);
   });
 
@@ -299,7 +375,7 @@ describe('TripProvider.lockHospital', () => {
       .on('POST', '/trips/trip-1/handshake', offline(), ok(handshakeJson({ hospitalId: 'hosp-x' })))
       .on('GET', '/trips/trip-1', ok(tripJson({ status: 'DESTINATION_LOCKED' })));
     await provider.lockHospital('hosp-2', 300);
-    await expect(provider.lockHospital('hosp-x', 300)).resolves.toBe(true);
+    expect((await provider.lockHospital('hosp-x', 300)).ok).toBe(true);
     expect(provider.lockedHospitalLatitude).toBeUndefined();
     expect(provider.lockedHospitalLongitude).toBeUndefined();
   });
@@ -309,15 +385,15 @@ describe('TripProvider.lockHospital', () => {
     client
       .on('POST', '/trips/trip-1/handshake', ok(handshakeJson()))
       .on('GET', '/trips/trip-1', offline());
-    await expect(provider.lockHospital('hosp-1', 540)).resolves.toBe(false);
+    const locked = await provider.lockHospital('hosp-1', 540);
     expect(provider.handshakeResult?.hospitalId).toBe('hosp-1');
     expect(provider.activeTrip?.status).toBe(TripStatus.vitals);
-    expect(provider.error).toBe('Failed to lock hospital.');
+    expect(errorOf(locked)).toBe('Failed to lock hospital.');
   });
 });
 
 describe('TripProvider trip transitions', () => {
-  it.each<[string, (p: TripProvider) => Promise<boolean>, string, unknown[], TripStatus]>([
+  it.each<[string, (p: TripProvider) => Promise<Result<unknown>>, string, unknown[], TripStatus]>([
     ['startEnRoute', (p) => p.startEnRoute(), '/trips/trip-1/en-route', [], TripStatus.enRoute],
     [
       'arriveAtHospital',
@@ -336,7 +412,8 @@ describe('TripProvider trip transitions', () => {
   ])('%s stores the returned trip', async (_n, call, path, args, status) => {
     const { client, provider } = await withTrip();
     client.on('POST', path, ok(tripJson({ status: status.wireName })));
-    await expect(call(provider)).resolves.toBe(true);
+    const result = await call(provider);
+    expect(result).toEqual({ ok: true, value: provider.activeTrip });
     expect(client.requests).toEqual([expect.objectContaining({ path, args })]);
     expect(provider.activeTrip?.status).toBe(status);
   });
@@ -348,7 +425,10 @@ describe('TripProvider trip transitions', () => {
       .on('GET', '/trips/trip-1', ok(tripJson({ status: 'DESTINATION_LOCKED' })))
       .on('POST', '/trips/trip-1/cancel', ok(tripJson({ status: 'CANCELLED' })));
     await provider.lockHospital('hosp-1', 540);
-    await expect(provider.cancelTrip('Patient refused transport')).resolves.toBe(true);
+    await expect(provider.cancelTrip('Patient refused transport')).resolves.toEqual({
+      ok: true,
+      value: undefined,
+    });
     expect(client.sent('POST', '/trips/trip-1/cancel')[0].body).toEqual({
       reason: 'Patient refused transport',
     });
@@ -356,15 +436,15 @@ describe('TripProvider trip transitions', () => {
     expect(provider.handshakeResult).toBeUndefined();
     expect(provider.lockedHospitalLatitude).toBeUndefined();
     expect(provider.recommendations).toEqual([]);
-    expect(provider.isLoading).toBe(false);
+    expect(provider.isCancelling).toBe(false);
   });
 
   it('getQrToken returns the object without storing anything', async () => {
     const { client, provider } = await withTrip();
     const qr = { paramedicToken: 'pm', expiresAt: '2026-12-19T11:00:00Z' };
     client.on('GET', '/trips/trip-1/qr', ok(qr));
-    await expect(provider.getQrToken('trip-1')).resolves.toEqual(qr);
-    expect(provider.isLoading).toBe(false);
+    await expect(provider.getQrToken('trip-1')).resolves.toEqual({ ok: true, value: qr });
+    expect(provider.isFetchingQrToken).toBe(false);
   });
 });
 
@@ -386,7 +466,6 @@ describe('TripProvider.refreshTrip', () => {
     client.on('GET', '/trips/trip-1', failure);
     await expect(provider.refreshTrip()).resolves.toBeUndefined();
     expect(provider.activeTrip).toBe(before);
-    expect(provider.error).toBeUndefined();
     expect(announced).toEqual([]);
   });
 
@@ -408,46 +487,6 @@ describe('TripProvider.refreshTrip', () => {
   });
 });
 
-describe('TripProvider.fetchDriverStats', () => {
-  async function statsAfter(...replies: Parameters<FakeApiClient['on']>[2][]) {
-    const { client, provider, announced } = setup();
-    client.on('GET', '/trips/driver-stats', ...replies);
-    for (let i = 0; i < replies.length; i++) await provider.fetchDriverStats();
-    return { provider, announced };
-  }
-
-  const full = ok({ tripsToday: 4, avgResponseTimeMinutes: 9, distanceCoveredKm: 42.5 });
-
-  it.each([
-    ['all three', [full], [4, 9, 42.5]],
-    ['no distance', [ok({ tripsToday: 2, avgResponseTimeMinutes: 7 })], [2, 7, 0.0]],
-    ['a failure after a load', [full, offline()], [4, 9, 42.5]],
-    // Reading stops at the first bad value; later figures keep their old values.
-    [
-      'a bad average',
-      [full, ok({ tripsToday: 1, avgResponseTimeMinutes: 'x', distanceCoveredKm: 3 })],
-      [1, 9, 42.5],
-    ],
-  ])('with %s', async (_n, replies, [trips, avg, km]) => {
-    const { provider } = await statsAfter(...replies);
-    expect([
-      provider.tripsToday,
-      provider.avgResponseTimeMinutes,
-      provider.distanceCoveredKm,
-    ]).toEqual([trips, avg, km]);
-    expect(provider.isLoadingStats).toBe(false);
-  });
-
-  it('never touches the trip flags', async () => {
-    const { provider, announced } = await statsAfter(offline());
-    expect(announced).toEqual([
-      { isLoading: false, error: undefined },
-      { isLoading: false, error: undefined },
-    ]);
-    expect(provider.error).toBeUndefined();
-  });
-});
-
 describe('TripProvider clear operations', () => {
   it('clearHospitalLock keeps the trip and its offers', async () => {
     const { client, provider, announced } = await withRecommendations();
@@ -465,17 +504,13 @@ describe('TripProvider clear operations', () => {
     expect(announced).toHaveLength(1);
   });
 
-  it('clearTrip forgets the run and the error but not the statistics', async () => {
+  it('clearTrip forgets the run and the failed load of its offers', async () => {
     const { client, provider } = await withRecommendations();
-    client
-      .on('GET', '/trips/driver-stats', ok({ tripsToday: 3 }))
-      .on('POST', '/trips/trip-1/en-route', offline());
-    await provider.fetchDriverStats();
-    await provider.startEnRoute();
+    client.on('GET', '/trips/trip-1/recommendations', offline());
+    await provider.fetchRecommendations();
     provider.clearTrip();
     expect(provider.activeTrip).toBeUndefined();
     expect(provider.recommendations).toEqual([]);
-    expect(provider.error).toBeUndefined();
-    expect(provider.tripsToday).toBe(3);
+    expect(provider.recommendationsError).toBeUndefined();
   });
 });

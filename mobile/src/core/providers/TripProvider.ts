@@ -1,257 +1,285 @@
 import type { HandshakeResult } from '@/core/models/HandshakeResult';
 import type { HospitalRecommendation } from '@/core/models/HospitalRecommendation';
-import { JsonReader, type JsonObject } from '@/core/models/JsonReader';
+import type { JsonObject } from '@/core/models/JsonReader';
 import type { Trip } from '@/core/models/Trip';
 import { ApiException } from '@/core/network/ApiException';
 import { TripService } from '@/core/services/TripService';
-
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
+import { Result } from '@/core/state/Result';
+
+import { ActiveTripConflict } from './ActiveTripConflict';
 import { failureText } from './failureText';
 import { newIdempotencyKey } from './newIdempotencyKey';
 
-/** State of the driver's emergency run: the trip, its hospital offers, the lock and the stats. */
+/** What an operation needing a trip answers when none is held. */
+export const NO_ACTIVE_TRIP = 'No active trip.';
+
+/** The operations that talk to the backend, each with its own pending flag. */
+export type TripOperation =
+  | 'create'
+  | 'fetchActive'
+  | 'recommendations'
+  | 'lock'
+  | 'enRoute'
+  | 'arrive'
+  | 'cancel'
+  | 'qrToken';
+
+/**
+ * State of the driver's emergency run: the trip, its hospital offers and the lock. Every action
+ * yields a `Result` with its own failure text; each operation has its own pending flag.
+ */
 export class TripProvider extends ChangeNotifier {
-  private _activeTrip: Trip | undefined;
-  private _recommendations: readonly HospitalRecommendation[] = [];
-  private _handshakeResult: HandshakeResult | undefined;
-  private _lockedHospitalLatitude: number | undefined;
-  private _lockedHospitalLongitude: number | undefined;
-  private _isLoading = false;
-  private _error: string | undefined;
-  private _isLoadingStats = false;
-  private _tripsToday = 0;
-  private _avgResponseTimeMinutes = 0;
-  private _distanceCoveredKm = 0.0;
+  private trip: Trip | undefined;
+  private offers: readonly HospitalRecommendation[] = [];
+  private offersError: string | undefined;
+  private handshake: HandshakeResult | undefined;
+  private lockedLatitude: number | undefined;
+  private lockedLongitude: number | undefined;
+  private readonly pending = new Set<TripOperation>();
 
   constructor(
-    private readonly _tripService: TripService = new TripService(),
-    private readonly _newKey: () => string = newIdempotencyKey,
+    private readonly tripService: TripService = new TripService(),
+    private readonly newKey: () => string = newIdempotencyKey,
   ) {
     super();
   }
 
   get activeTrip(): Trip | undefined {
-    return this._activeTrip;
+    return this.trip;
   }
   get recommendations(): readonly HospitalRecommendation[] {
-    return this._recommendations;
+    return this.offers;
+  }
+  /** Why the last recommendations load failed; cleared when one starts or succeeds. */
+  get recommendationsError(): string | undefined {
+    return this.offersError;
   }
   get handshakeResult(): HandshakeResult | undefined {
-    return this._handshakeResult;
+    return this.handshake;
   }
   get lockedHospitalLatitude(): number | undefined {
-    return this._lockedHospitalLatitude;
+    return this.lockedLatitude;
   }
   get lockedHospitalLongitude(): number | undefined {
-    return this._lockedHospitalLongitude;
-  }
-  get isLoading(): boolean {
-    return this._isLoading;
-  }
-  get error(): string | undefined {
-    return this._error;
-  }
-  get isLoadingStats(): boolean {
-    return this._isLoadingStats;
-  }
-  get tripsToday(): number {
-    return this._tripsToday;
-  }
-  get avgResponseTimeMinutes(): number {
-    return this._avgResponseTimeMinutes;
-  }
-  get distanceCoveredKm(): number {
-    return this._distanceCoveredKm;
+    return this.lockedLongitude;
   }
 
-  /** Creates the run; true on success. A 409 (a run already active) is thrown after `error` is set. */
+  /** Whether `operation` is under way. */
+  isPending(operation: TripOperation): boolean {
+    return this.pending.has(operation);
+  }
+  get isCreating(): boolean {
+    return this.isPending('create');
+  }
+  get isFetchingActiveTrip(): boolean {
+    return this.isPending('fetchActive');
+  }
+  get isLoadingRecommendations(): boolean {
+    return this.isPending('recommendations');
+  }
+  get isLocking(): boolean {
+    return this.isPending('lock');
+  }
+  get isStartingEnRoute(): boolean {
+    return this.isPending('enRoute');
+  }
+  get isArriving(): boolean {
+    return this.isPending('arrive');
+  }
+  get isCancelling(): boolean {
+    return this.isPending('cancel');
+  }
+  get isFetchingQrToken(): boolean {
+    return this.isPending('qrToken');
+  }
+
+  /**
+   * Creates the run. A 409 (the driver already runs one) fails with an `ActiveTripConflict` as
+   * its cause.
+   */
   async createTrip(
     incidentType: string,
     severity: number,
     latitude: number,
     longitude: number,
-  ): Promise<boolean> {
-    const created = await this._run('Failed to create trip.', true, () =>
-      this._tripService.createTrip(incidentType, severity, latitude, longitude, this._newKey()),
+  ): Promise<Result<Trip>> {
+    const created = await this.run('create', 'Failed to create trip.', () =>
+      this.tripService.createTrip(incidentType, severity, latitude, longitude, this.newKey()),
     );
-    if (!created.ok) return false;
-    this._activeTrip = created.value;
-    return this._succeed(true);
+    if (!created.ok) {
+      const { cause } = created;
+      if (cause instanceof ApiException && cause.status === 409) {
+        return Result.failed(created.error, new ActiveTripConflict(cause));
+      }
+      return created;
+    }
+    this.trip = created.value;
+    return this.settle('create', created);
   }
 
-  /** Loads the driver's running trip; a 204 keeps the trip already held. */
-  async fetchActiveTrip(): Promise<Trip | undefined> {
-    const fetched = await this._run('Failed to fetch active trip.', false, () =>
-      this._tripService.getActiveTrip(),
+  /** Loads the driver's running trip (undefined for none); a 204 keeps the trip already held. */
+  async fetchActiveTrip(): Promise<Result<Trip | undefined>> {
+    const fetched = await this.run('fetchActive', 'Failed to fetch active trip.', () =>
+      this.tripService.getActiveTrip(),
     );
-    if (!fetched.ok) return undefined;
-    if (fetched.value) this._activeTrip = fetched.value;
-    return this._succeed(fetched.value);
+    if (!fetched.ok) return fetched;
+    if (fetched.value) this.trip = fetched.value;
+    return this.settle('fetchActive', Result.ok(fetched.value ?? undefined));
   }
 
   /** Loads the ranked hospitals for the held trip. */
-  async fetchRecommendations(): Promise<boolean> {
-    const trip = this._activeTrip;
-    if (!trip) return false;
-    const loaded = await this._run('Failed to load recommendations.', false, () =>
-      this._tripService.getRecommendations(trip.id),
+  async fetchRecommendations(): Promise<Result<readonly HospitalRecommendation[]>> {
+    const trip = this.trip;
+    if (!trip) return Result.failed(NO_ACTIVE_TRIP);
+    this.offersError = undefined;
+    const loaded = await this.run(
+      'recommendations',
+      'Failed to load recommendations.',
+      () => this.tripService.getRecommendations(trip.id),
+      (error) => (this.offersError = error),
     );
-    if (!loaded.ok) return false;
-    this._recommendations = loaded.value;
-    return this._succeed(true);
+    if (!loaded.ok) return loaded;
+    this.offers = loaded.value;
+    return this.settle('recommendations', loaded);
   }
 
   /** Locks a hospital by the handshake, then reloads the trip to carry the backend's view. */
-  async lockHospital(hospitalId: string, etaSeconds: number): Promise<boolean> {
-    const trip = this._activeTrip;
-    if (!trip) return false;
+  async lockHospital(hospitalId: string, etaSeconds: number): Promise<Result<Trip>> {
+    const trip = this.trip;
+    if (!trip) return Result.failed(NO_ACTIVE_TRIP);
     // The position of an earlier attempt belongs to another hospital, so it never carries over.
-    const offer = this._recommendations.find((r) => r.hospitalId === hospitalId);
-    this._lockedHospitalLatitude = offer?.latitude;
-    this._lockedHospitalLongitude = offer?.longitude;
-    const locked = await this._run('Failed to lock hospital.', false, async () => {
-      const key = this._newKey();
-      this._handshakeResult = await this._tripService.handshake(
+    const offer = this.offers.find((r) => r.hospitalId === hospitalId);
+    this.lockedLatitude = offer?.latitude;
+    this.lockedLongitude = offer?.longitude;
+    const locked = await this.run('lock', 'Failed to lock hospital.', async () => {
+      this.handshake = await this.tripService.handshake(
         trip.id,
         hospitalId,
-        key,
+        this.newKey(),
         etaSeconds,
       );
-      return this._tripService.getTrip(trip.id);
+      return this.tripService.getTrip(trip.id);
     });
-    if (!locked.ok) return false;
-    this._activeTrip = locked.value;
-    return this._succeed(true);
+    if (!locked.ok) return locked;
+    this.trip = locked.value;
+    return this.settle('lock', locked);
   }
 
   /** Marks the held trip en route. */
-  async startEnRoute(): Promise<boolean> {
-    return this._replaceTrip('Failed to start en-route.', (id) =>
-      this._tripService.markEnRoute(id),
+  startEnRoute(): Promise<Result<Trip>> {
+    return this.replaceTrip('enRoute', 'Failed to start en-route.', (id) =>
+      this.tripService.markEnRoute(id),
     );
   }
 
   /** Confirms arrival at the hospital, with the position when known. */
-  async arriveAtHospital(latitude?: number, longitude?: number): Promise<boolean> {
-    return this._replaceTrip('Failed to confirm arrival.', (id) =>
-      this._tripService.markArrived(id, latitude, longitude),
+  arriveAtHospital(latitude?: number, longitude?: number): Promise<Result<Trip>> {
+    return this.replaceTrip('arrive', 'Failed to confirm arrival.', (id) =>
+      this.tripService.markArrived(id, latitude, longitude),
     );
   }
 
   /** Cancels the held trip and forgets the run. */
-  async cancelTrip(reason: string): Promise<boolean> {
-    const trip = this._activeTrip;
-    if (!trip) return false;
-    const cancelled = await this._run('Failed to cancel trip.', false, () =>
-      this._tripService.cancelTrip(trip.id, reason),
+  async cancelTrip(reason: string): Promise<Result<void>> {
+    const trip = this.trip;
+    if (!trip) return Result.failed(NO_ACTIVE_TRIP);
+    const cancelled = await this.run('cancel', 'Failed to cancel trip.', () =>
+      this.tripService.cancelTrip(trip.id, reason),
     );
-    if (!cancelled.ok) return false;
-    this._forgetRun();
-    return this._succeed(true);
+    if (!cancelled.ok) return cancelled;
+    this.forgetRun();
+    return this.settle('cancel', Result.done());
   }
 
-  /** The paramedic QR object for a trip, or undefined on failure. */
-  async getQrToken(tripId: string): Promise<JsonObject | undefined> {
-    const fetched = await this._run('Failed to get QR token.', false, () =>
-      this._tripService.getQrToken(tripId),
+  /** The paramedic QR object for a trip. */
+  async getQrToken(tripId: string): Promise<Result<JsonObject>> {
+    const fetched = await this.run('qrToken', 'Failed to get QR token.', () =>
+      this.tripService.getQrToken(tripId),
     );
-    return fetched.ok ? this._succeed(fetched.value) : undefined;
+    return fetched.ok ? this.settle('qrToken', fetched) : fetched;
   }
 
   /** Reloads the held trip; silent on failure. */
   async refreshTrip(): Promise<void> {
-    const trip = this._activeTrip;
+    const trip = this.trip;
     if (!trip) return;
     try {
-      const fresh = await this._tripService.getTrip(trip.id);
+      const fresh = await this.tripService.getTrip(trip.id);
       // A run cleared (or replaced) meanwhile must not come back.
-      if (this._activeTrip?.id !== trip.id) return;
-      this._activeTrip = fresh;
+      if (this.trip?.id !== trip.id) return;
+      this.trip = fresh;
       this.notifyListeners();
     } catch {
       // Trip events arrive often; a missed reload is repaired by the next one.
     }
   }
 
-  /** Loads today's statistics; failures keep the values not yet read. */
-  async fetchDriverStats(): Promise<void> {
-    this._isLoadingStats = true;
-    this.notifyListeners();
-    try {
-      const stats = JsonReader.of(await this._tripService.getDriverStats(), 'driverStats');
-      this._tripsToday = stats.optInt('tripsToday') ?? 0;
-      this._avgResponseTimeMinutes = stats.optInt('avgResponseTimeMinutes') ?? 0;
-      this._distanceCoveredKm = stats.optNumber('distanceCoveredKm') ?? 0.0;
-    } catch {
-      // The status tab keeps showing the last figures.
-    }
-    this._isLoadingStats = false;
-    this.notifyListeners();
-  }
-
   /** Forgets the lock after a hospital declined; the trip and its offers stay. */
   clearHospitalLock(): void {
-    this._forgetLock();
+    this.forgetLock();
     this.notifyListeners();
   }
 
-  /** Forgets the whole run and the last error. */
+  /** Forgets the whole run. */
   clearTrip(): void {
-    this._forgetRun();
-    this._error = undefined;
+    this.forgetRun();
     this.notifyListeners();
   }
 
-  private async _replaceTrip(
+  private async replaceTrip(
+    operation: TripOperation,
     fallback: string,
     call: (tripId: string) => Promise<Trip>,
-  ): Promise<boolean> {
-    const trip = this._activeTrip;
-    if (!trip) return false;
-    const updated = await this._run(fallback, false, () => call(trip.id));
-    if (!updated.ok) return false;
-    this._activeTrip = updated.value;
-    return this._succeed(true);
+  ): Promise<Result<Trip>> {
+    const trip = this.trip;
+    if (!trip) return Result.failed(NO_ACTIVE_TRIP);
+    const updated = await this.run(operation, fallback, () => call(trip.id));
+    if (!updated.ok) return updated;
+    this.trip = updated.value;
+    return this.settle(operation, updated);
   }
 
   /**
-   * Sets the loading flag, runs `call`, and on failure records the text, clears the flag and
-   * announces. With `raiseConflict`, a 409 is rethrown after that.
+   * Marks `operation` pending and runs `call`. A failure clears the flag, announces and gives
+   * the failure text (the server's message, else `fallback`) with the error as its cause;
+   * `onFailure` stores what the failure leaves behind before that announcement.
    */
-  private async _run<T>(
+  private async run<T>(
+    operation: TripOperation,
     fallback: string,
-    raiseConflict: boolean,
     call: () => Promise<T>,
-  ): Promise<{ ok: true; value: T } | { ok: false }> {
-    this._isLoading = true;
-    this._error = undefined;
+    onFailure?: (error: string) => void,
+  ): Promise<Result<T>> {
+    this.pending.add(operation);
     this.notifyListeners();
     try {
-      return { ok: true, value: await call() };
+      return Result.ok(await call());
     } catch (e) {
-      this._error = failureText(e, fallback);
-      this._isLoading = false;
+      const error = failureText(e, fallback);
+      onFailure?.(error);
+      this.pending.delete(operation);
       this.notifyListeners();
-      if (raiseConflict && e instanceof ApiException && e.status === 409) throw e;
-      return { ok: false };
+      return Result.failed(error, e);
     }
   }
 
-  private _succeed<T>(result: T): T {
-    this._isLoading = false;
+  private settle<T>(operation: TripOperation, result: Result<T>): Result<T> {
+    this.pending.delete(operation);
     this.notifyListeners();
     return result;
   }
 
-  private _forgetLock(): void {
-    this._handshakeResult = undefined;
-    this._lockedHospitalLatitude = undefined;
-    this._lockedHospitalLongitude = undefined;
+  private forgetLock(): void {
+    this.handshake = undefined;
+    this.lockedLatitude = undefined;
+    this.lockedLongitude = undefined;
   }
 
-  private _forgetRun(): void {
-    this._activeTrip = undefined;
-    this._recommendations = [];
-    this._forgetLock();
+  private forgetRun(): void {
+    this.trip = undefined;
+    this.offers = [];
+    this.offersError = undefined;
+    this.forgetLock();
   }
 }

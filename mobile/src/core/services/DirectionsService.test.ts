@@ -58,6 +58,8 @@ describe('DirectionsService.getRoute', () => {
           distanceMeters: 850,
           distanceText: '0.9 km',
           endLocation: { latitude: 40.7, longitude: -120.95 },
+          startLocation: { latitude: 38.5, longitude: -120.2 },
+          points: [{ latitude: 38.5, longitude: -120.2 }],
         },
         {
           instruction: 'Turn left Destination on the right',
@@ -65,6 +67,8 @@ describe('DirectionsService.getRoute', () => {
           distanceMeters: 11495,
           distanceText: '11.5 km',
           endLocation: { latitude: 43.252, longitude: -126.453 },
+          startLocation: { latitude: 40.7, longitude: -120.95 },
+          points: [],
         },
       ],
     });

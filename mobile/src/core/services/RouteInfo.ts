@@ -10,6 +10,10 @@ export interface RouteStep {
   /** The distance as the Directions service words it ("1.2 km"). */
   readonly distanceText: string;
   readonly endLocation: LatLng;
+  /** Where the step starts, when the response gave it. */
+  readonly startLocation?: LatLng;
+  /** The step's own decoded line, when the response gave one. */
+  readonly points?: readonly LatLng[];
 }
 
 /** One driving route: its line, bounds, totals and the steps of its first leg. */

@@ -67,11 +67,12 @@ function parseStep(step: Json, path: string): RouteStep {
   const distance = object(step, 'distance', path);
   const duration = object(step, 'duration', path);
   text(duration, 'text', `${path}.duration`);
-  position(step, 'start_location', path);
+  const startLocation = position(step, 'start_location', path);
   const endLocation = position(step, 'end_location', path);
-  if (step.polyline != null) {
-    PolylineDecoder.decode(text(object(step, 'polyline', path), 'points', `${path}.polyline`));
-  }
+  const points =
+    step.polyline == null
+      ? []
+      : PolylineDecoder.decode(text(object(step, 'polyline', path), 'points', `${path}.polyline`));
   const html = step.html_instructions == null ? '' : text(step, 'html_instructions', path);
   const maneuver = step.maneuver == null ? undefined : text(step, 'maneuver', path);
   return {
@@ -80,6 +81,8 @@ function parseStep(step: Json, path: string): RouteStep {
     distanceMeters: whole(distance, 'value', `${path}.distance`),
     distanceText: text(distance, 'text', `${path}.distance`),
     endLocation,
+    startLocation,
+    points,
   };
 }
 

@@ -27,7 +27,7 @@ const visible = (index: number) =>
 
 describe('DriverDashboardScreen', () => {
   it('restores the running trip and keeps every tab alive while switching', async () => {
-    const { client, provider } = await tripProviderWith();
+    const { client, provider, stats } = await tripProviderWith();
     client.on('GET', '/trips/active', ok(tripJson({ status: 'EN_ROUTE' })));
     const location = new FakeLocation();
     const live = new FakeLiveChannel();
@@ -35,6 +35,7 @@ describe('DriverDashboardScreen', () => {
       <DriverDashboardScreen location={location} />,
       testHolders({
         trip: () => provider,
+        driverStats: () => stats,
         webSocket: () => live.asService(),
         connectivity: () => fakeConnectivity(true).service,
       }),
@@ -56,12 +57,13 @@ describe('DriverDashboardScreen', () => {
   });
 
   it("keeps message bars above the bottom navigation and the shown tab's bottom control", async () => {
-    const { client, provider } = await tripProviderWith();
+    const { client, provider, stats } = await tripProviderWith();
     client.on('GET', '/trips/active', ok(null));
     const { unmount } = renderWithHolders(
       <DriverDashboardScreen location={new FakeLocation()} />,
       testHolders({
         trip: () => provider,
+        driverStats: () => stats,
         webSocket: () => new FakeLiveChannel().asService(),
         connectivity: () => fakeConnectivity(true).service,
       }),

@@ -2,6 +2,7 @@ import { Trip } from '@/core/models/Trip';
 import { IncidentType } from '@/core/models/IncidentType';
 import { TripStatus } from '@/core/models/TripStatus';
 import { UserRole } from '@/core/models/UserRole';
+import { Result } from '@/core/state/Result';
 import { routeForRole } from '@/routes/homeRoutes';
 
 import { _tryAutoLogin, type AutoLoginDeps } from './tryAutoLogin';
@@ -41,7 +42,7 @@ function setup(opts: {
     trip: {
       fetchActiveTrip: jest.fn(async () => {
         calls.push('fetchActiveTrip');
-        return later(opts.tripMs ?? 0, opts.trip);
+        return Result.ok(await later(opts.tripMs ?? 0, opts.trip ?? undefined));
       }),
       fetchRecommendations: jest.fn(async () => {
         calls.push('fetchRecommendations');

@@ -1,6 +1,7 @@
 import { TripStatus } from '@/core/models/TripStatus';
 import type { Trip } from '@/core/models/Trip';
 import { UserRole } from '@/core/models/UserRole';
+import type { Result } from '@/core/state/Result';
 import { Routes } from '@/routes/routeTable';
 
 /** What the start-up decision needs from the session and trip holders. */
@@ -11,8 +12,8 @@ export interface AutoLoginDeps {
     readonly dashboardRoute: string;
   };
   trip: {
-    fetchActiveTrip(): Promise<Trip | null | undefined>;
-    fetchRecommendations(): Promise<boolean>;
+    fetchActiveTrip(): Promise<Result<Trip | undefined>>;
+    fetchRecommendations(): Promise<unknown>;
   };
   /** Resolves after `ms` milliseconds. */
   delay(ms: number): Promise<void>;
@@ -39,9 +40,9 @@ export async function _tryAutoLogin(deps: AutoLoginDeps): Promise<void> {
   if (!user) return deps.go(Routes.roles);
   if (user.role !== UserRole.driver) return deps.go(auth.dashboardRoute);
 
-  const active = await trip.fetchActiveTrip();
+  const fetched = await trip.fetchActiveTrip();
   if (!deps.isShown()) return;
-  const status = active?.status;
+  const status = fetched.ok ? fetched.value?.status : undefined;
   if (status && status.index < TripStatus.completed.index) {
     if (status === TripStatus.vitals) {
       await trip.fetchRecommendations();

@@ -153,6 +153,41 @@ describe('the run from lock to completion', () => {
     expect(again.status).toBe(409);
   });
 
+  it.each([
+    ['in VITALS', [] as string[]],
+    ['after the lock', ['lock']],
+    ['en route', ['lock', 'en-route']],
+  ])('a trip cancelled %s leaves no active trip, so a new one can start', async (_n, steps) => {
+    const { driver, tripId } = await driverWithTrip(t);
+    if (steps.includes('lock')) {
+      const { hospitalId } = await hospitalAt(t, near);
+      await lock(t, driver, tripId, hospitalId);
+    }
+    if (steps.includes('en-route')) {
+      expect((await call(t, 'POST', `/v1/trips/${tripId}/en-route`, driver)).status).toBe(200);
+    }
+    const cancelled = await call(t, 'POST', `/v1/trips/${tripId}/cancel`, driver, {
+      reason: 'Patient refused',
+    });
+    expect(cancelled.body.status).toBe('CANCELLED');
+
+    const active = await call(t, 'GET', '/v1/trips/active', driver);
+    expect(active.status).toBe(204);
+    expect(active.body).toBeFalsy();
+
+    const next = await call(t, 'POST', '/v1/trips', driver, {
+      incidentType: 'STROKE',
+      severity: 4,
+      pickupLatitude: CENTRE.latitude,
+      pickupLongitude: CENTRE.longitude,
+      idempotencyKey: 'after-cancel',
+    });
+    expect(next.status).toBe(201);
+    expect(next.body).toMatchObject({ status: 'VITALS', incidentType: 'STROKE' });
+    expect(next.body.id).not.toBe(tripId);
+    expect((await call(t, 'GET', '/v1/trips/active', driver)).body.id).toBe(next.body.id);
+  });
+
   it('refuses a blank cancellation reason', async () => {
     const { driver, tripId } = await driverWithTrip(t);
     const res = await call(t, 'POST', `/v1/trips/${tripId}/cancel`, driver, { reason: '   ' });

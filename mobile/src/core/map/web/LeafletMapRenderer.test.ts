@@ -129,6 +129,23 @@ describe('LeafletMapRenderer', () => {
       renderer.fitBounds({ northeast: hospital, southwest: centre }, 60),
     ).resolves.toBeUndefined();
   });
+
+  it('rewrites only the data attributes whose values changed when markers are set again', () => {
+    const { renderer, byTestId } = mount();
+    const still = { id: 'h1', position: hospital, pinHue: 120, title: 'City Hospital' };
+    renderer.setMarkers([still, { id: 'driver', position: centre, pinHue: 210 }]);
+    const h1 = byTestId('map-marker-h1') as Element;
+    const driver = byTestId('map-marker-driver') as Element;
+    const writes = (el: Element) => jest.spyOn(el, 'setAttribute');
+    const h1Writes = writes(h1);
+    const driverWrites = writes(driver);
+    const moved = { latitude: centre.latitude + 0.001, longitude: centre.longitude };
+    renderer.setMarkers([still, { id: 'driver', position: moved, pinHue: 210 }]);
+    const dataNames = (spy: jest.SpyInstance) =>
+      spy.mock.calls.map(([name]) => name as string).filter((name) => name.startsWith('data-'));
+    expect(dataNames(h1Writes)).toEqual([]);
+    expect(dataNames(driverWrites)).toEqual(['data-lat']);
+  });
 });
 
 describe('LeafletMapRenderer roads', () => {

@@ -54,8 +54,10 @@ function popupContent(title: string, snippet?: string): HTMLElement {
 function setData(el: Element | undefined, data: Record<string, string | number | undefined>) {
   if (!el) return;
   for (const [key, value] of Object.entries(data)) {
-    if (value === undefined) el.removeAttribute(`data-${key}`);
-    else el.setAttribute(`data-${key}`, String(value));
+    const name = `data-${key}`;
+    // Unchanged values are left alone: redraws come every animation frame.
+    if (value === undefined) el.removeAttribute(name);
+    else if (el.getAttribute(name) !== String(value)) el.setAttribute(name, String(value));
   }
 }
 

@@ -6,6 +6,7 @@ import type { LocationService } from '@/core/platform/location/types';
 import {
   useAuth,
   useConnectivity,
+  useDriverStats,
   useHolders,
   useSettings,
   useTrip,
@@ -33,13 +34,14 @@ export interface DriverStatusTabProps {
 export function DriverStatusTab({ location = deviceLocation }: DriverStatusTabProps) {
   const holders = useHolders();
   const trip = useTrip();
+  const stats = useDriverStats();
   const auth = useAuth();
   const settings = useSettings();
   const online = useConnectivity().isOnline;
   const speed = useLiveSpeed(location);
 
   useEffect(() => {
-    void holders.trip.fetchDriverStats();
+    void holders.driverStats.fetchDriverStats();
   }, [holders]);
 
   const active = trip.activeTrip;
@@ -75,10 +77,10 @@ export function DriverStatusTab({ location = deviceLocation }: DriverStatusTabPr
           </View>
         </View>
         <DriverStatsRow
-          loading={trip.isLoadingStats}
-          tripsToday={trip.tripsToday}
-          avgResponseTimeMinutes={trip.avgResponseTimeMinutes}
-          distanceCoveredKm={trip.distanceCoveredKm}
+          loading={stats.isLoadingStats}
+          tripsToday={stats.tripsToday}
+          avgResponseTimeMinutes={stats.avgResponseTimeMinutes}
+          distanceCoveredKm={stats.distanceCoveredKm}
         />
         <View style={styles.greeting}>
           <MotivationalGreeting />

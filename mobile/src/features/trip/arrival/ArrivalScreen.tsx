@@ -89,15 +89,15 @@ export function ArrivalScreen({ location = deviceLocation }: { location?: Locati
     setConfirming(true);
     setError(undefined);
     const fix = await _currentFix();
-    const ok = await provider.arriveAtHospital(fix?.latitude, fix?.longitude);
+    const confirmed = await provider.arriveAtHospital(fix?.latitude, fix?.longitude);
     if (!isShown()) return;
     setConfirming(false);
-    if (ok) {
+    if (confirmed.ok) {
       void showMessage('Arrival confirmed — waiting for hospital', {
         color: AppColors.primaryGreen,
       });
     } else {
-      setError(provider.error ?? 'Failed to confirm arrival');
+      setError(confirmed.error);
     }
   };
 
@@ -107,13 +107,13 @@ export function ArrivalScreen({ location = deviceLocation }: { location?: Locati
     cancelDialog.current = dialog;
     const reason = await dialog.result;
     if (reason === undefined || !isShown()) return;
-    const ok = await provider.cancelTrip(reason);
+    const cancelled = await provider.cancelTrip(reason);
     if (!isShown()) return;
-    if (ok) {
+    if (cancelled.ok) {
       void showMessage('Trip cancelled', { color: AppColors.warningOrange });
       AppRouter.go(Routes.driverDashboard);
     } else {
-      setError(provider.error ?? 'Failed to cancel trip');
+      setError(cancelled.error);
     }
   };
 
@@ -141,7 +141,7 @@ export function ArrivalScreen({ location = deviceLocation }: { location?: Locati
             label="Cancel Trip"
             color={AppColors.emergencyRed}
             minHeight={52}
-            onPress={confirming ? undefined : () => void _showCancelDialog()}
+            onPress={confirming || trip.isCancelling ? undefined : () => void _showCancelDialog()}
           />
           <OutlinedButton
             label="Go Back"

@@ -37,12 +37,13 @@ export async function showQrHandoffSheet(
   // The spinner cannot be dismissed by hand, so it never outlives the wait.
   spinner.close();
   if (!isShown()) return;
-  const token = answer?.paramedicToken;
+  const qr = answer.ok ? answer.value : undefined;
+  const token = qr?.paramedicToken;
   if (typeof token !== 'string') {
-    void showMessage(tripProvider.error ?? 'Failed to get QR token', red);
+    void showMessage(answer.ok ? 'Failed to get QR token' : answer.error, red);
     return;
   }
-  const expiryLabel = qrExpiryLabel(answer?.expiresAt, now());
+  const expiryLabel = qrExpiryLabel(qr?.expiresAt, now());
   await dialogs.show<never>(
     (close) => (
       <QrHandoffSheet

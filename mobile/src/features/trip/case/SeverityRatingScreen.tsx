@@ -58,7 +58,7 @@ export function SeverityRatingScreen({
   const running = useRef(false);
   const color = accentFor(theme, colorForValue(value));
   const onSurface = theme.colorScheme.onSurface;
-  const busy = locating || trip.isLoading;
+  const busy = locating || trip.isCreating;
 
   const _onSlide = (next: number) => {
     setValue(next);

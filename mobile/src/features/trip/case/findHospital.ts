@@ -1,13 +1,12 @@
-import { ApiException } from '@/core/network/ApiException';
 import { ensureLocationPermission } from '@/core/platform/location/ensureLocationPermission';
 import type { LocationFix, LocationService } from '@/core/platform/location/types';
+import { ActiveTripConflict } from '@/core/providers/ActiveTripConflict';
 import type { TripProvider } from '@/core/providers/TripProvider';
 import { Routes } from '@/routes/routeTable';
 
 export const permissionRequiredText = 'Location permission is required to find nearby hospitals';
 export const activeTripText = 'You already have an active trip. Complete or cancel it first.';
 const gpsFailedPrefix = 'Could not get GPS location: ';
-const createFailedText = 'Failed to create trip';
 const positionTimeLimitMs = 10_000;
 
 /** What the run needs, taken before the first wait so a closing screen cannot lose it. */
@@ -44,21 +43,14 @@ export async function _findHospital(
     return report(gpsFailedPrefix + errorText(error));
   }
 
-  let created: boolean;
-  try {
-    created = await trip.createTrip(
-      incidentType,
-      Math.round(severityValue),
-      fix.latitude,
-      fix.longitude,
-    );
-  } catch (error) {
-    if (error instanceof ApiException) {
-      return report(error.status === 409 ? activeTripText : error.message);
-    }
-    return report(trip.error ?? createFailedText);
+  const created = await trip.createTrip(
+    incidentType,
+    Math.round(severityValue),
+    fix.latitude,
+    fix.longitude,
+  );
+  if (!created.ok) {
+    return report(created.cause instanceof ActiveTripConflict ? activeTripText : created.error);
   }
-  if (!isShown()) return;
-  if (!created) return report(trip.error ?? createFailedText);
-  go(Routes.driverHospitalSelect);
+  if (isShown()) go(Routes.driverHospitalSelect);
 }

@@ -1,7 +1,8 @@
 import { HandshakeResult } from '@/core/models/HandshakeResult';
 import { TripStatus } from '@/core/models/TripStatus';
 
-import { REJECTED_DEFAULT_MESSAGE } from './NavigationSession';
+import { navigationMarkers, navigationPolylines } from './navigationMapContent';
+import { REJECTED_DEFAULT_MESSAGE, type NavigationSession } from './NavigationSession';
 import { HOSPITAL, lockedTrip } from './testing/FakeNavigationTrips';
 import { north, START, straightRoute } from './testing/navigationFixtures';
 import { openSession, openStreaming } from './testing/openSession';
@@ -9,6 +10,9 @@ import { openSession, openStreaming } from './testing/openSession';
 const TRIP_TOPIC = '/topic/trip/trip-1';
 const POLICE_TOPIC = '/topic/trip/trip-1/police';
 const SEND_TO = '/app/trip/trip-1/location';
+
+const markersOf = (session: NavigationSession) =>
+  navigationMarkers({ ...session.state, position: session.marker.state }, session.state.icons);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -20,24 +24,24 @@ describe('opening', () => {
       { accuracy: 'bestForNavigation', timeLimitMs: 10_000 },
     ]);
     expect(getRoute).toHaveBeenCalledWith({ origin: START, destination: HOSPITAL });
-    expect(session.routeLoading).toBe(false);
-    expect(session.remainingDistance).toBe(5000);
-    expect(session.remainingTime).toBe(600);
-    expect(session.currentStep?.instruction).toBe('Head north');
-    expect(session.nextStep?.instruction).toBe('Keep going');
-    expect(session.heading).toBe(10);
+    expect(session.state.routeLoading).toBe(false);
+    expect(session.state.remainingDistance).toBe(5000);
+    expect(session.state.remainingTime).toBe(600);
+    expect(session.state.currentStep?.instruction).toBe('Head north');
+    expect(session.state.nextStep?.instruction).toBe('Keep going');
+    expect(session.state.heading).toBe(10);
     expect(camera.fitBounds).toHaveBeenCalledWith(
       { northeast: north(START, 5000), southwest: START },
       60,
     );
     expect([...live.listeners.keys()]).toEqual([TRIP_TOPIC, POLICE_TOPIC]);
     expect(trips.calls).toContain('startEnRoute');
-    expect(session.corridorActive).toBe(true);
-    expect(session.markers.map((m) => [m.id, m.icon?.key])).toEqual([
+    expect(session.state.corridorActive).toBe(true);
+    expect(markersOf(session).map((m) => [m.id, m.icon?.key])).toEqual([
       ['hospital', 'hospital'],
       ['driver', 'userArrow'],
     ]);
-    expect(session.polylines).toHaveLength(2);
+    expect(navigationPolylines(session.state.route)).toHaveLength(2);
 
     // The whole route stays in view for two seconds before the camera snaps and streaming starts.
     await jest.advanceTimersByTimeAsync(1999);
@@ -96,9 +100,9 @@ describe('opening', () => {
         if ('noFix' in setup) l.currentPosition = new Error('timed out');
       },
     });
-    expect(session.routeLoading).toBe(false);
-    expect(session.routeError).toBe(error);
-    expect(session.route).toBeUndefined();
+    expect(session.state.routeLoading).toBe(false);
+    expect(session.state.routeError).toBe(error);
+    expect(session.state.route).toBeUndefined();
     expect(location.positionWatcherCount).toBe(streams ? 1 : 0);
   });
 
@@ -109,7 +113,7 @@ describe('opening', () => {
       },
     });
     expect(location.requestCalls).toBe(1);
-    expect(session.routeError).toBeUndefined();
+    expect(session.state.routeError).toBeUndefined();
   });
 
   it('without a trip at opening subscribes nothing and marks nothing en route, even once one is fetched', async () => {
@@ -129,7 +133,7 @@ describe('opening', () => {
     const { session, trips } = await openSession({
       trip: lockedTrip({ status: TripStatus.enRoute }),
     });
-    expect(session.corridorActive).toBe(true);
+    expect(session.state.corridorActive).toBe(true);
     expect(trips.calls).not.toContain('startEnRoute');
   });
 
@@ -139,7 +143,7 @@ describe('opening', () => {
         trips.enRouteResult = Promise.resolve(false);
       },
     });
-    expect(session.corridorActive).toBe(false);
+    expect(session.state.corridorActive).toBe(false);
   });
 });
 
@@ -150,7 +154,7 @@ describe('position streaming', () => {
     drive(north(START, 100), { accuracy: 25 });
     await jest.advanceTimersByTimeAsync(1000);
     expect(live.sent).toEqual([]);
-    expect(session.position).toEqual(START);
+    expect(session.marker.state).toEqual(START);
     expect(changes).not.toHaveBeenCalled();
 
     drive(north(START, 100), { accuracy: 20, speed: 12.5, heading: 200 });
@@ -161,7 +165,7 @@ describe('position streaming', () => {
         body: { ...north(START, 100), heading: 10, speed: 12.5, accuracy: 20 },
       },
     ]);
-    expect(session.speedKmh).toBe(45);
+    expect(session.state.speedKmh).toBe(45);
   });
 
   it('standing still sends every fix but moves nothing', async () => {
@@ -171,11 +175,11 @@ describe('position streaming', () => {
     drive(near, { speed: 1.1 });
     await jest.advanceTimersByTimeAsync(1000);
     expect(live.sent).toHaveLength(2);
-    expect(session.speedKmh).toBe(0);
-    expect(session.position).toEqual(START);
-    expect(session.stepIndex).toBe(0);
-    expect(session.remainingDistance).toBe(5000);
-    expect(session.isNearHospital).toBe(false);
+    expect(session.state.speedKmh).toBe(0);
+    expect(session.marker.state).toEqual(START);
+    expect(session.state.stepIndex).toBe(0);
+    expect(session.state.remainingDistance).toBe(5000);
+    expect(session.state.isNearHospital).toBe(false);
   });
 
   it('glides the marker over 20 ticks of 50 ms with the camera following', async () => {
@@ -183,15 +187,15 @@ describe('position streaming', () => {
     camera.animateCamera.mockClear();
     const target = north(START, 200);
     drive(target);
-    expect(session.targetPosition).toEqual(target);
+    expect(session.state.targetPosition).toEqual(target);
     await jest.advanceTimersByTimeAsync(500);
     // ten ticks in: eased = 1 - 0.5^2 = 0.75 of the way
-    expect(session.position?.latitude).toBeCloseTo(
+    expect(session.marker.state?.latitude).toBeCloseTo(
       START.latitude + 0.75 * (target.latitude - START.latitude),
       9,
     );
     await jest.advanceTimersByTimeAsync(500);
-    expect(session.position).toEqual(target);
+    expect(session.marker.state).toEqual(target);
     expect(camera.animateCamera).toHaveBeenCalledTimes(20);
     expect(camera.animateCamera).toHaveBeenLastCalledWith({
       target,
@@ -205,47 +209,47 @@ describe('position streaming', () => {
     const { drive, session } = await openStreaming();
     drive(north(START, 200));
     await jest.advanceTimersByTimeAsync(250);
-    const shown = session.position;
+    const shown = session.marker.state;
     drive(north(START, 400));
     await jest.advanceTimersByTimeAsync(50);
     // one tick from `shown`: 9.75 % of the way to the new target
     const expected = shown!.latitude + 0.0975 * (north(START, 400).latitude - shown!.latitude);
-    expect(session.position?.latitude).toBeCloseTo(expected, 9);
+    expect(session.marker.state?.latitude).toBeCloseTo(expected, 9);
   });
 
   it('advances the step within 30 m of its end, recomputing distance and time', async () => {
     const { drive, session } = await openStreaming();
     drive(north(START, 975));
-    expect(session.stepIndex).toBe(1);
-    expect(session.remainingDistance).toBe(4000);
-    expect(session.remainingTime).toBe(480);
+    expect(session.state.stepIndex).toBe(1);
+    expect(session.state.remainingDistance).toBe(4000);
+    expect(session.state.remainingTime).toBe(480);
     drive(north(START, 2480));
     drive(north(START, 4990)); // within 30 m of the last step's end
-    expect(session.stepIndex).toBe(2);
-    expect(session.currentStep?.instruction).toBe('Arrive');
-    expect(session.nextStep).toBeUndefined();
+    expect(session.state.stepIndex).toBe(2);
+    expect(session.state.currentStep?.instruction).toBe('Arrive');
+    expect(session.state.nextStep).toBeUndefined();
   });
 
   it('raises the near banner on entering the 500 m circle, again on coming back', async () => {
     const { drive, session, live } = await openStreaming();
     drive(north(HOSPITAL, -600));
-    expect(session.isNearHospital).toBe(false);
+    expect(session.state.isNearHospital).toBe(false);
     drive(north(HOSPITAL, -450));
-    expect(session.isNearHospital).toBe(true);
-    expect(session.nearBannerShown).toBe(true);
+    expect(session.state.isNearHospital).toBe(true);
+    expect(session.state.nearBannerShown).toBe(true);
 
     await jest.advanceTimersByTimeAsync(5000);
     live.deliver(TRIP_TOPIC, { type: 'NEAR_HOSPITAL' }); // banner up: no restart
     await jest.advanceTimersByTimeAsync(2000);
-    expect(session.nearBannerShown).toBe(false);
-    expect(session.isNearHospital).toBe(true);
+    expect(session.state.nearBannerShown).toBe(false);
+    expect(session.state.isNearHospital).toBe(true);
 
     drive(north(HOSPITAL, -300)); // still inside: no new banner
-    expect(session.nearBannerShown).toBe(false);
+    expect(session.state.nearBannerShown).toBe(false);
     drive(north(HOSPITAL, -700));
-    expect(session.isNearHospital).toBe(false);
+    expect(session.state.isNearHospital).toBe(false);
     drive(north(HOSPITAL, -400));
-    expect(session.nearBannerShown).toBe(true);
+    expect(session.state.nearBannerShown).toBe(true);
   });
 
   it('uses the lock answer as the destination when it has one', async () => {
@@ -263,9 +267,9 @@ describe('position streaming', () => {
         });
       },
     });
-    expect(session.hospitalName).toBe('Lock Hospital');
+    expect(session.state.hospitalName).toBe('Lock Hospital');
     drive(north(START, 100));
-    expect(session.isNearHospital).toBe(true);
+    expect(session.state.isNearHospital).toBe(true);
   });
 
   it('announces the trip state changing under it, so the destination is read afresh', async () => {
@@ -274,7 +278,7 @@ describe('position streaming', () => {
     trips.activeTrip = lockedTrip({ hospitalName: 'Other Hospital' });
     trips.clearHospitalLock();
     expect(changes).toHaveBeenCalled();
-    expect(session.hospitalName).toBe('Other Hospital');
+    expect(session.state.hospitalName).toBe('Other Hospital');
   });
 });
 
@@ -287,7 +291,7 @@ describe('compass', () => {
     expect(camera.animateCamera).not.toHaveBeenCalled();
     location.emitHeading(358);
     location.emitHeading(1); // a plain difference of 357
-    expect(session.heading).toBe(1);
+    expect(session.state.heading).toBe(1);
     expect(camera.animateCamera).toHaveBeenCalledTimes(2);
     expect(camera.animateCamera).toHaveBeenLastCalledWith({
       target: START,
@@ -305,7 +309,7 @@ describe('compass', () => {
     });
     session.attachCamera(undefined);
     location.emitHeading(90);
-    expect(session.heading).toBe(90);
+    expect(session.state.heading).toBe(90);
   });
 });
 
@@ -316,9 +320,9 @@ describe('trip events', () => {
         t.enRouteResult = new Promise(() => {}); // still marking
       },
     });
-    expect(session.corridorActive).toBe(false);
+    expect(session.state.corridorActive).toBe(false);
     live.deliver(TRIP_TOPIC, { status: 'EN_ROUTE' });
-    expect(session.corridorActive).toBe(true);
+    expect(session.state.corridorActive).toBe(true);
     live.deliver(TRIP_TOPIC, { status: 'ARRIVED' });
     expect(intents.onArrived).toHaveBeenCalledTimes(1);
     live.deliver(TRIP_TOPIC, { message: 'note' });
@@ -330,12 +334,12 @@ describe('trip events', () => {
     live.deliver(TRIP_TOPIC, { type: 'ROUTE_CLEARED', officerName: 'Ravi' });
     await jest.advanceTimersByTimeAsync(3000);
     live.deliver(TRIP_TOPIC, { type: 'ROUTE_CLEARED' });
-    expect(session.clearedCount).toBe(2);
+    expect(session.state.clearedCount).toBe(2);
     await jest.advanceTimersByTimeAsync(4999);
-    expect(session.clearedBannerShown).toBe(true);
+    expect(session.state.clearedBannerShown).toBe(true);
     await jest.advanceTimersByTimeAsync(1);
-    expect(session.clearedBannerShown).toBe(false);
-    expect(session.clearedCount).toBe(2);
+    expect(session.state.clearedBannerShown).toBe(false);
+    expect(session.state.clearedCount).toBe(2);
     expect(log).toHaveBeenCalledWith('Route cleared by Ravi');
     expect(log).toHaveBeenCalledWith('Route cleared by An officer');
   });
@@ -343,11 +347,11 @@ describe('trip events', () => {
   it('CANCELLED twice starts one countdown: 3, 2, 1, then the trip is cleared and the dashboard opens', async () => {
     const { live, session, intents, trips } = await openSession();
     const counts: number[] = [];
-    session.addListener(() => {
-      if (counts.at(-1) !== session.countdown) counts.push(session.countdown);
+    session.subscribe(() => {
+      if (counts.at(-1) !== session.state.countdown) counts.push(session.state.countdown);
     });
     live.deliver(TRIP_TOPIC, { status: 'CANCELLED' });
-    expect(session.cancelled).toBe(true);
+    expect(session.state.cancelled).toBe(true);
     await jest.advanceTimersByTimeAsync(1500);
     live.deliver(TRIP_TOPIC, { status: 'CANCELLED' });
     await jest.advanceTimersByTimeAsync(1499);
@@ -376,9 +380,9 @@ describe('trip events', () => {
         trips.calls.indexOf('fetchRecommendations'),
       );
       expect(intents.onRejected).toHaveBeenCalledWith(text);
-      expect(session.rejectionMessage).toBe(text);
+      expect(session.state.rejectionMessage).toBe(text);
       session.dismissRejection();
-      expect(session.rejectionMessage).toBeUndefined();
+      expect(session.state.rejectionMessage).toBeUndefined();
     },
   );
 });
@@ -397,10 +401,12 @@ describe('police officers', () => {
     live.deliver(POLICE_TOPIC, at(0));
     live.deliver(POLICE_TOPIC, at(12.92, { status: 'CLEARED' }));
     live.deliver(POLICE_TOPIC, { ...at(12.93), officerId: 'p-2' });
-    expect(session.officers.map((o) => [o.officerId, o.position.latitude, o.status])).toEqual([
-      ['p-1', 12.92, 'CLEARED'],
-      ['p-2', 12.93, 'ACKNOWLEDGED'],
-    ]);
+    expect(session.state.officers.map((o) => [o.officerId, o.position.latitude, o.status])).toEqual(
+      [
+        ['p-1', 12.92, 'CLEARED'],
+        ['p-2', 12.93, 'ACKNOWLEDGED'],
+      ],
+    );
   });
 });
 
@@ -443,7 +449,7 @@ describe('dispose', () => {
     answer(straightRoute());
     await jest.advanceTimersByTimeAsync(5000);
     expect(location.positionWatcherCount).toBe(0);
-    expect(session.route).toBeUndefined();
+    expect(session.state.route).toBeUndefined();
     expect(changes).not.toHaveBeenCalled();
   });
 });

@@ -1,20 +1,14 @@
 import { TripEventsProvider } from '@/core/providers/TripEventsProvider';
-import { LiveDestinations } from '@/core/services/live/liveDestinations';
 import type { LatLng } from '@/core/map/LatLng';
 import { CustomMarkers } from '@/core/map/CustomMarkers';
 import type { MarkerBitmap } from '@/core/map/markerDrawing';
-import type { CameraPosition, MarkerDescription, PolylineDescription } from '@/core/map/types';
+import type { CameraPosition } from '@/core/map/types';
 import { TripStatus } from '@/core/models/TripStatus';
-import type {
-  LocationFix,
-  LocationService,
-  LocationSubscription,
-} from '@/core/platform/location/types';
-import { ChangeNotifier } from '@/core/state/ChangeNotifier';
+import type { LocationService, LocationSubscription } from '@/core/platform/location/types';
 import { DirectionsService } from '@/core/services/DirectionsService';
-import type { RouteInfo, RouteStep } from '@/core/services/RouteInfo';
+import { StateStore, type ReadableStore } from '@/core/state/StateStore';
 
-import { CancellationCountdown, CANCEL_COUNTDOWN_SECONDS } from './CancellationCountdown';
+import { CancellationCountdown } from './CancellationCountdown';
 import { LiveTripTopics, type TripEvent } from './LiveTripTopics';
 import { headingChanged } from './compassRule';
 import { MarkerGlide } from './MarkerGlide';
@@ -25,13 +19,14 @@ import {
   type NavigationCamera,
 } from './navigationCamera';
 import {
-  navigationMarkers,
-  navigationPolylines,
-  type NavigationMarkerIcons,
-} from './navigationMapContent';
+  INITIAL_NAVIGATION_STATE,
+  samePosition,
+  stepsAt,
+  type NavigationState,
+} from './NavigationState';
 import type { NavigationLiveChannel, NavigationTrips } from './NavigationTrips';
 import type { PoliceOfficerLocation } from './PoliceOfficerLocation';
-import { isAccurateFix, readFix } from './positionFilter';
+import { PositionStream, type PositionReading } from './PositionStream';
 import { prepareRoute } from './prepareRoute';
 import { isNearDestination } from './proximity';
 import { resolveDestination, resolveHospitalName } from './resolveDestination';
@@ -83,424 +78,310 @@ export const REJECTED_DEFAULT_MESSAGE =
   'The hospital has rejected your request. Please select another hospital.';
 
 /**
- * State and behaviour of one opening of the navigation screen, without any drawing. The screen
- * binds to this one holder, so its read-only accessors take up a good part of the file.
+ * State and behaviour of one opening of the navigation screen, without any drawing. Its state
+ * is one immutable `NavigationState` replaced on change; the gliding marker has its own store
+ * so the 50 ms frames redraw only what reads it.
  */
-export class NavigationSession extends ChangeNotifier {
-  private readonly _trips: NavigationTrips;
-  private readonly _live: NavigationLiveChannel;
+export class NavigationSession implements ReadableStore<NavigationState> {
+  private readonly trips: NavigationTrips;
+  private readonly live: NavigationLiveChannel;
   private readonly tripEvents: Pick<TripEventsProvider, 'follow'>;
-  private readonly _location: LocationService;
-  private readonly _intents: NavigationIntents;
-  private readonly _directions: Pick<DirectionsService, 'getRoute'>;
-  private readonly _log: (line: string) => void;
-  private readonly _iconSource: Required<NavigationSessionDeps>['markerIcons'];
+  private readonly location: LocationService;
+  private readonly intents: NavigationIntents;
+  private readonly directions: Pick<DirectionsService, 'getRoute'>;
+  private readonly log: (line: string) => void;
+  private readonly iconSource: Required<NavigationSessionDeps>['markerIcons'];
 
-  private _started = false;
-  private _closed = false;
-  private _camera: NavigationCamera | undefined;
-  private _positionSub: LocationSubscription | undefined;
-  private _compassSub: LocationSubscription | undefined;
-  private _topics: LiveTripTopics | undefined;
-  private _overviewTimer: ReturnType<typeof setTimeout> | undefined;
-  private _removeTripsListener: (() => void) | undefined;
+  private readonly store = new StateStore<NavigationState>(INITIAL_NAVIGATION_STATE);
+  private readonly markerStore = new StateStore<LatLng | undefined>(undefined);
+  private started = false;
+  private closed = false;
+  private camera: NavigationCamera | undefined;
+  private compassSub: LocationSubscription | undefined;
+  private topics: LiveTripTopics | undefined;
+  private overviewTimer: ReturnType<typeof setTimeout> | undefined;
+  private removeTripsListener: (() => void) | undefined;
+  private readonly officerById = new Map<string, PoliceOfficerLocation>();
 
-  private _route: RouteInfo | undefined;
-  private _stepIndex = 0;
-  private _position: LatLng | undefined;
-  private _targetPosition: LatLng | undefined;
-  private _speed = 0;
-  private _heading = 0;
-  private _routeLoading = true;
-  private _routeError: string | undefined;
-  private _remainingDistance = 0;
-  private _remainingTime = 0;
-  private _corridorActive = false;
-  private _nearHospital = false;
-  private _cancelled = false;
-  private _countdown = CANCEL_COUNTDOWN_SECONDS;
-  private readonly _officers = new Map<string, PoliceOfficerLocation>();
-  private _officerList: readonly PoliceOfficerLocation[] = [];
-  private _clearedCount = 0;
-  private _rejectionMessage: string | undefined;
-  private _icons: NavigationMarkerIcons = {};
-
-  private readonly _glide = new MarkerGlide((p) => this._onGlideFrame(p));
-  private readonly _nearBanner = new TimedFlag(NEAR_BANNER_MS, () => this._notify());
-  private readonly _clearedBanner = new TimedFlag(CLEARED_BANNER_MS, () => this._notify());
-  private readonly _countdownRun = new CancellationCountdown(
-    (n) => this._onCount(n),
-    () => this._onCountdownDone(),
+  private readonly glide = new MarkerGlide((p) => this.onGlideFrame(p));
+  private readonly positions: PositionStream;
+  private readonly nearBanner = new TimedFlag(NEAR_BANNER_MS, () =>
+    this.update({ nearBannerShown: this.nearBanner.isUp }),
+  );
+  private readonly clearedBanner = new TimedFlag(CLEARED_BANNER_MS, () =>
+    this.update({ clearedBannerShown: this.clearedBanner.isUp }),
+  );
+  private readonly countdownRun = new CancellationCountdown(
+    (n) => this.update({ countdown: n }),
+    () => this.onCountdownDone(),
   );
 
   constructor(deps: NavigationSessionDeps) {
-    super();
-    this._trips = deps.trips;
-    this._live = deps.live;
+    this.trips = deps.trips;
+    this.live = deps.live;
     this.tripEvents = deps.tripEvents ?? new TripEventsProvider(deps.live);
-    this._location = deps.location;
-    this._intents = deps.intents;
-    this._directions = deps.directions ?? new DirectionsService();
-    this._log = deps.log ?? ((line) => console.debug(line));
-    this._iconSource = deps.markerIcons ?? DEFAULT_ICONS;
+    this.location = deps.location;
+    this.intents = deps.intents;
+    this.directions = deps.directions ?? new DirectionsService();
+    this.log = deps.log ?? ((line) => console.debug(line));
+    this.iconSource = deps.markerIcons ?? DEFAULT_ICONS;
+    this.positions = new PositionStream(
+      this.location,
+      this.live,
+      () => this.state.heading,
+      (reading) => this.onReading(reading),
+      this.log,
+    );
+    this.syncTrip();
   }
 
-  /** The shown (gliding) ambulance position. */
-  get position(): LatLng | undefined {
-    return this._position;
+  /** The current state; a new object after every change. */
+  get state(): NavigationState {
+    return this.store.state;
   }
-  /** Where the running glide ends: the latest moving fix. */
-  get targetPosition(): LatLng | undefined {
-    return this._targetPosition ?? this._position;
+
+  readonly subscribe = (onChange: () => void) => this.store.subscribe(onChange);
+
+  /** The shown (gliding) ambulance position, changing every glide frame. */
+  get marker(): ReadableStore<LatLng | undefined> {
+    return this.markerStore;
   }
-  /** Shown speed in km/h; 0 while standing still. */
-  get speedKmh(): number {
-    return this._speed;
-  }
-  /** Degrees, for the camera, the arrow marker and the sent positions. */
-  get heading(): number {
-    return this._heading;
-  }
-  get route(): RouteInfo | undefined {
-    return this._route;
-  }
-  get routeLoading(): boolean {
-    return this._routeLoading;
-  }
-  /** "Location permission denied", "No active trip", … when there is no route. */
-  get routeError(): string | undefined {
-    return this._routeError;
-  }
-  get stepIndex(): number {
-    return this._stepIndex;
-  }
-  /** The step at the index; undefined without a route or past its end. */
-  get currentStep(): RouteStep | undefined {
-    return this._route?.steps[this._stepIndex];
-  }
-  get nextStep(): RouteStep | undefined {
-    return this._route?.steps[this._stepIndex + 1];
-  }
-  /** Whole metres left. */
-  get remainingDistance(): number {
-    return this._remainingDistance;
-  }
-  /** Whole seconds left. */
-  get remainingTime(): number {
-    return this._remainingTime;
-  }
-  /** The hospital's position, resolved afresh from the trip state. */
-  get destination(): LatLng | undefined {
-    return resolveDestination(this._trips);
-  }
-  get hospitalName(): string {
-    return resolveHospitalName(this._trips);
-  }
-  /** The trip is en route, so police corridors run (green status). */
-  get corridorActive(): boolean {
-    return this._corridorActive;
-  }
-  /** Within 500 m of the hospital ("Confirm Arrival" form of the button). */
-  get isNearHospital(): boolean {
-    return this._nearHospital;
-  }
-  get nearBannerShown(): boolean {
-    return this._nearBanner.isUp;
-  }
-  /** ROUTE_CLEARED events received since opening. */
-  get clearedCount(): number {
-    return this._clearedCount;
-  }
-  get clearedBannerShown(): boolean {
-    return this._clearedBanner.isUp;
-  }
-  /** Officers working the corridor, in the order first seen. */
-  get officers(): readonly PoliceOfficerLocation[] {
-    return this._officerList;
-  }
-  /** The trip was cancelled: the overlay is up until the countdown ends. */
-  get cancelled(): boolean {
-    return this._cancelled;
-  }
-  /** Seconds shown on the cancel overlay (3, 2, 1). */
-  get countdown(): number {
-    return this._countdown;
-  }
-  /** Text of the "Hospital Rejected" dialog while it is owed. */
-  get rejectionMessage(): string | undefined {
-    return this._rejectionMessage;
-  }
-  /** Hospital, driver and officer markers as the map draws them now. */
-  get markers(): MarkerDescription[] {
-    return navigationMarkers(this, this._icons);
-  }
-  /** The route's two lines; none without a route. */
-  get polylines(): PolylineDescription[] {
-    return navigationPolylines(this._route);
-  }
+
   /** The map's first camera: on the position (or the default centre) in the driving view. */
   get initialCamera(): CameraPosition {
-    return drivingCamera(this._position ?? DEFAULT_CENTER, this._heading);
+    return drivingCamera(this.markerStore.state ?? DEFAULT_CENTER, this.state.heading);
   }
 
   /** Starts everything the screen runs while it is open; a second call does nothing. */
   start(): void {
-    if (this._started || this._closed) return;
-    this._started = true;
-    this._removeTripsListener = this._trips.addListener(() => this._notify());
-    void this._loadIcons();
-    this._startCompass();
-    void this._initNavigation();
-    const trip = this._trips.activeTrip;
+    if (this.started || this.closed) return;
+    this.started = true;
+    this.removeTripsListener = this.trips.addListener(() => this.syncTrip());
+    void this.loadIcons();
+    this.startCompass();
+    void this.initNavigation();
+    const trip = this.trips.activeTrip;
     if (!trip) return;
-    this._topics = new LiveTripTopics(this.tripEvents, this._live, trip.id, {
-      onTripEvent: (event) => this._onTripEvent(event),
-      onOfficer: (officer) => this._onOfficer(officer),
+    this.topics = new LiveTripTopics(this.tripEvents, this.live, trip.id, {
+      onTripEvent: (event) => this.onTripEvent(event),
+      onOfficer: (officer) => this.onOfficer(officer),
     });
-    void this._autoActivateCorridor(trip.status);
+    void this.autoActivateCorridor(trip.status);
   }
 
   /** Hands over the map's camera once the map exists; undefined when it goes away. */
   attachCamera(camera: NavigationCamera | undefined): void {
-    this._camera = this._closed ? undefined : camera;
+    this.camera = this.closed ? undefined : camera;
   }
 
   /** Recenter: the driving view on the shown position. */
   snapToUser(): void {
-    if (this._position) this._moveCamera(this._position);
+    const position = this.markerStore.state;
+    if (position) this.moveCamera(position);
   }
 
   /** The screen has shown (or dropped) the rejection dialog. */
   dismissRejection(): void {
-    if (this._rejectionMessage === undefined) return;
-    this._rejectionMessage = undefined;
-    this._notify();
+    this.update({ rejectionMessage: undefined });
   }
 
   /** Releases every timer, stream and live subscription. */
-  override dispose(): void {
-    if (this._closed) return;
-    this._closed = true;
-    this._nearBanner.cancel();
-    this._clearedBanner.cancel();
-    this._glide.cancel();
-    this._countdownRun.cancel();
-    if (this._overviewTimer !== undefined) clearTimeout(this._overviewTimer);
-    this._overviewTimer = undefined;
-    this._compassSub?.cancel();
-    this._positionSub?.cancel();
-    this._compassSub = this._positionSub = undefined;
-    this._topics?.close();
-    this._topics = undefined;
-    this._removeTripsListener?.();
-    this._camera = undefined;
-    super.dispose();
+  dispose(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.nearBanner.cancel();
+    this.clearedBanner.cancel();
+    this.glide.cancel();
+    this.countdownRun.cancel();
+    if (this.overviewTimer !== undefined) clearTimeout(this.overviewTimer);
+    this.overviewTimer = undefined;
+    this.compassSub?.cancel();
+    this.compassSub = undefined;
+    this.positions.stop();
+    this.topics?.close();
+    this.topics = undefined;
+    this.removeTripsListener?.();
+    this.camera = undefined;
+    this.store.close();
+    this.markerStore.close();
   }
 
-  private _notify(): void {
-    if (!this._closed) this.notifyListeners();
+  private update(patch: Partial<NavigationState>): void {
+    if (!this.closed) this.store.patch(patch);
   }
 
-  private async _loadIcons(): Promise<void> {
+  /** Destination and name follow the trip state (lock, decline, reload). */
+  private syncTrip(): void {
+    const found = resolveDestination(this.trips);
+    const kept = this.state.destination;
+    this.update({
+      destination: samePosition(found, kept) ? kept : found,
+      hospitalName: resolveHospitalName(this.trips),
+    });
+  }
+
+  private async loadIcons(): Promise<void> {
     try {
       const [hospital, arrow] = await Promise.all([
-        this._iconSource.hospital(),
-        this._iconSource.arrow(),
+        this.iconSource.hospital(),
+        this.iconSource.arrow(),
       ]);
-      this._icons = { hospital, arrow };
-      this._notify();
+      this.update({ icons: { hospital, arrow } });
     } catch (error) {
       // standard pins stay in their place
-      this._log(`[Navigation] Marker drawing failed: ${String(error)}`);
+      this.log(`[Navigation] Marker drawing failed: ${String(error)}`);
     }
   }
 
-  private async _initNavigation(): Promise<void> {
+  private async initNavigation(): Promise<void> {
     const outcome = await prepareRoute({
-      location: this._location,
-      trips: this._trips,
-      directions: this._directions,
-      isClosed: () => this._closed,
+      location: this.location,
+      trips: this.trips,
+      directions: this.directions,
+      isClosed: () => this.closed,
       onFirstFix: (fix) => {
-        this._position = { latitude: fix.latitude, longitude: fix.longitude };
-        this._heading = fix.heading;
-        this._notify();
+        this.markerStore.set({ latitude: fix.latitude, longitude: fix.longitude });
+        this.update({ heading: fix.heading });
       },
     });
     if (outcome.kind === 'closed') return;
     if (outcome.kind === 'failed') {
-      this._failRoute(outcome.error);
-      if (outcome.streams) this._startLocationStreaming();
+      this.update({ routeLoading: false, routeError: outcome.error });
+      if (outcome.streams) this.startLocationStreaming();
       return;
     }
     const { route } = outcome;
-    this._route = route;
-    this._remainingDistance = route.distanceMeters;
-    this._remainingTime = route.durationSeconds;
-    this._routeLoading = false;
-    this._notify();
-    this._fitRouteBounds();
-    this._overviewTimer = setTimeout(() => {
-      this._overviewTimer = undefined;
-      if (this._closed) return;
+    this.update({
+      route,
+      ...stepsAt(route, this.state.stepIndex),
+      remainingDistance: route.distanceMeters,
+      remainingTime: route.durationSeconds,
+      routeLoading: false,
+    });
+    this.fitRouteBounds();
+    this.overviewTimer = setTimeout(() => {
+      this.overviewTimer = undefined;
+      if (this.closed) return;
       this.snapToUser();
-      this._startLocationStreaming();
+      this.startLocationStreaming();
     }, ROUTE_OVERVIEW_MS);
   }
 
-  private _failRoute(error: string): void {
-    this._routeLoading = false;
-    this._routeError = error;
-    this._notify();
+  private startLocationStreaming(): void {
+    const trip = this.trips.activeTrip;
+    if (trip && !this.closed) this.positions.start(trip.id);
   }
 
-  private _startLocationStreaming(): void {
-    const trip = this._trips.activeTrip;
-    if (!trip || this._closed || this._positionSub) return;
-    const destination = LiveDestinations.sendTripLocation(trip.id);
-    this._positionSub = this._location.watchPosition(
-      { accuracy: 'bestForNavigation', distanceFilterM: 10 },
-      (fix) => this._onFix(destination, fix),
-      (error) => this._log(`[Navigation] Location stream error: ${String(error)}`),
-    );
-  }
-
-  private _onFix(destination: string, fix: LocationFix): void {
-    if (this._closed || !isAccurateFix(fix)) return;
-    const { moving, shownSpeedKmh } = readFix(fix);
-    this._speed = shownSpeedKmh;
-    if (moving) {
-      const target = { latitude: fix.latitude, longitude: fix.longitude };
-      this._targetPosition = target;
-      this._glide.glide(this._position, target);
-      this._updateCurrentStep(target);
-      this._checkProximity(target);
-    }
-    this._notify();
-    try {
-      this._live.send(destination, {
-        latitude: fix.latitude,
-        longitude: fix.longitude,
-        heading: this._heading,
-        speed: fix.speed,
-        accuracy: fix.accuracy,
-      });
-    } catch (error) {
-      this._log(`[Navigation] Position not sent: ${String(error)}`);
-    }
-  }
-
-  private _onGlideFrame(position: LatLng): void {
-    if (this._closed) return;
-    this._position = position;
-    this._notify();
-    this._moveCamera(position);
-  }
-
-  private _updateCurrentStep(position: LatLng): void {
-    if (!this._route) return;
-    const progress = trackStep(this._route, this._stepIndex, position);
-    if (!progress) return;
-    this._stepIndex = progress.stepIndex;
-    this._remainingDistance = progress.remainingDistance;
-    this._remainingTime = progress.remainingTime;
-  }
-
-  private _checkProximity(position: LatLng): void {
-    const destination = this.destination;
-    if (!destination) return;
-    const near = isNearDestination(position, destination);
-    if (near === this._nearHospital) return;
-    this._nearHospital = near;
-    if (near) this._nearBanner.raise();
-  }
-
-  private _startCompass(): void {
-    this._compassSub = this._location.watchHeading((heading) => {
-      if (this._closed || heading === null) return;
-      if (!headingChanged(this._heading, heading)) return;
-      this._heading = heading;
-      this._notify();
-      if (this._position) this._moveCamera(this._position);
+  private onReading({ shownSpeedKmh, movedTo }: PositionReading): void {
+    if (this.closed) return;
+    if (!movedTo) return this.update({ speedKmh: shownSpeedKmh });
+    this.glide.glide(this.markerStore.state, movedTo);
+    this.update({
+      speedKmh: shownSpeedKmh,
+      targetPosition: movedTo,
+      ...this.progressAt(movedTo),
+      ...this.proximityAt(movedTo),
     });
   }
 
-  private _moveCamera(target: LatLng): void {
-    const camera = this._camera;
+  private onGlideFrame(position: LatLng): void {
+    if (this.closed) return;
+    this.markerStore.set(position);
+    this.moveCamera(position);
+  }
+
+  private progressAt(position: LatLng): Partial<NavigationState> {
+    const { route, stepIndex } = this.state;
+    const progress = route && trackStep(route, stepIndex, position);
+    if (!progress) return {};
+    return {
+      ...stepsAt(route, progress.stepIndex),
+      stepRemaining: progress.stepRemaining,
+      remainingDistance: progress.remainingDistance,
+      remainingTime: progress.remainingTime,
+    };
+  }
+
+  private proximityAt(position: LatLng): Partial<NavigationState> {
+    const { destination, isNearHospital } = this.state;
+    if (!destination) return {};
+    const near = isNearDestination(position, destination);
+    if (near === isNearHospital) return {};
+    if (near) this.nearBanner.raise();
+    return { isNearHospital: near };
+  }
+
+  private startCompass(): void {
+    this.compassSub = this.location.watchHeading((heading) => {
+      if (this.closed || heading === null) return;
+      if (!headingChanged(this.state.heading, heading)) return;
+      this.update({ heading });
+      this.snapToUser();
+    });
+  }
+
+  private moveCamera(target: LatLng): void {
+    const camera = this.camera;
     if (!camera) return;
-    const { bearing, tilt, zoom } = drivingCamera(target, this._heading);
+    const { bearing, tilt, zoom } = drivingCamera(target, this.state.heading);
     camera.animateCamera({ target, bearing, tilt, zoom }).catch(() => undefined);
   }
 
-  private _fitRouteBounds(): void {
-    const route = this._route;
-    if (!this._camera || !route) return;
+  private fitRouteBounds(): void {
+    const route = this.state.route;
+    if (!this.camera || !route) return;
     const bounds = { northeast: route.northeast, southwest: route.southwest };
-    this._camera.fitBounds(bounds, ROUTE_BOUNDS_PADDING).catch(() => undefined);
+    this.camera.fitBounds(bounds, ROUTE_BOUNDS_PADDING).catch(() => undefined);
   }
 
-  private async _autoActivateCorridor(status: TripStatus): Promise<void> {
-    if (status === TripStatus.enRoute) return this._activateCorridor();
-    const marked = await this._trips.startEnRoute().catch(() => false);
-    if (marked && !this._closed) this._activateCorridor();
-  }
-
-  private _activateCorridor(): void {
-    if (this._corridorActive) return;
-    this._corridorActive = true;
-    this._notify();
+  private async autoActivateCorridor(status: TripStatus): Promise<void> {
+    if (status === TripStatus.enRoute) return this.update({ corridorActive: true });
+    const marked = await this.trips.startEnRoute().catch(() => undefined);
+    if (marked?.ok && !this.closed) this.update({ corridorActive: true });
   }
 
   /** Checks run in this order on every message; the trip is reloaded after each. */
-  private _onTripEvent({ status, type, reason, officerName }: TripEvent): void {
-    if (this._closed) return;
-    if (status === 'EN_ROUTE' && !this._corridorActive) this._activateCorridor();
-    if (status === 'ARRIVED') this._intents.onArrived();
-    if (type === 'NEAR_HOSPITAL' && !this._nearBanner.isUp) this._nearBanner.raise();
-    if (type === 'ROUTE_CLEARED') this._handleRouteCleared(officerName);
-    if (status === 'CANCELLED') this._showCancellationBanner();
-    if (status === 'VITALS') this._handleHospitalRejection(reason);
-    this._log(`Trip status update via WS: ${status ?? 'null'}`);
-    void this._trips.refreshTrip().catch(() => undefined);
+  private onTripEvent({ status, type, reason, officerName }: TripEvent): void {
+    if (this.closed) return;
+    if (status === 'EN_ROUTE') this.update({ corridorActive: true });
+    if (status === 'ARRIVED') this.intents.onArrived();
+    if (type === 'NEAR_HOSPITAL' && !this.nearBanner.isUp) this.nearBanner.raise();
+    if (type === 'ROUTE_CLEARED') this.handleRouteCleared(officerName);
+    if (status === 'CANCELLED') this.showCancellationBanner();
+    if (status === 'VITALS') this.handleHospitalRejection(reason);
+    this.log(`Trip status update via WS: ${status ?? 'null'}`);
+    void this.trips.refreshTrip().catch(() => undefined);
   }
 
-  private _handleRouteCleared(officerName = 'An officer'): void {
-    this._clearedCount += 1;
-    this._clearedBanner.raise();
-    this._log(`Route cleared by ${officerName}`);
+  private handleRouteCleared(officerName = 'An officer'): void {
+    this.update({ clearedCount: this.state.clearedCount + 1 });
+    this.clearedBanner.raise();
+    this.log(`Route cleared by ${officerName}`);
   }
 
-  private _showCancellationBanner(): void {
-    if (this._cancelled) return;
-    this._cancelled = true;
-    this._countdownRun.start();
+  private showCancellationBanner(): void {
+    if (this.state.cancelled) return;
+    this.update({ cancelled: true });
+    this.countdownRun.start();
   }
 
-  private _onCount(secondsLeft: number): void {
-    if (this._closed) return;
-    this._countdown = secondsLeft;
-    this._notify();
+  private onCountdownDone(): void {
+    if (this.closed) return;
+    this.trips.clearTrip();
+    this.intents.onCancelled();
   }
 
-  private _onCountdownDone(): void {
-    if (this._closed) return;
-    this._trips.clearTrip();
-    this._intents.onCancelled();
-  }
-
-  private _handleHospitalRejection(reason: string | undefined): void {
-    this._trips.clearHospitalLock();
-    void this._trips.fetchRecommendations().catch(() => false);
+  private handleHospitalRejection(reason: string | undefined): void {
+    this.trips.clearHospitalLock();
+    void this.trips.fetchRecommendations().catch(() => undefined);
     const message = reason?.trim() ? reason : REJECTED_DEFAULT_MESSAGE;
-    this._rejectionMessage = message;
-    this._notify();
-    this._intents.onRejected(message);
+    this.update({ rejectionMessage: message });
+    this.intents.onRejected(message);
   }
 
-  private _onOfficer(officer: PoliceOfficerLocation): void {
-    if (this._closed) return;
-    this._officers.set(officer.officerId, officer);
-    this._officerList = [...this._officers.values()];
-    this._notify();
+  private onOfficer(officer: PoliceOfficerLocation): void {
+    if (this.closed) return;
+    this.officerById.set(officer.officerId, officer);
+    this.update({ officers: [...this.officerById.values()] });
   }
 }

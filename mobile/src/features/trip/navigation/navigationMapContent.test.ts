@@ -79,4 +79,10 @@ describe('navigationPolylines', () => {
     ]);
     expect(navigationPolylines(undefined)).toEqual([]);
   });
+
+  it('builds the lines once per route, so redraws hand the map the same lines', () => {
+    const route = straightRoute();
+    expect(navigationPolylines(route)).toBe(navigationPolylines(route));
+    expect(navigationPolylines({ ...route })).not.toBe(navigationPolylines(route));
+  });
 });

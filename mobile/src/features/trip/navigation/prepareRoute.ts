@@ -54,6 +54,11 @@ async function permissionOf(location: LocationService): Promise<LocationPermissi
   }
 }
 
+async function activeTripFrom(trips: Pick<NavigationTrips, 'fetchActiveTrip'>) {
+  const fetched = await trips.fetchActiveTrip();
+  return fetched.ok ? fetched.value : undefined;
+}
+
 /** Permission, first fix, trip, destination and the Directions route, in that order. */
 export async function prepareRoute(deps: RoutePreparationDeps): Promise<RoutePreparation> {
   const { location, trips, directions, isClosed } = deps;
@@ -77,7 +82,7 @@ export async function prepareRoute(deps: RoutePreparationDeps): Promise<RoutePre
   if (isClosed()) return closed;
   deps.onFirstFix(fix);
 
-  const trip = trips.activeTrip ?? (await trips.fetchActiveTrip());
+  const trip = trips.activeTrip ?? (await activeTripFrom(trips));
   if (isClosed()) return closed;
   if (!trip || !trip.status.isActive) return fail(RouteError.noTrip);
   const destination = resolveDestination(trips);

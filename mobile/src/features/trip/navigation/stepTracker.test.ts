@@ -5,13 +5,13 @@ describe('trackStep', () => {
   const route = straightRoute();
 
   it.each([
-    // metres north of START, step index before -> after
-    ['far from the step end', 500, 0, 0, 5000],
+    // metres north of START, step index before -> after, metres left from the position
+    ['far from the step end', 500, 0, 0, 4500],
     ['29 m short of the step end', 971, 0, 1, 4000],
-    ['31 m short of the step end', 969, 0, 0, 5000],
-    ['past the end, 20 m beyond it', 1020, 0, 1, 4000],
+    ['31 m short of the step end', 969, 0, 0, 4031],
+    ['past the end, 20 m beyond it', 1020, 0, 1, 3980],
     ['near the end of the second step', 2490, 1, 2, 2500],
-    ['within 30 m of the last step end', 4990, 2, 2, 2500],
+    ['within 30 m of the last step end', 4990, 2, 2, 10],
   ])('%s', (_label, metres, before, after, remaining) => {
     const progress = trackStep(route, before, north(START, metres));
     expect(progress?.stepIndex).toBe(after);

@@ -2,14 +2,18 @@ import type { LatLng } from '@/core/map/LatLng';
 import type { RouteInfo } from '@/core/services/RouteInfo';
 import { NavigationHelpers } from '@/core/utils/NavigationHelpers';
 
+import { remainingInStep, remainingRouteDistance } from './routeProgress';
+
 /** A position this close (metres) to the current step's end moves on to the next step. */
 export const STEP_ADVANCE_RADIUS_M = 30;
 
 /** Where the driver is along the route. */
 export interface StepProgress {
   readonly stepIndex: number;
-  /** Whole metres of the current step and every later one. */
+  /** Whole metres from the position to the current step's end, plus every later step. */
   readonly remainingDistance: number;
+  /** Whole metres from the position to the current step's end. */
+  readonly stepRemaining: number;
   /** Whole seconds, the route's duration in proportion to the distance left. */
   readonly remainingTime: number;
 }
@@ -35,11 +39,11 @@ export function trackStep(
   const isLast = index === steps.length - 1;
   const toEnd = NavigationHelpers.haversineDistance(position, steps[index].endLocation);
   if (toEnd < STEP_ADVANCE_RADIUS_M && !isLast) index += 1;
-  let remainingDistance = 0;
-  for (let i = index; i < steps.length; i += 1) remainingDistance += steps[i].distanceMeters;
+  const remainingDistance = remainingRouteDistance(route, index, position);
   return {
     stepIndex: index,
     remainingDistance,
+    stepRemaining: Math.round(remainingInStep(route, index, position)),
     remainingTime: remainingTimeFor(route, remainingDistance),
   };
 }

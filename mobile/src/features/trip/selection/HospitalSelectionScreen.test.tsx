@@ -230,6 +230,22 @@ describe('HospitalSelectionScreen', () => {
     expect(showMessage).not.toHaveBeenCalled();
   });
 
+  it('keeps the select button ready while the recommendations reload', async () => {
+    const { client, provider } = await providerWith(hospitals);
+    const reload = deferred();
+    client.on('GET', '/trips/trip-1/recommendations', reload.reply);
+    show(provider);
+    await screen.findByText(/^3 of 3/);
+    let reloading: Promise<unknown> = Promise.resolve();
+    act(() => void (reloading = provider.fetchRecommendations()));
+    expect(screen.getByLabelText('Select Hospital →')).toBeEnabled();
+    expect(screen.queryByLabelText('Locking hospital...')).toBeNull();
+    await act(async () => {
+      reload.resolve(ok(hospitals));
+      await reloading;
+    });
+  });
+
   it('shows a failed lock on a red bar and stays', async () => {
     const { client, provider } = await providerWith(hospitals);
     client.on(

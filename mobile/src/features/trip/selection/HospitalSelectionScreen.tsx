@@ -37,7 +37,7 @@ export function HospitalSelectionScreen() {
 
   useEffect(() => {
     const provider = holders.trip;
-    if (provider.recommendations.length === 0 && !provider.isLoading) {
+    if (provider.recommendations.length === 0 && !provider.isLoadingRecommendations) {
       void provider.fetchRecommendations();
     }
   }, [holders]);
@@ -53,11 +53,11 @@ export function HospitalSelectionScreen() {
     if (answer !== true || !isShown()) return;
     const locked = await holders.trip.lockHospital(hospital.hospitalId, hospital.etaMinutes * 60);
     if (!isShown()) return;
-    if (locked) {
+    if (locked.ok) {
       AppRouter.go(Routes.driverNavigation);
       return;
     }
-    void showMessage(holders.trip.error ?? 'Failed to lock hospital', {
+    void showMessage(locked.error, {
       color: AppColors.emergencyRed,
     });
   };
@@ -81,7 +81,7 @@ export function HospitalSelectionScreen() {
             { color: onSurface },
           ]}
         >
-          {selectionHeaderText(list, trip.isLoading, trip.error)}
+          {selectionHeaderText(list, trip.isLoadingRecommendations, trip.recommendationsError)}
         </Text>
       </ContentWidth>
       <View style={styles.map}>
@@ -95,17 +95,17 @@ export function HospitalSelectionScreen() {
         {selected ? (
           <HospitalDetailCard
             recommendation={selected}
-            locking={trip.isLoading}
+            locking={trip.isLocking}
             onSelect={() => void _selectHospital(selected)}
             onNext={paging ? () => setSelectedIndex((index + 1) % count) : undefined}
             onPrevious={paging ? () => setSelectedIndex((index + count - 1) % count) : undefined}
             selectedIndex={index}
             count={count}
           />
-        ) : trip.isLoading ? (
+        ) : trip.isLoadingRecommendations ? (
           <HospitalCardSkeleton />
         ) : (
-          <NoHospitalsPanel error={trip.error} />
+          <NoHospitalsPanel error={trip.recommendationsError} />
         )}
       </ContentWidth>
     </SafeAreaView>

@@ -1,6 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +19,7 @@ import type { IconName } from '@/shared/components/icons';
 import { MapActionButton, type MapActionButtonProps } from './MapActionButton';
 import { SheetDrag } from './SheetDrag';
 import { SHEET_COLLAPSED, SHEET_EXPANDED } from './sheetSnap';
+import { useHandleDrag } from './useHandleDrag';
 
 const etaBlue = '#1A73E8';
 
@@ -22,18 +31,29 @@ export interface NavBottomSheetProps {
   destinationIcon: IconName;
   statusColor: string;
   actions: readonly (MapActionButtonProps & { key: string })[];
+  /** The sheet's height, shared with what floats above it (`useSheetDrag`). */
+  drag: SheetDrag;
 }
+
+/** One sheet height per screen, sized from the window: 28 % closed, 44 % open. */
+export function useSheetDrag(): SheetDrag {
+  const { height: screenHeight } = useWindowDimensions();
+  const collapsed = screenHeight * SHEET_COLLAPSED;
+  const expanded = screenHeight * SHEET_EXPANDED;
+  const [drag] = useState(() => new SheetDrag(collapsed, expanded));
+  useEffect(() => drag.resize(collapsed, expanded), [drag, collapsed, expanded]);
+  return drag;
+}
+
+const onWeb = Platform.OS === 'web';
 
 /** The frosted sheet over the map's bottom: time and distance left, speed, destination, actions. */
 export function NavBottomSheet(props: NavBottomSheetProps) {
   const theme = useAppTheme();
   const dark = theme.brightness === 'dark';
-  const { height: screenHeight } = useWindowDimensions();
   const { bottom: bottomInset } = useSafeAreaInsets();
-  const collapsed = screenHeight * SHEET_COLLAPSED;
-  const expanded = screenHeight * SHEET_EXPANDED;
-  const [drag] = useState(() => new SheetDrag(collapsed, expanded));
-  useEffect(() => drag.resize(collapsed, expanded), [drag, collapsed, expanded]);
+  const { drag } = props;
+  const handleDrag = useHandleDrag(drag);
 
   const ink = theme.colorScheme.onSurface;
   const muted = withOpacity(ink, 0.6);
@@ -50,14 +70,18 @@ export function NavBottomSheet(props: NavBottomSheetProps) {
             : withOpacity(AppColors.white, 0.82),
         },
       ]}
-      {...drag.panResponder.panHandlers}
+      {...(onWeb ? {} : drag.panResponder.panHandlers)}
     >
       <Pressable
+        testID="nav-sheet-handle"
         accessibilityRole="button"
         accessibilityLabel="Resize trip panel"
         hitSlop={{ top: 10, bottom: 10 }}
-        onPress={() => drag.toggle()}
-        style={styles.handleArea}
+        onPress={() => {
+          if (!handleDrag.wasDrag()) drag.toggle();
+        }}
+        style={[styles.handleArea, onWeb && styles.webHandle]}
+        {...(onWeb ? handleDrag.handlers : {})}
       >
         <View style={[styles.handle, { backgroundColor: withOpacity(ink, 0.3) }]} />
       </Pressable>
@@ -122,7 +146,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     gap: 8,
   },
-  handleArea: { height: 24, alignItems: 'center', justifyContent: 'center' },
+  handleArea: { height: 44, marginBottom: -12, alignItems: 'center', justifyContent: 'center' },
+  // The browser must not scroll or select text while the handle is dragged.
+  webHandle: { cursor: 'grab', touchAction: 'none', userSelect: 'none' } as object,
   handle: { width: 40, height: 5, borderRadius: 3 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   flex: { flex: 1 },

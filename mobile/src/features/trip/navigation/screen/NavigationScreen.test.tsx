@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fakeMapController } from '@/core/map/testing/FakeAppMapView';
@@ -36,6 +36,19 @@ jest.mock('@/core/map/AppMapView', () => {
         onRender={(p) => mockMapRenders.push(p)}
       />
     ),
+  };
+});
+
+// Counts the sheet's renders, to see what a marker glide frame redraws.
+const mockSheetRenders = { count: 0 };
+jest.mock('./NavBottomSheet', () => {
+  const actual = jest.requireActual<typeof import('./NavBottomSheet')>('./NavBottomSheet');
+  return {
+    ...actual,
+    NavBottomSheet: (props: import('./NavBottomSheet').NavBottomSheetProps) => {
+      mockSheetRenders.count += 1;
+      return <actual.NavBottomSheet {...props} />;
+    },
   };
 });
 
@@ -111,6 +124,20 @@ describe('bottom sheet', () => {
     expect(screen.getByText('8 min')).toBeOnTheScreen();
   });
 
+  it('counts the distance and the time down within a step, and the turn banner with them', async () => {
+    const { drive, wait } = await renderNavigation();
+    await wait(2000);
+    expect(screen.getByTestId('turn-distance')).toHaveTextContent('1000 m');
+    await drive(north(START, 500)); // half-way along the first 1000 m step
+    expect(screen.getByText('4.5 km')).toBeOnTheScreen();
+    expect(screen.getByText('9 min')).toBeOnTheScreen(); // 540 s
+    expect(screen.getByTestId('turn-instruction')).toHaveTextContent('Head north');
+    expect(screen.getByTestId('turn-distance')).toHaveTextContent('500 m');
+    await drive(north(START, 800));
+    expect(screen.getByText('4.2 km')).toBeOnTheScreen();
+    expect(screen.getByTestId('turn-distance')).toHaveTextContent('200 m');
+  });
+
   it.each([
     [true, '#1AAE6F'],
     [false, '#E63946'],
@@ -141,20 +168,21 @@ describe('bottom sheet', () => {
     expect(AppRouter.go).toHaveBeenCalledWith('/driver/arrival');
   });
 
-  it('lifts the recenter button above the banner while it shows', async () => {
+  it("keeps the recenter button and the near banner on the sheet's top edge, closed or open", async () => {
     const { deliver, wait } = await renderNavigation();
-    const recenterBottom = () =>
-      StyleSheet.flatten(button('Recenter on my position').props.style).bottom as number;
-    const resting = recenterBottom();
     await deliver(TRIP_TOPIC, { type: 'NEAR_HOSPITAL' });
-    const banner = button(/Approaching Hospital/);
-    const bannerBottom = StyleSheet.flatten(banner.props.style).bottom as number;
-    fireEvent(banner, 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 72 } },
-    });
-    expect(recenterBottom()).toBeGreaterThanOrEqual(bannerBottom + 72);
-    await wait(7000);
-    expect(recenterBottom()).toBe(resting);
+    const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+    const above = screen.getByTestId('above-sheet');
+    expect(within(above).getByRole('button', { name: 'Recenter on my position' })).toBeTruthy();
+    expect(within(above).getByRole('button', { name: /Approaching Hospital/ })).toBeTruthy();
+    const closed = style('nav-bottom-sheet').height as number;
+    expect(style('above-sheet').bottom).toBe(closed);
+
+    fireEvent.press(button('Resize trip panel'));
+    await wait(3000);
+    const open = style('nav-bottom-sheet').height as number;
+    expect(open).toBeGreaterThan(closed);
+    expect(style('above-sheet').bottom).toBe(open);
   });
 });
 
@@ -201,6 +229,19 @@ describe('route cleared', () => {
     await wait(1);
     expect(screen.queryByText(/cleared the route/)).toBeNull();
   });
+
+  it('sits below the turn banner as tall as it is measured', async () => {
+    const { deliver } = await renderNavigation();
+    await deliver(TRIP_TOPIC, { type: 'ROUTE_CLEARED' });
+    const top = () =>
+      StyleSheet.flatten(screen.getByTestId('route-cleared-banner').props.style).top;
+    // 47 inset + 120 while the turn banner is short
+    expect(top()).toBe(167);
+    fireEvent(screen.getByTestId('turn-banner-slot'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 240 } },
+    });
+    expect(top()).toBe(252);
+  });
 });
 
 describe('map', () => {
@@ -240,6 +281,25 @@ describe('map', () => {
   });
 });
 
+describe('redraws', () => {
+  it('a marker glide moves the driver marker alone: the sheet and the route lines stay', async () => {
+    const { drive, wait } = await renderNavigation();
+    await wait(2000);
+    await drive(north(START, 300));
+    const mapRendersBefore = mockMapRenders.length;
+    const sheetRendersBefore = mockSheetRenders.count;
+    const lines = lastMap().polylines;
+    await wait(1000); // the 20 frames of the glide
+    const frames = mockMapRenders.slice(mapRendersBefore);
+    expect(frames.length).toBeGreaterThanOrEqual(19);
+    expect(new Set(frames.map((p) => p.polylines))).toEqual(new Set([lines]));
+    expect(frames.at(-1)?.markers?.find((m) => m.id === 'driver')?.position).toEqual(
+      north(START, 300),
+    );
+    expect(mockSheetRenders.count).toBe(sheetRendersBefore);
+  });
+});
+
 describe('hospital rejection', () => {
   it('"View Alternatives" opens the hospital selection', async () => {
     const { deliver, trips } = await renderNavigation();
@@ -272,6 +332,34 @@ describe('hospital rejection', () => {
     expect(AppRouter.go).toHaveBeenCalledTimes(1);
     expect(AppRouter.go).toHaveBeenCalledWith('/driver/hospital-select');
   });
+
+  it('the replaced dialog closing does not clear the newer one', async () => {
+    const dismiss = jest.spyOn(NavigationSession.prototype, 'dismissRejection');
+    const { deliver, unmount } = await renderNavigation();
+    await deliver(TRIP_TOPIC, { status: 'VITALS', reason: 'No beds' });
+    await deliver(TRIP_TOPIC, { status: 'VITALS', reason: 'CT scanner down' });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    // the first dialog has answered (closed by the second) without touching the second
+    expect(dismiss).not.toHaveBeenCalled();
+    expect(screen.getByText('CT scanner down')).toBeOnTheScreen();
+    expect(dialogService.dialogs).toHaveLength(1);
+    // the screen still holds the newer dialog, so closing the screen closes it
+    unmount();
+    expect(dialogService.dialogs).toHaveLength(0);
+    dismiss.mockRestore();
+  });
+
+  it('the newer dialog, dismissed, clears the owed rejection once', async () => {
+    const dismiss = jest.spyOn(NavigationSession.prototype, 'dismissRejection');
+    const { deliver } = await renderNavigation();
+    await deliver(TRIP_TOPIC, { status: 'VITALS', reason: 'No beds' });
+    await deliver(TRIP_TOPIC, { status: 'VITALS', reason: 'CT scanner down' });
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-barrier')));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Hospital Rejected')).toBeNull();
+    expect(AppRouter.go).not.toHaveBeenCalled();
+    dismiss.mockRestore();
+  });
 });
 
 describe('cancellation', () => {
@@ -292,6 +380,31 @@ describe('cancellation', () => {
     await wait(1000);
     expect(trips.calls).toContain('clearTrip');
     expect(AppRouter.go).toHaveBeenCalledWith('/driver/dashboard');
+  });
+});
+
+describe('voice guidance', () => {
+  it('with "Voice Alerts" on, speaks the instructions as they come and the announcements', async () => {
+    const { drive, wait, deliver, speech } = await renderNavigation({ voice: true });
+    expect(speech.texts).toEqual(['Head north']);
+    await wait(2000);
+    await drive(north(START, 990));
+    await deliver(TRIP_TOPIC, { type: 'ROUTE_CLEARED' });
+    await deliver(TRIP_TOPIC, { status: 'CANCELLED' });
+    expect(speech.spoken).toEqual([
+      { text: 'Head north', language: 'en-IN' },
+      { text: 'Keep going', language: 'en-IN' },
+      { text: '1 officer cleared the route', language: 'en-IN' },
+      { text: 'Trip Cancelled. Returning to dashboard.', language: 'en-IN' },
+    ]);
+  });
+
+  it('says nothing with the setting off', async () => {
+    const { drive, wait, deliver, speech } = await renderNavigation();
+    await wait(2000);
+    await drive(north(HOSPITAL, -400));
+    await deliver(TRIP_TOPIC, { status: 'VITALS', reason: 'No beds' });
+    expect(speech.spoken).toEqual([]);
   });
 });
 

@@ -1,30 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, useWindowDimensions, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTypography, textStyle, withOpacity } from '@/core/theme';
 
-import { bottomAboveSheet } from './sheetSnap';
-
 const white = { color: AppColors.white };
-const BOTTOM = 220;
-
-export interface NearHospitalBannerProps {
-  onPress: () => void;
-  /** Told how far from the screen's bottom the banner's top edge sits, once laid out. */
-  onTopChange?: (top: number) => void;
-}
-
 /** Green banner shown on approaching the hospital; a tap opens the arrival screen. */
-export function NearHospitalBanner({ onPress, onTopChange }: NearHospitalBannerProps) {
-  const bottom = bottomAboveSheet(BOTTOM, useWindowDimensions().height, 8);
+export function NearHospitalBanner({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
+      testID="near-hospital-banner"
       accessibilityRole="button"
       accessibilityLabel="Approaching Hospital. Tap to confirm arrival"
       onPress={onPress}
-      onLayout={(event) => onTopChange?.(bottom + event.nativeEvent.layout.height)}
-      style={[styles.wrap, { bottom }]}
+      style={styles.wrap}
     >
       <LinearGradient
         colors={[AppColors.primaryGreen, withOpacity(AppColors.primaryGreen, 0.85)]}
@@ -48,7 +37,7 @@ export function NearHospitalBanner({ onPress, onTopChange }: NearHospitalBannerP
 }
 
 const styles = StyleSheet.create({
-  wrap: { position: 'absolute', left: 20, right: 20 },
+  wrap: { marginHorizontal: 20 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

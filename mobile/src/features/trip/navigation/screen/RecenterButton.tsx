@@ -1,31 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { AppColors, useAppTheme } from '@/core/theme';
 
-import { bottomAboveSheet } from './sheetSnap';
-
 const recenterBlue = '#4285F4';
-const BOTTOM = 260;
-const GAP = 12;
 
-export interface RecenterButtonProps {
-  onPress: () => void;
-  /** Height from the bottom taken by a banner below; the button then sits above it. */
-  above?: number;
-}
-
-/** Round floating button that brings the camera back to the driver. */
-export function RecenterButton({ onPress, above = 0 }: RecenterButtonProps) {
+/** Round floating button that brings the camera back to the driver; sits above the sheet. */
+export function RecenterButton({ onPress }: { onPress: () => void }) {
   const theme = useAppTheme();
-  const resting = bottomAboveSheet(BOTTOM, useWindowDimensions().height, 16);
-  const bottom = above > 0 ? Math.max(resting, above + GAP) : resting;
   return (
     <Pressable
+      testID="recenter-button"
       accessibilityRole="button"
       accessibilityLabel="Recenter on my position"
       onPress={onPress}
-      style={[styles.button, { bottom, backgroundColor: theme.colorScheme.surface }]}
+      style={[styles.button, { backgroundColor: theme.colorScheme.surface }]}
     >
       <MaterialIcons name="my-location" size={24} color={recenterBlue} />
     </Pressable>
@@ -34,8 +23,8 @@ export function RecenterButton({ onPress, above = 0 }: RecenterButtonProps) {
 
 const styles = StyleSheet.create({
   button: {
-    position: 'absolute',
-    right: 16,
+    alignSelf: 'flex-end',
+    marginRight: 16,
     width: 48,
     height: 48,
     borderRadius: 24,

@@ -1,20 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppTypography, textStyle } from '@/core/theme';
 
-/** "1 officer cleared the route", "3 officers cleared the route". */
-export function routeClearedText(count: number): string {
-  return `${count} officer${count < 2 ? '' : 's'} cleared the route`;
-}
+import { routeClearedText } from '../routeClearedText';
+
+export { routeClearedText };
 
 /** Purple banner near the top telling how many officers have cleared the road. */
-export function RouteClearedBanner({ count }: { count: number }) {
-  // Measured below the status bar, like the turn banner above it.
-  const top = useSafeAreaInsets().top + 120;
+export function RouteClearedBanner({ count, top }: { count: number; top: number }) {
   return (
-    <View accessible accessibilityRole="alert" style={[styles.banner, { top }]}>
+    <View
+      testID="route-cleared-banner"
+      accessible
+      accessibilityRole="alert"
+      style={[styles.banner, { top }]}
+    >
       <MaterialIcons name="verified" size={22} color={AppColors.white} />
       <Text style={[textStyle(AppTypography.bodyS, { color: AppColors.white, weight: '600' })]}>
         {routeClearedText(count)}

@@ -33,3 +33,33 @@ describe('SheetDrag', () => {
     expect(height()).toBe(270);
   });
 });
+
+describe('SheetDrag drags', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['a slow drag up past half-way', -60, 0, 300],
+    ['a slow drag up short of half-way', -40, 0, 200],
+    ['a fling up, however short', -10, -1, 300],
+  ])('%s ends at %p', (_label, dy, vy, rest) => {
+    const drag = new SheetDrag(200, 300);
+    const height = heightOf(drag);
+    drag.begin();
+    drag.move(dy);
+    expect(height()).toBe(Math.min(300, 200 - dy));
+    drag.end(dy, vy);
+    jest.advanceTimersByTime(3000);
+    expect(height()).toBe(rest);
+  });
+
+  it('never drags beyond the two sizes', () => {
+    const drag = new SheetDrag(200, 300);
+    const height = heightOf(drag);
+    drag.begin();
+    drag.move(-500);
+    expect(height()).toBe(300);
+    drag.move(500);
+    expect(height()).toBe(200);
+  });
+});

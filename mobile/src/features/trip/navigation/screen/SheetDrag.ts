@@ -17,13 +17,25 @@ export class SheetDrag {
     this.height = new Animated.Value(collapsed);
     this.panResponder = PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
-      onPanResponderGrant: () => {
-        this.height.stopAnimation((value) => (this._dragStart = value));
-      },
-      onPanResponderMove: (_e, g) => this.height.setValue(this._dragged(g.dy)),
-      onPanResponderRelease: (_e, g) =>
-        this._settle(snapSheetHeight(this._dragged(g.dy), g.vy, this._collapsed, this._expanded)),
+      onPanResponderGrant: () => this.begin(),
+      onPanResponderMove: (_e, g) => this.move(g.dy),
+      onPanResponderRelease: (_e, g) => this.end(g.dy, g.vy),
     });
+  }
+
+  /** A drag starts where the sheet is now (also mid-spring). */
+  begin(): void {
+    this.height.stopAnimation((value) => (this._dragStart = value));
+  }
+
+  /** `dy`: points moved down since `begin`. */
+  move(dy: number): void {
+    this.height.setValue(this._dragged(dy));
+  }
+
+  /** Lets go: snaps to one of the two sizes; `vy` in points per ms, positive downwards. */
+  end(dy: number, vy: number): void {
+    this._settle(snapSheetHeight(this._dragged(dy), vy, this._collapsed, this._expanded));
   }
 
   /** New sizes (the window changed): back to the small one. */

@@ -52,4 +52,21 @@ describe('TurnBanner', () => {
     expect(screen.getByText('Then ')).toBeOnTheScreen();
     expect(screen.getByText('Keep right')).toBeOnTheScreen();
   });
+
+  it.each([
+    ['the step as worded before any position', undefined, '350 m'],
+    ['the metres left to its end once measured', 175, '175 m'],
+    ['kilometres for a long remainder', 1450, '1.4 km'],
+  ])('shows %s', (_case, stepRemaining, text) => {
+    render(
+      <TurnBanner
+        currentStep={turn}
+        nextStep={undefined}
+        routeLoading={false}
+        routeError={undefined}
+        stepRemaining={stepRemaining}
+      />,
+    );
+    expect(screen.getByTestId('turn-distance')).toHaveTextContent(text);
+  });
 });

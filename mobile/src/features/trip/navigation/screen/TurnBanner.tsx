@@ -12,11 +12,25 @@ export interface TurnBannerProps {
   nextStep: RouteStep | undefined;
   routeLoading: boolean;
   routeError: string | undefined;
+  /** Metres to the current step's end when measured; the step's own wording until then. */
+  stepRemaining?: number;
 }
 
 /** The top banner: the current manoeuvre, or why there is none yet. */
-export function TurnBanner({ currentStep, nextStep, routeLoading, routeError }: TurnBannerProps) {
-  if (currentStep) return <StepBanner step={currentStep} next={nextStep} />;
+export function TurnBanner({
+  currentStep,
+  nextStep,
+  routeLoading,
+  routeError,
+  stepRemaining,
+}: TurnBannerProps) {
+  if (currentStep) {
+    const distance =
+      stepRemaining === undefined
+        ? currentStep.distanceText
+        : NavigationHelpers.formatDistance(stepRemaining);
+    return <StepBanner step={currentStep} next={nextStep} distance={distance} />;
+  }
   if (routeLoading) {
     return (
       <View accessible accessibilityRole="progressbar" style={[styles.status, styles.loading]}>
@@ -36,7 +50,15 @@ export function TurnBanner({ currentStep, nextStep, routeLoading, routeError }: 
   return null;
 }
 
-function StepBanner({ step, next }: { step: RouteStep; next: RouteStep | undefined }) {
+function StepBanner({
+  step,
+  next,
+  distance,
+}: {
+  step: RouteStep;
+  next: RouteStep | undefined;
+  distance: string;
+}) {
   return (
     <View accessible accessibilityRole="header" style={styles.card}>
       <View style={styles.upper}>
@@ -48,8 +70,15 @@ function StepBanner({ step, next }: { step: RouteStep; next: RouteStep | undefin
           />
         </View>
         <View style={styles.texts}>
-          <Text style={styles.distance}>{step.distanceText}</Text>
-          <Text numberOfLines={2} ellipsizeMode="tail" style={styles.instruction}>
+          <Text testID="turn-distance" style={styles.distance}>
+            {distance}
+          </Text>
+          <Text
+            testID="turn-instruction"
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            style={styles.instruction}
+          >
             {step.instruction}
           </Text>
         </View>
@@ -88,7 +117,8 @@ const styles = StyleSheet.create({
   card: {
     borderRadius: 18,
     overflow: 'hidden',
-    backgroundColor: withOpacity(bannerBlue, 0.85),
+    // Opaque: the route line and labels must not show through the text.
+    backgroundColor: bannerBlue,
     borderWidth: 1,
     borderColor: withOpacity(AppColors.white, 0.18),
   },

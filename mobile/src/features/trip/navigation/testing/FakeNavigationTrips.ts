@@ -2,7 +2,9 @@ import type { HandshakeResult } from '@/core/models/HandshakeResult';
 import { IncidentType } from '@/core/models/IncidentType';
 import { Trip, type TripInit } from '@/core/models/Trip';
 import { TripStatus } from '@/core/models/TripStatus';
+import type { HospitalRecommendation } from '@/core/models/HospitalRecommendation';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
+import { Result } from '@/core/state/Result';
 
 import type { NavigationTrips } from '../NavigationTrips';
 import { north, START } from './navigationFixtures';
@@ -33,6 +35,7 @@ export class FakeNavigationTrips extends ChangeNotifier implements NavigationTri
   lockedHospitalLatitude: number | undefined;
   lockedHospitalLongitude: number | undefined;
   fetchedTrip: Trip | undefined;
+  /** Whether marking the trip en route succeeds. */
   enRouteResult: Promise<boolean> = Promise.resolve(true);
   readonly calls: string[] = [];
 
@@ -41,15 +44,17 @@ export class FakeNavigationTrips extends ChangeNotifier implements NavigationTri
     this.activeTrip = trip;
   }
 
-  async fetchActiveTrip(): Promise<Trip | undefined> {
+  async fetchActiveTrip(): Promise<Result<Trip | undefined>> {
     this.calls.push('fetchActiveTrip');
     if (this.fetchedTrip) this.activeTrip = this.fetchedTrip;
-    return this.fetchedTrip;
+    return Result.ok(this.fetchedTrip);
   }
 
-  startEnRoute(): Promise<boolean> {
+  async startEnRoute(): Promise<Result<Trip>> {
     this.calls.push('startEnRoute');
-    return this.enRouteResult;
+    const marked = await this.enRouteResult;
+    const trip = this.activeTrip;
+    return marked && trip ? Result.ok(trip) : Result.failed('Failed to start en-route.');
   }
 
   async refreshTrip(): Promise<void> {
@@ -63,9 +68,9 @@ export class FakeNavigationTrips extends ChangeNotifier implements NavigationTri
     this.notifyListeners();
   }
 
-  async fetchRecommendations(): Promise<boolean> {
+  async fetchRecommendations(): Promise<Result<readonly HospitalRecommendation[]>> {
     this.calls.push('fetchRecommendations');
-    return true;
+    return Result.ok([]);
   }
 
   clearTrip(): void {

@@ -50,7 +50,7 @@ export async function openSession(options: OpenOptions = {}) {
     log,
   });
   const changes = jest.fn();
-  session.addListener(changes);
+  session.subscribe(changes);
   session.attachCamera(camera);
   session.start();
   await settle();

@@ -3,6 +3,9 @@ import type { ReactElement } from 'react';
 
 import type { Trip } from '@/core/models/Trip';
 import { FakeLocation, makeFix } from '@/core/platform/testing/FakeLocation';
+import { FakePreferences } from '@/core/platform/testing/FakePreferences';
+import { FakeSpeech } from '@/core/platform/speech/testing/FakeSpeech';
+import { SettingsProvider } from '@/core/providers/SettingsProvider';
 import type { LocationFix } from '@/core/platform/location/types';
 import type { TripProvider } from '@/core/providers/TripProvider';
 import { renderWithHolders, testHolders } from '@/features/testing/renderWithHolders';
@@ -25,6 +28,8 @@ export interface ScreenOptions {
   /** The directions answer (default `straightRoute()`); a promise to hold it back. */
   route?: RouteInfo | null | Promise<RouteInfo | null>;
   before?: (fakes: { trips: FakeNavigationTrips; location: FakeLocation }) => void;
+  /** The driver's "Voice Alerts" setting (off unless given). */
+  voice?: boolean;
   /** Wraps the screen, e.g. in another theme. */
   wrap?: (screen: ReactElement) => ReactElement;
 }
@@ -42,17 +47,23 @@ export async function renderNavigation(options: ScreenOptions = {}) {
   location.currentPosition = makeFix({ ...START, heading: 10 });
   const answer = options.route === undefined ? straightRoute() : options.route;
   const directions = { getRoute: jest.fn(async (): Promise<RouteInfo | null> => answer) };
+  const speech = new FakeSpeech();
+  const settings = new SettingsProvider(new FakePreferences());
+  if (options.voice) settings.toggleVoiceAlerts(true);
   options.before?.({ trips, location });
   const wrap = options.wrap ?? ((screen: ReactElement) => screen);
   const view = renderWithHolders(
     <>
-      {wrap(<NavigationScreen location={location} directions={directions} />)}
+      {wrap(<NavigationScreen location={location} directions={directions} speech={speech} />)}
       <DialogHost />
     </>,
-    testHolders({
-      trip: () => trips as unknown as TripProvider,
-      webSocket: () => live as unknown as WebSocketService,
-    }),
+    testHolders(
+      {
+        trip: () => trips as unknown as TripProvider,
+        webSocket: () => live as unknown as WebSocketService,
+      },
+      settings,
+    ),
   );
   await act(() => jest.advanceTimersByTimeAsync(0));
   /** A fix at `at` driving at 10 m/s unless overridden. */
@@ -67,5 +78,5 @@ export async function renderNavigation(options: ScreenOptions = {}) {
       await jest.advanceTimersByTimeAsync(0);
     });
   const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-  return { ...view, trips, live, location, directions, drive, deliver, wait };
+  return { ...view, trips, live, location, directions, speech, settings, drive, deliver, wait };
 }
