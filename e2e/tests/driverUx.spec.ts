@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import { placeBrowser } from './driverSteps';
+import { demoArea, moveTo, placeBrowser } from './driverSteps';
 import { openRoles, registerDriver, signInAs, snap } from './helpers';
 
 const api = '/v1';
@@ -47,10 +47,12 @@ test('the Live Map and the hospital selection draw streets under their markers',
   page.on('console', (message) => {
     if (/BackHandler/.test(message.text())) complaints.push(message.text());
   });
-  await placeBrowser(context, page);
+  const cdp = await placeBrowser(context, page);
   const { phone, pin } = await signInNewDriver(page, request);
   try {
     await page.getByRole('tab', { name: 'Map' }).click();
+    // Chromium's emulated position reaches a second watcher only when the position changes.
+    await moveTo(cdp, { latitude: demoArea.latitude + 0.0001, longitude: demoArea.longitude });
     const live = page.getByTestId('driver-map');
     await expect(live.locator('path.app-map-road').first()).toBeAttached({ timeout: 10_000 });
     const liveRoads = await roadsIn(live);
@@ -98,9 +100,10 @@ test('without the road network the map still draws its markers', async ({
   request,
 }) => {
   await context.route('**/maps/roads.geojson', (route) => route.abort());
-  await placeBrowser(context, page);
+  const cdp = await placeBrowser(context, page);
   await signInNewDriver(page, request, 'Ritu Sen');
   await page.getByRole('tab', { name: 'Map' }).click();
+  await moveTo(cdp, { latitude: demoArea.latitude + 0.0001, longitude: demoArea.longitude });
   const live = page.getByTestId('driver-map');
   await expect(page.getByTestId('driver-map-my-location')).toBeAttached({ timeout: 10_000 });
   await expect(live.locator('path.app-map-road')).toHaveCount(0);
@@ -166,14 +169,30 @@ async function watchForDeveloperPage(page: Page) {
 
 test.describe('unknown addresses', () => {
   for (const address of ['/driver/no-such-page', '/no-such-page', '/_sitemap']) {
-    test(`${address} never shows the router's developer page or its sitemap`, async ({ page }) => {
+    test(`${address} shows the app's own page, whose button leads to the role choice`, async ({
+      page,
+    }) => {
       const seen = await watchForDeveloperPage(page);
       await page.goto(address);
-      // A typed address starts at the splash, which sends a signed-out visitor to the roles.
-      await expect(page).toHaveURL(/\/roles$/, { timeout: 15_000 });
+      await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible({
+        timeout: 15_000,
+      });
+      await page.getByRole('button', { name: 'Choose Your Role' }).click();
+      await expect(page).toHaveURL(/\/roles$/);
       expect(await seen()).toEqual([]);
     });
   }
+
+  test('a signed-in driver who opens an unknown address is led home', async ({ page, request }) => {
+    await signInNewDriver(page, request, 'Lost Driver');
+    await page.goto('/driver/no-such-page');
+    await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible({
+      timeout: 15_000,
+    });
+    await snap(page, 'ux-07-not-found');
+    await page.getByRole('button', { name: 'Go to Home' }).click();
+    await expect(page).toHaveURL(/\/driver\/dashboard$/);
+  });
 });
 
 // The colour of the first painted background at or above an element.

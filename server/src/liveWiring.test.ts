@@ -216,6 +216,62 @@ describe('live channel wired to the domain', () => {
     expect(errors).toEqual([]);
     expect(connections).toBe(2);
   }, 20_000);
+
+  it("keeps an officer's ended corridor trip across a restart, and a new assignment arrives", async () => {
+    const officer = await signIn('+919000000003', '333333');
+    const first = await tripLockedToDemoHospital();
+    const driverAuth = { authorization: `Bearer ${first.driver.token}` };
+    const enRoute = (tripId: string) =>
+      built.app.inject({
+        method: 'POST',
+        url: `/v1/trips/${tripId}/en-route`,
+        headers: driverAuth,
+      });
+    expect((await enRoute(first.tripId)).statusCode).toBe(200);
+    let connections = 0;
+    const corridorEvents: string[] = [];
+    const errors: IFrame[] = [];
+    const client: Client = new Client({
+      webSocketFactory: () => new WebSocket(url),
+      connectHeaders: { Authorization: `Bearer ${officer.token}` },
+      reconnectDelay: 200,
+      onConnect: () => {
+        connections++;
+        client.subscribe(`/topic/trip/${first.tripId}/location`, () => {});
+        client.subscribe(`/topic/police/${officer.userId}/corridors`, (m) =>
+          corridorEvents.push(m.body),
+        );
+      },
+      onStompError: (frame) => errors.push(frame),
+    });
+    clients.push(client);
+    client.activate();
+    await until(() => connections === 1);
+    await settle();
+    const cancelled = await built.app.inject({
+      method: 'POST',
+      url: `/v1/trips/${first.tripId}/cancel`,
+      headers: driverAuth,
+      payload: { reason: 'Patient taken elsewhere' },
+    });
+    expect(cancelled.statusCode).toBe(200);
+
+    const port = (built.app.server.address() as AddressInfo).port;
+    await built.app.close();
+    await startBackend(port);
+    await until(() => connections === 2);
+    await settle();
+    corridorEvents.length = 0;
+    const second = await tripLockedToDemoHospital();
+    expect((await enRoute(second.tripId)).statusCode).toBe(200);
+    await until(() =>
+      corridorEvents.some(
+        (body) => body.includes('CORRIDOR_ASSIGNED') && body.includes(second.tripId),
+      ),
+    );
+    expect(errors).toEqual([]);
+    expect(connections).toBe(2);
+  }, 20_000);
 });
 
 async function until(condition: () => boolean, timeoutMs = 5000): Promise<void> {

@@ -20,7 +20,9 @@ describe('routeGuard', () => {
     ['/driver/dashboard', undefined, '/roles'],
     ['/hospital/capacity', undefined, '/roles'],
     ['/admin/dashboard', undefined, '/roles'],
-    ['/no/such/page', undefined, '/roles'],
+    // an address with no page shows the not-found page, whoever asks
+    ['/no/such/page', undefined, '/no/such/page'],
+    ['/driver/no-such-page', undefined, '/driver/no-such-page'],
   ])('%s signed out -> %s', (path, user, expected) => {
     expect(routeGuard(path, user)).toBe(expected);
   });
@@ -42,8 +44,7 @@ describe('routeGuard', () => {
     ['/roles', UserRole.driver, '/roles'],
     ['/', UserRole.hospital, '/'],
     // prefixes need their trailing slash
-    ['/driver', UserRole.driver, '/driver/dashboard'],
-    ['/driverx/dashboard', UserRole.driver, '/driver/dashboard'],
+    ['/hospital/no-such-page', UserRole.driver, '/hospital/no-such-page'],
   ])('%s as %s -> %s', (path, role, expected) => {
     expect(routeGuard(path, as(role))).toBe(expected);
   });

@@ -1,7 +1,7 @@
 import { UserRole } from '@/core/models/UserRole';
 import { routeForRole } from '@/routes/homeRoutes';
 
-import { Routes } from './routeTable';
+import { Routes, routeTable } from './routeTable';
 
 /** The part of a signed-in user the guard looks at. */
 export interface GuardUser {
@@ -28,9 +28,14 @@ const allowedPrefixes = new Map<UserRole, readonly string[]>([
   [UserRole.paramedic, []],
 ]);
 
-/** Where a navigation to `path` (without query) actually goes for `user`. */
+const knownPaths: ReadonlySet<string> = new Set(routeTable.map((route) => route.path));
+
+/**
+ * Where a navigation to `path` (without query) actually goes for `user`. An address the app has
+ * no page for stays, so its not-found page (no data, one button home) is shown.
+ */
 export function routeGuard(path: string, user: GuardUser | null | undefined): string {
-  if (publicPaths.has(path)) return path;
+  if (publicPaths.has(path) || !knownPaths.has(path)) return path;
   if (!user) return Routes.roles;
   const prefixes = allowedPrefixes.get(user.role) ?? [];
   if (prefixes.some((prefix) => path.startsWith(prefix))) return path;

@@ -1,5 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 /** The widest a column of text and controls grows before wide windows centre it. */
 export const READABLE_WIDTH = 720;
@@ -11,6 +17,8 @@ export interface ContentWidthProps {
   /** Grows to fill its parent's height (a screen's body). */
   fill?: boolean;
   style?: StyleProp<ViewStyle>;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  testID?: string;
 }
 
 /**
@@ -22,8 +30,18 @@ export function ContentWidth({
   maxWidth = READABLE_WIDTH,
   fill = false,
   style,
+  onLayout,
+  testID,
 }: ContentWidthProps) {
-  return <View style={[styles.column, { maxWidth }, fill && styles.fill, style]}>{children}</View>;
+  return (
+    <View
+      testID={testID}
+      style={[styles.column, { maxWidth }, fill && styles.fill, style]}
+      onLayout={onLayout}
+    >
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -12,14 +12,19 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
 jest.mock('@/routes/AppRouter', () => ({ AppRouter: { go: jest.fn(), push: jest.fn() } }));
 
 function showFor(role: UserRole | null) {
+  const user = role ? new AuthUser('t', 'u', role, 'Asha') : null;
   const auth = {
-    user: role ? new AuthUser('t', 'u', role, 'Asha') : null,
+    user,
+    isAuthenticated: user !== null,
+    tryRestoreSession: jest.fn(async () => {}),
+    attachWebSocket: () => {},
     addListener: () => () => {},
   };
   renderWithHolders(
     <NotFoundScreen />,
     testHolders({ auth: () => auth as unknown as AuthProvider }),
   );
+  return auth;
 }
 
 beforeEach(() => jest.clearAllMocks());
@@ -37,6 +42,11 @@ describe('NotFoundScreen', () => {
     expect(screen.getByRole('header', { name: 'Page not found' })).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
     expect(AppRouter.go).toHaveBeenCalledWith(target);
+  });
+
+  it('restores a stored session when opened directly, and only then', () => {
+    expect(showFor(null).tryRestoreSession).toHaveBeenCalledTimes(1);
+    expect(showFor(UserRole.driver).tryRestoreSession).not.toHaveBeenCalled();
   });
 
   it('offers no sitemap or other developer links', () => {

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAuth } from '@/core/providers/AppProviders';
+import { useAuth, useHolders } from '@/core/providers/AppProviders';
 import { AppTypography, textStyle, useAppTheme, withOpacity } from '@/core/theme';
 import { AppRouter } from '@/routes/AppRouter';
 import { routeForRole } from '@/routes/homeRoutes';
@@ -13,6 +14,14 @@ import { PrimaryButton } from '@/shared/components/PrimaryButton';
 export function NotFoundScreen() {
   const theme = useAppTheme();
   const user = useAuth().user;
+  const holders = useHolders();
+
+  // A browser that opens the address directly has not restored its session yet: the button
+  // must lead a signed-in user home, not to the role choice.
+  useEffect(() => {
+    const auth = holders.auth;
+    if (!auth.isAuthenticated) void auth.tryRestoreSession();
+  }, [holders]);
   const onSurface = theme.colorScheme.onSurface;
   const muted = theme.palette.mutedGrey;
   return (

@@ -11,13 +11,16 @@ import { renderWithHolders, testHolders } from '@/features/testing/renderWithHol
 import { tripJson } from '@/core/services/testing/fixtures';
 import type { TripService } from '@/core/services/TripService';
 import { AppRouter } from '@/routes/AppRouter';
-import { showMessage } from '@/shared/services/MessageBarService';
+import { messageBarService, showMessage } from '@/shared/services/MessageBarService';
 
 import { SeverityRatingScreen } from './SeverityRatingScreen';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
 jest.mock('@/routes/AppRouter', () => ({ AppRouter: { go: jest.fn(), push: jest.fn() } }));
-jest.mock('@/shared/services/MessageBarService', () => ({ showMessage: jest.fn() }));
+jest.mock('@/shared/services/MessageBarService', () => ({
+  showMessage: jest.fn(),
+  messageBarService: { reserveBottom: jest.fn(() => () => {}) },
+}));
 
 const red = { color: '#E63946' };
 
@@ -210,5 +213,13 @@ describe('SeverityRatingScreen', () => {
     setup();
     fireEvent.press(button('Back'));
     expect(AppRouter.go).toHaveBeenCalledWith('/driver/emergency-case');
+  });
+
+  it('keeps message bars above the main action', () => {
+    setup();
+    fireEvent(screen.getByTestId('severity-footer'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 104.4 } },
+    });
+    expect(messageBarService.reserveBottom).toHaveBeenLastCalledWith(105);
   });
 });

@@ -19,6 +19,7 @@ import { Routes } from '@/routes/routeTable';
 import { BackHeader } from '@/shared/components/BackHeader';
 import { ContentWidth } from '@/shared/components/ContentWidth';
 import { PrimaryButton } from '@/shared/components/PrimaryButton';
+import { useMessageBarInset } from '@/shared/services/useMessageBarInset';
 import { showMessage } from '@/shared/services/MessageBarService';
 
 import { _findHospital } from './findHospital';
@@ -59,6 +60,9 @@ export function SeverityRatingScreen({
   const color = accentFor(theme, colorForValue(value));
   const onSurface = theme.colorScheme.onSurface;
   const busy = locating || trip.isCreating;
+  // Message bars float above the main action instead of covering it.
+  const [footerHeight, setFooterHeight] = useState(0);
+  useMessageBarInset(footerHeight);
 
   const _onSlide = (next: number) => {
     setValue(next);
@@ -143,7 +147,11 @@ export function SeverityRatingScreen({
           </View>
         </ContentWidth>
       </ScrollView>
-      <ContentWidth style={styles.footer}>
+      <ContentWidth
+        testID="severity-footer"
+        style={styles.footer}
+        onLayout={(event) => setFooterHeight(Math.ceil(event.nativeEvent.layout.height))}
+      >
         <PrimaryButton
           label={busy ? 'Finding hospitals...' : 'Find Best Hospital'}
           icon="local-hospital"
