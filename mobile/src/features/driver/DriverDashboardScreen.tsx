@@ -1,10 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { LocationService } from '@/core/platform/location/types';
 import { useHolders } from '@/core/providers/AppProviders';
 import { useAppTheme } from '@/core/theme';
+import { KeptAliveTabs } from '@/shared/components/KeptAliveTabs';
 import { VelnoxBottomNav, type VelnoxNavItem } from '@/shared/components/VelnoxBottomNav';
 import { useMessageBarInset } from '@/shared/services/useMessageBarInset';
 
@@ -53,19 +54,7 @@ export function DriverDashboardScreen({ location }: DriverDashboardScreenProps) 
       edges={['top', 'left', 'right']}
       style={[styles.page, { backgroundColor: theme.pageBackground }]}
     >
-      <View style={styles.body}>
-        {tabs.map((content, index) => (
-          <View
-            key={index}
-            testID={`driver-tab-${index}`}
-            style={[styles.tab, index !== tab && styles.hidden]}
-            accessibilityElementsHidden={index !== tab}
-            importantForAccessibility={index === tab ? 'auto' : 'no-hide-descendants'}
-          >
-            {content}
-          </View>
-        ))}
-      </View>
+      <KeptAliveTabs tabs={tabs} current={tab} testIDPrefix="driver-tab" />
       <VelnoxBottomNav currentIndex={tab} onTap={setTab} items={NAV_ITEMS} />
     </SafeAreaView>
   );
@@ -73,7 +62,4 @@ export function DriverDashboardScreen({ location }: DriverDashboardScreenProps) 
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { flex: 1 },
-  tab: { ...StyleSheet.absoluteFill },
-  hidden: { display: 'none' },
 });

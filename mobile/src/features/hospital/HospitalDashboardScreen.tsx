@@ -3,11 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme';
+import { KeptAliveTabs } from '@/shared/components/KeptAliveTabs';
 import { VelnoxBottomNav, type VelnoxNavItem } from '@/shared/components/VelnoxBottomNav';
 import { useMessageBarInset } from '@/shared/services/useMessageBarInset';
 
 import { CapacityTab } from './capacity/CapacityTab';
-import { TerminalColumn } from './components/TerminalColumn';
+import { ContentWidth } from '@/shared/components/ContentWidth';
 import { IncomingTab } from './incoming/IncomingTab';
 import { HospitalMapTab } from './map/HospitalMapTab';
 import { HospitalSettingsTab } from './settings/HospitalSettingsTab';
@@ -34,33 +35,21 @@ export function HospitalDashboardScreen() {
     <IncomingTab key="incoming" />,
     <HospitalMapTab key="map" />,
     // The shared settings layout fills its parent, so the column caps it on a wide screen.
-    <TerminalColumn key="settings" style={styles.fill}>
+    <ContentWidth key="settings" style={styles.fill}>
       <HospitalSettingsTab />
-    </TerminalColumn>,
+    </ContentWidth>,
   ];
   return (
     <SafeAreaView
       edges={['top', 'left', 'right']}
       style={[styles.page, { backgroundColor: theme.pageBackground }]}
     >
-      <View style={styles.body}>
-        {tabs.map((content, index) => (
-          <View
-            key={index}
-            testID={`hospital-tab-${index}`}
-            style={[styles.tab, index !== tab && styles.hidden]}
-            accessibilityElementsHidden={index !== tab}
-            importantForAccessibility={index === tab ? 'auto' : 'no-hide-descendants'}
-          >
-            {content}
-          </View>
-        ))}
-      </View>
+      <KeptAliveTabs tabs={tabs} current={tab} testIDPrefix="hospital-tab" />
       {/* The bar's fill spans the screen; its items stay together on a wide terminal. */}
       <View style={{ backgroundColor: theme.colorScheme.surface }}>
-        <TerminalColumn>
+        <ContentWidth>
           <VelnoxBottomNav currentIndex={tab} onTap={setTab} items={NAV_ITEMS} />
-        </TerminalColumn>
+        </ContentWidth>
       </View>
     </SafeAreaView>
   );
@@ -68,8 +57,5 @@ export function HospitalDashboardScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { flex: 1 },
-  tab: { ...StyleSheet.absoluteFill },
-  hidden: { display: 'none' },
   fill: { flex: 1 },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { location as deviceLocation } from '@/core/platform/location/location';
@@ -8,12 +8,13 @@ import { useAuth, useHolders } from '@/core/providers/AppProviders';
 import { PoliceService } from '@/core/services/PoliceService';
 import { useListenable } from '@/core/state/useListenable';
 import { useAppTheme } from '@/core/theme';
+import { ContentWidth } from '@/shared/components/ContentWidth';
+import { KeptAliveTabs } from '@/shared/components/KeptAliveTabs';
 import { VelnoxBottomNav, type VelnoxNavItem } from '@/shared/components/VelnoxBottomNav';
 import { useMessageBarInset } from '@/shared/services/useMessageBarInset';
 
 import { PoliceActiveTab } from './active/PoliceActiveTab';
 import { PoliceAlertsTab } from './alerts/PoliceAlertsTab';
-import { ContentColumn } from './ContentColumn';
 import { PoliceMapTab } from './map/PoliceMapTab';
 import { type PoliceApi, PoliceDashboardModel } from './PoliceDashboardModel';
 import { PoliceSettingsTab } from './settings/PoliceSettingsTab';
@@ -61,7 +62,7 @@ export function PoliceDashboardScreen({
   }, [model]);
 
   const tabs: readonly ReactNode[] = [
-    <ContentColumn key="active">
+    <ContentWidth key="active" fill>
       <PoliceActiveTab
         officerName={auth.user?.fullName}
         trips={model.activeTrips}
@@ -77,7 +78,7 @@ export function PoliceDashboardScreen({
         assignmentForTrip={(tripId) => model.assignmentForTrip(tripId)}
         isActionPending={(id) => model.isActionPending(id)}
       />
-    </ContentColumn>,
+    </ContentWidth>,
     <PoliceMapTab
       key="map"
       trips={model.activeTrips}
@@ -85,36 +86,24 @@ export function PoliceDashboardScreen({
       positions={model.tripPositions}
       officer={model.officerPosition}
     />,
-    <ContentColumn key="alerts">
+    <ContentWidth key="alerts" fill>
       <PoliceAlertsTab
         alerts={model.alerts}
         skeleton={model.showSkeleton}
         refreshing={model.isRefreshing}
         onRefresh={() => void model.loadData()}
       />
-    </ContentColumn>,
-    <ContentColumn key="settings">
+    </ContentWidth>,
+    <ContentWidth key="settings" fill>
       <PoliceSettingsTab />
-    </ContentColumn>,
+    </ContentWidth>,
   ];
   return (
     <SafeAreaView
       edges={['top', 'left', 'right']}
       style={[styles.page, { backgroundColor: theme.pageBackground }]}
     >
-      <View style={styles.body}>
-        {tabs.map((content, index) => (
-          <View
-            key={index}
-            testID={`police-tab-${index}`}
-            style={[styles.tab, index !== tab && styles.hidden]}
-            accessibilityElementsHidden={index !== tab}
-            importantForAccessibility={index === tab ? 'auto' : 'no-hide-descendants'}
-          >
-            {content}
-          </View>
-        ))}
-      </View>
+      <KeptAliveTabs tabs={tabs} current={tab} testIDPrefix="police-tab" />
       <VelnoxBottomNav currentIndex={tab} onTap={setTab} items={NAV_ITEMS} />
     </SafeAreaView>
   );
@@ -122,7 +111,4 @@ export function PoliceDashboardScreen({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { flex: 1 },
-  tab: { ...StyleSheet.absoluteFill },
-  hidden: { display: 'none' },
 });

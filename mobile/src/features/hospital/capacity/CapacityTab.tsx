@@ -18,7 +18,7 @@ import { showMessage } from '@/shared/services/MessageBarService';
 
 import { CrisisSlider } from '../components/CrisisSlider';
 import { HospitalStepperRow } from '../components/HospitalStepperRow';
-import { TerminalColumn } from '../components/TerminalColumn';
+import { ContentWidth } from '@/shared/components/ContentWidth';
 import {
   INITIAL_CAPACITY,
   INITIAL_EQUIPMENT,
@@ -91,7 +91,7 @@ export function CapacityTab() {
   const onSurface = theme.colorScheme.onSurface;
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-      <TerminalColumn style={styles.column}>
+      <ContentWidth style={styles.column}>
         <View style={styles.titleRow}>
           <MaterialIcons name="local-hospital" size={26} color={AppColors.hospitalTeal} />
           <Text
@@ -167,7 +167,7 @@ export function CapacityTab() {
         </View>
 
         <PrimaryButton label="SYNC & RESET" icon="sync" onPress={() => void sync()} />
-      </TerminalColumn>
+      </ContentWidth>
     </ScrollView>
   );
 }

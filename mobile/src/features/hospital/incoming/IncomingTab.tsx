@@ -12,7 +12,7 @@ import { Routes } from '@/routes/routeTable';
 import { showMessage } from '@/shared/services/MessageBarService';
 
 import { showDeclineReasonDialog } from '../components/showDeclineReasonDialog';
-import { TerminalColumn } from '../components/TerminalColumn';
+import { ContentWidth } from '@/shared/components/ContentWidth';
 import { AcceptedStatusRow } from './AcceptedStatusRow';
 import { DeclinedBlock } from './DeclinedBlock';
 import { IncomingHeader } from './IncomingHeader';
@@ -113,7 +113,7 @@ export function IncomingTab() {
   const trips = [...listed, ...[...declined.values()].filter((t) => !listedIds.has(t.id))];
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-      <TerminalColumn style={styles.column}>
+      <ContentWidth style={styles.column}>
         <IncomingHeader
           count={listed.length}
           loading={loading}
@@ -131,7 +131,7 @@ export function IncomingTab() {
             </IncomingTripCard>
           ))
         )}
-      </TerminalColumn>
+      </ContentWidth>
     </ScrollView>
   );
 }

@@ -12,7 +12,7 @@ import { AppColors, AppSpacing, AppTypography, textStyle, useAppTheme } from '@/
 import { BadgeStatus } from '@/shared/components/BadgeStatus';
 import { DashboardHeader } from '@/shared/components/DashboardHeader';
 
-import { TerminalColumn } from '../components/TerminalColumn';
+import { ContentWidth } from '@/shared/components/ContentWidth';
 import { AmbulanceTrackerCard } from './AmbulanceTrackerCard';
 import {
   DEFAULT_CENTER,
@@ -67,7 +67,7 @@ export function HospitalMapTab() {
   const trips = hospital.incomingTrips;
   return (
     <View style={styles.tab}>
-      <TerminalColumn>
+      <ContentWidth>
         <DashboardHeader
           icon="airport-shuttle"
           color={AppColors.emergencyRed}
@@ -76,7 +76,7 @@ export function HospitalMapTab() {
           status={BadgeStatus.active}
           badgeLabel="LIVE"
         />
-      </TerminalColumn>
+      </ContentWidth>
       <View style={styles.mapFrame}>
         <AppMapView
           testID="hospital-map"
@@ -93,7 +93,7 @@ export function HospitalMapTab() {
         />
       </View>
       <View style={styles.listArea}>
-        <TerminalColumn style={styles.fill}>
+        <ContentWidth style={styles.fill}>
           <View style={styles.listHead}>
             <Text
               accessibilityRole="header"
@@ -126,7 +126,7 @@ export function HospitalMapTab() {
               ))}
             </ScrollView>
           )}
-        </TerminalColumn>
+        </ContentWidth>
       </View>
     </View>
   );
