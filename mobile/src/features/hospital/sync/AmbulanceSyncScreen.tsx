@@ -76,7 +76,8 @@ export function AmbulanceSyncScreen({ tripId, vitalsService }: AmbulanceSyncScre
       await holders.hospital.confirmArrival(trip.id);
       if (isShown()) await holders.hospital.completeTrip(trip.id);
     }
-    if (isShown()) AppRouter.go(Routes.hospitalCapacity);
+    // Back to the dashboard it was opened from, so the Incoming tab keeps its state.
+    if (isShown()) AppRouter.back(Routes.hospitalCapacity);
   };
 
   const ink = theme.colorScheme.onSurface;
@@ -95,7 +96,7 @@ export function AmbulanceSyncScreen({ tripId, vitalsService }: AmbulanceSyncScre
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Back to the alert"
-            onPress={() => AppRouter.go(Routes.hospitalAlert)}
+            onPress={() => AppRouter.go(Routes.hospitalAlert, trip && { tripId: trip.id })}
             style={styles.back}
           >
             <MaterialIcons name="arrow-back" size={24} color={ink} />
