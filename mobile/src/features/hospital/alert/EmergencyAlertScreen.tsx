@@ -30,7 +30,10 @@ const shownTrip = (trips: readonly Trip[], tripId: string | undefined) =>
   trips.find((t) => t.id === tripId) ?? trips[0];
 
 /** The full-screen red alert for an incoming trip: accept, or decline with a reason. */
-export function EmergencyAlertScreen({ tripId, haptics = deviceHaptics }: EmergencyAlertScreenProps) {
+export function EmergencyAlertScreen({
+  tripId,
+  haptics = deviceHaptics,
+}: EmergencyAlertScreenProps) {
   const holders = useHolders();
   const hospital = useHospital();
   const settings = useSettings();

@@ -214,9 +214,12 @@ describe('AmbulanceSyncScreen', () => {
   it.each([
     [undefined, 'trip-1'],
     ['trip-7', 'trip-7'],
-  ])('the back arrow goes to the alert for the trip shown (opened for %p)', async (opened, shown) => {
-    await setup([{}, { id: 'trip-7' }], { tripId: opened });
-    fireEvent.press(screen.getByRole('button', { name: 'Back to the alert' }));
-    expect(AppRouter.go).toHaveBeenCalledWith('/hospital/alert', { tripId: shown });
-  });
+  ])(
+    'the back arrow goes to the alert for the trip shown (opened for %p)',
+    async (opened, shown) => {
+      await setup([{}, { id: 'trip-7' }], { tripId: opened });
+      fireEvent.press(screen.getByRole('button', { name: 'Back to the alert' }));
+      expect(AppRouter.go).toHaveBeenCalledWith('/hospital/alert', { tripId: shown });
+    },
+  );
 });
