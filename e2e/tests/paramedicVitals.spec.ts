@@ -169,7 +169,10 @@ for (const theme of ['light', 'dark'] as const) {
     const hospital = await hospitalContext.newPage();
     await hospitalReady(hospital, theme);
     await acceptAndOpenSync(hospital);
-    await expect(hospital.getByText('Heart Attack').first()).toBeVisible();
+    await expect(hospital.getByText('LEVEL 9', { exact: true })).toBeVisible();
+    await expect(
+      hospital.getByText('Heart Attack').filter({ visible: true }).first(),
+    ).toBeVisible();
     await expect(hospital.getByLabel('HR —')).toBeVisible();
     await hospital.waitForTimeout(1000); // the live subscriptions settle
 
