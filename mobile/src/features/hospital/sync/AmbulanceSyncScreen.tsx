@@ -147,7 +147,8 @@ export function AmbulanceSyncScreen({ tripId, vitalsService }: AmbulanceSyncScre
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: 16, gap: 14 },
+  // Room under the intake button for a floating message bar.
+  content: { padding: 16, paddingBottom: 88, gap: 14 },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   eta: textStyle(AppTypography.heading3, { color: AppColors.emergencyRed, weight: '700' }),
