@@ -70,15 +70,14 @@ export function launchWithCamera(video: string): Promise<Browser> {
   });
 }
 
-/** The hospital's settings before the app starts: auto-accept and its countdown. */
-export async function hospitalSettings(
-  context: BrowserContext,
-  settings: { autoAccept: boolean; countdown: number },
-): Promise<void> {
-  await context.addInitScript((s) => {
-    localStorage.setItem('settings_auto_accept', JSON.stringify(s.autoAccept));
-    localStorage.setItem('settings_countdown', JSON.stringify(s.countdown));
-  }, settings);
+/** On the hospital's Settings tab: drags the countdown slider to `seconds` (5..30). */
+export async function setCountdown(page: Page, seconds: number): Promise<void> {
+  const slider = page.getByRole('slider', { name: 'Countdown Timer' });
+  const box = await slider.boundingBox();
+  if (!box) throw new Error('The countdown slider is not on screen.');
+  const fraction = (seconds - 5) / 25;
+  await slider.click({ position: { x: Math.max(1, fraction * box.width), y: box.height / 2 } });
+  await expect(page.getByText(`Countdown: ${seconds}s`)).toBeVisible();
 }
 
 /** Signs the demo hospital in through the screens. */
@@ -87,16 +86,4 @@ export async function signInHospital(page: Page): Promise<void> {
   await fillSignIn(page, 'hospital');
   await page.getByRole('button', { name: 'Sign In' }).click();
   await expect(page).toHaveURL(/\/hospital\/capacity$/);
-}
-
-/**
- * Moves the running app to `path` as an in-app navigation would (a reload would restart it on
- * the splash), for screens whose opener is not part of this build.
- */
-export async function navigateInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
 }

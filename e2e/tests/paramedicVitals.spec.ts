@@ -4,6 +4,7 @@ import {
   type APIRequestContext,
   type Browser,
   type BrowserContext,
+  type Page,
 } from '@playwright/test';
 
 import { activeTrip, apiSignIn, cancelActiveTrip, hospitalCompletes } from './driverSteps';
@@ -11,9 +12,8 @@ import { snap } from './helpers';
 import {
   cameraVideoOf,
   driverShowsQr,
-  hospitalSettings,
   launchWithCamera,
-  navigateInApp,
+  setCountdown,
   signInHospital,
 } from './paramedicSteps';
 
@@ -112,133 +112,161 @@ test('the paramedic joins by QR, submits and updates vitals, and closes after th
   await expect(paramedic).toHaveURL(/\/roles$/);
 });
 
-test.fixme("the hospital follows the paramedic's vitals live on the sync screen and takes the patient in", async ({
-  page: driver,
-  context,
-  browser,
-  request,
-  baseURL,
-}) => {
-  test.setTimeout(240_000);
-  const { code } = await driverShowsQr(context, driver);
-  await snap(driver, 'paramedic-00-driver-qr');
-  const video = cameraVideoOf(await code.screenshot());
-  const trip = await activeTrip(request);
-  expect(trip).toBeDefined();
+type Theme = 'light' | 'dark';
 
-  paramedicBrowser = await launchWithCamera(video);
-  const paramedicContext = await paramedicBrowser.newContext({ ...mobile, baseURL });
-  const paramedic = await paramedicContext.newPage();
-  // Held back once, so the linking veil can be seen.
-  let held = false;
-  await paramedic.route('**/v1/paramedic/link', async (route) => {
-    if (!held) {
-      held = true;
-      await new Promise((r) => setTimeout(r, 1200));
-    }
-    await route.continue();
-  });
-  await paramedic.goto('/paramedic/scan');
-  await expect(paramedic.getByRole('heading', { name: 'Scan QR Code' })).toBeVisible();
-  await expect(paramedic.getByText('Linking to trip...')).toBeVisible({ timeout: 20_000 });
-  await paramedic.screenshot({ path: 'test-results/screens/paramedic-01-scan-linking.png' });
-  await expect(paramedic).toHaveURL(/\/paramedic\/vitals$/, { timeout: 20_000 });
-  await expect(paramedic.getByRole('heading', { name: 'VITALS ENTRY' })).toBeVisible();
-  await expect(paramedic.getByText(`#PX-${trip!.id.slice(0, 8).toUpperCase()}`)).toBeVisible();
-  await snap(paramedic, 'paramedic-02-vitals-empty');
+/** Signs the hospital in, in the given theme, with the auto-accept countdown when given. */
+async function hospitalReady(page: Page, theme: Theme, countdown?: number): Promise<void> {
+  await signInHospital(page);
+  if (theme === 'light' && countdown === undefined) return;
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  if (theme === 'dark') {
+    const dark = page.getByRole('switch', { name: 'Dark Mode' });
+    await dark.click();
+    await expect(dark).toBeChecked();
+  }
+  if (countdown !== undefined) {
+    await expect(page.getByRole('switch', { name: 'Auto-Accept Emergency' })).toBeChecked();
+    await setCountdown(page, countdown);
+  }
+}
 
-  const hospitalContext = await browser.newContext({ ...mobile, baseURL });
-  extraContexts.push(hospitalContext);
-  const hospital = await hospitalContext.newPage();
-  await signInHospital(hospital);
-  await navigateInApp(hospital, '/hospital/sync');
-  await expect(hospital.getByRole('heading', { name: 'AMBULANCE SYNC' })).toBeVisible();
-  await expect(hospital.getByText('Heart Attack').first()).toBeVisible();
-  await expect(hospital.getByLabel('HR —')).toBeVisible();
-  await hospital.waitForTimeout(1000); // the live subscriptions settle
-
-  await paramedic.getByLabel('HR (bpm)').fill('112');
-  await paramedic.getByLabel('BP (mmHg)').fill('90/60');
-  await paramedic.getByLabel('SpO2 (%)').fill('93');
-  const submittedAt = Date.now();
-  await paramedic.getByRole('button', { name: 'SUBMIT VITALS' }).click();
-  await expect(hospital.getByLabel('HR 112')).toBeVisible();
-  console.log(`[paramedic e2e] submit -> hospital display: ${Date.now() - submittedAt} ms`);
-  await expect(hospital.getByLabel('BP 90/60')).toBeVisible();
-  await expect(hospital.getByLabel('SpO2 93%')).toBeVisible();
-  await expect(paramedic.getByText('Vitals submitted & synced with hospital')).toBeVisible();
-  await snap(paramedic, 'paramedic-03-vitals-submitted');
-  await snap(hospital, 'hospital-sync-01-live-vitals');
-
-  await paramedic.getByLabel('HR (bpm)').fill('96');
-  await paramedic.getByLabel('Temp (°C)').fill('38.4');
-  const updatedAt = Date.now();
-  await paramedic.getByRole('button', { name: 'SUBMIT UPDATED VITALS' }).click();
-  await expect(hospital.getByLabel('HR 96')).toBeVisible();
-  console.log(`[paramedic e2e] update -> hospital display: ${Date.now() - updatedAt} ms`);
-  await expect(hospital.getByLabel('Temp 38.4')).toBeVisible();
-  await hospital.getByRole('checkbox', { name: 'ER Bay' }).click();
-  await expect(hospital.getByText('1/4')).toBeVisible();
-  await snap(hospital, 'hospital-sync-02-updated');
-
-  await hospital.getByRole('button', { name: 'ACKNOWLEDGE INTAKE' }).click();
-  await expect(hospital).toHaveURL(/\/hospital\/capacity$/);
-
-  const ended = paramedic.getByRole('dialog', { name: 'Trip Ended' });
-  await expect(ended).toBeVisible();
-  await snap(paramedic, 'paramedic-04-trip-ended');
-  await ended.getByRole('button', { name: 'Submit & Close' }).click();
-  await expect(paramedic.getByRole('heading', { name: 'Vitals Submitted' })).toBeVisible();
-  await paramedic.getByLabel('YOUR NAME (OPTIONAL)').fill('Asha Menon');
-  await paramedic.getByLabel('CONTACT NUMBER (OPTIONAL)').fill('9876543210');
-  await snap(paramedic, 'paramedic-05-identity');
-  await paramedic.getByRole('button', { name: 'SUBMIT & CLOSE' }).click();
-  await expect(paramedic).toHaveURL(/\/roles$/);
-});
-
-// Opening the hospital screens needs the dashboard's in-app openers (a reload restarts on the
-// splash); enable once the dashboard is in this build.
-test.fixme('the alert accepts by itself after its countdown; "REDIRECT" declines the trip to the driver', async ({
-  page: driver,
-  context,
-  browser,
-  baseURL,
-}) => {
-  test.setTimeout(180_000);
-  await driverShowsQr(context, driver);
-  await driver
-    .getByRole('dialog', { name: 'Paramedic Handoff QR' })
-    .getByRole('button', { name: 'Close' })
+/** On the Incoming tab: accepts the trip, then opens its "Live Sync". */
+async function acceptAndOpenSync(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Incoming' }).click();
+  await page.getByRole('button', { name: 'Review & Respond' }).click({ timeout: 20_000 });
+  await page
+    .getByRole('dialog', { name: 'INCOMING AMBULANCE' })
+    .getByRole('button', { name: 'Accept Patient' })
     .click();
+  await page.getByRole('button', { name: 'Live Sync' }).click();
+  await expect(page).toHaveURL(/\/hospital\/sync$/);
+  await expect(page.getByRole('heading', { name: 'AMBULANCE SYNC' })).toBeVisible();
+}
 
-  const hospitalContext = await browser.newContext({ ...mobile, baseURL });
-  extraContexts.push(hospitalContext);
-  await hospitalSettings(hospitalContext, { autoAccept: true, countdown: 5 });
-  const hospital = await hospitalContext.newPage();
-  await signInHospital(hospital);
-  const openedAt = Date.now();
-  await navigateInApp(hospital, '/hospital/alert');
-  await expect(hospital.getByRole('heading', { name: 'EMERGENCY ALERT' })).toBeVisible();
-  await expect(hospital.getByText('Heart Attack - Severity 9')).toBeVisible();
-  await expect(hospital.getByText('PRIORITY 1')).toBeVisible();
-  await expect(hospital.getByText(/^Auto-accepting in [345]s$/)).toBeVisible();
-  await snap(hospital, 'hospital-alert-01-countdown');
-  await expect(hospital).toHaveURL(/\/hospital\/sync$/, { timeout: 10_000 });
-  console.log(`[paramedic e2e] alert -> sync by itself after ${Date.now() - openedAt} ms`);
-  await expect(hospital.getByRole('heading', { name: 'AMBULANCE SYNC' })).toBeVisible();
+for (const theme of ['light', 'dark'] as const) {
+  test(`the hospital follows the paramedic's vitals live on the sync screen and takes the patient in (${theme})`, async ({
+    page: driver,
+    context,
+    browser,
+    request,
+    baseURL,
+  }) => {
+    test.setTimeout(240_000);
+    const { code } = await driverShowsQr(context, driver);
+    const video = cameraVideoOf(await code.screenshot());
+    const trip = await activeTrip(request);
+    expect(trip).toBeDefined();
 
-  // Back to the alert, and decline before the countdown runs out again.
-  await hospital.getByRole('button', { name: 'Back to the alert' }).click();
-  await expect(hospital.getByRole('heading', { name: 'EMERGENCY ALERT' })).toBeVisible();
-  await hospital.getByRole('button', { name: 'REDIRECT' }).click();
-  const reasons = hospital.getByRole('dialog', { name: 'Reason for Declining' });
-  await expect(reasons).toBeVisible();
-  await reasons.getByRole('radio', { name: 'No specialist on duty' }).click();
-  await snap(hospital, 'hospital-alert-02-decline-reason');
-  await reasons.getByRole('button', { name: 'Confirm Decline' }).click();
-  await expect(hospital).toHaveURL(/\/hospital\/capacity$/);
+    paramedicBrowser = await launchWithCamera(video);
+    const paramedicContext = await paramedicBrowser.newContext({ ...mobile, baseURL });
+    const paramedic = await paramedicContext.newPage();
+    await paramedic.goto('/paramedic/scan');
+    await expect(paramedic).toHaveURL(/\/paramedic\/vitals$/, { timeout: 20_000 });
+    await expect(paramedic.getByRole('heading', { name: 'VITALS ENTRY' })).toBeVisible();
 
-  const rejected = driver.getByRole('dialog', { name: 'Hospital Rejected' });
-  await expect(rejected).toBeVisible();
-  await expect(rejected.getByText('No specialist on duty')).toBeVisible();
-});
+    const hospitalContext = await browser.newContext({ ...mobile, baseURL });
+    extraContexts.push(hospitalContext);
+    const hospital = await hospitalContext.newPage();
+    await hospitalReady(hospital, theme);
+    await acceptAndOpenSync(hospital);
+    await expect(hospital.getByText('LEVEL 9', { exact: true })).toBeVisible();
+    await expect(
+      hospital.getByText('Heart Attack').filter({ visible: true }).first(),
+    ).toBeVisible();
+    await expect(hospital.getByLabel('HR —')).toBeVisible();
+    await hospital.waitForTimeout(1000); // the live subscriptions settle
+
+    await paramedic.getByLabel('HR (bpm)').fill('112');
+    await paramedic.getByLabel('BP (mmHg)').fill('90/60');
+    await paramedic.getByLabel('SpO2 (%)').fill('93');
+    const submittedAt = Date.now();
+    await paramedic.getByRole('button', { name: 'SUBMIT VITALS' }).click();
+    await expect(hospital.getByLabel('HR 112')).toBeVisible();
+    console.log(
+      `[paramedic e2e] submit -> hospital display (${theme}): ${Date.now() - submittedAt} ms`,
+    );
+    await expect(hospital.getByLabel('BP 90/60')).toBeVisible();
+    await expect(hospital.getByLabel('SpO2 93%')).toBeVisible();
+    await expect(paramedic.getByText('Vitals submitted & synced with hospital')).toBeVisible();
+    await snap(hospital, `hospital-sync-${theme}-01-live-vitals`);
+
+    await paramedic.getByLabel('HR (bpm)').fill('96');
+    await paramedic.getByLabel('Temp (°C)').fill('38.4');
+    const updatedAt = Date.now();
+    await paramedic.getByRole('button', { name: 'SUBMIT UPDATED VITALS' }).click();
+    await expect(hospital.getByLabel('HR 96')).toBeVisible();
+    console.log(
+      `[paramedic e2e] update -> hospital display (${theme}): ${Date.now() - updatedAt} ms`,
+    );
+    await expect(hospital.getByLabel('Temp 38.4')).toBeVisible();
+    await hospital.getByRole('checkbox', { name: 'ER Bay' }).click();
+    await expect(hospital.getByText('1/4')).toBeVisible();
+    await snap(hospital, `hospital-sync-${theme}-02-updated`);
+
+    await hospital.getByRole('button', { name: 'ACKNOWLEDGE INTAKE' }).click();
+    await expect(hospital).toHaveURL(/\/hospital\/capacity$/);
+    // Back on the same dashboard: the Incoming tab, with the trip taken in.
+    await expect(hospital.getByText('No incoming patients')).toBeVisible({ timeout: 15_000 });
+    await expect(hospital.getByText('0 ambulances en route')).toBeVisible();
+
+    const ended = paramedic.getByRole('dialog', { name: 'Trip Ended' });
+    await expect(ended).toBeVisible();
+    await ended.getByRole('button', { name: 'Submit & Close' }).click();
+    await expect(paramedic.getByRole('heading', { name: 'Vitals Submitted' })).toBeVisible();
+    await paramedic.getByLabel('YOUR NAME (OPTIONAL)').fill('Asha Menon');
+    await paramedic.getByLabel('CONTACT NUMBER (OPTIONAL)').fill('9876543210');
+    await paramedic.getByRole('button', { name: 'SUBMIT & CLOSE' }).click();
+    await expect(paramedic).toHaveURL(/\/roles$/);
+  });
+
+  test(`the alert accepts by itself after its countdown; "REDIRECT" declines the trip to the driver (${theme})`, async ({
+    page: driver,
+    context,
+    browser,
+    baseURL,
+  }) => {
+    test.setTimeout(180_000);
+    await driverShowsQr(context, driver);
+    await driver
+      .getByRole('dialog', { name: 'Paramedic Handoff QR' })
+      .getByRole('button', { name: 'Close' })
+      .click();
+
+    const hospitalContext = await browser.newContext({ ...mobile, baseURL });
+    extraContexts.push(hospitalContext);
+    const hospital = await hospitalContext.newPage();
+    await hospitalReady(hospital, theme, 5);
+    await acceptAndOpenSync(hospital);
+
+    // The alert is reached through the sync screen's back control.
+    const openedAt = Date.now();
+    await hospital.getByRole('button', { name: 'Back to the alert' }).click();
+    await expect(hospital).toHaveURL(/\/hospital\/alert$/);
+    await expect(hospital.getByRole('heading', { name: 'EMERGENCY ALERT' })).toBeVisible();
+    await expect(hospital.getByText('Heart Attack - Severity 9')).toBeVisible();
+    await expect(hospital.getByText('PRIORITY 1')).toBeVisible();
+    await expect(hospital.getByText(/^Auto-accepting in [345]s$/)).toBeVisible();
+    await snap(hospital, `hospital-alert-${theme}-01-countdown`);
+    await expect(hospital).toHaveURL(/\/hospital\/sync$/, { timeout: 10_000 });
+    console.log(
+      `[paramedic e2e] alert -> sync by itself (${theme}) after ${Date.now() - openedAt} ms`,
+    );
+    await expect(hospital.getByRole('heading', { name: 'AMBULANCE SYNC' })).toBeVisible();
+
+    // Back to the alert, and decline before the countdown runs out again.
+    await hospital.getByRole('button', { name: 'Back to the alert' }).click();
+    await expect(hospital.getByRole('heading', { name: 'EMERGENCY ALERT' })).toBeVisible();
+    await hospital.getByRole('button', { name: 'REDIRECT' }).click();
+    const reasons = hospital.getByRole('dialog', { name: 'Reason for Declining' });
+    await expect(reasons.getByText('This helps route the patient faster')).toBeVisible();
+    await expect(reasons.getByRole('button', { name: 'Confirm Decline' })).toBeDisabled();
+    await reasons.getByRole('radio', { name: 'No specialist on duty' }).click();
+    await snap(hospital, `hospital-alert-${theme}-02-decline-reason`);
+    await reasons.getByRole('button', { name: 'Confirm Decline' }).click();
+    await expect(hospital).toHaveURL(/\/hospital\/capacity$/);
+
+    const rejected = driver.getByRole('dialog', { name: 'Hospital Rejected' });
+    await expect(rejected).toBeVisible({ timeout: 15_000 });
+    await expect(rejected.getByText('No specialist on duty')).toBeVisible();
+  });
+}

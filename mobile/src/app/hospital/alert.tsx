@@ -1,5 +1,9 @@
 import { EmergencyAlertScreen } from '@/features/hospital/alert/EmergencyAlertScreen';
+import { syncTripId } from '@/features/hospital/sync/syncArguments';
+import { AppRouter } from '@/routes/AppRouter';
+import { Routes } from '@/routes/routeTable';
 
 export default function EmergencyAlertRoute() {
-  return <EmergencyAlertScreen />;
+  // The sync screen's back control names its trip the same way it was named itself.
+  return <EmergencyAlertScreen tripId={syncTripId(AppRouter.extraFor(Routes.hospitalAlert))} />;
 }

@@ -15,7 +15,7 @@ jest.mock('@/routes/AppRouter', () => ({ AppRouter: { go: jest.fn(), push: jest.
 
 async function setup(
   incoming: Record<string, unknown>[] = [{ driverName: 'Tarun Vell', hospitalName: 'Orin City' }],
-  { countdown = 15, autoAccept = true } = {},
+  { countdown = 15, autoAccept = true, tripId = undefined as string | undefined } = {},
 ) {
   const fakes = await hospitalHolders(incoming);
   fakes.settings.setCountdown(countdown);
@@ -23,7 +23,7 @@ async function setup(
   const haptics = new FakeHaptics();
   const view = renderWithHolders(
     <>
-      <EmergencyAlertScreen haptics={haptics} />
+      <EmergencyAlertScreen tripId={tripId} haptics={haptics} />
       <DialogHost />
     </>,
     fakes.holders,
@@ -116,6 +116,23 @@ describe('EmergencyAlertScreen', () => {
     expect(api.requests.filter((r) => r.method !== 'GET')).toEqual([]);
   });
 
+  it('presents the trip named by its opener while listed, and "ACCEPT" follows it', async () => {
+    await setup([{ severity: 9 }, { id: 'trip-7', severity: 4, driverName: 'Ira Das' }], {
+      tripId: 'trip-7',
+    });
+    expect(screen.getByText('Ira Das')).toBeOnTheScreen();
+    expect(screen.getByText('PRIORITY 3')).toBeOnTheScreen();
+    await press('ACCEPT');
+    expect(AppRouter.go).toHaveBeenCalledWith('/hospital/sync', { tripId: 'trip-7' });
+  });
+
+  it('falls back to the first trip when the named one is no longer listed', async () => {
+    await setup([{ driverName: 'Tarun Vell' }], { tripId: 'gone' });
+    expect(screen.getByText('Tarun Vell')).toBeOnTheScreen();
+    await press('ACCEPT');
+    expect(AppRouter.go).toHaveBeenCalledWith('/hospital/sync', { tripId: 'trip-1' });
+  });
+
   describe('"REDIRECT"', () => {
     const dialog = () => within(screen.getByLabelText('Reason for Declining'));
     const choose = (reason: string) =>
@@ -129,6 +146,7 @@ describe('EmergencyAlertScreen', () => {
       const { api } = await setup(undefined, { autoAccept: false });
       api.on('POST', '/hospitals/reject-incoming', ok({}));
       await press('REDIRECT');
+      expect(dialog().getByText('This helps route the patient faster')).toBeOnTheScreen();
       expect(dialog().getByRole('button', { name: 'Confirm Decline' })).toBeDisabled();
       await choose('ER at full capacity');
       await confirm();
@@ -160,6 +178,18 @@ describe('EmergencyAlertScreen', () => {
       await choose('No available beds');
       await confirm();
       expect(AppRouter.go).toHaveBeenCalledWith('/hospital/capacity');
+    });
+
+    it('the countdown still ends with the dialog open; leaving closes it, declining nothing', async () => {
+      const { api, unmount } = await setup(undefined, { countdown: 5 });
+      await press('REDIRECT');
+      await choose('No available beds');
+      await seconds(6);
+      expect(AppRouter.go).toHaveBeenCalledWith('/hospital/sync', { tripId: 'trip-1' });
+      expect(dialogService.dialogs).toHaveLength(1);
+      act(() => unmount());
+      expect(dialogService.dialogs).toHaveLength(0);
+      expect(declined(api)).toEqual([]);
     });
 
     it('"Cancel" only closes the dialog', async () => {

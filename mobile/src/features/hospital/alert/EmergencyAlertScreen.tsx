@@ -4,6 +4,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'r
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { haptics as deviceHaptics } from '@/core/platform/haptics/haptics';
+import type { Trip } from '@/core/models/Trip';
 import type { Haptics } from '@/core/platform/haptics/types';
 import { useHolders, useHospital, useSettings } from '@/core/providers/AppProviders';
 import { useIsMounted } from '@/core/state/useIsMounted';
@@ -12,25 +13,37 @@ import { AppRouter } from '@/routes/AppRouter';
 import { Routes } from '@/routes/routeTable';
 import type { DialogHandle } from '@/shared/services/DialogService';
 
+import { openDeclineReasonDialog } from '../components/showDeclineReasonDialog';
 import { AlertDetailRow } from './AlertDetailRow';
-import { openDeclineReasonDialog } from './DeclineReasonDialog';
 import { priorityLabel } from './priorityLabel';
 import { useAutoAccept } from './useAutoAccept';
 
 const pulseHalfMs = 1000;
 
-/** The full-screen red alert for the first incoming trip: accept, or decline with a reason. */
-export function EmergencyAlertScreen({ haptics = deviceHaptics }: { haptics?: Haptics }) {
+export interface EmergencyAlertScreenProps {
+  /** The trip to present while it is listed; otherwise the first incoming trip. */
+  tripId?: string;
+  haptics?: Haptics;
+}
+
+const shownTrip = (trips: readonly Trip[], tripId: string | undefined) =>
+  trips.find((t) => t.id === tripId) ?? trips[0];
+
+/** The full-screen red alert for an incoming trip: accept, or decline with a reason. */
+export function EmergencyAlertScreen({
+  tripId,
+  haptics = deviceHaptics,
+}: EmergencyAlertScreenProps) {
   const holders = useHolders();
   const hospital = useHospital();
   const settings = useSettings();
   const isShown = useIsMounted();
-  const trip = hospital.incomingTrips[0];
+  const trip = shownTrip(hospital.incomingTrips, tripId);
   const [pulse] = useState(() => new Animated.Value(0.8));
   const declineDialog = useRef<DialogHandle<string>>(undefined);
 
   const openSync = () => {
-    const shown = holders.hospital.incomingTrips[0];
+    const shown = shownTrip(holders.hospital.incomingTrips, tripId);
     AppRouter.go(Routes.hospitalSync, shown ? { tripId: shown.id } : undefined);
   };
 
@@ -66,7 +79,7 @@ export function EmergencyAlertScreen({ haptics = deviceHaptics }: { haptics?: Ha
   const redirect = async () => {
     if (!trip) return;
     const tripId = trip.id;
-    const dialog = openDeclineReasonDialog();
+    const dialog = openDeclineReasonDialog({ subtitle: 'This helps route the patient faster' });
     declineDialog.current = dialog;
     const reason = await dialog.result;
     if (reason === undefined || !isShown()) return;

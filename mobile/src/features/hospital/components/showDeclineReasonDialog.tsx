@@ -10,7 +10,11 @@ import {
   withOpacity,
 } from '@/core/theme';
 import { AppTextField } from '@/shared/components/AppTextField';
-import { dialogService, type DialogService } from '@/shared/services/DialogService';
+import {
+  dialogService,
+  type DialogHandle,
+  type DialogService,
+} from '@/shared/services/DialogService';
 
 import { DialogBanner } from './DialogBanner';
 import { DialogButton } from './DialogButton';
@@ -33,16 +37,39 @@ export function declineReasonFor(choice: string, otherText: string): string {
   return otherText.trim() || OTHER;
 }
 
+const DEFAULT_SUBTITLE = 'This information helps route the patient faster';
+
+export interface DeclineReasonDialogOptions {
+  service?: DialogService;
+  /** The line under the title. */
+  subtitle?: string;
+}
+
+/** Opens the decline-reason dialog; the caller may close it, e.g. when its screen goes away. */
+export function openDeclineReasonDialog({
+  service = dialogService,
+  subtitle = DEFAULT_SUBTITLE,
+}: DeclineReasonDialogOptions = {}): DialogHandle<string> {
+  return service.open<string>(
+    (close) => <DeclineReasonContent close={close} subtitle={subtitle} />,
+    { label: 'Reason for Declining' },
+  );
+}
+
 /** Asks why the hospital declines; resolves with the reason, or undefined when cancelled. */
 export function showDeclineReasonDialog(
   service: DialogService = dialogService,
 ): Promise<string | undefined> {
-  return service.show<string>((close) => <DeclineReasonContent close={close} />, {
-    label: 'Reason for Declining',
-  });
+  return openDeclineReasonDialog({ service }).result;
 }
 
-function DeclineReasonContent({ close }: { close: (reason?: string) => void }) {
+function DeclineReasonContent({
+  close,
+  subtitle,
+}: {
+  close: (reason?: string) => void;
+  subtitle: string;
+}) {
   const [choice, setChoice] = useState<string>();
   // Kept while another choice is selected, so coming back to "Other" shows it again.
   const [otherText, setOtherText] = useState('');
@@ -51,7 +78,7 @@ function DeclineReasonContent({ close }: { close: (reason?: string) => void }) {
       <DialogBanner
         icon="warning"
         title="Reason for Declining"
-        subtitle="This information helps route the patient faster"
+        subtitle={subtitle}
         colors={[AppColors.emergencyRed, AppColors.deepRed]}
       />
       <Text style={styles.caption}>SELECT A REASON</Text>

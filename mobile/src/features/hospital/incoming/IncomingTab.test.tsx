@@ -10,14 +10,17 @@ import { renderWithHolders } from '@/features/testing/renderWithHolders';
 import { AppRouter } from '@/routes/AppRouter';
 import { DialogHost } from '@/shared/services/DialogHost';
 import { dialogService } from '@/shared/services/DialogService';
-import { showMessage } from '@/shared/services/MessageBarService';
+import { hideMessage, showMessage } from '@/shared/services/MessageBarService';
 
 import { hospitalSetup, northOfHospital, type HospitalSetup } from '../testing/hospitalFixtures';
 import { IncomingTab } from './IncomingTab';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
 jest.mock('@/routes/AppRouter', () => ({ AppRouter: { go: jest.fn(), push: jest.fn() } }));
-jest.mock('@/shared/services/MessageBarService', () => ({ showMessage: jest.fn() }));
+jest.mock('@/shared/services/MessageBarService', () => ({
+  showMessage: jest.fn(),
+  hideMessage: jest.fn(),
+}));
 
 beforeEach(() => jest.clearAllMocks());
 afterEach(() => act(() => dialogService.dismissAll()));
@@ -182,10 +185,11 @@ describe('IncomingTab accept and tracking', () => {
     expect(showMessage).toHaveBeenCalledTimes(1);
   });
 
-  it('"Live Sync" opens the sync screen for the trip', async () => {
+  it('"Live Sync" clears the message and opens the sync screen for the trip', async () => {
     await show();
     await accept();
     await press('Live Sync');
+    expect(hideMessage).toHaveBeenCalledTimes(1);
     expect(AppRouter.push).toHaveBeenCalledWith('/hospital/sync', { tripId: 'trip-1' });
   });
 

@@ -9,7 +9,7 @@ import { useListenable } from '@/core/state/useListenable';
 import { AppColors, AppTypography, textStyle, useAppTheme } from '@/core/theme';
 import { AppRouter } from '@/routes/AppRouter';
 import { Routes } from '@/routes/routeTable';
-import { showMessage } from '@/shared/services/MessageBarService';
+import { hideMessage, showMessage } from '@/shared/services/MessageBarService';
 
 import { showDeclineReasonDialog } from '../components/showDeclineReasonDialog';
 import { ContentWidth } from '@/shared/components/ContentWidth';
@@ -99,7 +99,11 @@ export function IncomingTab() {
             near={isNear(distance)}
             receiving={receiving.has(trip.id)}
             onReceived={() => void receive(trip.id)}
-            onLiveSync={() => AppRouter.push(Routes.hospitalSync, { tripId: trip.id })}
+            onLiveSync={() => {
+              // The dashboard's message would float over the sync screen's intake button.
+              hideMessage();
+              AppRouter.push(Routes.hospitalSync, { tripId: trip.id });
+            }}
           />
         </>
       );

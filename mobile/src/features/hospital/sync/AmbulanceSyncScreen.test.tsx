@@ -12,7 +12,9 @@ import { hospitalHolders } from '../alert/testing/hospitalFakes';
 import { AmbulanceSyncScreen } from './AmbulanceSyncScreen';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
-jest.mock('@/routes/AppRouter', () => ({ AppRouter: { go: jest.fn(), push: jest.fn() } }));
+jest.mock('@/routes/AppRouter', () => ({
+  AppRouter: { go: jest.fn(), push: jest.fn(), back: jest.fn() },
+}));
 
 const mockController = fakeMapController();
 const mockMapRenders: AppMapViewProps[] = [];
@@ -168,7 +170,7 @@ describe('AmbulanceSyncScreen', () => {
     expect(channel.subscribed).toEqual([vitalsTopic('trip-7'), locationTopic('trip-7')]);
   });
 
-  it('"ACKNOWLEDGE INTAKE" confirms the arrival, completes the trip, then goes home', async () => {
+  it('"ACKNOWLEDGE INTAKE" confirms the arrival, completes the trip, then returns to the dashboard', async () => {
     const { api } = await setup();
     api.on('POST', '/hospitals/manual-arrival', ok(tripJson()));
     api.on('POST', '/trips/trip-1/complete', new Error('down'));
@@ -179,7 +181,8 @@ describe('AmbulanceSyncScreen', () => {
       '/hospitals/manual-arrival',
       '/trips/trip-1/complete',
     ]);
-    expect(AppRouter.go).toHaveBeenCalledWith('/hospital/capacity');
+    expect(AppRouter.back).toHaveBeenCalledWith('/hospital/capacity');
+    expect(AppRouter.go).not.toHaveBeenCalled();
   });
 
   it('releases both subscriptions on leaving, each in its own guard', async () => {
@@ -208,9 +211,15 @@ describe('AmbulanceSyncScreen', () => {
     expect(api.requests).toEqual([]);
   });
 
-  it('the back arrow goes to the alert', async () => {
-    await setup();
-    fireEvent.press(screen.getByRole('button', { name: 'Back to the alert' }));
-    expect(AppRouter.go).toHaveBeenCalledWith('/hospital/alert');
-  });
+  it.each([
+    [undefined, 'trip-1'],
+    ['trip-7', 'trip-7'],
+  ])(
+    'the back arrow goes to the alert for the trip shown (opened for %p)',
+    async (opened, shown) => {
+      await setup([{}, { id: 'trip-7' }], { tripId: opened });
+      fireEvent.press(screen.getByRole('button', { name: 'Back to the alert' }));
+      expect(AppRouter.go).toHaveBeenCalledWith('/hospital/alert', { tripId: shown });
+    },
+  );
 });

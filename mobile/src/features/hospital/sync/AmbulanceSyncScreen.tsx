@@ -76,7 +76,8 @@ export function AmbulanceSyncScreen({ tripId, vitalsService }: AmbulanceSyncScre
       await holders.hospital.confirmArrival(trip.id);
       if (isShown()) await holders.hospital.completeTrip(trip.id);
     }
-    if (isShown()) AppRouter.go(Routes.hospitalCapacity);
+    // Back to the dashboard it was opened from, so the Incoming tab keeps its state.
+    if (isShown()) AppRouter.back(Routes.hospitalCapacity);
   };
 
   const ink = theme.colorScheme.onSurface;
@@ -95,7 +96,7 @@ export function AmbulanceSyncScreen({ tripId, vitalsService }: AmbulanceSyncScre
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Back to the alert"
-            onPress={() => AppRouter.go(Routes.hospitalAlert)}
+            onPress={() => AppRouter.go(Routes.hospitalAlert, trip && { tripId: trip.id })}
             style={styles.back}
           >
             <MaterialIcons name="arrow-back" size={24} color={ink} />
@@ -146,7 +147,8 @@ export function AmbulanceSyncScreen({ tripId, vitalsService }: AmbulanceSyncScre
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: 16, gap: 14 },
+  // Room under the intake button for a floating message bar.
+  content: { padding: 16, paddingBottom: 88, gap: 14 },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   eta: textStyle(AppTypography.heading3, { color: AppColors.emergencyRed, weight: '700' }),
