@@ -3,7 +3,7 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme';
 
-import { _RoleCard, type RoleCardProps } from './_RoleCard';
+import { RoleCard, type RoleCardProps } from './RoleCard';
 
 const GAP = 12;
 const CELL_ASPECT = 1.15;
@@ -38,7 +38,7 @@ export function RoleGrid({ onRole }: { onRole: (role: string) => void }) {
         <View key={start} style={[styles.row, { height: cellHeight }]}>
           {roleTiles.slice(start, start + 2).map(({ role, ...tile }) => (
             <View key={role} style={{ width: cellWidth, height: cellHeight }}>
-              <_RoleCard {...tile} onTap={() => onRole(role)} />
+              <RoleCard {...tile} onTap={() => onRole(role)} />
             </View>
           ))}
         </View>

@@ -8,7 +8,7 @@ import { AppSpacing } from '@/core/theme/AppSpacing';
 import { fillFor } from '@/core/theme/ThemePalette';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 
-import { _haptic } from './haptic';
+import { haptic } from './haptic';
 import type { IconName } from './icons';
 
 export interface PrimaryButtonProps {
@@ -38,7 +38,7 @@ export function PrimaryButton({
   const enabled = onPress !== undefined && !loading;
   const press = () => {
     if (!enabled) return;
-    _haptic(holders.settings);
+    haptic(holders.settings);
     onPress();
   };
   return (

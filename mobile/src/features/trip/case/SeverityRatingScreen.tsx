@@ -22,7 +22,7 @@ import { PrimaryButton } from '@/shared/components/PrimaryButton';
 import { useMessageBarInset } from '@/shared/services/useMessageBarInset';
 import { showMessage } from '@/shared/services/MessageBarService';
 
-import { _findHospital } from './findHospital';
+import { findHospital } from './findHospital';
 import { SeverityLevelButton } from './SeverityLevelButton';
 import { SeveritySlider } from './SeveritySlider';
 import { colorForValue, levelForValue, severityLevels, type SeverityLevel } from './severityLevel';
@@ -64,17 +64,17 @@ export function SeverityRatingScreen({
   const [footerHeight, setFooterHeight] = useState(0);
   useMessageBarInset(footerHeight);
 
-  const _onSlide = (next: number) => {
+  const onSlide = (next: number) => {
     setValue(next);
     setLevel(levelForValue(next));
   };
 
-  const _findHospitalPressed = async () => {
+  const findHospitalPressed = async () => {
     if (running.current) return;
     running.current = true;
     setLocating(true);
     try {
-      await _findHospital(
+      await findHospital(
         {
           trip: holders.trip,
           location,
@@ -124,7 +124,7 @@ export function SeverityRatingScreen({
             <Text style={textStyle(AppTypography.displayL, { color })}>{Math.round(value)}</Text>
           </View>
 
-          <SeveritySlider value={value} color={color} onChange={_onSlide} />
+          <SeveritySlider value={value} color={color} onChange={onSlide} />
           <View style={styles.legend}>
             {legend.map((tone) => (
               <View key={tone} style={[styles.legendBar, { backgroundColor: tone }]} />
@@ -156,7 +156,7 @@ export function SeverityRatingScreen({
           label={busy ? 'Finding hospitals...' : 'Find Best Hospital'}
           icon="local-hospital"
           loading={busy}
-          onPress={() => void _findHospitalPressed()}
+          onPress={() => void findHospitalPressed()}
         />
       </ContentWidth>
     </SafeAreaView>

@@ -18,13 +18,13 @@ import { AppDialog } from '@/shared/services/AppDialog';
 import { dialogService, type DialogService } from '@/shared/services/DialogService';
 
 import { EquipmentChips } from './EquipmentChip';
-import { _InfoChip } from './_InfoChip';
+import { InfoChip } from './InfoChip';
 
 const NOTICE =
   'Your live location will be shared with the hospital and traffic police. A QR code will be generated for paramedic handoff.';
 
-function _ConfirmInfoRow({ icon, text }: { icon: IconName; text: string }) {
-  return <_InfoChip icon={icon} text={text} size={18} />;
+function ConfirmInfoRow({ icon, text }: { icon: IconName; text: string }) {
+  return <InfoChip icon={icon} text={text} size={18} />;
 }
 
 function ConfirmContent({ hospital }: { hospital: HospitalRecommendation }) {
@@ -34,9 +34,9 @@ function ConfirmContent({ hospital }: { hospital: HospitalRecommendation }) {
       <Text style={textStyle(AppTypography.body, { weight: '700', color: colorScheme.onSurface })}>
         {hospital.hospitalName}
       </Text>
-      <_ConfirmInfoRow icon="timer" text={`ETA: ${hospital.etaMinutes} minutes`} />
-      <_ConfirmInfoRow icon="bed" text={`${hospital.bedAvailable} beds available`} />
-      <_ConfirmInfoRow icon="route" text={`${hospital.distanceKm.toFixed(1)} km away`} />
+      <ConfirmInfoRow icon="timer" text={`ETA: ${hospital.etaMinutes} minutes`} />
+      <ConfirmInfoRow icon="bed" text={`${hospital.bedAvailable} beds available`} />
+      <ConfirmInfoRow icon="route" text={`${hospital.distanceKm.toFixed(1)} km away`} />
       <EquipmentChips equipment={hospital.equipment} />
       <View style={[styles.notice, { backgroundColor: withOpacity(palette.warningOrange, 0.1) }]}>
         <MaterialIcons name="info-outline" size={18} color={palette.warningOrange} />

@@ -6,14 +6,14 @@ import { clampSheetHeight, snapSheetHeight } from './sheetSnap';
 export class SheetDrag {
   readonly height: Animated.Value;
   readonly panResponder: PanResponderInstance;
-  private _collapsed: number;
-  private _expanded: number;
-  private _resting: number;
-  private _dragStart: number;
+  private collapsed: number;
+  private expanded: number;
+  private resting: number;
+  private dragStart: number;
 
   constructor(collapsed: number, expanded: number) {
-    this._collapsed = this._resting = this._dragStart = collapsed;
-    this._expanded = expanded;
+    this.collapsed = this.resting = this.dragStart = collapsed;
+    this.expanded = expanded;
     this.height = new Animated.Value(collapsed);
     this.panResponder = PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
@@ -25,38 +25,38 @@ export class SheetDrag {
 
   /** A drag starts where the sheet is now (also mid-spring). */
   begin(): void {
-    this.height.stopAnimation((value) => (this._dragStart = value));
+    this.height.stopAnimation((value) => (this.dragStart = value));
   }
 
   /** `dy`: points moved down since `begin`. */
   move(dy: number): void {
-    this.height.setValue(this._dragged(dy));
+    this.height.setValue(this.dragged(dy));
   }
 
   /** Lets go: snaps to one of the two sizes; `vy` in points per ms, positive downwards. */
   end(dy: number, vy: number): void {
-    this._settle(snapSheetHeight(this._dragged(dy), vy, this._collapsed, this._expanded));
+    this.settle(snapSheetHeight(this.dragged(dy), vy, this.collapsed, this.expanded));
   }
 
   /** New sizes (the window changed): back to the small one. */
   resize(collapsed: number, expanded: number): void {
-    if (collapsed === this._collapsed && expanded === this._expanded) return;
-    this._collapsed = this._resting = collapsed;
-    this._expanded = expanded;
+    if (collapsed === this.collapsed && expanded === this.expanded) return;
+    this.collapsed = this.resting = collapsed;
+    this.expanded = expanded;
     this.height.setValue(collapsed);
   }
 
   /** Opens a closed sheet and closes an open one. */
   toggle(): void {
-    this._settle(this._resting === this._collapsed ? this._expanded : this._collapsed);
+    this.settle(this.resting === this.collapsed ? this.expanded : this.collapsed);
   }
 
-  private _dragged(dy: number): number {
-    return clampSheetHeight(this._dragStart - dy, this._collapsed, this._expanded);
+  private dragged(dy: number): number {
+    return clampSheetHeight(this.dragStart - dy, this.collapsed, this.expanded);
   }
 
-  private _settle(target: number): void {
-    this._resting = target;
+  private settle(target: number): void {
+    this.resting = target;
     Animated.spring(this.height, {
       toValue: target,
       useNativeDriver: false,

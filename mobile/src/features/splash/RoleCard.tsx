@@ -24,7 +24,7 @@ export interface RoleCardProps {
 }
 
 /** A role tile of the role choice; the whole card is the tap target. */
-function RoleCard({
+export function RoleCard({
   label,
   color,
   onTap,
@@ -72,5 +72,3 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
 });
-
-export { RoleCard as _RoleCard };
