@@ -2,6 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
 import type { SettingsProvider } from '@/core/providers/SettingsProvider';
+import { dismissBootSplash } from '@/shell/dismissBootSplash';
 import { StartupFailure } from '@/shell/StartupFailure';
 import { VelnoxApp } from '@/shell/VelnoxApp';
 import { useAppFonts } from '@/core/theme';
@@ -11,6 +12,14 @@ import { main } from '@/main';
 export { ErrorBoundary } from 'expo-router';
 
 void SplashScreen.preventAutoHideAsync();
+
+// On the web each route's code loads when the route is first shown: fetch the screens of the
+// start (splash, role choice, sign-in) while the fonts load, so they open at once.
+if (process.env.EXPO_OS === 'web') {
+  void import('./index');
+  void import('./roles');
+  void import('./sign-in');
+}
 
 // Start-up runs once per process, however often the layout mounts.
 let started: ReturnType<typeof main> | undefined;
@@ -40,8 +49,7 @@ export default function RootLayout() {
   useEffect(() => {
     if (!ready && !failure) return;
     void SplashScreen.hideAsync();
-    // The web page's own splash (drawn before any script ran) gives way to the app.
-    if (typeof document !== 'undefined') document.getElementById('boot-splash')?.remove();
+    dismissBootSplash();
   }, [ready, failure]);
 
   if (failure) return <StartupFailure error={failure.error} />;
