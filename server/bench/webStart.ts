@@ -51,10 +51,15 @@ export default function Index() {
   );
   symlinkSync(join(repoRoot, 'node_modules'), join(work, 'node_modules'));
   const out = join(work, 'dist');
-  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-    cwd: work,
-    stdio: 'inherit',
-  });
+  // --clear: a cached transform of the router's route context may name an earlier temporary app.
+  const built = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', out],
+    {
+      cwd: work,
+      stdio: 'inherit',
+    },
+  );
   if (built.status !== 0) throw new Error('empty app export failed');
   return { dir: out, cleanup: () => rmSync(work, { recursive: true, force: true }) };
 }
