@@ -5,13 +5,14 @@ import type { SettingsProvider } from '@/core/providers/SettingsProvider';
 import { dismissBootSplash } from '@/shell/dismissBootSplash';
 import { StartupFailure } from '@/shell/StartupFailure';
 import { VelnoxApp } from '@/shell/VelnoxApp';
-import { useAppFonts } from '@/core/theme';
+import { preloadFirstScreenFonts, useAppFonts } from '@/core/theme';
 import { main } from '@/main';
 
 // A screen that throws shows the router's error page with a retry instead of a blank app.
 export { ErrorBoundary } from 'expo-router';
 
 void SplashScreen.preventAutoHideAsync();
+preloadFirstScreenFonts();
 
 // On the web each route's code loads when the route is first shown: fetch the screens of the
 // start (splash, role choice, sign-in) while the fonts load, so they open at once.
