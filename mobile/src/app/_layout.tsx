@@ -22,6 +22,30 @@ if (process.env.EXPO_OS === 'web') {
   void import('./sign-in');
 }
 
+/** After the splash and the role choice: the rest of the routes' code comes in the background. */
+const LATER_ROUTES_AFTER_MS = 4000;
+
+/** Fetches the other routes' code so their first visit opens at once (web only). */
+function prefetchLaterRoutes() {
+  const later = [
+    import('./about'),
+    import('./terms'),
+    import('./driver/dashboard'),
+    import('./driver/emergency-case'),
+    import('./driver/severity'),
+    import('./driver/hospital-select'),
+    import('./driver/navigation'),
+    import('./driver/arrival'),
+    import('./hospital/alert'),
+    import('./hospital/sync'),
+    import('./paramedic/scan'),
+    import('./paramedic/vitals'),
+    import('./police/dashboard'),
+  ];
+  // A route that failed to come in is fetched again when it is opened.
+  for (const route of later) route.catch(() => undefined);
+}
+
 // Start-up runs once per process, however often the layout mounts.
 let started: ReturnType<typeof main> | undefined;
 
@@ -52,6 +76,12 @@ export default function RootLayout() {
     void SplashScreen.hideAsync();
     dismissBootSplash();
   }, [ready, failure]);
+
+  useEffect(() => {
+    if (!ready || process.env.EXPO_OS !== 'web') return;
+    const timer = setTimeout(prefetchLaterRoutes, LATER_ROUTES_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [ready]);
 
   if (failure) return <StartupFailure error={failure.error} />;
   if (!ready) return null;
