@@ -58,10 +58,10 @@ describe('CustomMarkers', () => {
 
   it('builds each marker once and then serves the same object', async () => {
     const first = await CustomMarkers.hospitalMarker();
-    const paint = jest.spyOn(CustomMarkers, '_paintCircleMarker');
+    const paint = jest.spyOn(CustomMarkers, 'paintCircleMarker');
     expect(await CustomMarkers.hospitalMarker()).toBe(first);
     expect(paint).not.toHaveBeenCalled();
-    expect(CustomMarkers._cache.get('hospital')).toBe(first);
+    expect(CustomMarkers.cache.get('hospital')).toBe(first);
     paint.mockRestore();
   });
 
@@ -70,11 +70,11 @@ describe('CustomMarkers', () => {
       // A fresh module, so the cache holds nothing yet.
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const fresh: typeof CustomMarkers = require('./CustomMarkers').CustomMarkers;
-      const paint = jest.spyOn(fresh, '_paintCircleMarker').mockImplementationOnce(() => {
+      const paint = jest.spyOn(fresh, 'paintCircleMarker').mockImplementationOnce(() => {
         throw new Error('no canvas');
       });
       await expect(fresh.ambulanceMarker()).rejects.toThrow('no canvas');
-      expect(fresh._cache.has('ambulance')).toBe(false);
+      expect(fresh.cache.has('ambulance')).toBe(false);
       expect((await fresh.ambulanceMarker()).key).toBe('ambulance');
       paint.mockRestore();
     });

@@ -27,34 +27,34 @@ function plusGlyph(ratio: number, width: number): GlyphPainter {
   };
 }
 
-const _cache = new Map<string, MarkerBitmap>();
+const cache = new Map<string, MarkerBitmap>();
 
 async function cached(key: string, paint: () => MarkerDrawing): Promise<MarkerBitmap> {
-  const hit = _cache.get(key);
+  const hit = cache.get(key);
   if (hit) return hit;
   await Promise.resolve();
   const drawing = paint();
   const bitmap: MarkerBitmap = { key, ...drawing, svg: drawingToSvg(drawing) };
-  _cache.set(key, bitmap);
+  cache.set(key, bitmap);
   return bitmap;
 }
 
-/** The app's own marker drawings, each built once per run and then served from `_cache`. */
+/** The app's own marker drawings, each built once per run and then served from `cache`. */
 export const CustomMarkers = {
   /** Finished markers by key ("ambulance", "hospital", "userArrow"); never emptied. */
-  _cache: _cache as ReadonlyMap<string, MarkerBitmap>,
+  cache: cache as ReadonlyMap<string, MarkerBitmap>,
 
   /** Red round marker with a white cross. */
   ambulanceMarker(): Promise<MarkerBitmap> {
     return cached('ambulance', () =>
-      CustomMarkers._paintCircleMarker(AMBULANCE_RED, plusGlyph(0.35, 3.0)),
+      CustomMarkers.paintCircleMarker(AMBULANCE_RED, plusGlyph(0.35, 3.0)),
     );
   },
 
   /** Teal round marker with a white cross. */
   hospitalMarker(): Promise<MarkerBitmap> {
     return cached('hospital', () =>
-      CustomMarkers._paintCircleMarker(HOSPITAL_TEAL, plusGlyph(0.3, 3.5)),
+      CustomMarkers.paintCircleMarker(HOSPITAL_TEAL, plusGlyph(0.3, 3.5)),
     );
   },
 
@@ -82,7 +82,7 @@ export const CustomMarkers = {
   },
 
   /** The 80 x 80 round marker: shadow, body, white ring, glyph and a pointer below. */
-  _paintCircleMarker(bodyColor: string, glyph: GlyphPainter): MarkerDrawing {
+  paintCircleMarker(bodyColor: string, glyph: GlyphPainter): MarkerDrawing {
     const center = { x: 40, y: 34 };
     const radius = 28;
     return {

@@ -15,8 +15,8 @@ export function isJsonObject(value: unknown): value is JsonObject {
  */
 export class JsonReader {
   private constructor(
-    private readonly _json: JsonObject,
-    private readonly _record: string,
+    private readonly json: JsonObject,
+    private readonly record: string,
   ) {}
 
   /** Wraps `json`, which must be a JSON object; `record` names it in error messages. */
@@ -26,35 +26,35 @@ export class JsonReader {
   }
 
   string(key: string): string {
-    return this._required(key, this.optString(key), 'a text');
+    return this.required(key, this.optString(key), 'a text');
   }
 
   optString(key: string): string | undefined {
-    return this._optional(key, 'a text', (v): v is string => typeof v === 'string');
+    return this.optional(key, 'a text', (v): v is string => typeof v === 'string');
   }
 
   int(key: string): number {
-    return this._required(key, this.optInt(key), 'an integer');
+    return this.required(key, this.optInt(key), 'an integer');
   }
 
   optInt(key: string): number | undefined {
-    return this._optional(key, 'an integer', isInteger);
+    return this.optional(key, 'an integer', isInteger);
   }
 
   number(key: string): number {
-    return this._required(key, this.optNumber(key), 'a number');
+    return this.required(key, this.optNumber(key), 'a number');
   }
 
   optNumber(key: string): number | undefined {
-    return this._optional(key, 'a number', isNumber);
+    return this.optional(key, 'a number', isNumber);
   }
 
   optBool(key: string): boolean | undefined {
-    return this._optional(key, 'a boolean', (v): v is boolean => typeof v === 'boolean');
+    return this.optional(key, 'a boolean', (v): v is boolean => typeof v === 'boolean');
   }
 
   dateTime(key: string): Date {
-    return this._required(key, this.optDateTime(key), 'a date-time text');
+    return this.required(key, this.optDateTime(key), 'a date-time text');
   }
 
   optDateTime(key: string): Date | undefined {
@@ -63,56 +63,56 @@ export class JsonReader {
     try {
       return parseIsoDateTime(text);
     } catch (cause) {
-      throw new JsonFormatError(`${this._where(key)}: not an ISO-8601 date-time`, { cause });
+      throw new JsonFormatError(`${this.where(key)}: not an ISO-8601 date-time`, { cause });
     }
   }
 
   optStringList(key: string): readonly string[] | undefined {
-    const list = this._optional(key, 'a list', (v): v is unknown[] => Array.isArray(v));
+    const list = this.optional(key, 'a list', (v): v is unknown[] => Array.isArray(v));
     if (list === undefined) return undefined;
     if (!list.every((e) => typeof e === 'string')) {
-      throw new JsonFormatError(`${this._where(key)}: every element must be a text`);
+      throw new JsonFormatError(`${this.where(key)}: every element must be a text`);
     }
     return Object.freeze([...list]);
   }
 
   optIntMap(key: string): Readonly<Record<string, number>> | undefined {
-    return this._optMap(key, 'an integer', isInteger);
+    return this.optMap(key, 'an integer', isInteger);
   }
 
   optBoolMap(key: string): Readonly<Record<string, boolean>> | undefined {
-    return this._optMap(key, 'a boolean', (v): v is boolean => typeof v === 'boolean');
+    return this.optMap(key, 'a boolean', (v): v is boolean => typeof v === 'boolean');
   }
 
-  private _optMap<T>(
+  private optMap<T>(
     key: string,
     kind: string,
     test: (v: unknown) => v is T,
   ): Readonly<Record<string, T>> | undefined {
-    const map = this._optional(key, 'an object', isJsonObject);
+    const map = this.optional(key, 'an object', isJsonObject);
     if (map === undefined) return undefined;
     const copy: Record<string, T> = {};
     for (const [name, value] of Object.entries(map)) {
-      if (!test(value)) throw new JsonFormatError(`${this._where(key)}.${name}: expected ${kind}`);
+      if (!test(value)) throw new JsonFormatError(`${this.where(key)}.${name}: expected ${kind}`);
       copy[name] = value;
     }
     return Object.freeze(copy);
   }
 
-  private _optional<T>(key: string, kind: string, test: (v: unknown) => v is T): T | undefined {
-    const value = this._json[key];
+  private optional<T>(key: string, kind: string, test: (v: unknown) => v is T): T | undefined {
+    const value = this.json[key];
     if (value === undefined || value === null) return undefined;
-    if (!test(value)) throw new JsonFormatError(`${this._where(key)}: expected ${kind}`);
+    if (!test(value)) throw new JsonFormatError(`${this.where(key)}: expected ${kind}`);
     return value;
   }
 
-  private _required<T>(key: string, value: T | undefined, kind: string): T {
-    if (value === undefined) throw new JsonFormatError(`${this._where(key)}: required ${kind}`);
+  private required<T>(key: string, value: T | undefined, kind: string): T {
+    if (value === undefined) throw new JsonFormatError(`${this.where(key)}: required ${kind}`);
     return value;
   }
 
-  private _where(key: string): string {
-    return `${this._record}.${key}`;
+  private where(key: string): string {
+    return `${this.record}.${key}`;
   }
 }
 

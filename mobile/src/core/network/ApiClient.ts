@@ -67,24 +67,24 @@ const CONNECTION_CODES = new Set([
 
 /** The one gateway to the REST backend. */
 export class ApiClient {
-  private static _instance: ApiClient | undefined;
+  static #instance: ApiClient | undefined;
 
   /** The process-wide client, created on first use. */
   static get instance(): ApiClient {
-    if (!ApiClient._instance) ApiClient._instance = new ApiClient();
-    return ApiClient._instance;
+    if (!ApiClient.#instance) ApiClient.#instance = new ApiClient();
+    return ApiClient.#instance;
   }
 
-  private _token: string | undefined;
-  private _http: Promise<{ axios: AxiosModule; http: AxiosInstance }> | undefined;
-  private readonly _options: ApiClientOptions;
+  private token: string | undefined;
+  private http: Promise<{ axios: AxiosModule; http: AxiosInstance }> | undefined;
+  private readonly options: ApiClientOptions;
 
   constructor(options: ApiClientOptions = {}) {
-    this._options = options;
+    this.options = options;
   }
 
   get(path: string): Promise<ApiResponse> {
-    return this._request({ method: 'GET', url: path });
+    return this.request({ method: 'GET', url: path });
   }
 
   post(path: string, body?: JsonMap | FormData, options?: RequestOptions): Promise<ApiResponse> {
@@ -93,7 +93,7 @@ export class ApiClient {
       headers['Content-Type'] = 'multipart/form-data';
     }
     if (options?.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
-    return this._request({
+    return this.request({
       method: 'POST',
       url: path,
       data: body,
@@ -102,37 +102,37 @@ export class ApiClient {
   }
 
   put(path: string, body: JsonMap): Promise<ApiResponse> {
-    return this._request({ method: 'PUT', url: path, data: body });
+    return this.request({ method: 'PUT', url: path, data: body });
   }
 
   patch(path: string, body: JsonMap): Promise<ApiResponse> {
-    return this._request({ method: 'PATCH', url: path, data: body });
+    return this.request({ method: 'PATCH', url: path, data: body });
   }
 
   /** Sends "Authorization: Bearer <token>" from the next request on. */
   setToken(token: string): void {
-    this._token = token;
+    this.token = token;
   }
 
   /** Stops sending the Authorization header from the next request on. */
   clearToken(): void {
-    this._token = undefined;
+    this.token = undefined;
   }
 
-  private async _createHttpClient(): Promise<{ axios: AxiosModule; http: AxiosInstance }> {
+  private async createHttpClient(): Promise<{ axios: AxiosModule; http: AxiosInstance }> {
     const axios = await loadAxios();
     const http = axios.create({
-      baseURL: this._options.baseURL ?? API_BASE_URL,
-      timeout: this._options.timeoutMs ?? REQUEST_TIMEOUT_MS,
+      baseURL: this.options.baseURL ?? API_BASE_URL,
+      timeout: this.options.timeoutMs ?? REQUEST_TIMEOUT_MS,
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       responseType: 'json',
       // Timeouts get ETIMEDOUT instead of the ECONNABORTED that aborts share.
       transitional: { clarifyTimeoutError: true },
-      adapter: this._options.adapter,
+      adapter: this.options.adapter,
     });
     http.interceptors.request.use((config: InternalAxiosRequestConfig) => {
-      if (this._token !== undefined && !config.headers.has('Authorization')) {
-        config.headers.set('Authorization', `Bearer ${this._token}`);
+      if (this.token !== undefined && !config.headers.has('Authorization')) {
+        config.headers.set('Authorization', `Bearer ${this.token}`);
       }
       return config;
     });
@@ -140,28 +140,28 @@ export class ApiClient {
   }
 
   /** The axios instance; a failed load (offline web page) is retried by the next request. */
-  private _client(): Promise<{ axios: AxiosModule; http: AxiosInstance }> {
-    this._http ??= this._createHttpClient().catch((error: unknown) => {
-      this._http = undefined;
+  private client(): Promise<{ axios: AxiosModule; http: AxiosInstance }> {
+    this.http ??= this.createHttpClient().catch((error: unknown) => {
+      this.http = undefined;
       console.error('[ApiClient] Could not load the HTTP client: ', error);
       throw new NetworkException(NETWORK_ERROR_MESSAGE);
     });
-    return this._http;
+    return this.http;
   }
 
-  private async _request(config: AxiosRequestConfig): Promise<ApiResponse> {
-    const { axios, http } = await this._client();
+  private async request(config: AxiosRequestConfig): Promise<ApiResponse> {
+    const { axios, http } = await this.client();
     try {
       const response = await http.request(config);
       const data: unknown = response.data === '' ? undefined : response.data;
       return { status: response.status, data };
     } catch (error) {
-      if (axios.isAxiosError(error)) throw this._mapException(error);
+      if (axios.isAxiosError(error)) throw this.mapException(error);
       throw error;
     }
   }
 
-  private _mapException(error: AxiosError): Error {
+  private mapException(error: AxiosError): Error {
     const description = error.message || DEFAULT_ERROR_MESSAGE;
     if (error.code !== undefined && TIMEOUT_CODES.has(error.code)) {
       return new TimeoutException(TIMEOUT_MESSAGE);

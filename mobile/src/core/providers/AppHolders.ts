@@ -27,13 +27,13 @@ const defaultFactories: Omit<HolderFactories, 'auth'> = {
 
 /** The process-wide state holders; each is built the first time it is read. */
 export class AppHolders {
-  private readonly _factories: HolderFactories;
-  private _auth: AuthProvider | undefined;
-  private _trip: TripProvider | undefined;
-  private _hospital: HospitalProvider | undefined;
-  private _webSocket: WebSocketService | undefined;
-  private _connectivity: ConnectivityService | undefined;
-  private _tripEvents: TripEventsProvider | undefined;
+  private readonly factories: HolderFactories;
+  #auth: AuthProvider | undefined;
+  #trip: TripProvider | undefined;
+  #hospital: HospitalProvider | undefined;
+  #webSocket: WebSocketService | undefined;
+  #connectivity: ConnectivityService | undefined;
+  #tripEvents: TripEventsProvider | undefined;
 
   /** `homeRouteFor` gives each role's home route to the session holder. */
   constructor(
@@ -41,7 +41,7 @@ export class AppHolders {
     homeRouteFor: (role: UserRole | undefined) => string,
     factories: Partial<HolderFactories> = {},
   ) {
-    this._factories = {
+    this.factories = {
       auth: () => new AuthProvider({ homeRouteFor }),
       ...defaultFactories,
       ...factories,
@@ -50,40 +50,40 @@ export class AppHolders {
 
   /** The session, already holding the live channel it connects and disconnects. */
   get auth(): AuthProvider {
-    if (!this._auth) {
-      this._auth = this._factories.auth();
-      this._auth.attachWebSocket(this.webSocket);
+    if (!this.#auth) {
+      this.#auth = this.factories.auth();
+      this.#auth.attachWebSocket(this.webSocket);
     }
-    return this._auth;
+    return this.#auth;
   }
 
   get trip(): TripProvider {
-    return (this._trip ??= this._factories.trip());
+    return (this.#trip ??= this.factories.trip());
   }
 
   get hospital(): HospitalProvider {
-    return (this._hospital ??= this._factories.hospital());
+    return (this.#hospital ??= this.factories.hospital());
   }
 
   get webSocket(): WebSocketService {
-    return (this._webSocket ??= this._factories.webSocket());
+    return (this.#webSocket ??= this.factories.webSocket());
   }
 
   get connectivity(): ConnectivityService {
-    return (this._connectivity ??= this._factories.connectivity());
+    return (this.#connectivity ??= this.factories.connectivity());
   }
 
   /** Typed trip events, on the one live channel. */
   get tripEvents(): TripEventsProvider {
-    return (this._tripEvents ??= this._factories.tripEvents(this.webSocket));
+    return (this.#tripEvents ??= this.factories.tripEvents(this.webSocket));
   }
 
   /** Disposes every holder built so far; the settings live for the whole process. */
   dispose(): void {
-    this._auth?.dispose();
-    this._trip?.dispose();
-    this._hospital?.dispose();
-    this._webSocket?.dispose();
-    this._connectivity?.dispose();
+    this.#auth?.dispose();
+    this.#trip?.dispose();
+    this.#hospital?.dispose();
+    this.#webSocket?.dispose();
+    this.#connectivity?.dispose();
   }
 }

@@ -28,44 +28,44 @@ export interface AuthProviderDeps {
 
 /** The signed-in user: sign-in, registration, the stored session and the live channel. */
 export class AuthProvider extends ChangeNotifier {
-  private readonly _authService: NonNullable<AuthProviderDeps['authService']>;
-  private readonly _apiClient: NonNullable<AuthProviderDeps['apiClient']>;
-  private readonly _secureStore: SecureStore;
+  private readonly authService: NonNullable<AuthProviderDeps['authService']>;
+  private readonly apiClient: NonNullable<AuthProviderDeps['apiClient']>;
+  private readonly secureStore: SecureStore;
   private readonly homeRouteFor: AuthProviderDeps['homeRouteFor'];
-  private _webSocket: LiveChannel | undefined;
-  private _user: AuthUser | undefined;
-  private _isLoading = false;
-  private _error: string | undefined;
+  private webSocket: LiveChannel | undefined;
+  #user: AuthUser | undefined;
+  #isLoading = false;
+  #error: string | undefined;
 
   constructor(deps: AuthProviderDeps) {
     super();
-    this._apiClient = deps.apiClient ?? ApiClient.instance;
-    this._authService = deps.authService ?? new AuthService(ApiClient.instance);
-    this._secureStore = deps.secureStore ?? defaultSecureStore;
+    this.apiClient = deps.apiClient ?? ApiClient.instance;
+    this.authService = deps.authService ?? new AuthService(ApiClient.instance);
+    this.secureStore = deps.secureStore ?? defaultSecureStore;
     this.homeRouteFor = deps.homeRouteFor;
   }
 
   get user(): AuthUser | undefined {
-    return this._user;
+    return this.#user;
   }
   get isAuthenticated(): boolean {
-    return this._user !== undefined;
+    return this.#user !== undefined;
   }
   get isLoading(): boolean {
-    return this._isLoading;
+    return this.#isLoading;
   }
   /** The user-facing reason of the last failed sign-in or registration. */
   get error(): string | undefined {
-    return this._error;
+    return this.#error;
   }
   /** Home route of the signed-in role; "/roles" for a paramedic or nobody. */
   get dashboardRoute(): string {
-    return this.homeRouteFor(this._user?.role);
+    return this.homeRouteFor(this.#user?.role);
   }
 
   /** Signs in; yields false with `error` set instead of throwing. */
   login(phoneNumber: string, password: string): Promise<boolean> {
-    return this._signIn('login', () => this._authService.login(phoneNumber, password));
+    return this.signIn('login', () => this.authService.login(phoneNumber, password));
   }
 
   /** Creates an account and signs it in; yields false with `error` set instead of throwing. */
@@ -76,18 +76,18 @@ export class AuthProvider extends ChangeNotifier {
     role: UserRole,
     email?: string,
   ): Promise<boolean> {
-    return this._signIn('register', () =>
-      this._authService.register(fullName, phoneNumber, password, role, email),
+    return this.signIn('register', () =>
+      this.authService.register(fullName, phoneNumber, password, role, email),
     );
   }
 
   /** Signs the stored user back in; an unreadable stored session is deleted. */
   async tryRestoreSession(): Promise<void> {
     try {
-      const stored = await this._secureStore.read(AUTH_USER_KEY);
-      if (stored !== null) this._becomeSignedIn(AuthUser.fromJson(JSON.parse(stored)));
+      const stored = await this.secureStore.read(AUTH_USER_KEY);
+      if (stored !== null) this.becomeSignedIn(AuthUser.fromJson(JSON.parse(stored)));
     } catch {
-      await this._secureStore.delete(AUTH_USER_KEY).catch(() => {});
+      await this.secureStore.delete(AUTH_USER_KEY).catch(() => {});
     }
     this.notifyListeners();
   }
@@ -97,77 +97,77 @@ export class AuthProvider extends ChangeNotifier {
    * The backend is asked to revoke the token on the side: that never delays or fails sign-out.
    */
   async logout(): Promise<void> {
-    const token = this._user?.token;
+    const token = this.#user?.token;
     if (token !== undefined) {
       void Promise.resolve()
-        .then(() => this._authService.logout?.(token))
+        .then(() => this.authService.logout?.(token))
         .catch(() => undefined);
     }
-    this._user = undefined;
-    this._error = undefined;
-    this._apiClient.clearToken();
-    this._webSocket?.disconnect();
+    this.#user = undefined;
+    this.#error = undefined;
+    this.apiClient.clearToken();
+    this.webSocket?.disconnect();
     try {
-      await this._secureStore.delete(AUTH_USER_KEY);
+      await this.secureStore.delete(AUTH_USER_KEY);
     } finally {
       this.notifyListeners();
     }
   }
 
   clearError(): void {
-    this._error = undefined;
+    this.#error = undefined;
     this.notifyListeners();
   }
 
   /** Takes the live channel; connects it at once when a user is signed in. */
   attachWebSocket(channel: LiveChannel): void {
-    this._webSocket = channel;
-    if (this._user) channel.connect(this._user.token);
+    this.webSocket = channel;
+    if (this.#user) channel.connect(this.#user.token);
   }
 
   /** Sends the push token when a user is signed in; failures are ignored. */
   async registerDeviceToken(token: string): Promise<void> {
-    if (!this._user) return;
+    if (!this.#user) return;
     try {
-      await this._authService.registerDeviceToken(token);
+      await this.authService.registerDeviceToken(token);
     } catch {
       // The backend simply has no token for this device until the next attempt.
     }
   }
 
-  private async _signIn(attempt: SignInAttempt, call: () => Promise<AuthUser>): Promise<boolean> {
-    this._isLoading = true;
-    this._error = undefined;
+  private async signIn(attempt: SignInAttempt, call: () => Promise<AuthUser>): Promise<boolean> {
+    this.#isLoading = true;
+    this.#error = undefined;
     this.notifyListeners();
     let user: AuthUser;
     try {
       user = await call();
     } catch (error) {
-      this._error = signInErrorText(attempt, error);
-      this._isLoading = false;
+      this.#error = signInErrorText(attempt, error);
+      this.#isLoading = false;
       this.notifyListeners();
       return false;
     }
-    this._user = user;
-    this._apiClient.setToken(user.token);
-    await this._store(user);
-    this._webSocket?.connect(user.token);
-    this._isLoading = false;
+    this.#user = user;
+    this.apiClient.setToken(user.token);
+    await this.store(user);
+    this.webSocket?.connect(user.token);
+    this.#isLoading = false;
     this.notifyListeners();
     return true;
   }
 
-  private _becomeSignedIn(user: AuthUser): void {
-    this._user = user;
-    this._apiClient.setToken(user.token);
-    this._webSocket?.connect(user.token);
+  private becomeSignedIn(user: AuthUser): void {
+    this.#user = user;
+    this.apiClient.setToken(user.token);
+    this.webSocket?.connect(user.token);
   }
 
   // The backend has accepted the user, so a secure store that cannot be written does not
   // undo the sign-in: the session works now and is only not restored after a restart.
-  private async _store(user: AuthUser): Promise<void> {
+  private async store(user: AuthUser): Promise<void> {
     try {
-      await this._secureStore.write(AUTH_USER_KEY, JSON.stringify(user.toJson()));
+      await this.secureStore.write(AUTH_USER_KEY, JSON.stringify(user.toJson()));
     } catch (error) {
       console.debug('[Auth] Failed to store session: ', error);
     }

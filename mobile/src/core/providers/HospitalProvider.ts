@@ -8,56 +8,56 @@ import { failureText } from './failureText';
 
 /** State of a hospital's emergency department: incoming trips, capacity and decisions. */
 export class HospitalProvider extends ChangeNotifier {
-  private _incomingTrips: readonly Trip[] = [];
-  private _heartbeat: HospitalHeartbeat | undefined;
-  private _isLoading = false;
-  private _error: string | undefined;
+  #incomingTrips: readonly Trip[] = [];
+  #heartbeat: HospitalHeartbeat | undefined;
+  #isLoading = false;
+  #error: string | undefined;
 
-  constructor(private readonly _hospitalService: HospitalService = new HospitalService()) {
+  constructor(private readonly hospitalService: HospitalService = new HospitalService()) {
     super();
   }
 
   get incomingTrips(): readonly Trip[] {
-    return this._incomingTrips;
+    return this.#incomingTrips;
   }
   /** The last confirmed capacity; its `hospitalId` names this hospital on the live channel. */
   get heartbeat(): HospitalHeartbeat | undefined {
-    return this._heartbeat;
+    return this.#heartbeat;
   }
   get isLoading(): boolean {
-    return this._isLoading;
+    return this.#isLoading;
   }
   get error(): string | undefined {
-    return this._error;
+    return this.#error;
   }
 
   /** Reloads the incoming list; on failure the previous list stays and `error` is set. */
   async fetchIncomingTrips(): Promise<void> {
-    this._isLoading = true;
-    this._error = undefined;
+    this.#isLoading = true;
+    this.#error = undefined;
     this.notifyListeners();
     try {
-      this._incomingTrips = await this._hospitalService.getIncomingTrips();
+      this.#incomingTrips = await this.hospitalService.getIncomingTrips();
     } catch (e) {
-      this._error = failureText(e, 'Failed to load incoming trips.');
+      this.#error = failureText(e, 'Failed to load incoming trips.');
     }
-    this._isLoading = false;
+    this.#isLoading = false;
     this.notifyListeners();
   }
 
   /** Completes a trip (patient received), then reloads the list. */
   async completeTrip(tripId: string): Promise<boolean> {
-    return this._decide(() => this._hospitalService.completeTrip(tripId));
+    return this.decide(() => this.hospitalService.completeTrip(tripId));
   }
 
   /** Confirms an arrival seen by staff, then reloads the list. */
   async confirmArrival(tripId: string): Promise<boolean> {
-    return this._decide(() => this._hospitalService.confirmManualArrival(tripId));
+    return this.decide(() => this.hospitalService.confirmManualArrival(tripId));
   }
 
   /** Declines an incoming trip with a reason, then reloads the list. */
   async rejectTrip(tripId: string, reason: string): Promise<boolean> {
-    return this._decide(() => this._hospitalService.rejectIncoming(tripId, reason));
+    return this.decide(() => this.hospitalService.rejectIncoming(tripId, reason));
   }
 
   /** Reports capacity; on success the confirmed record replaces `heartbeat`. */
@@ -67,9 +67,9 @@ export class HospitalProvider extends ChangeNotifier {
     chaosScore: number,
     equipment: Readonly<Record<string, boolean>>,
   ): Promise<boolean> {
-    this._error = undefined;
+    this.#error = undefined;
     try {
-      this._heartbeat = await this._hospitalService.sendHeartbeat(
+      this.#heartbeat = await this.hospitalService.sendHeartbeat(
         bedAvailable,
         bedCapacityTotal,
         chaosScore,
@@ -78,7 +78,7 @@ export class HospitalProvider extends ChangeNotifier {
       this.notifyListeners();
       return true;
     } catch (e) {
-      this._error = failureText(e, 'Heartbeat failed.');
+      this.#error = failureText(e, 'Heartbeat failed.');
       this.notifyListeners();
       return false;
     }
@@ -88,12 +88,12 @@ export class HospitalProvider extends ChangeNotifier {
    * A decision: on success the list is reloaded before yielding true. A server refusal sets
    * `error`; other failures only yield false, and the caller shows its own text.
    */
-  private async _decide(send: () => Promise<unknown>): Promise<boolean> {
+  private async decide(send: () => Promise<unknown>): Promise<boolean> {
     try {
       await send();
     } catch (e) {
       if (!(e instanceof ApiException)) return false;
-      this._error = e.message;
+      this.#error = e.message;
       this.notifyListeners();
       return false;
     }

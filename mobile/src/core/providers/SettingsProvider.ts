@@ -22,48 +22,48 @@ const MAX_COUNTDOWN = 30;
 
 /** The user's settings, kept in the preferences store. */
 export class SettingsProvider extends ChangeNotifier {
-  private _themeMode: ThemeMode = 'light';
-  private _hapticsEnabled = true;
-  private _voiceAlertsEnabled = false;
-  private _autoSyncEnabled = true;
-  private _soundEnabled = true;
-  private _autoAcceptEnabled = true;
-  private _useKmh = true;
-  private _countdownSeconds = 15;
+  #themeMode: ThemeMode = 'light';
+  #hapticsEnabled = true;
+  #voiceAlertsEnabled = false;
+  #autoSyncEnabled = true;
+  #soundEnabled = true;
+  #autoAcceptEnabled = true;
+  #useKmh = true;
+  #countdownSeconds = 15;
 
-  constructor(private readonly _prefs: Preferences = defaultPreferences) {
+  constructor(private readonly prefs: Preferences = defaultPreferences) {
     super();
   }
 
   get themeMode(): ThemeMode {
-    return this._themeMode;
+    return this.#themeMode;
   }
   get hapticsEnabled(): boolean {
-    return this._hapticsEnabled;
+    return this.#hapticsEnabled;
   }
   get voiceAlertsEnabled(): boolean {
-    return this._voiceAlertsEnabled;
+    return this.#voiceAlertsEnabled;
   }
   get autoSyncEnabled(): boolean {
-    return this._autoSyncEnabled;
+    return this.#autoSyncEnabled;
   }
   get soundEnabled(): boolean {
-    return this._soundEnabled;
+    return this.#soundEnabled;
   }
   get autoAcceptEnabled(): boolean {
-    return this._autoAcceptEnabled;
+    return this.#autoAcceptEnabled;
   }
   /** True for kilometres per hour, false for miles per hour. */
   get useKmh(): boolean {
-    return this._useKmh;
+    return this.#useKmh;
   }
   get countdownSeconds(): number {
-    return this._countdownSeconds;
+    return this.#countdownSeconds;
   }
 
   /** Loads every setting; must finish before any setter runs. Announces nothing. */
   async init(): Promise<void> {
-    const bool = (key: string) => this._prefs.getBool(key).catch(() => undefined);
+    const bool = (key: string) => this.prefs.getBool(key).catch(() => undefined);
     const [dark, haptics, voice, autoSync, sound, autoAccept, kmh, countdown] = await Promise.all([
       bool(KEYS.themeMode),
       bool(KEYS.haptics),
@@ -72,70 +72,70 @@ export class SettingsProvider extends ChangeNotifier {
       bool(KEYS.sound),
       bool(KEYS.autoAccept),
       bool(KEYS.useKmh),
-      this._prefs.getInt(KEYS.countdown).catch(() => undefined),
+      this.prefs.getInt(KEYS.countdown).catch(() => undefined),
     ]);
-    this._themeMode = dark === true ? 'dark' : 'light';
-    this._hapticsEnabled = haptics ?? true;
-    this._voiceAlertsEnabled = voice ?? false;
-    this._autoSyncEnabled = autoSync ?? true;
-    this._soundEnabled = sound ?? true;
-    this._autoAcceptEnabled = autoAccept ?? true;
-    this._useKmh = kmh ?? true;
+    this.#themeMode = dark === true ? 'dark' : 'light';
+    this.#hapticsEnabled = haptics ?? true;
+    this.#voiceAlertsEnabled = voice ?? false;
+    this.#autoSyncEnabled = autoSync ?? true;
+    this.#soundEnabled = sound ?? true;
+    this.#autoAcceptEnabled = autoAccept ?? true;
+    this.#useKmh = kmh ?? true;
     // Taken as stored: the 5..30 range is enforced only when the user sets it.
-    this._countdownSeconds = countdown ?? 15;
+    this.#countdownSeconds = countdown ?? 15;
   }
 
   /** True selects the dark theme. */
   toggleDarkMode(dark: boolean): void {
-    this._themeMode = dark ? 'dark' : 'light';
-    this._saveBool(KEYS.themeMode, dark);
+    this.#themeMode = dark ? 'dark' : 'light';
+    this.saveBool(KEYS.themeMode, dark);
   }
 
   toggleHaptics(enabled: boolean): void {
-    this._hapticsEnabled = enabled;
-    this._saveBool(KEYS.haptics, enabled);
+    this.#hapticsEnabled = enabled;
+    this.saveBool(KEYS.haptics, enabled);
   }
 
   toggleVoiceAlerts(enabled: boolean): void {
-    this._voiceAlertsEnabled = enabled;
-    this._saveBool(KEYS.voiceAlerts, enabled);
+    this.#voiceAlertsEnabled = enabled;
+    this.saveBool(KEYS.voiceAlerts, enabled);
   }
 
   toggleAutoSync(enabled: boolean): void {
-    this._autoSyncEnabled = enabled;
-    this._saveBool(KEYS.autoSync, enabled);
+    this.#autoSyncEnabled = enabled;
+    this.saveBool(KEYS.autoSync, enabled);
   }
 
   toggleSound(enabled: boolean): void {
-    this._soundEnabled = enabled;
-    this._saveBool(KEYS.sound, enabled);
+    this.#soundEnabled = enabled;
+    this.saveBool(KEYS.sound, enabled);
   }
 
   toggleAutoAccept(enabled: boolean): void {
-    this._autoAcceptEnabled = enabled;
-    this._saveBool(KEYS.autoAccept, enabled);
+    this.#autoAcceptEnabled = enabled;
+    this.saveBool(KEYS.autoAccept, enabled);
   }
 
   /** True for kilometres per hour, false for miles per hour. */
   toggleSpeedUnit(useKmh: boolean): void {
-    this._useKmh = useKmh;
-    this._saveBool(KEYS.useKmh, useKmh);
+    this.#useKmh = useKmh;
+    this.saveBool(KEYS.useKmh, useKmh);
   }
 
   /** Sets the auto-accept countdown in whole seconds, clamped to 5..30. */
   setCountdown(seconds: number): void {
     const whole = Math.round(seconds);
-    this._countdownSeconds = Math.min(MAX_COUNTDOWN, Math.max(MIN_COUNTDOWN, whole));
-    this._save(() => this._prefs.setInt(KEYS.countdown, this._countdownSeconds));
+    this.#countdownSeconds = Math.min(MAX_COUNTDOWN, Math.max(MIN_COUNTDOWN, whole));
+    this.save(() => this.prefs.setInt(KEYS.countdown, this.#countdownSeconds));
   }
 
-  private _saveBool(key: string, value: boolean): void {
-    this._save(() => this._prefs.setBool(key, value));
+  private saveBool(key: string, value: boolean): void {
+    this.save(() => this.prefs.setBool(key, value));
   }
 
   // Starts the write without waiting and announces at once; a failed write keeps the
   // in-memory value for the rest of the run.
-  private _save(write: () => Promise<void>): void {
+  private save(write: () => Promise<void>): void {
     try {
       write().catch(() => {});
     } catch {

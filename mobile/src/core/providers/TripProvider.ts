@@ -11,57 +11,57 @@ import { newIdempotencyKey } from './newIdempotencyKey';
 
 /** State of the driver's emergency run: the trip, its hospital offers, the lock and the stats. */
 export class TripProvider extends ChangeNotifier {
-  private _activeTrip: Trip | undefined;
-  private _recommendations: readonly HospitalRecommendation[] = [];
-  private _handshakeResult: HandshakeResult | undefined;
-  private _lockedHospitalLatitude: number | undefined;
-  private _lockedHospitalLongitude: number | undefined;
-  private _isLoading = false;
-  private _error: string | undefined;
-  private _isLoadingStats = false;
-  private _tripsToday = 0;
-  private _avgResponseTimeMinutes = 0;
-  private _distanceCoveredKm = 0.0;
+  #activeTrip: Trip | undefined;
+  #recommendations: readonly HospitalRecommendation[] = [];
+  #handshakeResult: HandshakeResult | undefined;
+  #lockedHospitalLatitude: number | undefined;
+  #lockedHospitalLongitude: number | undefined;
+  #isLoading = false;
+  #error: string | undefined;
+  #isLoadingStats = false;
+  #tripsToday = 0;
+  #avgResponseTimeMinutes = 0;
+  #distanceCoveredKm = 0.0;
 
   constructor(
-    private readonly _tripService: TripService = new TripService(),
-    private readonly _newKey: () => string = newIdempotencyKey,
+    private readonly tripService: TripService = new TripService(),
+    private readonly newKey: () => string = newIdempotencyKey,
   ) {
     super();
   }
 
   get activeTrip(): Trip | undefined {
-    return this._activeTrip;
+    return this.#activeTrip;
   }
   get recommendations(): readonly HospitalRecommendation[] {
-    return this._recommendations;
+    return this.#recommendations;
   }
   get handshakeResult(): HandshakeResult | undefined {
-    return this._handshakeResult;
+    return this.#handshakeResult;
   }
   get lockedHospitalLatitude(): number | undefined {
-    return this._lockedHospitalLatitude;
+    return this.#lockedHospitalLatitude;
   }
   get lockedHospitalLongitude(): number | undefined {
-    return this._lockedHospitalLongitude;
+    return this.#lockedHospitalLongitude;
   }
   get isLoading(): boolean {
-    return this._isLoading;
+    return this.#isLoading;
   }
   get error(): string | undefined {
-    return this._error;
+    return this.#error;
   }
   get isLoadingStats(): boolean {
-    return this._isLoadingStats;
+    return this.#isLoadingStats;
   }
   get tripsToday(): number {
-    return this._tripsToday;
+    return this.#tripsToday;
   }
   get avgResponseTimeMinutes(): number {
-    return this._avgResponseTimeMinutes;
+    return this.#avgResponseTimeMinutes;
   }
   get distanceCoveredKm(): number {
-    return this._distanceCoveredKm;
+    return this.#distanceCoveredKm;
   }
 
   /** Creates the run; true on success. A 409 (a run already active) is thrown after `error` is set. */
@@ -71,102 +71,100 @@ export class TripProvider extends ChangeNotifier {
     latitude: number,
     longitude: number,
   ): Promise<boolean> {
-    const created = await this._run('Failed to create trip.', true, () =>
-      this._tripService.createTrip(incidentType, severity, latitude, longitude, this._newKey()),
+    const created = await this.run('Failed to create trip.', true, () =>
+      this.tripService.createTrip(incidentType, severity, latitude, longitude, this.newKey()),
     );
     if (!created.ok) return false;
-    this._activeTrip = created.value;
-    return this._succeed(true);
+    this.#activeTrip = created.value;
+    return this.succeed(true);
   }
 
   /** Loads the driver's running trip; a 204 keeps the trip already held. */
   async fetchActiveTrip(): Promise<Trip | undefined> {
-    const fetched = await this._run('Failed to fetch active trip.', false, () =>
-      this._tripService.getActiveTrip(),
+    const fetched = await this.run('Failed to fetch active trip.', false, () =>
+      this.tripService.getActiveTrip(),
     );
     if (!fetched.ok) return undefined;
-    if (fetched.value) this._activeTrip = fetched.value;
-    return this._succeed(fetched.value);
+    if (fetched.value) this.#activeTrip = fetched.value;
+    return this.succeed(fetched.value);
   }
 
   /** Loads the ranked hospitals for the held trip. */
   async fetchRecommendations(): Promise<boolean> {
-    const trip = this._activeTrip;
+    const trip = this.#activeTrip;
     if (!trip) return false;
-    const loaded = await this._run('Failed to load recommendations.', false, () =>
-      this._tripService.getRecommendations(trip.id),
+    const loaded = await this.run('Failed to load recommendations.', false, () =>
+      this.tripService.getRecommendations(trip.id),
     );
     if (!loaded.ok) return false;
-    this._recommendations = loaded.value;
-    return this._succeed(true);
+    this.#recommendations = loaded.value;
+    return this.succeed(true);
   }
 
   /** Locks a hospital by the handshake, then reloads the trip to carry the backend's view. */
   async lockHospital(hospitalId: string, etaSeconds: number): Promise<boolean> {
-    const trip = this._activeTrip;
+    const trip = this.#activeTrip;
     if (!trip) return false;
     // The position of an earlier attempt belongs to another hospital, so it never carries over.
-    const offer = this._recommendations.find((r) => r.hospitalId === hospitalId);
-    this._lockedHospitalLatitude = offer?.latitude;
-    this._lockedHospitalLongitude = offer?.longitude;
-    const locked = await this._run('Failed to lock hospital.', false, async () => {
-      const key = this._newKey();
-      this._handshakeResult = await this._tripService.handshake(
+    const offer = this.#recommendations.find((r) => r.hospitalId === hospitalId);
+    this.#lockedHospitalLatitude = offer?.latitude;
+    this.#lockedHospitalLongitude = offer?.longitude;
+    const locked = await this.run('Failed to lock hospital.', false, async () => {
+      const key = this.newKey();
+      this.#handshakeResult = await this.tripService.handshake(
         trip.id,
         hospitalId,
         key,
         etaSeconds,
       );
-      return this._tripService.getTrip(trip.id);
+      return this.tripService.getTrip(trip.id);
     });
     if (!locked.ok) return false;
-    this._activeTrip = locked.value;
-    return this._succeed(true);
+    this.#activeTrip = locked.value;
+    return this.succeed(true);
   }
 
   /** Marks the held trip en route. */
   async startEnRoute(): Promise<boolean> {
-    return this._replaceTrip('Failed to start en-route.', (id) =>
-      this._tripService.markEnRoute(id),
-    );
+    return this.replaceTrip('Failed to start en-route.', (id) => this.tripService.markEnRoute(id));
   }
 
   /** Confirms arrival at the hospital, with the position when known. */
   async arriveAtHospital(latitude?: number, longitude?: number): Promise<boolean> {
-    return this._replaceTrip('Failed to confirm arrival.', (id) =>
-      this._tripService.markArrived(id, latitude, longitude),
+    return this.replaceTrip('Failed to confirm arrival.', (id) =>
+      this.tripService.markArrived(id, latitude, longitude),
     );
   }
 
   /** Cancels the held trip and forgets the run. */
   async cancelTrip(reason: string): Promise<boolean> {
-    const trip = this._activeTrip;
+    const trip = this.#activeTrip;
     if (!trip) return false;
-    const cancelled = await this._run('Failed to cancel trip.', false, () =>
-      this._tripService.cancelTrip(trip.id, reason),
+    const cancelled = await this.run('Failed to cancel trip.', false, () =>
+      this.tripService.cancelTrip(trip.id, reason),
     );
     if (!cancelled.ok) return false;
-    this._forgetRun();
-    return this._succeed(true);
+    this.forgetRun();
+    return this.succeed(true);
   }
 
   /** The paramedic QR object for a trip, or undefined on failure. */
   async getQrToken(tripId: string): Promise<JsonObject | undefined> {
-    const fetched = await this._run('Failed to get QR token.', false, () =>
-      this._tripService.getQrToken(tripId),
+    const fetched = await this.run('Failed to get QR token.', false, () =>
+      this.tripService.getQrToken(tripId),
     );
-    return fetched.ok ? this._succeed(fetched.value) : undefined;
+    return fetched.ok ? this.succeed(fetched.value) : undefined;
   }
 
   /** Reloads the held trip; silent on failure. */
   async refreshTrip(): Promise<void> {
-    const trip = this._activeTrip;
+    const trip = this.#activeTrip;
     if (!trip) return;
     try {
-      const fresh = await this._tripService.getTrip(trip.id);
+      const fresh = await this.tripService.getTrip(trip.id);
       // A run cleared (or replaced) meanwhile must not come back.
-      if (this._activeTrip?.id !== trip.id) return;
-      this._activeTrip = fresh;
+      if (this.#activeTrip?.id !== trip.id) return;
+      this.#activeTrip = fresh;
       this.notifyListeners();
     } catch {
       // Trip events arrive often; a missed reload is repaired by the next one.
@@ -175,83 +173,83 @@ export class TripProvider extends ChangeNotifier {
 
   /** Loads today's statistics; failures keep the values not yet read. */
   async fetchDriverStats(): Promise<void> {
-    this._isLoadingStats = true;
+    this.#isLoadingStats = true;
     this.notifyListeners();
     try {
-      const stats = JsonReader.of(await this._tripService.getDriverStats(), 'driverStats');
-      this._tripsToday = stats.optInt('tripsToday') ?? 0;
-      this._avgResponseTimeMinutes = stats.optInt('avgResponseTimeMinutes') ?? 0;
-      this._distanceCoveredKm = stats.optNumber('distanceCoveredKm') ?? 0.0;
+      const stats = JsonReader.of(await this.tripService.getDriverStats(), 'driverStats');
+      this.#tripsToday = stats.optInt('tripsToday') ?? 0;
+      this.#avgResponseTimeMinutes = stats.optInt('avgResponseTimeMinutes') ?? 0;
+      this.#distanceCoveredKm = stats.optNumber('distanceCoveredKm') ?? 0.0;
     } catch {
       // The status tab keeps showing the last figures.
     }
-    this._isLoadingStats = false;
+    this.#isLoadingStats = false;
     this.notifyListeners();
   }
 
   /** Forgets the lock after a hospital declined; the trip and its offers stay. */
   clearHospitalLock(): void {
-    this._forgetLock();
+    this.forgetLock();
     this.notifyListeners();
   }
 
   /** Forgets the whole run and the last error. */
   clearTrip(): void {
-    this._forgetRun();
-    this._error = undefined;
+    this.forgetRun();
+    this.#error = undefined;
     this.notifyListeners();
   }
 
-  private async _replaceTrip(
+  private async replaceTrip(
     fallback: string,
     call: (tripId: string) => Promise<Trip>,
   ): Promise<boolean> {
-    const trip = this._activeTrip;
+    const trip = this.#activeTrip;
     if (!trip) return false;
-    const updated = await this._run(fallback, false, () => call(trip.id));
+    const updated = await this.run(fallback, false, () => call(trip.id));
     if (!updated.ok) return false;
-    this._activeTrip = updated.value;
-    return this._succeed(true);
+    this.#activeTrip = updated.value;
+    return this.succeed(true);
   }
 
   /**
    * Sets the loading flag, runs `call`, and on failure records the text, clears the flag and
    * announces. With `raiseConflict`, a 409 is rethrown after that.
    */
-  private async _run<T>(
+  private async run<T>(
     fallback: string,
     raiseConflict: boolean,
     call: () => Promise<T>,
   ): Promise<{ ok: true; value: T } | { ok: false }> {
-    this._isLoading = true;
-    this._error = undefined;
+    this.#isLoading = true;
+    this.#error = undefined;
     this.notifyListeners();
     try {
       return { ok: true, value: await call() };
     } catch (e) {
-      this._error = failureText(e, fallback);
-      this._isLoading = false;
+      this.#error = failureText(e, fallback);
+      this.#isLoading = false;
       this.notifyListeners();
       if (raiseConflict && e instanceof ApiException && e.status === 409) throw e;
       return { ok: false };
     }
   }
 
-  private _succeed<T>(result: T): T {
-    this._isLoading = false;
+  private succeed<T>(result: T): T {
+    this.#isLoading = false;
     this.notifyListeners();
     return result;
   }
 
-  private _forgetLock(): void {
-    this._handshakeResult = undefined;
-    this._lockedHospitalLatitude = undefined;
-    this._lockedHospitalLongitude = undefined;
+  private forgetLock(): void {
+    this.#handshakeResult = undefined;
+    this.#lockedHospitalLatitude = undefined;
+    this.#lockedHospitalLongitude = undefined;
   }
 
-  private _forgetRun(): void {
-    this._activeTrip = undefined;
-    this._recommendations = [];
-    this._forgetLock();
+  private forgetRun(): void {
+    this.#activeTrip = undefined;
+    this.#recommendations = [];
+    this.forgetLock();
   }
 }

@@ -31,42 +31,42 @@ export function netInfoWatcher(): ConnectivityWatcher {
 
 /** Holds whether any network is available; announces only real changes. */
 export class ConnectivityService extends ChangeNotifier {
-  private _isOnline = true;
-  private _unsubscribe: (() => void) | undefined;
-  private _stopped = false;
+  #isOnline = true;
+  private unsubscribe: (() => void) | undefined;
+  private stopped = false;
 
-  constructor(private readonly _watcher: ConnectivityWatcher = netInfoWatcher()) {
+  constructor(private readonly watcher: ConnectivityWatcher = netInfoWatcher()) {
     super();
-    void this._init();
+    void this.init();
   }
 
   /** True unless the last report listed no usable connection. */
   get isOnline(): boolean {
-    return this._isOnline;
+    return this.#isOnline;
   }
 
-  private async _init(): Promise<void> {
+  private async init(): Promise<void> {
     try {
-      this._update(await this._watcher.check());
+      this.update(await this.watcher.check());
     } catch {
       // A failed check leaves the last known value.
     }
-    if (this._stopped) return;
-    this._unsubscribe = this._watcher.onChange((kinds) => this._update(kinds));
+    if (this.stopped) return;
+    this.unsubscribe = this.watcher.onChange((kinds) => this.update(kinds));
   }
 
-  private _update(kinds: ConnectionKind[]): void {
+  private update(kinds: ConnectionKind[]): void {
     const online = kinds.some((kind) => kind !== 'none');
-    if (online === this._isOnline) return;
-    this._isOnline = online;
+    if (online === this.#isOnline) return;
+    this.#isOnline = online;
     this.notifyListeners();
   }
 
   /** Stops listening to the watcher. */
   override dispose(): void {
-    this._stopped = true;
-    this._unsubscribe?.();
-    this._unsubscribe = undefined;
+    this.stopped = true;
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
     super.dispose();
   }
 }

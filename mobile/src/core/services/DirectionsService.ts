@@ -38,16 +38,16 @@ function axiosGet(): HttpGet {
 
 /** Fetches driving routes from the Directions web service. One instance per navigation screen. */
 export class DirectionsService {
-  private readonly _baseUrl: string;
-  private readonly _apiKey: () => string;
-  private readonly _get: HttpGet;
-  private readonly _log: (line: string) => void;
+  private readonly baseUrl: string;
+  private readonly apiKey: () => string;
+  private readonly get: HttpGet;
+  private readonly log: (line: string) => void;
 
   constructor(options: DirectionsServiceOptions = {}) {
-    this._baseUrl = (options.baseUrl ?? DIRECTIONS_BASE_URL).replace(/\/+$/, '');
-    this._apiKey = options.apiKey ?? (() => AppConfig.googleMapsApiKey);
-    this._get = options.get ?? axiosGet();
-    this._log = options.log ?? ((line) => console.log(line));
+    this.baseUrl = (options.baseUrl ?? DIRECTIONS_BASE_URL).replace(/\/+$/, '');
+    this.apiKey = options.apiKey ?? (() => AppConfig.googleMapsApiKey);
+    this.get = options.get ?? axiosGet();
+    this.log = options.log ?? ((line) => console.log(line));
   }
 
   /** The first driving route from origin to destination, or null when none is usable. Never throws. */
@@ -59,14 +59,14 @@ export class DirectionsService {
     destination: LatLng;
   }): Promise<RouteInfo | null> {
     try {
-      const reply = await this._get(`${this._baseUrl}/maps/api/directions/json`, {
+      const reply = await this.get(`${this.baseUrl}/maps/api/directions/json`, {
         origin: `${formatCoordinate(origin.latitude)},${formatCoordinate(origin.longitude)}`,
         destination: `${formatCoordinate(destination.latitude)},${formatCoordinate(destination.longitude)}`,
         mode: 'driving',
-        key: this._apiKey(),
+        key: this.apiKey(),
       });
       if (reply.status !== 200) {
-        this._log(`[Directions] HTTP error: ${reply.status}`);
+        this.log(`[Directions] HTTP error: ${reply.status}`);
         return null;
       }
       const body = reply.data;
@@ -75,14 +75,14 @@ export class DirectionsService {
       }
       const { status, routes } = body as { status?: unknown; routes?: unknown };
       if (status !== 'OK') {
-        this._log(`[Directions] API status: ${String(status ?? null)}`);
+        this.log(`[Directions] API status: ${String(status ?? null)}`);
         return null;
       }
       if (!Array.isArray(routes)) throw new TypeError('Directions reply has no routes list');
       if (routes.length === 0) return null;
       return parseDirectionsRoute(routes[0]);
     } catch (error) {
-      this._log(`[Directions] Error: ${String(error)}`);
+      this.log(`[Directions] Error: ${String(error)}`);
       return null;
     }
   }

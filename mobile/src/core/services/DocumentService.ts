@@ -6,7 +6,7 @@ import { type ApiTransport, objectBody } from './responseBody';
 
 /** Identity document upload for registration. Stateless; failures pass through. */
 export class DocumentService {
-  constructor(private readonly _client: ApiTransport = ApiClient.instance) {}
+  constructor(private readonly client: ApiTransport = ApiClient.instance) {}
 
   /** POST /documents/upload as multipart: "file" (sent as `fileName`) and "documentType". */
   async uploadDocument(
@@ -17,7 +17,7 @@ export class DocumentService {
     const form = new FormData();
     await appendFilePart(form, 'file', fileName, filePath);
     form.append('documentType', documentType);
-    const response = await this._client.post('/documents/upload', form, {
+    const response = await this.client.post('/documents/upload', form, {
       contentType: 'multipart/form-data',
     });
     return objectBody(response, 'uploadDocument');

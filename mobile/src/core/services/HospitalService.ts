@@ -7,23 +7,23 @@ import { type ApiTransport, listBody, objectBody, segment } from './responseBody
 
 /** The signed-in hospital's REST operations. Stateless; failures pass through. */
 export class HospitalService {
-  constructor(private readonly _client: ApiTransport = ApiClient.instance) {}
+  constructor(private readonly client: ApiTransport = ApiClient.instance) {}
 
   /** GET /hospitals/incoming: trips heading to this hospital, in the backend's order. */
   async getIncomingTrips(): Promise<Trip[]> {
-    const response = await this._client.get('/hospitals/incoming');
+    const response = await this.client.get('/hospitals/incoming');
     return listBody(response, 'getIncomingTrips', Trip.fromJson);
   }
 
   /** POST /trips/{tripId}/complete, without a body. */
   async completeTrip(tripId: string): Promise<Trip> {
-    const response = await this._client.post(`/trips/${segment(tripId)}/complete`);
+    const response = await this.client.post(`/trips/${segment(tripId)}/complete`);
     return Trip.fromJson(objectBody(response, 'completeTrip'));
   }
 
   /** POST /hospitals/manual-arrival: staff saw the ambulance arrive. */
   async confirmManualArrival(tripId: string): Promise<Trip> {
-    const response = await this._client.post('/hospitals/manual-arrival', {
+    const response = await this.client.post('/hospitals/manual-arrival', {
       tripId,
       verificationMethod: 'VISUAL',
     });
@@ -32,7 +32,7 @@ export class HospitalService {
 
   /** POST /hospitals/reject-incoming: declines a trip with a reason. */
   async rejectIncoming(tripId: string, reason: string): Promise<JsonObject> {
-    const response = await this._client.post('/hospitals/reject-incoming', { tripId, reason });
+    const response = await this.client.post('/hospitals/reject-incoming', { tripId, reason });
     return objectBody(response, 'rejectIncoming');
   }
 
@@ -43,7 +43,7 @@ export class HospitalService {
     chaosScore: number,
     equipment: Readonly<Record<string, boolean>>,
   ): Promise<HospitalHeartbeat> {
-    const response = await this._client.patch('/hospitals/heartbeat', {
+    const response = await this.client.patch('/hospitals/heartbeat', {
       bedAvailable,
       bedCapacityTotal,
       chaosScore,

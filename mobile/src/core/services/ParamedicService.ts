@@ -6,17 +6,17 @@ import { type ApiTransport, definedOnly, objectBody } from './responseBody';
 
 /** The paramedic's REST operations; identified by tokens in the bodies, not by a sign-in. */
 export class ParamedicService {
-  constructor(private readonly _client: ApiTransport = ApiClient.instance) {}
+  constructor(private readonly client: ApiTransport = ApiClient.instance) {}
 
   /** POST /paramedic/link: exchanges the scanned QR text for a session; object unchanged. */
   async linkToTrip(paramedicToken: string): Promise<JsonObject> {
-    const response = await this._client.post('/paramedic/link', { paramedicToken });
+    const response = await this.client.post('/paramedic/link', { paramedicToken });
     return objectBody(response, 'linkToTrip');
   }
 
   /** POST /paramedic/vitals: the present clinical readings plus the session token. */
   async submitVitals(vitals: VitalsData, sessionToken: string): Promise<VitalsData> {
-    const response = await this._client.post('/paramedic/vitals', {
+    const response = await this.client.post('/paramedic/vitals', {
       ...vitals.toJson(),
       sessionToken,
     });
@@ -29,7 +29,7 @@ export class ParamedicService {
     paramedicName?: string,
     contactNumber?: string,
   ): Promise<void> {
-    await this._client.put(
+    await this.client.put(
       '/paramedic/identity',
       definedOnly({ sessionToken, paramedicName, contactNumber }),
     );

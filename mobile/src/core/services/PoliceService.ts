@@ -13,27 +13,27 @@ import {
 
 /** The signed-in officer's REST operations. Stateless; failures pass through. */
 export class PoliceService {
-  constructor(private readonly _client: ApiTransport = ApiClient.instance) {}
+  constructor(private readonly client: ApiTransport = ApiClient.instance) {}
 
   /** GET /police/my-assignments: corridor assignment objects, unchanged. */
   async getMyAssignments(): Promise<JsonObject[]> {
-    return objectListBody(await this._client.get('/police/my-assignments'), 'getMyAssignments');
+    return objectListBody(await this.client.get('/police/my-assignments'), 'getMyAssignments');
   }
 
   /** GET /police/alerts: alert objects, unchanged. */
   async getAlerts(): Promise<JsonObject[]> {
-    return objectListBody(await this._client.get('/police/alerts'), 'getAlerts');
+    return objectListBody(await this.client.get('/police/alerts'), 'getAlerts');
   }
 
   /** GET /police/active-corridors: trips with an active green corridor. */
   async getActiveCorridors(): Promise<Trip[]> {
-    const response = await this._client.get('/police/active-corridors');
+    const response = await this.client.get('/police/active-corridors');
     return listBody(response, 'getActiveCorridors', Trip.fromJson);
   }
 
   /** GET /police/active-trips: the running trips. */
   async getActiveTrips(): Promise<Trip[]> {
-    const response = await this._client.get('/police/active-trips');
+    const response = await this.client.get('/police/active-trips');
     return listBody(response, 'getActiveTrips', Trip.fromJson);
   }
 
@@ -43,7 +43,7 @@ export class PoliceService {
     latitude?: number,
     longitude?: number,
   ): Promise<JsonObject> {
-    return this._assignmentAction(assignmentId, 'acknowledge', latitude, longitude);
+    return this.assignmentAction(assignmentId, 'acknowledge', latitude, longitude);
   }
 
   /** POST .../clear: the officer reports the route cleared; {} when no position is known. */
@@ -52,16 +52,16 @@ export class PoliceService {
     latitude?: number,
     longitude?: number,
   ): Promise<JsonObject> {
-    return this._assignmentAction(assignmentId, 'clear', latitude, longitude);
+    return this.assignmentAction(assignmentId, 'clear', latitude, longitude);
   }
 
-  private async _assignmentAction(
+  private async assignmentAction(
     assignmentId: string,
     action: 'acknowledge' | 'clear',
     latitude: number | undefined,
     longitude: number | undefined,
   ): Promise<JsonObject> {
-    const response = await this._client.post(
+    const response = await this.client.post(
       `/police/assignments/${segment(assignmentId)}/${action}`,
       definedOnly({ latitude, longitude }),
     );

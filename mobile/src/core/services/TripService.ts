@@ -9,7 +9,7 @@ import { type ApiTransport, definedOnly, listBody, objectBody, segment } from '.
 
 /** The driver's trip operations of the REST backend. Stateless; failures pass through. */
 export class TripService {
-  constructor(private readonly _client: ApiTransport = ApiClient.instance) {}
+  constructor(private readonly client: ApiTransport = ApiClient.instance) {}
 
   /** POST /trips: creates a run at the pickup position; `incidentType` as wire name or value. */
   async createTrip(
@@ -19,7 +19,7 @@ export class TripService {
     pickupLongitude: number,
     idempotencyKey: string,
   ): Promise<Trip> {
-    const response = await this._client.post('/trips', {
+    const response = await this.client.post('/trips', {
       incidentType: typeof incidentType === 'string' ? incidentType : incidentType.wireName,
       severity,
       pickupLatitude,
@@ -31,20 +31,20 @@ export class TripService {
 
   /** GET /trips/{tripId}. */
   async getTrip(tripId: string): Promise<Trip> {
-    const response = await this._client.get(`/trips/${segment(tripId)}`);
+    const response = await this.client.get(`/trips/${segment(tripId)}`);
     return Trip.fromJson(objectBody(response, 'getTrip'));
   }
 
   /** GET /trips/active: the driver's running trip, or undefined on 204. */
   async getActiveTrip(): Promise<Trip | undefined> {
-    const response = await this._client.get('/trips/active');
+    const response = await this.client.get('/trips/active');
     if (response.status === 204) return undefined;
     return Trip.fromJson(objectBody(response, 'getActiveTrip'));
   }
 
   /** GET /trips/{tripId}/recommendations: ranked hospitals in the backend's order. */
   async getRecommendations(tripId: string): Promise<HospitalRecommendation[]> {
-    const response = await this._client.get(`/trips/${segment(tripId)}/recommendations`);
+    const response = await this.client.get(`/trips/${segment(tripId)}/recommendations`);
     return listBody(response, 'getRecommendations', HospitalRecommendation.fromJson);
   }
 
@@ -55,7 +55,7 @@ export class TripService {
     idempotencyKey: string,
     etaSeconds: number,
   ): Promise<HandshakeResult> {
-    const response = await this._client.post(`/trips/${segment(tripId)}/handshake`, {
+    const response = await this.client.post(`/trips/${segment(tripId)}/handshake`, {
       hospitalId,
       idempotencyKey,
       etaSeconds,
@@ -65,7 +65,7 @@ export class TripService {
 
   /** POST /trips/{tripId}/en-route, without a body. */
   async markEnRoute(tripId: string): Promise<Trip> {
-    const response = await this._client.post(`/trips/${segment(tripId)}/en-route`);
+    const response = await this.client.post(`/trips/${segment(tripId)}/en-route`);
     return Trip.fromJson(objectBody(response, 'markEnRoute'));
   }
 
@@ -74,26 +74,26 @@ export class TripService {
     const path = `/trips/${segment(tripId)}/arrive`;
     const response =
       latitude === undefined && longitude === undefined
-        ? await this._client.post(path)
-        : await this._client.post(path, definedOnly({ latitude, longitude }));
+        ? await this.client.post(path)
+        : await this.client.post(path, definedOnly({ latitude, longitude }));
     return Trip.fromJson(objectBody(response, 'markArrived'));
   }
 
   /** POST /trips/{tripId}/cancel with the reason. */
   async cancelTrip(tripId: string, reason: string): Promise<Trip> {
-    const response = await this._client.post(`/trips/${segment(tripId)}/cancel`, { reason });
+    const response = await this.client.post(`/trips/${segment(tripId)}/cancel`, { reason });
     return Trip.fromJson(objectBody(response, 'cancelTrip'));
   }
 
   /** GET /trips/{tripId}/qr: the paramedic token object, unchanged. */
   async getQrToken(tripId: string): Promise<JsonObject> {
-    const response = await this._client.get(`/trips/${segment(tripId)}/qr`);
+    const response = await this.client.get(`/trips/${segment(tripId)}/qr`);
     return objectBody(response, 'getQrToken');
   }
 
   /** GET /trips/driver-stats: the statistics object, unchanged. */
   async getDriverStats(): Promise<JsonObject> {
-    const response = await this._client.get('/trips/driver-stats');
+    const response = await this.client.get('/trips/driver-stats');
     return objectBody(response, 'getDriverStats');
   }
 }

@@ -5,11 +5,11 @@ import { type ApiTransport, objectBody, segment } from './responseBody';
 
 /** Reads the vital signs recorded for a trip. Stateless; failures pass through. */
 export class VitalsService {
-  constructor(private readonly _client: ApiTransport = ApiClient.instance) {}
+  constructor(private readonly client: ApiTransport = ApiClient.instance) {}
 
   /** GET /trips/{tripId}/vitals/latest, or undefined on 204 (nothing recorded yet). */
   async getLatestVitals(tripId: string): Promise<VitalsData | undefined> {
-    const response = await this._client.get(`/trips/${segment(tripId)}/vitals/latest`);
+    const response = await this.client.get(`/trips/${segment(tripId)}/vitals/latest`);
     if (response.status === 204) return undefined;
     return VitalsData.fromJson(objectBody(response, 'getLatestVitals'));
   }

@@ -81,15 +81,15 @@ function log(message: string): void {
  * STOMP subscription while any listener wants it; every CONNECTED renews exactly those.
  */
 export class WebSocketService extends ChangeNotifier implements LiveChannel {
-  private _client: Client | undefined;
-  private _connected = false;
-  private readonly _callbacks = new Map<string, Listener[]>();
-  private readonly _subscriptions = new Map<string, StompSubscription>();
-  private readonly _options: Required<WebSocketServiceOptions>;
+  private client: Client | undefined;
+  private connected = false;
+  private readonly callbacks = new Map<string, Listener[]>();
+  private readonly subscriptions = new Map<string, StompSubscription>();
+  private readonly options: Required<WebSocketServiceOptions>;
 
   constructor(options: WebSocketServiceOptions = {}) {
     super();
-    this._options = {
+    this.options = {
       baseUrl: options.baseUrl ?? API_BASE_URL,
       webSocketFactory: options.webSocketFactory ?? platformWebSocketFactory,
       reconnectDelayMs: options.reconnectDelayMs ?? 3000,
@@ -100,21 +100,21 @@ export class WebSocketService extends ChangeNotifier implements LiveChannel {
 
   /** True from CONNECTED until `disconnect`; stays true while a dropped socket reconnects. */
   get isConnected(): boolean {
-    return this._connected;
+    return this.connected;
   }
 
-  private get _wsUrl(): string {
-    return toWebSocketUrl(this._options.baseUrl);
+  private get wsUrl(): string {
+    return toWebSocketUrl(this.options.baseUrl);
   }
 
   /** Opens the session for this token; does nothing while connected. */
   connect(token: string): void {
-    if (this._connected && this._client) return;
+    if (this.connected && this.client) return;
     // A client still connecting is replaced, not left retrying in the background.
-    void this._client?.deactivate().catch(() => undefined);
-    const url = this._wsUrl;
+    void this.client?.deactivate().catch(() => undefined);
+    const url = this.wsUrl;
     const authorization = { Authorization: `Bearer ${token}` };
-    const { webSocketFactory, reconnectDelayMs, heartbeatMs, platformOS } = this._options;
+    const { webSocketFactory, reconnectDelayMs, heartbeatMs, platformOS } = this.options;
     const native = platformOS !== 'web';
     const client: Client = new Client({
       webSocketFactory: () =>
@@ -128,31 +128,31 @@ export class WebSocketService extends ChangeNotifier implements LiveChannel {
       // React Native chops text frames at NULL; binary frames and a restored NULL avoid it.
       forceBinaryWSFrames: native,
       appendMissingNULLonIncoming: native,
-      onConnect: () => this._isCurrent(client) && this._onConnect(),
-      onDisconnect: () => this._isCurrent(client) && this._onDisconnect(),
-      onStompError: (frame: IFrame) => this._isCurrent(client) && this._onStompError(frame),
+      onConnect: () => this.isCurrent(client) && this.onConnect(),
+      onDisconnect: () => this.isCurrent(client) && this.onDisconnect(),
+      onStompError: (frame: IFrame) => this.isCurrent(client) && this.onStompError(frame),
       onWebSocketError: (error: unknown) =>
-        this._isCurrent(client) && log(`WebSocket error: ${describeError(error)}`),
+        this.isCurrent(client) && log(`WebSocket error: ${describeError(error)}`),
     });
-    this._client = client;
+    this.client = client;
     client.activate();
     log(`WebSocket connecting to ${url}`);
   }
 
   /** Ends the session and forgets every subscription and callback. */
   disconnect(): void {
-    for (const handle of this._subscriptions.values()) {
+    for (const handle of this.subscriptions.values()) {
       try {
         handle.unsubscribe();
       } catch {
         // the session may already be gone; the registry is cleared either way
       }
     }
-    this._subscriptions.clear();
-    this._callbacks.clear();
-    const client = this._client;
-    this._client = undefined;
-    this._connected = false;
+    this.subscriptions.clear();
+    this.callbacks.clear();
+    const client = this.client;
+    this.client = undefined;
+    this.connected = false;
     void client?.deactivate().catch(() => undefined);
     this.notifyListeners();
   }
@@ -167,48 +167,48 @@ export class WebSocketService extends ChangeNotifier implements LiveChannel {
     options: ListenerOptions = {},
   ): Unsubscribe {
     const listener: Listener = { callback, onRefused: options.onRefused };
-    const list = this._callbacks.get(destination);
+    const list = this.callbacks.get(destination);
     if (list) list.push(listener);
-    else this._callbacks.set(destination, [listener]);
-    if (this._connected && !this._subscriptions.has(destination)) this._doSubscribe(destination);
-    return () => this._removeListener(destination, listener);
+    else this.callbacks.set(destination, [listener]);
+    if (this.connected && !this.subscriptions.has(destination)) this.doSubscribe(destination);
+    return () => this.#removeListener(destination, listener);
   }
 
   /** Destinations that currently have listeners, in the order they were first wanted. */
   get destinations(): readonly string[] {
-    return [...this._callbacks.keys()];
+    return [...this.callbacks.keys()];
   }
 
-  private _removeListener(destination: string, listener: Listener): void {
-    const list = this._callbacks.get(destination);
+  #removeListener(destination: string, listener: Listener): void {
+    const list = this.callbacks.get(destination);
     const index = list?.indexOf(listener) ?? -1;
     // A handle from before a disconnect, or one used twice, finds nothing to remove.
     if (!list || index < 0) return;
     list.splice(index, 1);
-    if (list.length === 0) this._forget(destination);
+    if (list.length === 0) this.forget(destination);
   }
 
-  private _forget(destination: string): void {
+  private forget(destination: string): void {
     try {
-      this._subscriptions.get(destination)?.unsubscribe();
+      this.subscriptions.get(destination)?.unsubscribe();
     } catch {
       // dropped socket: that STOMP session is gone and nothing is renewed for it
     }
-    this._subscriptions.delete(destination);
-    this._callbacks.delete(destination);
+    this.subscriptions.delete(destination);
+    this.callbacks.delete(destination);
   }
 
   /**
    * The backend names a refused destination in its ERROR frame, then closes the socket. That
    * destination leaves the registry so the reconnect renews only the others.
    */
-  private _onStompError(frame: IFrame): void {
+  private onStompError(frame: IFrame): void {
     log(`STOMP error: ${frame.body}`);
     const destination = frame.headers.destination;
-    const listeners = destination === undefined ? undefined : this._callbacks.get(destination);
+    const listeners = destination === undefined ? undefined : this.callbacks.get(destination);
     if (!destination || !listeners) return;
-    this._subscriptions.delete(destination);
-    this._callbacks.delete(destination);
+    this.subscriptions.delete(destination);
+    this.callbacks.delete(destination);
     const reason = frame.headers.message ?? frame.body;
     for (const listener of listeners) {
       try {
@@ -221,9 +221,9 @@ export class WebSocketService extends ChangeNotifier implements LiveChannel {
 
   /** Sends one JSON message; dropped with a log line while not connected. */
   send(destination: string, body: LiveMessage): void {
-    const client = this._client;
+    const client = this.client;
     // The flag stays up while a dropped socket reconnects; the client knows whether it can write.
-    if (!client || !this._connected || !client.connected) {
+    if (!client || !this.connected || !client.connected) {
       log('Cannot send — WebSocket not connected');
       return;
     }
@@ -236,40 +236,40 @@ export class WebSocketService extends ChangeNotifier implements LiveChannel {
     super.dispose();
   }
 
-  private _isCurrent(client: Client): boolean {
-    return client === this._client;
+  private isCurrent(client: Client): boolean {
+    return client === this.client;
   }
 
-  private _onConnect(): void {
-    this._connected = true;
+  private onConnect(): void {
+    this.connected = true;
     this.notifyListeners();
     log('WebSocket CONNECTED');
-    for (const destination of [...this._callbacks.keys()]) this._doSubscribe(destination);
+    for (const destination of [...this.callbacks.keys()]) this.doSubscribe(destination);
   }
 
-  private _onDisconnect(): void {
-    this._connected = false;
-    this._subscriptions.clear();
+  private onDisconnect(): void {
+    this.connected = false;
+    this.subscriptions.clear();
     this.notifyListeners();
     log('WebSocket DISCONNECTED');
   }
 
-  private _doSubscribe(destination: string): void {
-    const client = this._client;
+  private doSubscribe(destination: string): void {
+    const client = this.client;
     // While a dropped socket reconnects the next CONNECTED makes the subscription.
-    if (!client || !this._connected || !client.connected) return;
+    if (!client || !this.connected || !client.connected) return;
     const handle = client.subscribe(destination, (message) =>
-      this._onMessage(client, destination, message),
+      this.onMessage(client, destination, message),
     );
-    this._subscriptions.set(destination, handle);
+    this.subscriptions.set(destination, handle);
   }
 
-  private _onMessage(client: Client, destination: string, message: IMessage): void {
-    if (!this._isCurrent(client) || !message.body) return;
+  private onMessage(client: Client, destination: string, message: IMessage): void {
+    if (!this.isCurrent(client) || !message.body) return;
     try {
       const decoded: unknown = JSON.parse(message.body);
       if (!isJsonObject(decoded)) throw new TypeError('message body is not a JSON object');
-      for (const listener of [...(this._callbacks.get(destination) ?? [])])
+      for (const listener of [...(this.callbacks.get(destination) ?? [])])
         listener.callback(decoded);
     } catch (error) {
       log(`Failed to parse STOMP message on ${destination}: ${String(error)}`);

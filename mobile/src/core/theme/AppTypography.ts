@@ -22,24 +22,24 @@ function build(
   });
 }
 
-const _inter = (weight: FontWeight, height: number, size: number) =>
+const inter = (weight: FontWeight, height: number, size: number) =>
   build('Inter', weight, height, size);
-const _jetBrainsMono = (weight: FontWeight, height: number, size: number) =>
+const jetBrainsMono = (weight: FontWeight, height: number, size: number) =>
   build('JetBrainsMono', weight, height, size);
 
 /** The eleven text styles. Each carries `inkDark`; screens override the colour to follow the theme. */
 export const AppTypography = {
-  displayL: _inter('700', 1.2, 48),
-  heading1: _inter('700', 1.3, 32),
-  heading2: _inter('600', 1.4, 24),
-  heading3: _inter('500', 1.4, 20),
-  bodyL: _inter('400', 1.55, 18),
-  body: _inter('400', 1.45, 16),
-  bodyS: _inter('400', 1.5, 14),
-  caption: _inter('500', 1.4, 12),
-  overline: _inter('600', 1.2, 11),
-  vitalM: _jetBrainsMono('700', 1.3, 24),
-  vitalS: _jetBrainsMono('600', 1.4, 16),
+  displayL: inter('700', 1.2, 48),
+  heading1: inter('700', 1.3, 32),
+  heading2: inter('600', 1.4, 24),
+  heading3: inter('500', 1.4, 20),
+  bodyL: inter('400', 1.55, 18),
+  body: inter('400', 1.45, 16),
+  bodyS: inter('400', 1.5, 14),
+  caption: inter('500', 1.4, 12),
+  overline: inter('600', 1.2, 11),
+  vitalM: jetBrainsMono('700', 1.3, 24),
+  vitalS: jetBrainsMono('600', 1.4, 16),
 } as const;
 
 export type AppTypographyName = keyof typeof AppTypography;

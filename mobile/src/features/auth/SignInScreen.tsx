@@ -41,27 +41,27 @@ export function SignInScreen({ role }: { role: string }) {
   const [phone, setPhone] = useState('');
   const [pin, setPin] = useState('');
   const [pinHidden, setPinHidden] = useState(true);
-  const [_fadeController] = useState(() => new Animated.Value(0));
-  const { label: _roleLabel, icon: _roleIcon, color: _roleColor } = roleAppearance(role);
-  const _isAdmin = role === 'admin';
+  const [fadeController] = useState(() => new Animated.Value(0));
+  const { label: roleLabel, icon: roleIcon, color: roleColor } = roleAppearance(role);
+  const isAdmin = role === 'admin';
   const onSurface = theme.colorScheme.onSurface;
 
   useEffect(() => {
-    Animated.timing(_fadeController, {
+    Animated.timing(fadeController, {
       toValue: 1,
       duration: 600,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: Platform.OS !== 'web',
     }).start();
-  }, [_fadeController]);
+  }, [fadeController]);
 
-  const _showError = () => void showMessage('Please enter phone number and password', errorBar);
+  const showError = () => void showMessage('Please enter phone number and password', errorBar);
 
-  const _handleLogin = async () => {
+  const handleLogin = async () => {
     const session = holders.auth;
     session.clearError();
     const phoneText = phone.trim();
-    if (phoneText === '' || pin === '') return _showError();
+    if (phoneText === '' || pin === '') return showError();
     const fullNumber = '+91' + phoneText.replace(/[^0-9]/g, '');
     const ok = await session.login(fullNumber, pin);
     if (!isShown()) return;
@@ -72,7 +72,7 @@ export function SignInScreen({ role }: { role: string }) {
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.pageBackground }]}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Animated.View style={{ opacity: _fadeController }}>
+        <Animated.View style={{ opacity: fadeController }}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Back"
@@ -82,11 +82,11 @@ export function SignInScreen({ role }: { role: string }) {
           >
             <MaterialIcons name="arrow-back" size={20} color={onSurface} />
           </Pressable>
-          <View style={[styles.roleTile, { backgroundColor: withOpacity(_roleColor, 0.1) }]}>
-            <MaterialIcons name={_roleIcon} size={36} color={_roleColor} />
+          <View style={[styles.roleTile, { backgroundColor: withOpacity(roleColor, 0.1) }]}>
+            <MaterialIcons name={roleIcon} size={36} color={roleColor} />
           </View>
           <Text accessibilityRole="header" style={[styles.roleLabel, { color: onSurface }]}>
-            {_roleLabel}
+            {roleLabel}
           </Text>
           <Text style={styles.subtitle}>Sign In</Text>
 
@@ -96,7 +96,7 @@ export function SignInScreen({ role }: { role: string }) {
             value={phone}
             onChange={setPhone}
             maxDigits={10}
-            prefix={<Text style={[styles.prefix, { color: _roleColor }]}>+91</Text>}
+            prefix={<Text style={[styles.prefix, { color: roleColor }]}>+91</Text>}
           />
           <DigitField
             label="6-Digit PIN"
@@ -105,7 +105,7 @@ export function SignInScreen({ role }: { role: string }) {
             onChange={setPin}
             maxDigits={6}
             secure={pinHidden}
-            onSubmit={() => void _handleLogin()}
+            onSubmit={() => void handleLogin()}
             prefix={
               <MaterialIcons
                 name="lock"
@@ -135,11 +135,11 @@ export function SignInScreen({ role }: { role: string }) {
             <PrimaryButton
               label={auth.isLoading ? 'Signing in...' : 'Sign In'}
               loading={auth.isLoading}
-              onPress={() => void _handleLogin()}
+              onPress={() => void handleLogin()}
             />
           </View>
 
-          {!_isAdmin && (
+          {!isAdmin && (
             <Pressable
               accessibilityRole="link"
               accessibilityLabel="New here? Register"
@@ -148,7 +148,7 @@ export function SignInScreen({ role }: { role: string }) {
             >
               <Text style={styles.registerText}>
                 New here?{' '}
-                <Text style={[styles.registerLink, { color: _roleColor }]}>Register →</Text>
+                <Text style={[styles.registerLink, { color: roleColor }]}>Register →</Text>
               </Text>
             </Pressable>
           )}

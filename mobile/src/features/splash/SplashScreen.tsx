@@ -7,7 +7,7 @@ import { AppColors, AppTypography, textStyle, useAppTheme, withOpacity } from '@
 import { AppRouter } from '@/routes/AppRouter';
 import { VelnoxLogo } from '@/shared/components/VelnoxLogo';
 
-import { _tryAutoLogin } from './tryAutoLogin';
+import { tryAutoLogin } from './tryAutoLogin';
 
 const ANIMATION_MS = 1800;
 
@@ -18,10 +18,10 @@ export function SplashScreen() {
   const theme = useAppTheme();
   const holders = useHolders();
   const isShown = useIsMounted();
-  const [_controller] = useState(() => new Animated.Value(0));
+  const [controller] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    const animation = Animated.timing(_controller, {
+    const animation = Animated.timing(controller, {
       toValue: 1,
       duration: ANIMATION_MS,
       easing: Easing.linear,
@@ -29,7 +29,7 @@ export function SplashScreen() {
       useNativeDriver: false,
     });
     animation.start();
-    void _tryAutoLogin({
+    void tryAutoLogin({
       auth: holders.auth,
       trip: holders.trip,
       delay,
@@ -37,14 +37,14 @@ export function SplashScreen() {
       go: (path) => AppRouter.go(path),
     });
     return () => animation.stop();
-  }, [_controller, holders, isShown]);
+  }, [controller, holders, isShown]);
 
-  const _fadeAnimation = _controller.interpolate({
+  const fadeAnimation = controller.interpolate({
     inputRange: [0, 1],
     outputRange: [0, 1],
     easing: Easing.out(Easing.cubic),
   });
-  const _scaleAnimation = _controller.interpolate({
+  const scaleAnimation = controller.interpolate({
     inputRange: [0, 1],
     outputRange: [0.8, 1],
     easing: Easing.out(Easing.back(1.70158)),
@@ -53,10 +53,7 @@ export function SplashScreen() {
   return (
     <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
       <Animated.View
-        style={[
-          styles.column,
-          { opacity: _fadeAnimation, transform: [{ scale: _scaleAnimation }] },
-        ]}
+        style={[styles.column, { opacity: fadeAnimation, transform: [{ scale: scaleAnimation }] }]}
       >
         <VelnoxLogo size={120} />
         <Text

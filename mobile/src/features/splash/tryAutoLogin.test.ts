@@ -4,7 +4,7 @@ import { TripStatus } from '@/core/models/TripStatus';
 import { UserRole } from '@/core/models/UserRole';
 import { routeForRole } from '@/routes/homeRoutes';
 
-import { _tryAutoLogin, type AutoLoginDeps } from './tryAutoLogin';
+import { tryAutoLogin, type AutoLoginDeps } from './tryAutoLogin';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const later = <T>(ms: number, value: T) => delay(ms).then(() => value);
@@ -52,14 +52,14 @@ function setup(opts: {
     isShown: () => shown,
     go: jest.fn((path: string) => void calls.push(`go ${path}`)),
   };
-  const run = _tryAutoLogin(deps);
+  const run = tryAutoLogin(deps);
   return { deps, calls, run, leave: () => (shown = false) };
 }
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-describe('_tryAutoLogin', () => {
+describe('tryAutoLogin', () => {
   it('with nobody signed in waits 2.5 s after the restore, then opens the role choice', async () => {
     const { deps, run } = setup({ restoreMs: 300 });
     await jest.advanceTimersByTimeAsync(2799);

@@ -29,7 +29,7 @@ const resumeRoutes = new Map<TripStatus, string>([
 ]);
 
 /** Restores the session, waits out the splash, and opens the right first screen. */
-export async function _tryAutoLogin(deps: AutoLoginDeps): Promise<void> {
+export async function tryAutoLogin(deps: AutoLoginDeps): Promise<void> {
   const { auth, trip } = deps;
   await auth.tryRestoreSession();
   await deps.delay(SPLASH_MIN_MS);

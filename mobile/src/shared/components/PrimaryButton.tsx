@@ -6,7 +6,7 @@ import { AppColors, withOpacity } from '@/core/theme/AppColors';
 import { fontFace } from '@/core/theme/AppFonts';
 import { AppSpacing } from '@/core/theme/AppSpacing';
 
-import { _haptic } from './haptic';
+import { haptic } from './haptic';
 import type { IconName } from './icons';
 
 export interface PrimaryButtonProps {
@@ -33,7 +33,7 @@ export function PrimaryButton({
   const enabled = onPress !== undefined && !loading;
   const press = () => {
     if (!enabled) return;
-    _haptic(holders.settings);
+    haptic(holders.settings);
     onPress();
   };
   return (

@@ -8,7 +8,7 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 
 import { BadgeStatus } from './BadgeStatus';
 
-interface _BadgeConfig {
+interface BadgeConfig {
   fill: string;
   foreground: string;
 }
@@ -20,7 +20,7 @@ const darkAccent: Record<BadgeStatus, string> = {
   [BadgeStatus.pending]: AppColors.mutedGrey,
 };
 
-const lightConfig: Record<BadgeStatus, _BadgeConfig> = {
+const lightConfig: Record<BadgeStatus, BadgeConfig> = {
   [BadgeStatus.active]: { fill: '#D4EDDA', foreground: '#155724' },
   [BadgeStatus.synced]: { fill: '#D1ECF1', foreground: '#0C5460' },
   [BadgeStatus.offline]: { fill: '#F8D7DA', foreground: '#721C24' },
@@ -28,7 +28,7 @@ const lightConfig: Record<BadgeStatus, _BadgeConfig> = {
 };
 
 /** Fill and dot/label colour of a badge in a theme brightness. */
-export function getBadgeConfig(status: BadgeStatus, brightness: Brightness): _BadgeConfig {
+export function getBadgeConfig(status: BadgeStatus, brightness: Brightness): BadgeConfig {
   if (brightness === 'light') return lightConfig[status];
   const accent = darkAccent[status];
   return { fill: withOpacity(accent, 0.15), foreground: accent };

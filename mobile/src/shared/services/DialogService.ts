@@ -32,11 +32,11 @@ export interface DialogEntry {
 
 /** The stack of open dialogs; the dialog host draws it, newest on top. */
 export class DialogService extends ChangeNotifier {
-  private _entries: DialogEntry[] = [];
-  private _nextId = 1;
+  private entries: DialogEntry[] = [];
+  private nextId = 1;
 
   get dialogs(): readonly DialogEntry[] {
-    return this._entries;
+    return this.entries;
   }
 
   /** Opens a dialog and returns its handle; the answer is undefined when it is dismissed. */
@@ -47,19 +47,19 @@ export class DialogService extends ChangeNotifier {
     const close = (answer?: T) => {
       if (!open) return;
       open = false;
-      this._entries = this._entries.filter((e) => e !== entry);
+      this.entries = this.entries.filter((e) => e !== entry);
       this.notifyListeners();
       settle(answer);
     };
     const entry: DialogEntry = {
-      id: this._nextId++,
+      id: this.nextId++,
       render: () => builder(close),
       dismissible: options.dismissible ?? true,
       label: options.label,
       presentation: options.presentation ?? 'dialog',
       dismiss: () => close(undefined),
     };
-    this._entries = [...this._entries, entry];
+    this.entries = [...this.entries, entry];
     this.notifyListeners();
     return {
       result,
@@ -77,7 +77,7 @@ export class DialogService extends ChangeNotifier {
 
   /** Dismisses the top dialog if it allows it; true when a dialog was on screen. */
   dismissTop(): boolean {
-    const top = this._entries[this._entries.length - 1];
+    const top = this.entries[this.entries.length - 1];
     if (!top) return false;
     if (top.dismissible) top.dismiss();
     return true;
@@ -85,7 +85,7 @@ export class DialogService extends ChangeNotifier {
 
   /** Dismisses every open dialog (for example when the session ends). */
   dismissAll(): void {
-    for (const entry of [...this._entries].reverse()) entry.dismiss();
+    for (const entry of [...this.entries].reverse()) entry.dismiss();
   }
 }
 

@@ -24,66 +24,66 @@ export const defaultMessageDurationMs = 4000;
  * on screen, so a stale text never lingers behind a newer outcome.
  */
 export class MessageBarService extends ChangeNotifier {
-  private _current: MessageEntry | null = null;
-  private _timer: ReturnType<typeof setTimeout> | null = null;
-  private _settle: (() => void) | null = null;
-  private _nextId = 1;
-  private _insets = new Map<number, number>();
+  #current: MessageEntry | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private settle: (() => void) | null = null;
+  private nextId = 1;
+  private insets = new Map<number, number>();
 
   get current(): MessageEntry | null {
-    return this._current;
+    return this.#current;
   }
 
   /** Extra space kept free below the bar (a bottom navigation bar on screen). */
   get bottomInset(): number {
-    return Math.max(0, ...this._insets.values());
+    return Math.max(0, ...this.insets.values());
   }
 
   /** Shows `text`; resolves when this bar leaves the screen (timed out, hidden or replaced). */
   show(text: string, options: MessageOptions = {}): Promise<void> {
-    this._finish();
+    this.finish();
     const entry: MessageEntry = {
-      id: this._nextId++,
+      id: this.nextId++,
       text,
       color: options.color,
       radius: options.radius,
       durationMs: options.durationMs ?? defaultMessageDurationMs,
     };
-    this._current = entry;
-    const done = new Promise<void>((resolve) => (this._settle = resolve));
-    this._timer = setTimeout(() => this.hide(), entry.durationMs);
+    this.#current = entry;
+    const done = new Promise<void>((resolve) => (this.settle = resolve));
+    this.timer = setTimeout(() => this.hide(), entry.durationMs);
     this.notifyListeners();
     return done;
   }
 
   /** Removes the bar on screen, if any. */
   hide(): void {
-    if (!this._current) return;
-    this._finish();
+    if (!this.#current) return;
+    this.finish();
     this.notifyListeners();
   }
 
   /** Keeps `height` free below the bar until the returned function is called. */
   reserveBottom(height: number): () => void {
-    const key = this._nextId++;
-    this._insets.set(key, height);
+    const key = this.nextId++;
+    this.insets.set(key, height);
     this.notifyListeners();
     return () => {
-      if (this._insets.delete(key)) this.notifyListeners();
+      if (this.insets.delete(key)) this.notifyListeners();
     };
   }
 
-  private _finish(): void {
-    if (this._timer) clearTimeout(this._timer);
-    this._timer = null;
-    this._current = null;
-    const settle = this._settle;
-    this._settle = null;
+  private finish(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.#current = null;
+    const settle = this.settle;
+    this.settle = null;
     settle?.();
   }
 
   override dispose(): void {
-    this._finish();
+    this.finish();
     super.dispose();
   }
 }

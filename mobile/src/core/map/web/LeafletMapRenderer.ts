@@ -69,26 +69,26 @@ function divIcon(marker: MarkerDescription): L.DivIcon {
 
 /** Draws the map descriptions with Leaflet; needs no tile server. */
 export class LeafletMapRenderer implements MapController {
-  private readonly _map: L.Map;
-  private readonly _container: HTMLElement;
-  private readonly _testID?: string;
-  private readonly _tiles?: L.TileLayer;
-  private readonly _markers = new Map<string, MarkerEntry>();
-  private readonly _lines = new Map<string, L.Polyline>();
-  private _bearing: number;
-  private _tilt: number;
-  private _style: string | null = null;
-  private _destroyed = false;
+  private readonly map: L.Map;
+  private readonly container: HTMLElement;
+  private readonly testID?: string;
+  private readonly tiles?: L.TileLayer;
+  private readonly markers = new Map<string, MarkerEntry>();
+  private readonly lines = new Map<string, L.Polyline>();
+  private bearing: number;
+  private tilt: number;
+  private style: string | null = null;
+  private destroyed = false;
 
   constructor(container: HTMLElement, settings: LeafletRendererSettings) {
     const { camera, options = {} } = settings;
     const zoomGestures = options.zoomGesturesEnabled ?? true;
     const scrollGestures = options.scrollGesturesEnabled ?? true;
-    this._container = container;
-    this._testID = settings.testID;
-    this._bearing = camera.bearing ?? 0;
-    this._tilt = camera.tilt ?? 0;
-    this._map = L.map(container, {
+    this.container = container;
+    this.testID = settings.testID;
+    this.bearing = camera.bearing ?? 0;
+    this.tilt = camera.tilt ?? 0;
+    this.map = L.map(container, {
       center: toLeaflet(camera.target),
       zoom: camera.zoom,
       zoomSnap: 0,
@@ -105,37 +105,37 @@ export class LeafletMapRenderer implements MapController {
       boxZoom: zoomGestures,
     });
     if (settings.tileUrl) {
-      this._tiles = L.tileLayer(settings.tileUrl, {
+      this.tiles = L.tileLayer(settings.tileUrl, {
         maxZoom: 21,
         attribution: settings.tileAttribution,
-      }).addTo(this._map);
+      }).addTo(this.map);
     }
-    this._map.on('moveend zoomend', () => this._writeCamera());
-    this._applyStyle();
-    this._writeCamera();
+    this.map.on('moveend zoomend', () => this.writeCamera());
+    this.applyStyle();
+    this.writeCamera();
   }
 
   /** Shows exactly these markers, updating the ones kept by id. */
   setMarkers(markers: readonly MarkerDescription[]): void {
-    if (this._destroyed) return;
+    if (this.destroyed) return;
     const wanted = new Set(markers.map((m) => m.id));
-    for (const [id, entry] of this._markers) {
+    for (const [id, entry] of this.markers) {
       if (!wanted.has(id)) {
         entry.layer.remove();
-        this._markers.delete(id);
+        this.markers.delete(id);
       }
     }
-    for (const marker of markers) this._putMarker(marker);
+    for (const marker of markers) this.putMarker(marker);
   }
 
   /** Shows exactly these lines, lower z-index first. */
   setPolylines(lines: readonly PolylineDescription[]): void {
-    if (this._destroyed) return;
+    if (this.destroyed) return;
     const wanted = new Set(lines.map((l) => l.id));
-    for (const [id, layer] of this._lines) {
+    for (const [id, layer] of this.lines) {
       if (!wanted.has(id)) {
         layer.remove();
-        this._lines.delete(id);
+        this.lines.delete(id);
       }
     }
     const ordered = [...lines].sort((a, b) => (a.zIndex ?? 0) - (b.zIndex ?? 0));
@@ -148,16 +148,16 @@ export class LeafletMapRenderer implements MapController {
         lineJoin: line.joint ?? 'miter',
         interactive: false,
       };
-      let layer = this._lines.get(line.id);
+      let layer = this.lines.get(line.id);
       if (layer) {
         layer.setLatLngs(line.points.map(toLeaflet)).setStyle(style);
       } else {
-        layer = L.polyline(line.points.map(toLeaflet), style).addTo(this._map);
-        this._lines.set(line.id, layer);
+        layer = L.polyline(line.points.map(toLeaflet), style).addTo(this.map);
+        this.lines.set(line.id, layer);
       }
       layer.bringToFront();
       setData(layer.getElement(), {
-        testid: this._testID && `${this._testID}-polyline-${line.id}`,
+        testid: this.testID && `${this.testID}-polyline-${line.id}`,
         'polyline-id': line.id,
         points: JSON.stringify(line.points.map(toLeaflet)),
         color: line.color,
@@ -168,65 +168,65 @@ export class LeafletMapRenderer implements MapController {
   }
 
   async animateCamera(update: CameraUpdate, durationMs = 250): Promise<void> {
-    if (this._destroyed) return;
-    if (update.bearing !== undefined) this._bearing = update.bearing;
-    if (update.tilt !== undefined) this._tilt = update.tilt;
-    const target = update.target ? toLeaflet(update.target) : this._map.getCenter();
-    const zoom = update.zoom ?? this._map.getZoom();
-    this._map.setView(target, zoom, { animate: durationMs > 0, duration: durationMs / 1000 });
-    this._writeCamera();
+    if (this.destroyed) return;
+    if (update.bearing !== undefined) this.bearing = update.bearing;
+    if (update.tilt !== undefined) this.tilt = update.tilt;
+    const target = update.target ? toLeaflet(update.target) : this.map.getCenter();
+    const zoom = update.zoom ?? this.map.getZoom();
+    this.map.setView(target, zoom, { animate: durationMs > 0, duration: durationMs / 1000 });
+    this.writeCamera();
   }
 
   async fitBounds({ northeast, southwest }: LatLngBounds, padding: number): Promise<void> {
-    if (this._destroyed) return;
+    if (this.destroyed) return;
     const bounds = L.latLngBounds(toLeaflet(southwest), toLeaflet(northeast));
-    const size = this._map.getSize();
+    const size = this.map.getSize();
     // A hidden map has no size to fit into; centre on the box instead.
     if (size.x <= 2 * padding || size.y <= 2 * padding) {
-      this._map.setView(bounds.getCenter(), this._map.getZoom(), { animate: false });
+      this.map.setView(bounds.getCenter(), this.map.getZoom(), { animate: false });
     } else {
-      this._map.fitBounds(bounds, { padding: [padding, padding], animate: true });
+      this.map.fitBounds(bounds, { padding: [padding, padding], animate: true });
     }
-    this._writeCamera();
+    this.writeCamera();
   }
 
   async setMapStyle(style: string | null): Promise<void> {
-    if (this._destroyed) return;
-    this._style = style;
-    this._applyStyle();
+    if (this.destroyed) return;
+    this.style = style;
+    this.applyStyle();
   }
 
   async getCamera(): Promise<CameraPosition> {
-    const center = this._map.getCenter();
+    const center = this.map.getCenter();
     return {
       target: { latitude: center.lat, longitude: center.lng },
-      zoom: this._map.getZoom(),
-      bearing: this._bearing,
-      tilt: this._tilt,
+      zoom: this.map.getZoom(),
+      bearing: this.bearing,
+      tilt: this.tilt,
     };
   }
 
   /** Call after the container changed size. */
   resize(): void {
-    if (!this._destroyed) this._map.invalidateSize();
+    if (!this.destroyed) this.map.invalidateSize();
   }
 
   destroy(): void {
-    this._destroyed = true;
-    this._map.remove();
-    this._markers.clear();
-    this._lines.clear();
+    this.destroyed = true;
+    this.map.remove();
+    this.markers.clear();
+    this.lines.clear();
   }
 
-  private _putMarker(marker: MarkerDescription): void {
+  private putMarker(marker: MarkerDescription): void {
     const look = webMarkerLook(marker);
-    let entry = this._markers.get(marker.id);
+    let entry = this.markers.get(marker.id);
     if (!entry) {
       const layer = L.marker(toLeaflet(marker.position), { icon: divIcon(marker), keyboard: true });
-      layer.on('click', () => this._markers.get(marker.id)?.description.onPress?.());
+      layer.on('click', () => this.markers.get(marker.id)?.description.onPress?.());
       entry = { layer, look, popup: '', description: marker };
-      this._markers.set(marker.id, entry);
-      layer.addTo(this._map);
+      this.markers.set(marker.id, entry);
+      layer.addTo(this.map);
     } else if (entry.look !== look) {
       entry.layer.setIcon(divIcon(marker));
       entry.look = look;
@@ -247,7 +247,7 @@ export class LeafletMapRenderer implements MapController {
     el?.setAttribute('role', 'button');
     el?.setAttribute('aria-label', marker.title ?? marker.id);
     setData(el, {
-      testid: this._testID && `${this._testID}-marker-${marker.id}`,
+      testid: this.testID && `${this.testID}-marker-${marker.id}`,
       'marker-id': marker.id,
       lat: marker.position.latitude,
       lng: marker.position.longitude,
@@ -261,25 +261,25 @@ export class LeafletMapRenderer implements MapController {
     });
   }
 
-  private _applyStyle(): void {
-    this._container.style.background = styleBackground(this._style);
-    const tiles = this._tiles?.getContainer();
-    if (tiles) tiles.style.filter = this._style === null ? '' : DARK_TILE_FILTER;
-    setData(this._container, {
+  private applyStyle(): void {
+    this.container.style.background = styleBackground(this.style);
+    const tiles = this.tiles?.getContainer();
+    if (tiles) tiles.style.filter = this.style === null ? '' : DARK_TILE_FILTER;
+    setData(this.container, {
       'map-style':
-        this._style === null ? 'standard' : this._style === DARK_MAP_STYLE ? 'dark' : 'custom',
+        this.style === null ? 'standard' : this.style === DARK_MAP_STYLE ? 'dark' : 'custom',
     });
   }
 
-  private _writeCamera(): void {
-    if (this._destroyed) return;
-    const center = this._map.getCenter();
-    setData(this._container, {
+  private writeCamera(): void {
+    if (this.destroyed) return;
+    const center = this.map.getCenter();
+    setData(this.container, {
       'center-lat': center.lat,
       'center-lng': center.lng,
-      zoom: this._map.getZoom(),
-      bearing: this._bearing,
-      tilt: this._tilt,
+      zoom: this.map.getZoom(),
+      bearing: this.bearing,
+      tilt: this.tilt,
     });
   }
 }

@@ -42,8 +42,8 @@ export class FakeLocation implements LocationService {
   checkCalls = 0;
   requestCalls = 0;
   readonly positionRequests: PositionRequest[] = [];
-  private readonly _positionWatchers = new Set<PositionWatcher>();
-  private readonly _headingWatchers = new Set<(heading: number | null) => void>();
+  private readonly positionWatchers = new Set<PositionWatcher>();
+  private readonly headingWatchers = new Set<(heading: number | null) => void>();
 
   async checkPermission(): Promise<LocationPermission> {
     this.checkCalls += 1;
@@ -74,42 +74,42 @@ export class FakeLocation implements LocationService {
       return { cancel: () => {} };
     }
     const watcher: PositionWatcher = { options, onFix, onError };
-    this._positionWatchers.add(watcher);
-    return { cancel: () => this._positionWatchers.delete(watcher) };
+    this.positionWatchers.add(watcher);
+    return { cancel: () => this.positionWatchers.delete(watcher) };
   }
 
   watchHeading(onHeading: (heading: number | null) => void): LocationSubscription {
     if (!this.hasCompass) return { cancel: () => {} };
-    this._headingWatchers.add(onHeading);
-    return { cancel: () => this._headingWatchers.delete(onHeading) };
+    this.headingWatchers.add(onHeading);
+    return { cancel: () => this.headingWatchers.delete(onHeading) };
   }
 
   /** Sends one fix (defaults from `makeFix`) to every running position stream. */
   emitFix(overrides: Partial<LocationFix> = {}): LocationFix {
     const fix = makeFix(overrides);
-    for (const watcher of [...this._positionWatchers]) watcher.onFix(fix);
+    for (const watcher of [...this.positionWatchers]) watcher.onFix(fix);
     return fix;
   }
 
   /** Fails every running position stream. */
   emitStreamError(error: unknown = new Error('location stream failed')): void {
-    for (const watcher of [...this._positionWatchers]) watcher.onError?.(error);
+    for (const watcher of [...this.positionWatchers]) watcher.onError?.(error);
   }
 
   emitHeading(heading: number | null): void {
-    for (const listener of [...this._headingWatchers]) listener(heading);
+    for (const listener of [...this.headingWatchers]) listener(heading);
   }
 
   get positionWatcherCount(): number {
-    return this._positionWatchers.size;
+    return this.positionWatchers.size;
   }
 
   get headingWatcherCount(): number {
-    return this._headingWatchers.size;
+    return this.headingWatchers.size;
   }
 
   /** Options of the most recently started position stream. */
   get lastStreamOptions(): PositionStreamOptions | undefined {
-    return [...this._positionWatchers].at(-1)?.options;
+    return [...this.positionWatchers].at(-1)?.options;
   }
 }

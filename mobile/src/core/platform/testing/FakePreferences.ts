@@ -30,18 +30,18 @@ export class FakePreferences implements Preferences {
   }
 
   setBool(key: string, value: boolean): Promise<void> {
-    return this._write(key, value);
+    return this.write(key, value);
   }
 
   setInt(key: string, value: number): Promise<void> {
-    return this._write(key, value);
+    return this.write(key, value);
   }
 
   setStringList(key: string, value: readonly string[]): Promise<void> {
-    return this._write(key, [...value]);
+    return this.write(key, [...value]);
   }
 
-  private async _write(key: string, value: unknown): Promise<void> {
+  private async write(key: string, value: unknown): Promise<void> {
     this.writes.push([key, value]);
     if (this.failWrites) throw new Error(`preferences write of ${key} failed`);
     this.values.set(key, value);

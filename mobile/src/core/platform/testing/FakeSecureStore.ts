@@ -14,21 +14,21 @@ export class FakeSecureStore implements SecureStore {
   }
 
   async read(key: string): Promise<string | null> {
-    this._enter('read', key);
+    this.enter('read', key);
     return this.values.get(key) ?? null;
   }
 
   async write(key: string, value: string): Promise<void> {
-    this._enter('write', key);
+    this.enter('write', key);
     this.values.set(key, value);
   }
 
   async delete(key: string): Promise<void> {
-    this._enter('delete', key);
+    this.enter('delete', key);
     this.values.delete(key);
   }
 
-  private _enter(operation: Operation, key: string): void {
+  private enter(operation: Operation, key: string): void {
     this.calls.push(`${operation} ${key}`);
     if (this.failing.has(operation)) throw new Error(`secure store ${operation} failed`);
   }

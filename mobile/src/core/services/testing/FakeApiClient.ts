@@ -24,13 +24,13 @@ export interface FakeRequest {
  */
 export class FakeApiClient implements ApiTransport {
   readonly requests: FakeRequest[] = [];
-  private readonly _replies = new Map<string, FakeReply[]>();
-  private readonly _lastReply = new Map<string, FakeReply>();
+  private readonly replies = new Map<string, FakeReply[]>();
+  private readonly lastReply = new Map<string, FakeReply>();
 
   /** Queues replies for `method path`. */
   on(method: Method, path: string, ...replies: FakeReply[]): this {
     const key = `${method} ${path}`;
-    this._replies.set(key, [...(this._replies.get(key) ?? []), ...replies]);
+    this.replies.set(key, [...(this.replies.get(key) ?? []), ...replies]);
     return this;
   }
 
@@ -40,25 +40,25 @@ export class FakeApiClient implements ApiTransport {
   }
 
   get(path: string): Promise<ApiResponse> {
-    return this._answer('GET', path, []);
+    return this.answer('GET', path, []);
   }
 
   post(
     path: string,
     ...args: [body?: JsonMap | FormData, options?: RequestOptions]
   ): Promise<ApiResponse> {
-    return this._answer('POST', path, args);
+    return this.answer('POST', path, args);
   }
 
   put(path: string, body: JsonMap): Promise<ApiResponse> {
-    return this._answer('PUT', path, [body]);
+    return this.answer('PUT', path, [body]);
   }
 
   patch(path: string, body: JsonMap): Promise<ApiResponse> {
-    return this._answer('PATCH', path, [body]);
+    return this.answer('PATCH', path, [body]);
   }
 
-  private async _answer(method: Method, path: string, args: unknown[]): Promise<ApiResponse> {
+  private async answer(method: Method, path: string, args: unknown[]): Promise<ApiResponse> {
     this.requests.push({
       method,
       path,
@@ -67,9 +67,9 @@ export class FakeApiClient implements ApiTransport {
       options: args[1] as RequestOptions | undefined,
     });
     const key = `${method} ${path}`;
-    const reply = this._replies.get(key)?.shift() ?? this._lastReply.get(key);
+    const reply = this.replies.get(key)?.shift() ?? this.lastReply.get(key);
     if (reply === undefined) throw new Error(`FakeApiClient: no reply for ${key}`);
-    this._lastReply.set(key, reply);
+    this.lastReply.set(key, reply);
     const result = typeof reply === 'function' ? await reply() : reply;
     if (result instanceof Error) throw result;
     return result;

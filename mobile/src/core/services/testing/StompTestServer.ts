@@ -56,15 +56,15 @@ function encode(command: string, headers: Record<string, string>, body = ''): st
 /** A small STOMP 1.2 broker on 127.0.0.1 for client tests: records frames, can drop sockets. */
 export class StompTestServer {
   readonly connections: TestConnection[] = [];
-  private readonly _wss: WebSocketServer;
-  private _messageId = 0;
+  private readonly wss: WebSocketServer;
+  private messageId = 0;
 
   private constructor(
     wss: WebSocketServer,
-    private readonly _options: StompTestServerOptions,
+    private readonly options: StompTestServerOptions,
   ) {
-    this._wss = wss;
-    wss.on('connection', (socket, request) => this._accept(socket, request.headers, request.url));
+    this.wss = wss;
+    wss.on('connection', (socket, request) => this.accept(socket, request.headers, request.url));
   }
 
   /** Starts a server on an ephemeral port. */
@@ -80,7 +80,7 @@ export class StompTestServer {
 
   /** REST-style base URL whose derived live address points at this server. */
   get baseUrl(): string {
-    return `http://127.0.0.1:${(this._wss.address() as AddressInfo).port}/v1`;
+    return `http://127.0.0.1:${(this.wss.address() as AddressInfo).port}/v1`;
   }
 
   /** Every frame of one command, over all connections. */
@@ -93,7 +93,7 @@ export class StompTestServer {
     for (const connection of this.connections) {
       for (const [id, subscribed] of connection.subscriptions) {
         if (subscribed !== destination || connection.socket.readyState !== WebSocket.OPEN) continue;
-        const headers = { subscription: id, 'message-id': `m-${++this._messageId}`, destination };
+        const headers = { subscription: id, 'message-id': `m-${++this.messageId}`, destination };
         connection.socket.send(encode('MESSAGE', headers, body));
       }
     }
@@ -125,11 +125,11 @@ export class StompTestServer {
   }
 
   async close(): Promise<void> {
-    for (const client of this._wss.clients) client.terminate();
-    await new Promise<void>((resolve) => this._wss.close(() => resolve()));
+    for (const client of this.wss.clients) client.terminate();
+    await new Promise<void>((resolve) => this.wss.close(() => resolve()));
   }
 
-  private _accept(socket: WebSocket, upgradeHeaders: IncomingHttpHeaders, path = ''): void {
+  private accept(socket: WebSocket, upgradeHeaders: IncomingHttpHeaders, path = ''): void {
     const connection: TestConnection = {
       socket,
       upgradeHeaders,
@@ -147,13 +147,13 @@ export class StompTestServer {
       while ((end = buffer.indexOf('\0')) >= 0) {
         const text = buffer.slice(0, end).replace(/^(\r?\n)+/, '');
         buffer = buffer.slice(end + 1);
-        if (text) this._handle(connection, parseFrame(text.replace(/\r\n/g, '\n'), binary));
+        if (text) this.handle(connection, parseFrame(text.replace(/\r\n/g, '\n'), binary));
       }
       buffer = buffer.replace(/^(\r?\n)+/, '');
     });
   }
 
-  private _handle(connection: TestConnection, frame: ReceivedFrame): void {
+  private handle(connection: TestConnection, frame: ReceivedFrame): void {
     connection.frames.push(frame);
     const { socket, subscriptions, pending } = connection;
     switch (frame.command) {
@@ -161,13 +161,13 @@ export class StompTestServer {
       case 'STOMP': {
         const reply = () =>
           socket.send(encode('CONNECTED', { version: '1.2', 'heart-beat': '0,0' }));
-        if (this._options.holdConnected) pending.push(reply);
+        if (this.options.holdConnected) pending.push(reply);
         else reply();
         break;
       }
       case 'SUBSCRIBE': {
         const { destination } = frame.headers;
-        if (this._options.refuse?.includes(destination)) {
+        if (this.options.refuse?.includes(destination)) {
           const message = `Not allowed to subscribe to ${destination}`;
           socket.send(encode('ERROR', { message, destination }, message));
           socket.close();
@@ -186,7 +186,7 @@ export class StompTestServer {
             socket.send(encode('RECEIPT', { 'receipt-id': receipt }));
           }
         };
-        if (this._options.holdReceipts) pending.push(reply);
+        if (this.options.holdReceipts) pending.push(reply);
         else reply();
         break;
       }

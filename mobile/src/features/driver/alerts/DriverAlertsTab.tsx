@@ -9,13 +9,13 @@ import { AlertItem } from '@/shared/components/AlertItem';
 import { BadgeStatus } from '@/shared/components/BadgeStatus';
 import { DashboardHeader } from '@/shared/components/DashboardHeader';
 
-import { alertFromEvent, timeAgoNow, type _AlertEntry } from './alertRules';
+import { alertFromEvent, timeAgoNow, type AlertEntry } from './alertRules';
 
 /** The running trip's live events, newest first; the list lives as long as the tab. */
 export function DriverAlertsTab() {
   const holders = useHolders();
   const trip = useTrip();
-  const [alerts, setAlerts] = useState<readonly _AlertEntry[]>([]);
+  const [alerts, setAlerts] = useState<readonly AlertEntry[]>([]);
 
   useEffect(() => {
     const { trip: provider, tripEvents } = holders;

@@ -1,9 +1,9 @@
 import { readTripEvent } from '@/core/providers/TripEventsProvider';
 import { AlertType } from '@/shared/components/AlertType';
 
-import { _timeAgo, _typeForStatus, alertFromEvent } from './alertRules';
+import { timeAgo, typeForStatus, alertFromEvent } from './alertRules';
 
-describe('_typeForStatus', () => {
+describe('typeForStatus', () => {
   it.each([
     ['CANCELLED', AlertType.emergency],
     ['HANDSHAKE_FAILED', AlertType.emergency],
@@ -16,11 +16,11 @@ describe('_typeForStatus', () => {
     // The first listed part wins: a cancelled lock is an emergency.
     ['LOCK_CANCELLED', AlertType.emergency],
   ])('%s is %s', (status, type) => {
-    expect(_typeForStatus(status)).toBe(type);
+    expect(typeForStatus(status)).toBe(type);
   });
 });
 
-describe('_timeAgo', () => {
+describe('timeAgo', () => {
   const now = 10_000_000;
   it.each([
     [0, 'Just now'],
@@ -31,7 +31,7 @@ describe('_timeAgo', () => {
     [61 * 60, '1 hr ago'],
     [3 * 3600 + 59 * 60, '3 hr ago'],
   ])('%i s ago reads %s', (seconds, text) => {
-    expect(_timeAgo(now - seconds * 1000, now)).toBe(text);
+    expect(timeAgo(now - seconds * 1000, now)).toBe(text);
   });
 });
 

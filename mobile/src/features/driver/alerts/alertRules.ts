@@ -2,7 +2,7 @@ import type { TripEvent } from '@/core/providers/TripEventsProvider';
 import { AlertType } from '@/shared/components/AlertType';
 
 /** One row of the alerts tab. */
-export interface _AlertEntry {
+export interface AlertEntry {
   readonly type: AlertType;
   readonly title: string;
   readonly message: string;
@@ -11,7 +11,7 @@ export interface _AlertEntry {
 }
 
 /** The alert kind of a trip status, by the parts its name contains. */
-export function _typeForStatus(status: string): AlertType {
+export function typeForStatus(status: string): AlertType {
   const upper = status.toUpperCase();
   if (upper.includes('CANCEL') || upper.includes('FAIL')) return AlertType.emergency;
   if (upper.includes('EN_ROUTE') || upper.includes('LOCKED')) return AlertType.warning;
@@ -20,7 +20,7 @@ export function _typeForStatus(status: string): AlertType {
 }
 
 /** "Just now", whole minutes or whole hours since `time`. */
-export function _timeAgo(time: number, now: number): string {
+export function timeAgo(time: number, now: number): string {
   const seconds = Math.floor((now - time) / 1000);
   if (seconds < 60) return 'Just now';
   const minutes = Math.floor(seconds / 60);
@@ -28,22 +28,22 @@ export function _timeAgo(time: number, now: number): string {
   return `${minutes} min ago`;
 }
 
-/** `_timeAgo` against the clock; read while drawing, so the texts do not tick on their own. */
+/** `timeAgo` against the clock; read while drawing, so the texts do not tick on their own. */
 export function timeAgoNow(time: number): string {
-  return _timeAgo(time, Date.now());
+  return timeAgo(time, Date.now());
 }
 
 /** The alert for one live trip event, or undefined when it carries neither status nor message. */
 export function alertFromEvent(
   { status, message }: Pick<TripEvent, 'status' | 'message'>,
   now: number,
-): _AlertEntry | undefined {
+): AlertEntry | undefined {
   if (status === undefined) {
     if (message === undefined) return undefined;
     return { type: AlertType.info, title: 'Trip Update', message, time: now };
   }
   return {
-    type: _typeForStatus(status),
+    type: typeForStatus(status),
     title: `Trip Status: ${status.replaceAll('_', ' ')}`,
     message: message ?? 'Trip status updated',
     time: now,

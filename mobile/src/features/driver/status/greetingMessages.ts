@@ -1,11 +1,11 @@
 /** One greeting and the name of its language. */
-export interface _Msg {
+export interface Msg {
   readonly text: string;
   readonly language: string;
 }
 
 /** The greetings in the order they are shown. */
-export const greetingMessages: readonly _Msg[] = [
+export const greetingMessages: readonly Msg[] = [
   { text: 'Drive Safe, Reach Safe', language: 'English' },
   { text: 'आपकी सुरक्षा, हमारी जिम्मेदारी', language: 'हिन्दी' },
   { text: 'ನಿಮ್ಮ ಸುರಕ್ಷತೆ ಮುಖ್ಯ', language: 'ಕನ್ನಡ' },

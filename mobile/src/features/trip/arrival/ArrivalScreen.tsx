@@ -72,7 +72,7 @@ export function ArrivalScreen({ location = deviceLocation }: { location?: Locati
     });
   }, [tripId, holders, isShown]);
 
-  const _currentFix = async (): Promise<LocationFix | undefined> => {
+  const currentFix = async (): Promise<LocationFix | undefined> => {
     try {
       if ((await ensureLocationPermission(location)) !== 'granted') return undefined;
       return await location.getCurrentPosition({
@@ -84,11 +84,11 @@ export function ArrivalScreen({ location = deviceLocation }: { location?: Locati
     }
   };
 
-  const _confirmArrival = async () => {
+  const confirmArrival = async () => {
     const provider = holders.trip;
     setConfirming(true);
     setError(undefined);
-    const fix = await _currentFix();
+    const fix = await currentFix();
     const ok = await provider.arriveAtHospital(fix?.latitude, fix?.longitude);
     if (!isShown()) return;
     setConfirming(false);
@@ -101,7 +101,7 @@ export function ArrivalScreen({ location = deviceLocation }: { location?: Locati
     }
   };
 
-  const _showCancelDialog = async () => {
+  const showCancelDialog = async () => {
     const provider = holders.trip;
     const dialog = openCancelTripDialog();
     cancelDialog.current = dialog;
@@ -129,7 +129,7 @@ export function ArrivalScreen({ location = deviceLocation }: { location?: Locati
         )}
         <View style={styles.actions}>
           {!arrived && (
-            <ConfirmArrivalButton confirming={confirming} onPress={() => void _confirmArrival()} />
+            <ConfirmArrivalButton confirming={confirming} onPress={() => void confirmArrival()} />
           )}
           {error !== undefined && (
             <View accessible accessibilityRole="alert" style={styles.errorBox}>
@@ -141,7 +141,7 @@ export function ArrivalScreen({ location = deviceLocation }: { location?: Locati
             label="Cancel Trip"
             color={AppColors.emergencyRed}
             minHeight={52}
-            onPress={confirming ? undefined : () => void _showCancelDialog()}
+            onPress={confirming ? undefined : () => void showCancelDialog()}
           />
           <OutlinedButton
             label="Go Back"

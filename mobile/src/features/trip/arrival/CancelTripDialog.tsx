@@ -16,7 +16,7 @@ import { showMessage } from '@/shared/services/MessageBarService';
 /** Asks for the reason of a cancellation; closes with the trimmed reason, or nothing on "Go Back". */
 export function CancelTripDialog({ close }: { close: (reason?: string) => void }) {
   const [reason, setReason] = useState('');
-  const _submit = () => {
+  const submit = () => {
     const trimmed = reason.trim();
     if (trimmed === '') {
       void showMessage('Please provide a reason');
@@ -32,7 +32,7 @@ export function CancelTripDialog({ close }: { close: (reason?: string) => void }
       stackActions
       actions={
         <>
-          <PrimaryButton label="Cancel Trip" color={AppColors.emergencyRed} onPress={_submit} />
+          <PrimaryButton label="Cancel Trip" color={AppColors.emergencyRed} onPress={submit} />
           <OutlinedButton label="Go Back" muted onPress={() => close()} />
         </>
       }

@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTypography, cardDecoration, textStyle, useAppTheme, withOpacity } from '@/core/theme';
 
-import { oneLineLabel, type _CaseType } from './caseCatalogue';
+import { oneLineLabel, type CaseType } from './caseCatalogue';
 
 /** A grid card: the case's icon on a tinted square, its label below. */
-export function CaseCard({ entry, onPress }: { entry: _CaseType; onPress: () => void }) {
+export function CaseCard({ entry, onPress }: { entry: CaseType; onPress: () => void }) {
   const theme = useAppTheme();
   return (
     <Pressable

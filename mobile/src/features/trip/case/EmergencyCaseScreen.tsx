@@ -12,11 +12,11 @@ import { Routes } from '@/routes/routeTable';
 import { BackHeader } from '@/shared/components/BackHeader';
 
 import { CaseCard } from './CaseCard';
-import { caseCatalogue, caseForWireName, oneLineLabel, type _CaseType } from './caseCatalogue';
+import { caseCatalogue, caseForWireName, oneLineLabel, type CaseType } from './caseCatalogue';
 import { readRecents, withRecent, writeRecents } from './recentIncidentTypes';
 import { RecentCaseChip } from './RecentCaseChip';
 
-const gridRows: _CaseType[][] = [];
+const gridRows: CaseType[][] = [];
 for (let i = 0; i < caseCatalogue.length; i += 2) gridRows.push(caseCatalogue.slice(i, i + 2));
 
 /** The first step of a run: the kind of emergency, with the two latest choices as shortcuts. */
@@ -32,16 +32,16 @@ export function EmergencyCaseScreen({
   const recentsRef = useRef<readonly string[]>([]);
 
   useEffect(() => {
-    const _loadRecents = async () => {
+    const loadRecents = async () => {
       const stored = await readRecents(preferences).catch(() => undefined);
       if (!stored || !isShown()) return;
       recentsRef.current = stored;
       setRecents(stored);
     };
-    void _loadRecents();
+    void loadRecents();
   }, [preferences, isShown]);
 
-  const _saveRecent = useCallback(
+  const saveRecent = useCallback(
     async (type: IncidentType) => {
       const next = withRecent(recentsRef.current, type.wireName);
       recentsRef.current = next;
@@ -50,9 +50,9 @@ export function EmergencyCaseScreen({
     [preferences],
   );
 
-  const _selectCase = (entry: _CaseType) => {
+  const selectCase = (entry: CaseType) => {
     // A failed write only loses the shortcut; it is not reported.
-    _saveRecent(entry.incidentType).catch(() => {});
+    saveRecent(entry.incidentType).catch(() => {});
     AppRouter.go(Routes.driverSeverity, {
       label: oneLineLabel(entry),
       incidentType: entry.incidentType.wireName,
@@ -81,7 +81,7 @@ export function EmergencyCaseScreen({
                 <RecentCaseChip
                   key={`${i}-${wireName}`}
                   entry={entry}
-                  onPress={() => _selectCase(entry)}
+                  onPress={() => selectCase(entry)}
                 />
               );
             })}
@@ -92,7 +92,7 @@ export function EmergencyCaseScreen({
           {gridRows.map((row) => (
             <View key={row[0].label} style={styles.gridRow}>
               {row.map((entry) => (
-                <CaseCard key={entry.label} entry={entry} onPress={() => _selectCase(entry)} />
+                <CaseCard key={entry.label} entry={entry} onPress={() => selectCase(entry)} />
               ))}
             </View>
           ))}

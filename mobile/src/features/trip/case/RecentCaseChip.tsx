@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppColors, AppTypography, textStyle, useAppTheme } from '@/core/theme';
 
-import { oneLineLabel, type _CaseType } from './caseCatalogue';
+import { oneLineLabel, type CaseType } from './caseCatalogue';
 
 /** A shortcut to a recently chosen case: small grey icon and the one-line label. */
-export function RecentCaseChip({ entry, onPress }: { entry: _CaseType; onPress: () => void }) {
+export function RecentCaseChip({ entry, onPress }: { entry: CaseType; onPress: () => void }) {
   const { colorScheme } = useAppTheme();
   const label = oneLineLabel(entry);
   return (

@@ -14,7 +14,7 @@ import { Routes } from '@/routes/routeTable';
 import { PrimaryButton } from '@/shared/components/PrimaryButton';
 import { showMessage } from '@/shared/services/MessageBarService';
 
-import { _findHospital } from './findHospital';
+import { findHospital } from './findHospital';
 import { SeverityLevelButton } from './SeverityLevelButton';
 import { colorForValue, levelForValue, severityLevels, type SeverityLevel } from './severityLevel';
 
@@ -52,17 +52,17 @@ export function SeverityRatingScreen({
   const onSurface = theme.colorScheme.onSurface;
   const busy = locating || trip.isLoading;
 
-  const _onSlide = (next: number) => {
+  const onSlide = (next: number) => {
     setValue(next);
     setLevel(levelForValue(next));
   };
 
-  const _findHospitalPressed = async () => {
+  const findHospitalPressed = async () => {
     if (running.current) return;
     running.current = true;
     setLocating(true);
     try {
-      await _findHospital(
+      await findHospital(
         {
           trip: holders.trip,
           location,
@@ -119,7 +119,7 @@ export function SeverityRatingScreen({
           maximumValue={10}
           step={1}
           value={value}
-          onValueChange={_onSlide}
+          onValueChange={onSlide}
           minimumTrackTintColor={color}
           maximumTrackTintColor={AppColors.borderGrey}
           thumbTintColor={color}
@@ -150,7 +150,7 @@ export function SeverityRatingScreen({
           label={busy ? 'Finding hospitals...' : 'Find Best Hospital'}
           icon="local-hospital"
           loading={busy}
-          onPress={() => void _findHospitalPressed()}
+          onPress={() => void findHospitalPressed()}
         />
       </View>
     </SafeAreaView>

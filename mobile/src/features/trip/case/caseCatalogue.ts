@@ -2,7 +2,7 @@ import { IncidentType } from '@/core/models/IncidentType';
 import type { IconName } from '@/shared/components/icons';
 
 /** One card of the case grid. */
-export interface _CaseType {
+export interface CaseType {
   readonly icon: IconName;
   /** Display label; may hold one line break. */
   readonly label: string;
@@ -11,7 +11,7 @@ export interface _CaseType {
 }
 
 /** The eight cases in grid order; each incident type occurs once. */
-export const caseCatalogue: readonly _CaseType[] = Object.freeze([
+export const caseCatalogue: readonly CaseType[] = Object.freeze([
   {
     icon: 'favorite',
     label: 'Heart\nAttack',
@@ -53,12 +53,12 @@ export const caseCatalogue: readonly _CaseType[] = Object.freeze([
 ]);
 
 /** The label on one line: every line break becomes a space. */
-export function oneLineLabel(entry: _CaseType): string {
+export function oneLineLabel(entry: CaseType): string {
   return entry.label.replace(/\n/g, ' ');
 }
 
 /** The catalogue entry of a stored wire name; an unknown text gives the "Other" case. */
-export function caseForWireName(wireName: string): _CaseType {
+export function caseForWireName(wireName: string): CaseType {
   const type = IncidentType.fromJson(wireName);
   return caseCatalogue.find((entry) => entry.incidentType === type) ?? caseCatalogue[7];
 }

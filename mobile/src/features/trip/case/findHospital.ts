@@ -24,7 +24,7 @@ function errorText(error: unknown): string {
 }
 
 /** Takes one GPS fix, creates the trip there and opens hospital selection; reports failures. */
-export async function _findHospital(
+export async function findHospital(
   { trip, location, isShown, showError, go }: FindHospitalDeps,
   incidentType: string,
   severityValue: number,

@@ -16,33 +16,33 @@ export function glidePosition(start: LatLng, target: LatLng, tick: number): LatL
 
 /** Moves a marker smoothly to each new target; one glide at a time. */
 export class MarkerGlide {
-  private _timer: ReturnType<typeof setInterval> | undefined;
+  private timer: ReturnType<typeof setInterval> | undefined;
 
   /** `onFrame` hears every intermediate position; the last frame is exactly the target. */
-  constructor(private readonly _onFrame: (position: LatLng) => void) {}
+  constructor(private readonly onFrame: (position: LatLng) => void) {}
 
   /** Cancels a running glide and starts one from `from` (the target itself when absent). */
   glide(from: LatLng | undefined, target: LatLng): void {
     this.cancel();
     const start = from ?? target;
     let tick = 0;
-    this._timer = setInterval(() => {
+    this.timer = setInterval(() => {
       tick += 1;
       if (tick >= GLIDE_TICKS) {
         this.cancel();
-        this._onFrame(target);
+        this.onFrame(target);
         return;
       }
-      this._onFrame(glidePosition(start, target, tick));
+      this.onFrame(glidePosition(start, target, tick));
     }, GLIDE_TICK_MS);
   }
 
   get isRunning(): boolean {
-    return this._timer !== undefined;
+    return this.timer !== undefined;
   }
 
   cancel(): void {
-    if (this._timer !== undefined) clearInterval(this._timer);
-    this._timer = undefined;
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
   }
 }

@@ -87,420 +87,420 @@ export const REJECTED_DEFAULT_MESSAGE =
  * binds to this one holder, so its read-only accessors take up a good part of the file.
  */
 export class NavigationSession extends ChangeNotifier {
-  private readonly _trips: NavigationTrips;
-  private readonly _live: NavigationLiveChannel;
+  private readonly trips: NavigationTrips;
+  private readonly live: NavigationLiveChannel;
   private readonly tripEvents: Pick<TripEventsProvider, 'follow'>;
-  private readonly _location: LocationService;
-  private readonly _intents: NavigationIntents;
-  private readonly _directions: Pick<DirectionsService, 'getRoute'>;
-  private readonly _log: (line: string) => void;
-  private readonly _iconSource: Required<NavigationSessionDeps>['markerIcons'];
+  private readonly location: LocationService;
+  private readonly intents: NavigationIntents;
+  private readonly directions: Pick<DirectionsService, 'getRoute'>;
+  private readonly log: (line: string) => void;
+  private readonly iconSource: Required<NavigationSessionDeps>['markerIcons'];
 
-  private _started = false;
-  private _closed = false;
-  private _camera: NavigationCamera | undefined;
-  private _positionSub: LocationSubscription | undefined;
-  private _compassSub: LocationSubscription | undefined;
-  private _topics: LiveTripTopics | undefined;
-  private _overviewTimer: ReturnType<typeof setTimeout> | undefined;
-  private _removeTripsListener: (() => void) | undefined;
+  private started = false;
+  private closed = false;
+  private camera: NavigationCamera | undefined;
+  private positionSub: LocationSubscription | undefined;
+  private compassSub: LocationSubscription | undefined;
+  private topics: LiveTripTopics | undefined;
+  private overviewTimer: ReturnType<typeof setTimeout> | undefined;
+  private removeTripsListener: (() => void) | undefined;
 
-  private _route: RouteInfo | undefined;
-  private _stepIndex = 0;
-  private _position: LatLng | undefined;
-  private _targetPosition: LatLng | undefined;
-  private _speed = 0;
-  private _heading = 0;
-  private _routeLoading = true;
-  private _routeError: string | undefined;
-  private _remainingDistance = 0;
-  private _remainingTime = 0;
-  private _corridorActive = false;
-  private _nearHospital = false;
-  private _cancelled = false;
-  private _countdown = CANCEL_COUNTDOWN_SECONDS;
-  private readonly _officers = new Map<string, PoliceOfficerLocation>();
-  private _officerList: readonly PoliceOfficerLocation[] = [];
-  private _clearedCount = 0;
-  private _rejectionMessage: string | undefined;
-  private _icons: NavigationMarkerIcons = {};
+  #route: RouteInfo | undefined;
+  #stepIndex = 0;
+  #position: LatLng | undefined;
+  #targetPosition: LatLng | undefined;
+  private speed = 0;
+  #heading = 0;
+  #routeLoading = true;
+  #routeError: string | undefined;
+  #remainingDistance = 0;
+  #remainingTime = 0;
+  #corridorActive = false;
+  private nearHospital = false;
+  #cancelled = false;
+  #countdown = CANCEL_COUNTDOWN_SECONDS;
+  readonly #officers = new Map<string, PoliceOfficerLocation>();
+  private officerList: readonly PoliceOfficerLocation[] = [];
+  #clearedCount = 0;
+  #rejectionMessage: string | undefined;
+  private icons: NavigationMarkerIcons = {};
 
-  private readonly _glide = new MarkerGlide((p) => this._onGlideFrame(p));
-  private readonly _nearBanner = new TimedFlag(NEAR_BANNER_MS, () => this._notify());
-  private readonly _clearedBanner = new TimedFlag(CLEARED_BANNER_MS, () => this._notify());
-  private readonly _countdownRun = new CancellationCountdown(
-    (n) => this._onCount(n),
-    () => this._onCountdownDone(),
+  private readonly glide = new MarkerGlide((p) => this.onGlideFrame(p));
+  private readonly nearBanner = new TimedFlag(NEAR_BANNER_MS, () => this.notify());
+  private readonly clearedBanner = new TimedFlag(CLEARED_BANNER_MS, () => this.notify());
+  private readonly countdownRun = new CancellationCountdown(
+    (n) => this.onCount(n),
+    () => this.onCountdownDone(),
   );
 
   constructor(deps: NavigationSessionDeps) {
     super();
-    this._trips = deps.trips;
-    this._live = deps.live;
+    this.trips = deps.trips;
+    this.live = deps.live;
     this.tripEvents = deps.tripEvents ?? new TripEventsProvider(deps.live);
-    this._location = deps.location;
-    this._intents = deps.intents;
-    this._directions = deps.directions ?? new DirectionsService();
-    this._log = deps.log ?? ((line) => console.debug(line));
-    this._iconSource = deps.markerIcons ?? DEFAULT_ICONS;
+    this.location = deps.location;
+    this.intents = deps.intents;
+    this.directions = deps.directions ?? new DirectionsService();
+    this.log = deps.log ?? ((line) => console.debug(line));
+    this.iconSource = deps.markerIcons ?? DEFAULT_ICONS;
   }
 
   /** The shown (gliding) ambulance position. */
   get position(): LatLng | undefined {
-    return this._position;
+    return this.#position;
   }
   /** Where the running glide ends: the latest moving fix. */
   get targetPosition(): LatLng | undefined {
-    return this._targetPosition ?? this._position;
+    return this.#targetPosition ?? this.#position;
   }
   /** Shown speed in km/h; 0 while standing still. */
   get speedKmh(): number {
-    return this._speed;
+    return this.speed;
   }
   /** Degrees, for the camera, the arrow marker and the sent positions. */
   get heading(): number {
-    return this._heading;
+    return this.#heading;
   }
   get route(): RouteInfo | undefined {
-    return this._route;
+    return this.#route;
   }
   get routeLoading(): boolean {
-    return this._routeLoading;
+    return this.#routeLoading;
   }
   /** "Location permission denied", "No active trip", … when there is no route. */
   get routeError(): string | undefined {
-    return this._routeError;
+    return this.#routeError;
   }
   get stepIndex(): number {
-    return this._stepIndex;
+    return this.#stepIndex;
   }
   /** The step at the index; undefined without a route or past its end. */
   get currentStep(): RouteStep | undefined {
-    return this._route?.steps[this._stepIndex];
+    return this.#route?.steps[this.#stepIndex];
   }
   get nextStep(): RouteStep | undefined {
-    return this._route?.steps[this._stepIndex + 1];
+    return this.#route?.steps[this.#stepIndex + 1];
   }
   /** Whole metres left. */
   get remainingDistance(): number {
-    return this._remainingDistance;
+    return this.#remainingDistance;
   }
   /** Whole seconds left. */
   get remainingTime(): number {
-    return this._remainingTime;
+    return this.#remainingTime;
   }
   /** The hospital's position, resolved afresh from the trip state. */
   get destination(): LatLng | undefined {
-    return resolveDestination(this._trips);
+    return resolveDestination(this.trips);
   }
   get hospitalName(): string {
-    return resolveHospitalName(this._trips);
+    return resolveHospitalName(this.trips);
   }
   /** The trip is en route, so police corridors run (green status). */
   get corridorActive(): boolean {
-    return this._corridorActive;
+    return this.#corridorActive;
   }
   /** Within 500 m of the hospital ("Confirm Arrival" form of the button). */
   get isNearHospital(): boolean {
-    return this._nearHospital;
+    return this.nearHospital;
   }
   get nearBannerShown(): boolean {
-    return this._nearBanner.isUp;
+    return this.nearBanner.isUp;
   }
   /** ROUTE_CLEARED events received since opening. */
   get clearedCount(): number {
-    return this._clearedCount;
+    return this.#clearedCount;
   }
   get clearedBannerShown(): boolean {
-    return this._clearedBanner.isUp;
+    return this.clearedBanner.isUp;
   }
   /** Officers working the corridor, in the order first seen. */
   get officers(): readonly PoliceOfficerLocation[] {
-    return this._officerList;
+    return this.officerList;
   }
   /** The trip was cancelled: the overlay is up until the countdown ends. */
   get cancelled(): boolean {
-    return this._cancelled;
+    return this.#cancelled;
   }
   /** Seconds shown on the cancel overlay (3, 2, 1). */
   get countdown(): number {
-    return this._countdown;
+    return this.#countdown;
   }
   /** Text of the "Hospital Rejected" dialog while it is owed. */
   get rejectionMessage(): string | undefined {
-    return this._rejectionMessage;
+    return this.#rejectionMessage;
   }
   /** Hospital, driver and officer markers as the map draws them now. */
   get markers(): MarkerDescription[] {
-    return navigationMarkers(this, this._icons);
+    return navigationMarkers(this, this.icons);
   }
   /** The route's two lines; none without a route. */
   get polylines(): PolylineDescription[] {
-    return navigationPolylines(this._route);
+    return navigationPolylines(this.#route);
   }
   /** The map's first camera: on the position (or the default centre) in the driving view. */
   get initialCamera(): CameraPosition {
-    return drivingCamera(this._position ?? DEFAULT_CENTER, this._heading);
+    return drivingCamera(this.#position ?? DEFAULT_CENTER, this.#heading);
   }
 
   /** Starts everything the screen runs while it is open; a second call does nothing. */
   start(): void {
-    if (this._started || this._closed) return;
-    this._started = true;
-    this._removeTripsListener = this._trips.addListener(() => this._notify());
-    void this._loadIcons();
-    this._startCompass();
-    void this._initNavigation();
-    const trip = this._trips.activeTrip;
+    if (this.started || this.closed) return;
+    this.started = true;
+    this.removeTripsListener = this.trips.addListener(() => this.notify());
+    void this.loadIcons();
+    this.startCompass();
+    void this.initNavigation();
+    const trip = this.trips.activeTrip;
     if (!trip) return;
-    this._topics = new LiveTripTopics(this.tripEvents, this._live, trip.id, {
-      onTripEvent: (event) => this._onTripEvent(event),
-      onOfficer: (officer) => this._onOfficer(officer),
+    this.topics = new LiveTripTopics(this.tripEvents, this.live, trip.id, {
+      onTripEvent: (event) => this.onTripEvent(event),
+      onOfficer: (officer) => this.onOfficer(officer),
     });
-    void this._autoActivateCorridor(trip.status);
+    void this.autoActivateCorridor(trip.status);
   }
 
   /** Hands over the map's camera once the map exists; undefined when it goes away. */
   attachCamera(camera: NavigationCamera | undefined): void {
-    this._camera = this._closed ? undefined : camera;
+    this.camera = this.closed ? undefined : camera;
   }
 
   /** Recenter: the driving view on the shown position. */
   snapToUser(): void {
-    if (this._position) this._moveCamera(this._position);
+    if (this.#position) this.moveCamera(this.#position);
   }
 
   /** The screen has shown (or dropped) the rejection dialog. */
   dismissRejection(): void {
-    if (this._rejectionMessage === undefined) return;
-    this._rejectionMessage = undefined;
-    this._notify();
+    if (this.#rejectionMessage === undefined) return;
+    this.#rejectionMessage = undefined;
+    this.notify();
   }
 
   /** Releases every timer, stream and live subscription. */
   override dispose(): void {
-    if (this._closed) return;
-    this._closed = true;
-    this._nearBanner.cancel();
-    this._clearedBanner.cancel();
-    this._glide.cancel();
-    this._countdownRun.cancel();
-    if (this._overviewTimer !== undefined) clearTimeout(this._overviewTimer);
-    this._overviewTimer = undefined;
-    this._compassSub?.cancel();
-    this._positionSub?.cancel();
-    this._compassSub = this._positionSub = undefined;
-    this._topics?.close();
-    this._topics = undefined;
-    this._removeTripsListener?.();
-    this._camera = undefined;
+    if (this.closed) return;
+    this.closed = true;
+    this.nearBanner.cancel();
+    this.clearedBanner.cancel();
+    this.glide.cancel();
+    this.countdownRun.cancel();
+    if (this.overviewTimer !== undefined) clearTimeout(this.overviewTimer);
+    this.overviewTimer = undefined;
+    this.compassSub?.cancel();
+    this.positionSub?.cancel();
+    this.compassSub = this.positionSub = undefined;
+    this.topics?.close();
+    this.topics = undefined;
+    this.removeTripsListener?.();
+    this.camera = undefined;
     super.dispose();
   }
 
-  private _notify(): void {
-    if (!this._closed) this.notifyListeners();
+  private notify(): void {
+    if (!this.closed) this.notifyListeners();
   }
 
-  private async _loadIcons(): Promise<void> {
+  private async loadIcons(): Promise<void> {
     try {
       const [hospital, arrow] = await Promise.all([
-        this._iconSource.hospital(),
-        this._iconSource.arrow(),
+        this.iconSource.hospital(),
+        this.iconSource.arrow(),
       ]);
-      this._icons = { hospital, arrow };
-      this._notify();
+      this.icons = { hospital, arrow };
+      this.notify();
     } catch (error) {
       // standard pins stay in their place
-      this._log(`[Navigation] Marker drawing failed: ${String(error)}`);
+      this.log(`[Navigation] Marker drawing failed: ${String(error)}`);
     }
   }
 
-  private async _initNavigation(): Promise<void> {
+  private async initNavigation(): Promise<void> {
     const outcome = await prepareRoute({
-      location: this._location,
-      trips: this._trips,
-      directions: this._directions,
-      isClosed: () => this._closed,
+      location: this.location,
+      trips: this.trips,
+      directions: this.directions,
+      isClosed: () => this.closed,
       onFirstFix: (fix) => {
-        this._position = { latitude: fix.latitude, longitude: fix.longitude };
-        this._heading = fix.heading;
-        this._notify();
+        this.#position = { latitude: fix.latitude, longitude: fix.longitude };
+        this.#heading = fix.heading;
+        this.notify();
       },
     });
     if (outcome.kind === 'closed') return;
     if (outcome.kind === 'failed') {
-      this._failRoute(outcome.error);
-      if (outcome.streams) this._startLocationStreaming();
+      this.failRoute(outcome.error);
+      if (outcome.streams) this.startLocationStreaming();
       return;
     }
     const { route } = outcome;
-    this._route = route;
-    this._remainingDistance = route.distanceMeters;
-    this._remainingTime = route.durationSeconds;
-    this._routeLoading = false;
-    this._notify();
-    this._fitRouteBounds();
-    this._overviewTimer = setTimeout(() => {
-      this._overviewTimer = undefined;
-      if (this._closed) return;
+    this.#route = route;
+    this.#remainingDistance = route.distanceMeters;
+    this.#remainingTime = route.durationSeconds;
+    this.#routeLoading = false;
+    this.notify();
+    this.fitRouteBounds();
+    this.overviewTimer = setTimeout(() => {
+      this.overviewTimer = undefined;
+      if (this.closed) return;
       this.snapToUser();
-      this._startLocationStreaming();
+      this.startLocationStreaming();
     }, ROUTE_OVERVIEW_MS);
   }
 
-  private _failRoute(error: string): void {
-    this._routeLoading = false;
-    this._routeError = error;
-    this._notify();
+  private failRoute(error: string): void {
+    this.#routeLoading = false;
+    this.#routeError = error;
+    this.notify();
   }
 
-  private _startLocationStreaming(): void {
-    const trip = this._trips.activeTrip;
-    if (!trip || this._closed || this._positionSub) return;
+  private startLocationStreaming(): void {
+    const trip = this.trips.activeTrip;
+    if (!trip || this.closed || this.positionSub) return;
     const destination = LiveDestinations.sendTripLocation(trip.id);
-    this._positionSub = this._location.watchPosition(
+    this.positionSub = this.location.watchPosition(
       { accuracy: 'bestForNavigation', distanceFilterM: 10 },
-      (fix) => this._onFix(destination, fix),
-      (error) => this._log(`[Navigation] Location stream error: ${String(error)}`),
+      (fix) => this.onFix(destination, fix),
+      (error) => this.log(`[Navigation] Location stream error: ${String(error)}`),
     );
   }
 
-  private _onFix(destination: string, fix: LocationFix): void {
-    if (this._closed || !isAccurateFix(fix)) return;
+  private onFix(destination: string, fix: LocationFix): void {
+    if (this.closed || !isAccurateFix(fix)) return;
     const { moving, shownSpeedKmh } = readFix(fix);
-    this._speed = shownSpeedKmh;
+    this.speed = shownSpeedKmh;
     if (moving) {
       const target = { latitude: fix.latitude, longitude: fix.longitude };
-      this._targetPosition = target;
-      this._glide.glide(this._position, target);
-      this._updateCurrentStep(target);
-      this._checkProximity(target);
+      this.#targetPosition = target;
+      this.glide.glide(this.#position, target);
+      this.updateCurrentStep(target);
+      this.checkProximity(target);
     }
-    this._notify();
+    this.notify();
     try {
-      this._live.send(destination, {
+      this.live.send(destination, {
         latitude: fix.latitude,
         longitude: fix.longitude,
-        heading: this._heading,
+        heading: this.#heading,
         speed: fix.speed,
         accuracy: fix.accuracy,
       });
     } catch (error) {
-      this._log(`[Navigation] Position not sent: ${String(error)}`);
+      this.log(`[Navigation] Position not sent: ${String(error)}`);
     }
   }
 
-  private _onGlideFrame(position: LatLng): void {
-    if (this._closed) return;
-    this._position = position;
-    this._notify();
-    this._moveCamera(position);
+  private onGlideFrame(position: LatLng): void {
+    if (this.closed) return;
+    this.#position = position;
+    this.notify();
+    this.moveCamera(position);
   }
 
-  private _updateCurrentStep(position: LatLng): void {
-    if (!this._route) return;
-    const progress = trackStep(this._route, this._stepIndex, position);
+  private updateCurrentStep(position: LatLng): void {
+    if (!this.#route) return;
+    const progress = trackStep(this.#route, this.#stepIndex, position);
     if (!progress) return;
-    this._stepIndex = progress.stepIndex;
-    this._remainingDistance = progress.remainingDistance;
-    this._remainingTime = progress.remainingTime;
+    this.#stepIndex = progress.stepIndex;
+    this.#remainingDistance = progress.remainingDistance;
+    this.#remainingTime = progress.remainingTime;
   }
 
-  private _checkProximity(position: LatLng): void {
+  private checkProximity(position: LatLng): void {
     const destination = this.destination;
     if (!destination) return;
     const near = isNearDestination(position, destination);
-    if (near === this._nearHospital) return;
-    this._nearHospital = near;
-    if (near) this._nearBanner.raise();
+    if (near === this.nearHospital) return;
+    this.nearHospital = near;
+    if (near) this.nearBanner.raise();
   }
 
-  private _startCompass(): void {
-    this._compassSub = this._location.watchHeading((heading) => {
-      if (this._closed || heading === null) return;
-      if (!headingChanged(this._heading, heading)) return;
-      this._heading = heading;
-      this._notify();
-      if (this._position) this._moveCamera(this._position);
+  private startCompass(): void {
+    this.compassSub = this.location.watchHeading((heading) => {
+      if (this.closed || heading === null) return;
+      if (!headingChanged(this.#heading, heading)) return;
+      this.#heading = heading;
+      this.notify();
+      if (this.#position) this.moveCamera(this.#position);
     });
   }
 
-  private _moveCamera(target: LatLng): void {
-    const camera = this._camera;
+  private moveCamera(target: LatLng): void {
+    const camera = this.camera;
     if (!camera) return;
-    const { bearing, tilt, zoom } = drivingCamera(target, this._heading);
+    const { bearing, tilt, zoom } = drivingCamera(target, this.#heading);
     camera.animateCamera({ target, bearing, tilt, zoom }).catch(() => undefined);
   }
 
-  private _fitRouteBounds(): void {
-    const route = this._route;
-    if (!this._camera || !route) return;
+  private fitRouteBounds(): void {
+    const route = this.#route;
+    if (!this.camera || !route) return;
     const bounds = { northeast: route.northeast, southwest: route.southwest };
-    this._camera.fitBounds(bounds, ROUTE_BOUNDS_PADDING).catch(() => undefined);
+    this.camera.fitBounds(bounds, ROUTE_BOUNDS_PADDING).catch(() => undefined);
   }
 
-  private async _autoActivateCorridor(status: TripStatus): Promise<void> {
-    if (status === TripStatus.enRoute) return this._activateCorridor();
-    const marked = await this._trips.startEnRoute().catch(() => false);
-    if (marked && !this._closed) this._activateCorridor();
+  private async autoActivateCorridor(status: TripStatus): Promise<void> {
+    if (status === TripStatus.enRoute) return this.activateCorridor();
+    const marked = await this.trips.startEnRoute().catch(() => false);
+    if (marked && !this.closed) this.activateCorridor();
   }
 
-  private _activateCorridor(): void {
-    if (this._corridorActive) return;
-    this._corridorActive = true;
-    this._notify();
+  private activateCorridor(): void {
+    if (this.#corridorActive) return;
+    this.#corridorActive = true;
+    this.notify();
   }
 
   /** Checks run in this order on every message; the trip is reloaded after each. */
-  private _onTripEvent({ status, type, reason, officerName }: TripEvent): void {
-    if (this._closed) return;
-    if (status === 'EN_ROUTE' && !this._corridorActive) this._activateCorridor();
-    if (status === 'ARRIVED') this._intents.onArrived();
-    if (type === 'NEAR_HOSPITAL' && !this._nearBanner.isUp) this._nearBanner.raise();
-    if (type === 'ROUTE_CLEARED') this._handleRouteCleared(officerName);
-    if (status === 'CANCELLED') this._showCancellationBanner();
-    if (status === 'VITALS') this._handleHospitalRejection(reason);
-    this._log(`Trip status update via WS: ${status ?? 'null'}`);
-    void this._trips.refreshTrip().catch(() => undefined);
+  private onTripEvent({ status, type, reason, officerName }: TripEvent): void {
+    if (this.closed) return;
+    if (status === 'EN_ROUTE' && !this.#corridorActive) this.activateCorridor();
+    if (status === 'ARRIVED') this.intents.onArrived();
+    if (type === 'NEAR_HOSPITAL' && !this.nearBanner.isUp) this.nearBanner.raise();
+    if (type === 'ROUTE_CLEARED') this.handleRouteCleared(officerName);
+    if (status === 'CANCELLED') this.showCancellationBanner();
+    if (status === 'VITALS') this.handleHospitalRejection(reason);
+    this.log(`Trip status update via WS: ${status ?? 'null'}`);
+    void this.trips.refreshTrip().catch(() => undefined);
   }
 
-  private _handleRouteCleared(officerName = 'An officer'): void {
-    this._clearedCount += 1;
-    this._clearedBanner.raise();
-    this._log(`Route cleared by ${officerName}`);
+  private handleRouteCleared(officerName = 'An officer'): void {
+    this.#clearedCount += 1;
+    this.clearedBanner.raise();
+    this.log(`Route cleared by ${officerName}`);
   }
 
-  private _showCancellationBanner(): void {
-    if (this._cancelled) return;
-    this._cancelled = true;
-    this._countdownRun.start();
+  private showCancellationBanner(): void {
+    if (this.#cancelled) return;
+    this.#cancelled = true;
+    this.countdownRun.start();
   }
 
-  private _onCount(secondsLeft: number): void {
-    if (this._closed) return;
-    this._countdown = secondsLeft;
-    this._notify();
+  private onCount(secondsLeft: number): void {
+    if (this.closed) return;
+    this.#countdown = secondsLeft;
+    this.notify();
   }
 
-  private _onCountdownDone(): void {
-    if (this._closed) return;
-    this._trips.clearTrip();
-    this._intents.onCancelled();
+  private onCountdownDone(): void {
+    if (this.closed) return;
+    this.trips.clearTrip();
+    this.intents.onCancelled();
   }
 
-  private _handleHospitalRejection(reason: string | undefined): void {
-    this._trips.clearHospitalLock();
-    void this._trips.fetchRecommendations().catch(() => false);
+  private handleHospitalRejection(reason: string | undefined): void {
+    this.trips.clearHospitalLock();
+    void this.trips.fetchRecommendations().catch(() => false);
     const message = reason?.trim() ? reason : REJECTED_DEFAULT_MESSAGE;
-    this._rejectionMessage = message;
-    this._notify();
-    this._intents.onRejected(message);
+    this.#rejectionMessage = message;
+    this.notify();
+    this.intents.onRejected(message);
   }
 
-  private _onOfficer(officer: PoliceOfficerLocation): void {
-    if (this._closed) return;
-    this._officers.set(officer.officerId, officer);
-    this._officerList = [...this._officers.values()];
-    this._notify();
+  private onOfficer(officer: PoliceOfficerLocation): void {
+    if (this.closed) return;
+    this.#officers.set(officer.officerId, officer);
+    this.officerList = [...this.#officers.values()];
+    this.notify();
   }
 }

@@ -14,7 +14,7 @@ import {
 import { PrimaryButton } from '@/shared/components/PrimaryButton';
 
 import { EquipmentChips } from './_EquipmentChip';
-import { _InfoChip } from './_InfoChip';
+import { InfoChip } from './_InfoChip';
 
 export interface HospitalDetailCardProps {
   recommendation: HospitalRecommendation;
@@ -100,8 +100,8 @@ export function HospitalDetailCard({
         {`${selectedIndex + 1} of ${count} hospitals • Score: ${r.score}`}
       </Text>
       <View style={styles.figures}>
-        <_InfoChip icon="timer" text={`${r.etaMinutes}m ETA`} />
-        <_InfoChip icon="bed" text={`${r.bedAvailable} Beds`} />
+        <InfoChip icon="timer" text={`${r.etaMinutes}m ETA`} />
+        <InfoChip icon="bed" text={`${r.bedAvailable} Beds`} />
         <View style={styles.spacer} />
         <Text style={textStyle(AppTypography.bodyS, { weight: '600', color: onSurface })}>
           {`${r.distanceKm.toFixed(1)} km`}

@@ -46,7 +46,7 @@ export function HospitalSelectionScreen() {
   const selected = list[index];
   const markers = buildSelectionMarkers(list, trip.activeTrip, setSelectedIndex);
 
-  const _selectHospital = async (hospital: HospitalRecommendation) => {
+  const selectHospital = async (hospital: HospitalRecommendation) => {
     const answer = await confirmHospitalDialog(hospital);
     if (answer !== true || !isShown()) return;
     const locked = await holders.trip.lockHospital(hospital.hospitalId, hospital.etaMinutes * 60);
@@ -100,7 +100,7 @@ export function HospitalSelectionScreen() {
         <HospitalDetailCard
           recommendation={selected}
           locking={trip.isLoading}
-          onSelect={() => void _selectHospital(selected)}
+          onSelect={() => void selectHospital(selected)}
           onNext={paging ? () => setSelectedIndex((index + 1) % count) : undefined}
           onPrevious={paging ? () => setSelectedIndex((index + count - 1) % count) : undefined}
           selectedIndex={index}

@@ -29,10 +29,10 @@ export interface SelectionMapProps {
 export function SelectionMap({ recommendations, selectedIndex, markers }: SelectionMapProps) {
   const theme = useAppTheme();
   const [camera] = useState(() => initialSelectionCamera(recommendations, selectedIndex));
-  const _mapController = useRef<MapController | null>(null);
+  const mapController = useRef<MapController | null>(null);
   useEffect(
     () => () => {
-      _mapController.current = null;
+      mapController.current = null;
     },
     [],
   );
@@ -45,7 +45,7 @@ export function SelectionMap({ recommendations, selectedIndex, markers }: Select
       markers={markers}
       options={MAP_OPTIONS}
       onMapCreated={(controller) => {
-        _mapController.current = controller;
+        mapController.current = controller;
         void MapHelpers.applyMapStyle(controller, theme.brightness === 'dark');
       }}
     />

@@ -26,7 +26,7 @@ export function availableEquipment(equipment: Readonly<Record<string, boolean>>)
 }
 
 /** One available piece of equipment: its icon and name in blue. */
-export function _EquipmentChip({ name }: { name: string }) {
+export function EquipmentChip({ name }: { name: string }) {
   return (
     <View style={styles.chip} accessible accessibilityLabel={`${name} available`}>
       <MaterialIcons name={equipmentIcon(name)} size={14} color={AppColors.infoBlue} />
@@ -42,7 +42,7 @@ export function EquipmentChips({ equipment }: { equipment: Readonly<Record<strin
   return (
     <View style={styles.row}>
       {names.map((name) => (
-        <_EquipmentChip key={name} name={name} />
+        <EquipmentChip key={name} name={name} />
       ))}
     </View>
   );

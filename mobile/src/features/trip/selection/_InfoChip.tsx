@@ -5,7 +5,7 @@ import { AppColors, AppTypography } from '@/core/theme';
 import type { IconName } from '@/shared/components/icons';
 
 /** A grey icon with a grey text, used in the card's figure row and the dialog's lines. */
-export function _InfoChip({
+export function InfoChip({
   icon,
   text,
   size = 16,

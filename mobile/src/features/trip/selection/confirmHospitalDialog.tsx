@@ -17,13 +17,13 @@ import { AppDialog } from '@/shared/services/AppDialog';
 import { dialogService, type DialogService } from '@/shared/services/DialogService';
 
 import { EquipmentChips } from './_EquipmentChip';
-import { _InfoChip } from './_InfoChip';
+import { InfoChip } from './_InfoChip';
 
 const NOTICE =
   'Your live location will be shared with the hospital and traffic police. A QR code will be generated for paramedic handoff.';
 
-function _ConfirmInfoRow({ icon, text }: { icon: IconName; text: string }) {
-  return <_InfoChip icon={icon} text={text} size={18} />;
+function ConfirmInfoRow({ icon, text }: { icon: IconName; text: string }) {
+  return <InfoChip icon={icon} text={text} size={18} />;
 }
 
 function ConfirmContent({ hospital }: { hospital: HospitalRecommendation }) {
@@ -33,9 +33,9 @@ function ConfirmContent({ hospital }: { hospital: HospitalRecommendation }) {
       <Text style={textStyle(AppTypography.body, { weight: '700', color: colorScheme.onSurface })}>
         {hospital.hospitalName}
       </Text>
-      <_ConfirmInfoRow icon="timer" text={`ETA: ${hospital.etaMinutes} minutes`} />
-      <_ConfirmInfoRow icon="bed" text={`${hospital.bedAvailable} beds available`} />
-      <_ConfirmInfoRow icon="route" text={`${hospital.distanceKm.toFixed(1)} km away`} />
+      <ConfirmInfoRow icon="timer" text={`ETA: ${hospital.etaMinutes} minutes`} />
+      <ConfirmInfoRow icon="bed" text={`${hospital.bedAvailable} beds available`} />
+      <ConfirmInfoRow icon="route" text={`${hospital.distanceKm.toFixed(1)} km away`} />
       <EquipmentChips equipment={hospital.equipment} />
       <View style={styles.notice}>
         <MaterialIcons name="info-outline" size={18} color={AppColors.warningOrange} />

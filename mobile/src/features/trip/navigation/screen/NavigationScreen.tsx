@@ -43,7 +43,7 @@ export function NavigationScreen({ location = deviceLocation, directions }: Navi
   const rejection = useRef<DialogHandle<'alternatives'>>(undefined);
 
   useEffect(() => {
-    const _showRejection = async (message: string, opened: NavigationSession) => {
+    const showRejection = async (message: string, opened: NavigationSession) => {
       rejection.current?.close();
       const dialog = openHospitalRejectedDialog(message);
       rejection.current = dialog;
@@ -62,7 +62,7 @@ export function NavigationScreen({ location = deviceLocation, directions }: Navi
       intents: {
         onArrived: goToArrival,
         onCancelled: () => AppRouter.go(Routes.driverDashboard),
-        onRejected: (message) => void _showRejection(message, opened),
+        onRejected: (message) => void showRejection(message, opened),
       },
     });
     opened.start();

@@ -6,45 +6,45 @@ import { clampSheetHeight, snapSheetHeight } from './sheetSnap';
 export class SheetDrag {
   readonly height: Animated.Value;
   readonly panResponder: PanResponderInstance;
-  private _collapsed: number;
-  private _expanded: number;
-  private _resting: number;
-  private _dragStart: number;
+  private collapsed: number;
+  private expanded: number;
+  private resting: number;
+  private dragStart: number;
 
   constructor(collapsed: number, expanded: number) {
-    this._collapsed = this._resting = this._dragStart = collapsed;
-    this._expanded = expanded;
+    this.collapsed = this.resting = this.dragStart = collapsed;
+    this.expanded = expanded;
     this.height = new Animated.Value(collapsed);
     this.panResponder = PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
       onPanResponderGrant: () => {
-        this.height.stopAnimation((value) => (this._dragStart = value));
+        this.height.stopAnimation((value) => (this.dragStart = value));
       },
-      onPanResponderMove: (_e, g) => this.height.setValue(this._dragged(g.dy)),
+      onPanResponderMove: (_e, g) => this.height.setValue(this.dragged(g.dy)),
       onPanResponderRelease: (_e, g) =>
-        this._settle(snapSheetHeight(this._dragged(g.dy), g.vy, this._collapsed, this._expanded)),
+        this.settle(snapSheetHeight(this.dragged(g.dy), g.vy, this.collapsed, this.expanded)),
     });
   }
 
   /** New sizes (the window changed): back to the small one. */
   resize(collapsed: number, expanded: number): void {
-    if (collapsed === this._collapsed && expanded === this._expanded) return;
-    this._collapsed = this._resting = collapsed;
-    this._expanded = expanded;
+    if (collapsed === this.collapsed && expanded === this.expanded) return;
+    this.collapsed = this.resting = collapsed;
+    this.expanded = expanded;
     this.height.setValue(collapsed);
   }
 
   /** Opens a closed sheet and closes an open one. */
   toggle(): void {
-    this._settle(this._resting === this._collapsed ? this._expanded : this._collapsed);
+    this.settle(this.resting === this.collapsed ? this.expanded : this.collapsed);
   }
 
-  private _dragged(dy: number): number {
-    return clampSheetHeight(this._dragStart - dy, this._collapsed, this._expanded);
+  private dragged(dy: number): number {
+    return clampSheetHeight(this.dragStart - dy, this.collapsed, this.expanded);
   }
 
-  private _settle(target: number): void {
-    this._resting = target;
+  private settle(target: number): void {
+    this.resting = target;
     Animated.spring(this.height, {
       toValue: target,
       useNativeDriver: false,
