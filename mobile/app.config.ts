@@ -27,7 +27,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
-    'expo-router',
+    // Web loads each route's code when it is first shown; phones bundle everything.
+    ['expo-router', { asyncRoutes: { web: true, default: false } }],
     'expo-secure-store',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     [

@@ -1,11 +1,11 @@
 // Web start benchmark: serves the built app (WEB_DIR, default mobile/dist/web) and an empty
 // Expo app of the same toolkit (created and exported in a temporary folder) through the
 // server's web handler, opens each in headless Chromium with 4x CPU throttling, alternating,
-// RUNS times, and prints medians: time to the first screen, time to the role choice (the app)
-// or to its only text (the empty app), and the script bytes (compressed) fetched by then.
+// RUNS times, and prints medians: time to the first screen (the app's, or the empty app's only
+// text), time to the role choice, and the script bytes fetched before the first screen.
 // Usage: tsx bench/webStart.ts [webDir]   (env RUNS, default 7)
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,29 +21,45 @@ const runs = Number(process.env.RUNS ?? 7);
 // The app keeps its splash for at least this long before the role choice, by design.
 const SPLASH_MS = 2500;
 
+/** An empty app of the same toolkit: expo-router with one route showing a text, exported alike. */
 function exportEmptyApp(): { dir: string; cleanup: () => void } {
   const work = mkdtempSync(join(tmpdir(), 'empty-expo-'));
   writeFileSync(
     join(work, 'package.json'),
-    JSON.stringify({ name: 'empty', version: '1.0.0', main: 'index.js', private: true }),
+    JSON.stringify({ name: 'empty', version: '1.0.0', main: 'expo-router/entry', private: true }),
   );
-  writeFileSync(join(work, 'app.json'), JSON.stringify({ expo: { name: 'empty', slug: 'empty' } }));
   writeFileSync(
-    join(work, 'index.js'),
-    `import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
-function App() {
+    join(work, 'app.json'),
+    JSON.stringify({
+      expo: {
+        name: 'empty',
+        slug: 'empty',
+        scheme: 'empty',
+        web: { bundler: 'metro', output: 'single' },
+        plugins: ['expo-router'],
+      },
+    }),
+  );
+  mkdirSync(join(work, 'app'));
+  writeFileSync(
+    join(work, 'app', 'index.tsx'),
+    `import { Text, View } from 'react-native';
+export default function Index() {
   return <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}><Text>Empty app</Text></View>;
 }
-registerRootComponent(App);
 `,
   );
   symlinkSync(join(repoRoot, 'node_modules'), join(work, 'node_modules'));
   const out = join(work, 'dist');
-  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-    cwd: work,
-    stdio: 'inherit',
-  });
+  // --clear: a cached transform of the router's route context may name an earlier temporary app.
+  const built = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', out],
+    {
+      cwd: work,
+      stdio: 'inherit',
+    },
+  );
   if (built.status !== 0) throw new Error('empty app export failed');
   return { dir: out, cleanup: () => rmSync(work, { recursive: true, force: true }) };
 }
@@ -76,25 +92,31 @@ async function main() {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
         const started = Date.now();
         await page.goto(which === 'app' ? ours.url : theirs.url);
+        // Script bytes fetched so far: [compressed, uncompressed].
+        const scripts = () =>
+          page.evaluate(() =>
+            performance
+              .getEntriesByType('resource')
+              .map((e) => e as PerformanceResourceTiming)
+              .filter((e) => e.initiatorType === 'script')
+              .reduce((sum, e) => [sum[0] + e.transferSize, sum[1] + e.decodedBodySize], [0, 0]),
+          );
         let first: number;
         let shown: number;
+        let bytes: number[];
         if (which === 'app') {
           await page.waitForSelector('#boot-splash', { state: 'detached' });
           first = Date.now() - started;
+          bytes = await scripts();
           await page.getByText('Emergency Access Portal').waitFor();
           shown = Date.now() - started;
         } else {
           await page.getByText('Empty app').waitFor();
           first = shown = Date.now() - started;
+          bytes = await scripts();
         }
-        const scriptBytes = await page.evaluate(() =>
-          performance
-            .getEntriesByType('resource')
-            .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script')
-            .reduce((sum, e) => sum + (e as PerformanceResourceTiming).transferSize, 0),
-        );
         // The first round warms the server's compressed copies; it is not counted.
-        if (run > 0) results[which].push([first, shown, scriptBytes]);
+        if (run > 0) results[which].push([first, shown, ...bytes]);
         await context.close();
       }
     }
@@ -105,20 +127,25 @@ async function main() {
     empty.cleanup();
   }
   const column = (which: 'app' | 'empty', i: number) => median(results[which].map((r) => r[i]));
-  const [appFirst, appRoles, appBytes] = [0, 1, 2].map((i) => column('app', i));
-  const [emptyFirst, , emptyBytes] = [0, 1, 2].map((i) => column('empty', i));
-  console.log(`runs each: ${runs}, CPU throttled 4x`);
+  const [appFirst, appRoles, appBytes, appRaw] = [0, 1, 2, 3].map((i) => column('app', i));
+  const [emptyFirst, , emptyBytes, emptyRaw] = [0, 1, 2, 3].map((i) => column('empty', i));
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+  const ratio = (a: number, b: number) => (a / b).toFixed(2);
+  console.log(`runs each: ${runs}, CPU throttled 4x, medians`);
   console.log(
-    `empty app: first text ${emptyFirst} ms, script ${(emptyBytes / 1024).toFixed(0)} KB`,
+    `empty app:  first screen ${emptyFirst} ms, script before it ${kb(emptyBytes)} (${kb(emptyRaw)} uncompressed)`,
   );
   console.log(
-    `our app:   first screen ${appFirst} ms, role choice ${appRoles} ms, script ${(appBytes / 1024).toFixed(0)} KB`,
+    `our app:    first screen ${appFirst} ms, script before it ${kb(appBytes)} (${kb(appRaw)} uncompressed), role choice ${appRoles} ms`,
   );
-  console.log(`ratio first screen / empty: ${(appFirst / emptyFirst).toFixed(2)}`);
+  console.log(`first screen / empty:                       ${ratio(appFirst, emptyFirst)}`);
+  console.log(`role choice / empty:                        ${ratio(appRoles, emptyFirst)}`);
   console.log(
-    `ratio role choice less the ${SPLASH_MS} ms splash / empty: ${((appRoles - SPLASH_MS) / emptyFirst).toFixed(2)}`,
+    `role choice less the ${SPLASH_MS} ms splash / empty:   ${ratio(appRoles - SPLASH_MS, emptyFirst)}`,
   );
-  console.log(`ratio script bytes / empty: ${(appBytes / emptyBytes).toFixed(2)}`);
+  console.log(
+    `script before the first screen / empty:     ${ratio(appBytes, emptyBytes)} (uncompressed ${ratio(appRaw, emptyRaw)})`,
+  );
 }
 
 await main();

@@ -2,15 +2,49 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
 import type { SettingsProvider } from '@/core/providers/SettingsProvider';
+import { dismissBootSplash } from '@/shell/dismissBootSplash';
 import { StartupFailure } from '@/shell/StartupFailure';
 import { VelnoxApp } from '@/shell/VelnoxApp';
-import { useAppFonts } from '@/core/theme';
+import { preloadFirstScreenFonts, useAppFonts } from '@/core/theme';
 import { main } from '@/main';
 
 // A screen that throws shows the router's error page with a retry instead of a blank app.
 export { ErrorBoundary } from 'expo-router';
 
 void SplashScreen.preventAutoHideAsync();
+preloadFirstScreenFonts();
+
+// On the web each route's code loads when the route is first shown: fetch the screens of the
+// start (splash, role choice, sign-in) while the fonts load, so they open at once.
+if (process.env.EXPO_OS === 'web') {
+  void import('./index');
+  void import('./roles');
+  void import('./sign-in');
+}
+
+/** After the splash and the role choice: the rest of the routes' code comes in the background. */
+const LATER_ROUTES_AFTER_MS = 4000;
+
+/** Fetches the other routes' code so their first visit opens at once (web only). */
+function prefetchLaterRoutes() {
+  const later = [
+    import('./about'),
+    import('./terms'),
+    import('./driver/dashboard'),
+    import('./driver/emergency-case'),
+    import('./driver/severity'),
+    import('./driver/hospital-select'),
+    import('./driver/navigation'),
+    import('./driver/arrival'),
+    import('./hospital/alert'),
+    import('./hospital/sync'),
+    import('./paramedic/scan'),
+    import('./paramedic/vitals'),
+    import('./police/dashboard'),
+  ];
+  // A route that failed to come in is fetched again when it is opened.
+  for (const route of later) route.catch(() => undefined);
+}
 
 // Start-up runs once per process, however often the layout mounts.
 let started: ReturnType<typeof main> | undefined;
@@ -40,9 +74,14 @@ export default function RootLayout() {
   useEffect(() => {
     if (!ready && !failure) return;
     void SplashScreen.hideAsync();
-    // The web page's own splash (drawn before any script ran) gives way to the app.
-    if (typeof document !== 'undefined') document.getElementById('boot-splash')?.remove();
+    dismissBootSplash();
   }, [ready, failure]);
+
+  useEffect(() => {
+    if (!ready || process.env.EXPO_OS !== 'web') return;
+    const timer = setTimeout(prefetchLaterRoutes, LATER_ROUTES_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [ready]);
 
   if (failure) return <StartupFailure error={failure.error} />;
   if (!ready) return null;

@@ -7,7 +7,10 @@ jest.mock('@/main', () => ({
     Promise.reject(new Error('The environment file ".env" was not packaged with the app.')),
   ),
 }));
-jest.mock('@/core/theme', () => ({ useAppFonts: () => true }));
+jest.mock('@/core/theme', () => ({
+  useAppFonts: () => true,
+  preloadFirstScreenFonts: () => undefined,
+}));
 jest.mock('@/shell/VelnoxApp', () => ({ VelnoxApp: () => null }));
 
 it('shows why start-up failed instead of a blank app', async () => {

@@ -1,4 +1,5 @@
 import type { GeoBox } from '../model/geoBox.js';
+import type { IndexedPlace } from '../model/indexedPlace.js';
 import type { Hospital } from '../model/types.js';
 import type { Db } from './openDatabase.js';
 
@@ -39,6 +40,9 @@ type BoxQuery = GeoBox & {
   skipMaxLng: number;
 };
 
+/** An empty skip box matches nothing. */
+const NO_SKIP: GeoBox = { minLat: 1, maxLat: -1, minLng: 1, maxLng: -1 };
+
 export interface Capacity {
   bedAvailable: number;
   bedCapacityTotal: number;
@@ -48,7 +52,8 @@ export interface Capacity {
 
 /** Hospitals with their last reported capacity. */
 export class HospitalRepository {
-  private readonly freshInBox;
+  private readonly placesInBox;
+  private readonly byKey;
   private readonly positionedBeyond;
   private readonly reservedByHospital;
   private readonly reservedForOne;
@@ -61,13 +66,18 @@ export class HospitalRepository {
           SELECT id, latitude, latitude, longitude, longitude, points, points, last_heartbeat
           FROM hospital_position_rows;`);
     })();
-    this.freshInBox = db.prepare<BoxQuery, HospitalRow>(
-      `SELECT h.* FROM hospital_positions p JOIN hospitals h ON h.rowid = p.id
-       WHERE p.max_lat >= @minLat AND p.min_lat <= @maxLat
-         AND p.max_lng >= @minLng AND p.min_lng <= @maxLng
-         AND p.max_points >= @minPoints AND p.last_heartbeat >= @since
-         AND NOT (p.min_lat >= @skipMinLat AND p.max_lat <= @skipMaxLat
-           AND p.min_lng >= @skipMinLng AND p.max_lng <= @skipMaxLng)
+    this.placesInBox = db.prepare<BoxQuery, IndexedPlace>(
+      `SELECT id AS key, min_lat AS minLat, max_lat AS maxLat, min_lng AS minLng,
+         max_lng AS maxLng, max_points AS maxCapacityPoints FROM hospital_positions
+       WHERE max_lat >= @minLat AND min_lat <= @maxLat
+         AND max_lng >= @minLng AND min_lng <= @maxLng
+         AND max_points >= @minPoints AND last_heartbeat >= @since
+         AND NOT (min_lat >= @skipMinLat AND max_lat <= @skipMaxLat
+           AND min_lng >= @skipMinLng AND max_lng <= @skipMaxLng)`,
+    );
+    // A hospital whose account awaits approval is never offered.
+    this.byKey = db.prepare<[number], HospitalRow>(
+      `SELECT * FROM hospitals h WHERE rowid = ?
          AND NOT EXISTS (SELECT 1 FROM users u WHERE u.hospital_id = h.id AND u.status != 'APPROVED')`,
     );
     this.positionedBeyond = db.prepare<[number, number, number, number], { found: number }>(
@@ -132,27 +142,31 @@ export class HospitalRepository {
   }
 
   /**
-   * Hospitals inside `box` but not inside `skip` (through the position index) with a heartbeat
-   * at or after `since` whose beds and calm can give at least `minPoints` (capacity points).
+   * Hospitals inside `box` but not inside `skip` with a heartbeat at or after `since` whose beds
+   * and calm can give at least `minPoints` (capacity points), read from the position index
+   * alone: each one's index key, its position rounded outwards to a small box, its best points.
    */
-  listFreshWithin(
+  placesWithin(
     box: GeoBox,
     since: number,
     { minPoints = 0, skip = null }: { minPoints?: number; skip?: GeoBox | null } = {},
-  ): Hospital[] {
-    const none = { minLat: 1, maxLat: -1, minLng: 1, maxLng: -1 };
-    const { minLat, maxLat, minLng, maxLng } = skip ?? none;
-    return this.freshInBox
-      .all({
-        ...box,
-        since,
-        minPoints,
-        skipMinLat: minLat,
-        skipMaxLat: maxLat,
-        skipMinLng: minLng,
-        skipMaxLng: maxLng,
-      })
-      .map(toHospital);
+  ): IndexedPlace[] {
+    const { minLat, maxLat, minLng, maxLng } = skip ?? NO_SKIP;
+    return this.placesInBox.all({
+      ...box,
+      since,
+      minPoints,
+      skipMinLat: minLat,
+      skipMaxLat: maxLat,
+      skipMinLng: minLng,
+      skipMaxLng: maxLng,
+    });
+  }
+
+  /** The hospital behind a position index key; null when its account is not approved. */
+  findByKey(key: number): Hospital | null {
+    const row = this.byKey.get(key);
+    return row ? toHospital(row) : null;
   }
 
   /** Whether any hospital with a position lies outside the box. */

@@ -1,6 +1,5 @@
 import type { HospitalRepository } from '../db/HospitalRepository.js';
 import type { CandidateSource } from './rankNearby.js';
-import type { RankInput } from './rankHospitals.js';
 
 /**
  * Hospitals a driver may be offered: a position, a heartbeat at or after `since`, a free bed
@@ -11,23 +10,17 @@ export function offeredHospitals(
   since: number,
   excluded: ReadonlySet<string>,
 ): CandidateSource {
-  let reserved: Map<string, number> | null = null;
   return {
-    within(box, minCapacityPoints, inner) {
-      reserved ??= hospitals.reservedBedsByHospital();
-      const held = reserved;
-      const offered: RankInput[] = [];
-      for (const hospital of hospitals.listFreshWithin(box, since, {
-        minPoints: minCapacityPoints,
-        skip: inner,
-      })) {
-        const { latitude, longitude } = hospital;
-        if (latitude === null || longitude === null || excluded.has(hospital.id)) continue;
-        const freeBeds = hospital.bedAvailable - (held.get(hospital.id) ?? 0);
-        if (freeBeds > 0)
-          offered.push({ hospital: { ...hospital, latitude, longitude }, freeBeds });
-      }
-      return offered;
+    placesWithin: (box, minCapacityPoints, inner) =>
+      hospitals.placesWithin(box, since, { minPoints: minCapacityPoints, skip: inner }),
+    candidate(key) {
+      const hospital = hospitals.findByKey(key);
+      if (!hospital || excluded.has(hospital.id)) return null;
+      const { latitude, longitude, lastHeartbeat } = hospital;
+      if (latitude === null || longitude === null || lastHeartbeat === null) return null;
+      if (lastHeartbeat < since) return null;
+      const freeBeds = hospital.bedAvailable - hospitals.reservedBeds(hospital.id);
+      return freeBeds > 0 ? { hospital: { ...hospital, latitude, longitude }, freeBeds } : null;
     },
     anyOutside: (box) => hospitals.anyPositionedOutside(box),
   };

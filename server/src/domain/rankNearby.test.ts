@@ -156,6 +156,10 @@ const layouts: [string, Layout][] = [
       best: 'Fresh',
     },
   ],
+  [
+    'forty alike in one place: the name decides the last places',
+    { hospitals: Array.from({ length: 40 }, (_, i) => plain(`Twin ${i}`, north(3))) },
+  ],
   ['one hospital 900 km away', { hospitals: [plain('Far', north(900))], best: 'Far' }],
   [
     'far north, where longitude degrees are short',

@@ -1,4 +1,6 @@
+import { haversineMeters } from './geo.js';
 import { boxAround, type GeoBox } from '../model/geoBox.js';
+import type { IndexedPlace } from '../model/indexedPlace.js';
 import {
   compareRecommendations,
   etaMinutes,
@@ -18,14 +20,19 @@ const FIRST_RADIUS_KM = 1;
 const GROWTH = 1.5;
 /** Half the Earth's circumference: a box this wide holds every place. */
 const WHOLE_EARTH_KM = Math.PI * 6371;
+/** More than a position index entry's rounding (32-bit floats) anywhere on Earth. */
+const INDEX_SLACK_KM = 0.01;
 
-/** Where the bounded ranking reads its candidates (already filtered to the offered ones). */
+/** Where the bounded ranking reads its candidates. */
 export interface CandidateSource {
   /**
-   * Offered hospitals in `box` whose beds and calm can give at least `minCapacityPoints`; those
-   * inside `inner` (a box asked for before, with a threshold no higher) may be left out.
+   * Fresh hospitals in `box` whose beds and calm can give at least `minCapacityPoints`, from the
+   * position index alone; those inside `inner` (a box asked for before, with a threshold no
+   * higher) may be left out.
    */
-  within(box: GeoBox, minCapacityPoints: number, inner: GeoBox | null): RankInput[];
+  placesWithin(box: GeoBox, minCapacityPoints: number, inner: GeoBox | null): IndexedPlace[];
+  /** The full record of an indexed place, or null when it may not be offered. */
+  candidate(key: number): RankInput | null;
   anyOutside(box: GeoBox): boolean;
 }
 
@@ -33,6 +40,16 @@ export interface CandidateSource {
 function etaPointsBeyond(radiusKm: number): number {
   // A hair nearer than the radius, so rounding in the distance maths never understates them.
   return etaPoints(etaMinutes(Math.max(0, radiusKm * (1 - 1e-9) - 1e-6)));
+}
+
+/** The most points an indexed place can score for any incident, whatever its full record says. */
+function bestScore(pickup: Position, place: IndexedPlace): number {
+  const centre = {
+    latitude: (place.minLat + place.maxLat) / 2,
+    longitude: (place.minLng + place.maxLng) / 2,
+  };
+  const nearestKm = haversineMeters(pickup, centre) / 1000 - INDEX_SLACK_KM;
+  return etaPointsBeyond(nearestKm) + place.maxCapacityPoints + MAX_INCIDENT_POINTS;
 }
 
 /** The best `limit` recommendations seen so far, best first. */
@@ -62,7 +79,9 @@ class Podium {
  * order them, read from boxes around the pickup. Only the ETA depends on distance: beyond a
  * box's radius a hospital gets at most the radius's ETA points plus its capacity points plus
  * the incident points, so each wider box asks only for hospitals whose capacity points could
- * still reach the `limit`-th best score, and the search ends when none could.
+ * still reach the `limit`-th best score, and the search ends when none could. Inside a box the
+ * index alone bounds each hospital's score; full records are read best bound first, and only
+ * while the bound can still reach the podium.
  */
 export function rankNearby(
   pickup: Position,
@@ -71,16 +90,24 @@ export function rankNearby(
   limit = RECOMMENDATION_LIMIT,
 ): Recommendation[] {
   const podium = new Podium(limit);
-  const seen = new Set<string>();
+  const seen = new Set<number>();
   let radiusKm = FIRST_RADIUS_KM;
   let minCapacityPoints = 0;
   let inner: GeoBox | null = null;
   for (;;) {
     const box = boxAround(pickup, radiusKm);
-    for (const candidate of source.within(box, minCapacityPoints, inner)) {
-      if (seen.has(candidate.hospital.id)) continue;
-      seen.add(candidate.hospital.id);
-      podium.offer(scoreHospital(pickup, incident, candidate));
+    const bounded = source
+      .placesWithin(box, minCapacityPoints, inner)
+      .filter((place) => !seen.has(place.key))
+      .map((place) => ({ key: place.key, best: bestScore(pickup, place) }))
+      .sort((a, b) => b.best - a.best);
+    for (const { key, best } of bounded) {
+      const entryScore = podium.entryScore;
+      // A tie can still get in, nearer or earlier by name.
+      if (entryScore !== null && best < entryScore) break;
+      seen.add(key);
+      const candidate = source.candidate(key);
+      if (candidate) podium.offer(scoreHospital(pickup, incident, candidate));
     }
     const entryScore = podium.entryScore;
     if (entryScore !== null) {

@@ -1,17 +1,16 @@
-import {
+import type {
+  AxiosAdapter,
   AxiosError,
-  create,
-  isAxiosError,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type InternalAxiosRequestConfig,
+  AxiosInstance,
+  AxiosRequestConfig,
+  InternalAxiosRequestConfig,
 } from 'axios';
 
 import { API_BASE_URL } from '@/core/config/buildConstants';
 import { isJsonObject } from '@/core/models/JsonReader';
 
 import { ApiException, DEFAULT_ERROR_MESSAGE } from './ApiException';
+import { loadAxios, type AxiosModule } from './loadAxios';
 import { NetworkException } from './NetworkException';
 import { TimeoutException } from './TimeoutException';
 
@@ -51,10 +50,11 @@ export const NETWORK_ERROR_MESSAGE =
   'Unable to connect to server. Please check your network and ensure the server is running.';
 export const TIMEOUT_MESSAGE = 'Request timed out';
 
-const TIMEOUT_CODES = new Set([AxiosError.ETIMEDOUT]);
+// axios's `AxiosError.ETIMEDOUT` and `AxiosError.ERR_NETWORK` (axios itself loads on first use).
+const TIMEOUT_CODES = new Set(['ETIMEDOUT']);
 // ERR_NETWORK is what XHR reports for every connection failure; Node names the cause.
 const CONNECTION_CODES = new Set([
-  AxiosError.ERR_NETWORK,
+  'ERR_NETWORK',
   'ECONNREFUSED',
   'ECONNRESET',
   'ENOTFOUND',
@@ -76,7 +76,7 @@ export class ApiClient {
   }
 
   private token: string | undefined;
-  private http: AxiosInstance | undefined;
+  private http: Promise<{ axios: AxiosModule; http: AxiosInstance }> | undefined;
   private readonly options: ApiClientOptions;
 
   constructor(options: ApiClientOptions = {}) {
@@ -119,8 +119,9 @@ export class ApiClient {
     this.token = undefined;
   }
 
-  private createHttpClient(): AxiosInstance {
-    const http = create({
+  private async createHttpClient(): Promise<{ axios: AxiosModule; http: AxiosInstance }> {
+    const axios = await loadAxios();
+    const http = axios.create({
       baseURL: this.options.baseURL ?? API_BASE_URL,
       timeout: this.options.timeoutMs ?? REQUEST_TIMEOUT_MS,
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
@@ -135,17 +136,27 @@ export class ApiClient {
       }
       return config;
     });
-    return http;
+    return { axios, http };
+  }
+
+  /** The axios instance; a failed load (offline web page) is retried by the next request. */
+  private client(): Promise<{ axios: AxiosModule; http: AxiosInstance }> {
+    this.http ??= this.createHttpClient().catch((error: unknown) => {
+      this.http = undefined;
+      console.error('[ApiClient] Could not load the HTTP client: ', error);
+      throw new NetworkException(NETWORK_ERROR_MESSAGE);
+    });
+    return this.http;
   }
 
   private async request(config: AxiosRequestConfig): Promise<ApiResponse> {
-    this.http ??= this.createHttpClient();
+    const { axios, http } = await this.client();
     try {
-      const response = await this.http.request(config);
+      const response = await http.request(config);
       const data: unknown = response.data === '' ? undefined : response.data;
       return { status: response.status, data };
     } catch (error) {
-      if (isAxiosError(error)) throw this.mapException(error);
+      if (axios.isAxiosError(error)) throw this.mapException(error);
       throw error;
     }
   }

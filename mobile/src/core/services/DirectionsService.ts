@@ -1,8 +1,7 @@
-import { create as createAxios } from 'axios';
-
 import { AppConfig } from '@/core/config/AppConfig';
 import { DIRECTIONS_BASE_URL } from '@/core/config/buildConstants';
 import type { LatLng } from '@/core/map/LatLng';
+import { loadAxios } from '@/core/network/loadAxios';
 
 import { parseDirectionsRoute } from './parseDirectionsRoute';
 import type { RouteInfo } from './RouteInfo';
@@ -30,8 +29,8 @@ export function formatCoordinate(value: number): string {
 }
 
 function axiosGet(): HttpGet {
-  const client = createAxios();
   return async (url, params) => {
+    const client = (await loadAxios()).create();
     const reply = await client.get<unknown>(url, { params });
     return { status: reply.status, data: reply.data };
   };

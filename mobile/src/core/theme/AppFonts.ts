@@ -81,6 +81,14 @@ export const firstScreenFontMap = pick((face) => firstScreenFaces.includes(face)
 export const laterFontMap = pick((face) => !firstScreenFaces.includes(face));
 
 /**
+ * Starts loading the faces the first screen draws before the first render asks for them;
+ * `useAppFonts` then waits on the same loads and reports their failure.
+ */
+export function preloadFirstScreenFonts(): void {
+  loadAsync(firstScreenFontMap).catch(() => undefined);
+}
+
+/**
  * Loads the faces the first screen draws, then the rest of the type scale in the background.
  * Yields true once the first faces are loaded or once loading failed: text then falls back to
  * the system face rather than keeping the app blank.

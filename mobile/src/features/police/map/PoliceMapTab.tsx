@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppMapView } from '@/core/map/AppMapView';
+import { AppMapView } from '@/core/map';
 import { CustomMarkers } from '@/core/map/CustomMarkers';
 import type { LatLng } from '@/core/map/LatLng';
 import { MapHelpers } from '@/core/map/MapHelpers';
