@@ -38,7 +38,15 @@ const tsx = join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
 const server = spawn(process.execPath, [tsx, 'src/main.ts'], {
   cwd: join(root, 'server'),
   stdio: 'inherit',
-  env: { ...process.env, PORT: port, DATA_DIR: dataDir, DEMO_SEED: '1', WEB_DIR: webDir },
+  env: {
+    ...process.env,
+    PORT: port,
+    DATA_DIR: dataDir,
+    DEMO_SEED: '1',
+    WEB_DIR: webDir,
+    // Every journey signs in from this one address; the per-address throttle is for floods.
+    AUTH_ADDRESS_LIMIT: '100000',
+  },
 });
 
 const stop = () => server.kill('SIGTERM');
