@@ -35,7 +35,9 @@ function setup(stored: Record<string, string> = {}) {
     homeRouteFor: routeForRole,
   });
   auth.addListener(() =>
-    events.push(`notify loading=${auth.isLoading} signedIn=${auth.isAuthenticated}`),
+    events.push(
+      `notify loading=${auth.isSigningIn || auth.isRegistering} signedIn=${auth.isAuthenticated}`,
+    ),
   );
   const write = store.write.bind(store);
   jest.spyOn(store, 'write').mockImplementation(async (k, v) => {
@@ -55,7 +57,7 @@ describe('AuthProvider sign-in', () => {
     const { auth, store, authService, channel, events } = setup();
     auth.attachWebSocket(channel);
 
-    expect(await auth.login('+919876543210', '123456')).toBe(true);
+    expect(await auth.login('+919876543210', '123456')).toEqual({ ok: true, value: driver });
 
     expect(authService.login).toHaveBeenCalledWith('+919876543210', '123456');
     expect(events).toEqual([
@@ -67,7 +69,6 @@ describe('AuthProvider sign-in', () => {
     ]);
     expect(store.values.get(AUTH_USER_KEY)).toBe(storedDriver);
     expect(auth.user).toBe(driver);
-    expect(auth.error).toBeUndefined();
   });
 
   it('connects only after the session write has finished', async () => {
@@ -81,7 +82,7 @@ describe('AuthProvider sign-in', () => {
     expect(channel.connect).not.toHaveBeenCalled();
 
     finish();
-    expect(await result).toBe(true);
+    expect((await result).ok).toBe(true);
     expect(channel.connect).toHaveBeenCalledWith('tok-1');
   });
 
@@ -89,7 +90,9 @@ describe('AuthProvider sign-in', () => {
     const { auth, authService, channel } = setup();
     auth.attachWebSocket(channel);
 
-    expect(await auth.register('Ravi', '+919876543210', '123456', UserRole.police, '')).toBe(true);
+    expect((await auth.register('Ravi', '+919876543210', '123456', UserRole.police, '')).ok).toBe(
+      true,
+    );
 
     expect(authService.register).toHaveBeenCalledWith(
       'Ravi',
@@ -106,9 +109,8 @@ describe('AuthProvider sign-in', () => {
     jest.spyOn(store, 'write').mockRejectedValueOnce(new Error('keystore'));
     jest.spyOn(console, 'debug').mockImplementation(() => {});
 
-    expect(await auth.login('+919876543210', '123456')).toBe(true);
+    expect((await auth.login('+919876543210', '123456')).ok).toBe(true);
     expect(auth.isAuthenticated).toBe(true);
-    expect(auth.error).toBeUndefined();
   });
 
   const network = new NetworkException('Unable to connect to server.');
@@ -131,37 +133,29 @@ describe('AuthProvider sign-in', () => {
     auth.attachWebSocket(channel);
     authService[attempt].mockRejectedValue(failure);
 
-    const ok =
+    const result =
       attempt === 'login'
         ? await auth.login('+919876543210', '123456')
         : await auth.register('Ravi', '+919876543210', '123456', UserRole.driver);
 
-    expect(ok).toBe(false);
-    expect(auth.error).toBe(text);
+    expect(result).toEqual({ ok: false, error: text, cause: failure });
     expect(auth.isAuthenticated).toBe(false);
-    expect(auth.isLoading).toBe(false);
+    expect(auth.isSigningIn || auth.isRegistering).toBe(false);
     expect(apiClient.setToken).not.toHaveBeenCalled();
     expect(channel.connect).not.toHaveBeenCalled();
     expect(store.values.size).toBe(0);
     expect(events.filter((e) => e.startsWith('notify'))).toHaveLength(2);
   });
 
-  it('clears the previous error when a new attempt starts and on clearError', async () => {
-    const { auth, authService } = setup();
-    authService.login.mockRejectedValueOnce(new ApiException({ message: 'Invalid PIN' }));
-    await auth.login('+919876543210', '000000');
-
-    const pending = auth.login('+919876543210', '123456');
-    expect(auth.error).toBeUndefined();
-    await pending;
-
-    authService.login.mockRejectedValueOnce(new ApiException({ message: 'Invalid PIN' }));
-    await auth.login('+919876543210', '000000');
-    const changes = jest.fn();
-    auth.addListener(changes);
-    auth.clearError();
-    expect(auth.error).toBeUndefined();
-    expect(changes).toHaveBeenCalledTimes(1);
+  it('keeps a pending flag per operation', async () => {
+    const { auth } = setup();
+    const signingIn = auth.login('+919876543210', '123456');
+    expect([auth.isSigningIn, auth.isRegistering]).toEqual([true, false]);
+    await signingIn;
+    const registering = auth.register('Ravi', '+919876543210', '123456', UserRole.driver);
+    expect([auth.isSigningIn, auth.isRegistering]).toEqual([false, true]);
+    await registering;
+    expect([auth.isSigningIn, auth.isRegistering]).toEqual([false, false]);
   });
 });
 
@@ -296,7 +290,6 @@ describe('AuthProvider device token', () => {
 
     await expect(auth.registerDeviceToken('fcm-1')).resolves.toBeUndefined();
     expect(changes).not.toHaveBeenCalled();
-    expect(auth.error).toBeUndefined();
     expect(auth.isAuthenticated).toBe(true);
   });
 });

@@ -6,6 +6,7 @@ import { secureStore as defaultSecureStore } from '@/core/platform/secureStore/s
 import type { SecureStore } from '@/core/platform/secureStore/types';
 import { AuthService } from '@/core/services/AuthService';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
+import { Result } from '@/core/state/Result';
 
 import { signInErrorText, type SignInAttempt } from './signInErrorText';
 
@@ -35,8 +36,7 @@ export class AuthProvider extends ChangeNotifier {
   private readonly homeRouteFor: AuthProviderDeps['homeRouteFor'];
   private webSocket: LiveChannel | undefined;
   #user: AuthUser | undefined;
-  #isLoading = false;
-  #error: string | undefined;
+  #pending: SignInAttempt | undefined;
 
   constructor(deps: AuthProviderDeps) {
     super();
@@ -52,31 +52,32 @@ export class AuthProvider extends ChangeNotifier {
   get isAuthenticated(): boolean {
     return this.#user !== undefined;
   }
-  get isLoading(): boolean {
-    return this.#isLoading;
+  /** A sign-in is in flight. */
+  get isSigningIn(): boolean {
+    return this.#pending === 'login';
   }
-  /** The user-facing reason of the last failed sign-in or registration. */
-  get error(): string | undefined {
-    return this.#error;
+  /** A registration is in flight. */
+  get isRegistering(): boolean {
+    return this.#pending === 'register';
   }
   /** Home route of the signed-in role; "/roles" for a paramedic or nobody. */
   get dashboardRoute(): string {
     return this.homeRouteFor(this.#user?.role);
   }
 
-  /** Signs in; yields false with `error` set instead of throwing. */
-  login(phoneNumber: string, password: string): Promise<boolean> {
+  /** Signs in; a failure carries its user-facing reason instead of throwing. */
+  login(phoneNumber: string, password: string): Promise<Result<AuthUser>> {
     return this.signIn('login', () => this.authService.login(phoneNumber, password));
   }
 
-  /** Creates an account and signs it in; yields false with `error` set instead of throwing. */
+  /** Creates an account and signs it in; a failure carries its user-facing reason. */
   register(
     fullName: string,
     phoneNumber: string,
     password: string,
     role: UserRole,
     email?: string,
-  ): Promise<boolean> {
+  ): Promise<Result<AuthUser>> {
     return this.signIn('register', () =>
       this.authService.register(fullName, phoneNumber, password, role, email),
     );
@@ -105,7 +106,6 @@ export class AuthProvider extends ChangeNotifier {
         .catch(() => undefined);
     }
     this.#user = undefined;
-    this.#error = undefined;
     this.apiClient.clearToken();
     this.webSocket?.disconnect();
     try {
@@ -129,11 +129,6 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  clearError(): void {
-    this.#error = undefined;
-    this.notifyListeners();
-  }
-
   /** Takes the live channel; connects it at once when a user is signed in. */
   attachWebSocket(channel: LiveChannel): void {
     this.webSocket = channel;
@@ -150,26 +145,27 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
-  private async signIn(attempt: SignInAttempt, call: () => Promise<AuthUser>): Promise<boolean> {
-    this.#isLoading = true;
-    this.#error = undefined;
+  private async signIn(
+    attempt: SignInAttempt,
+    call: () => Promise<AuthUser>,
+  ): Promise<Result<AuthUser>> {
+    this.#pending = attempt;
     this.notifyListeners();
     let user: AuthUser;
     try {
       user = await call();
     } catch (error) {
-      this.#error = signInErrorText(attempt, error);
-      this.#isLoading = false;
+      this.#pending = undefined;
       this.notifyListeners();
-      return false;
+      return Result.failed(signInErrorText(attempt, error), error);
     }
     this.#user = user;
     this.apiClient.setToken(user.token);
     await this.store(user);
     this.webSocket?.connect(user.token);
-    this.#isLoading = false;
+    this.#pending = undefined;
     this.notifyListeners();
-    return true;
+    return Result.ok(user);
   }
 
   private becomeSignedIn(user: AuthUser): void {

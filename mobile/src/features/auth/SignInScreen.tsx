@@ -61,14 +61,13 @@ export function SignInScreen({ role }: { role: string }) {
 
   const handleLogin = async () => {
     const session = holders.auth;
-    session.clearError();
     const phoneText = phone.trim();
     if (phoneText === '' || pin === '') return showError();
     const fullNumber = '+91' + phoneText.replace(/[^0-9]/g, '');
-    const ok = await session.login(fullNumber, pin);
+    const result = await session.login(fullNumber, pin);
     if (!isShown()) return;
-    if (ok) AppRouter.go(session.dashboardRoute);
-    else void showMessage(session.error ?? 'Login failed', errorBar);
+    if (result.ok) AppRouter.go(session.dashboardRoute);
+    else void showMessage(result.error, errorBar);
   };
 
   return (
@@ -132,8 +131,8 @@ export function SignInScreen({ role }: { role: string }) {
 
           <View style={styles.button}>
             <PrimaryButton
-              label={auth.isLoading ? 'Signing in...' : 'Sign In'}
-              loading={auth.isLoading}
+              label={auth.isSigningIn ? 'Signing in...' : 'Sign In'}
+              loading={auth.isSigningIn}
               onPress={() => void handleLogin()}
             />
           </View>

@@ -94,10 +94,9 @@ function RegisterForm({
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     const session = holders.auth;
-    session.clearError();
     const phoneNumber = '+91' + credentials.phone.trim().replace(/[^0-9]/g, '');
     const email = credentials.email.trim();
-    const ok = await session.register(
+    const result = await session.register(
       credentials.fullName.trim(),
       phoneNumber,
       credentials.pin,
@@ -105,8 +104,8 @@ function RegisterForm({
       email === '' ? undefined : email,
     );
     if (!isShown()) return;
-    if (!ok) {
-      void showMessage(session.error ?? 'Registration failed', errorBar);
+    if (!result.ok) {
+      void showMessage(result.error, errorBar);
       return;
     }
     await uploadPendingDocuments(documents, picked);
@@ -154,8 +153,8 @@ function RegisterForm({
 
           <View style={styles.button}>
             <PrimaryButton
-              label={auth.isLoading ? 'Creating account...' : 'Register'}
-              loading={auth.isLoading}
+              label={auth.isRegistering ? 'Creating account...' : 'Register'}
+              loading={auth.isRegistering}
               onPress={() => void handleRegister()}
             />
           </View>
