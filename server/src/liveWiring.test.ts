@@ -171,25 +171,11 @@ describe('live channel wired to the domain', () => {
   it("keeps a declined trip's subscription across a restart, and the incoming topic delivers", async () => {
     const { driver, hospital, tripId } = await tripLockedToDemoHospital();
     const hospitalId = built.repos.users.findById(hospital.userId)?.hospitalId;
-    let connections = 0;
     const incoming: string[] = [];
-    const errors: IFrame[] = [];
-    const client: Client = new Client({
-      webSocketFactory: () => new WebSocket(url),
-      connectHeaders: { Authorization: `Bearer ${hospital.token}` },
-      reconnectDelay: 200,
-      onConnect: () => {
-        connections++;
-        // Renewed on every CONNECTED, as the app's channel does.
-        client.subscribe(`/topic/trip/${tripId}/location`, () => {});
-        client.subscribe(`/topic/hospital/${hospitalId}/incoming`, (m) => incoming.push(m.body));
-      },
-      onStompError: (frame) => errors.push(frame),
+    const live = await renewingClient(hospital.token, (client) => {
+      client.subscribe(`/topic/trip/${tripId}/location`, () => {});
+      client.subscribe(`/topic/hospital/${hospitalId}/incoming`, (m) => incoming.push(m.body));
     });
-    clients.push(client);
-    client.activate();
-    await until(() => connections === 1);
-    await settle();
     const declined = await built.app.inject({
       method: 'POST',
       url: '/v1/hospitals/reject-incoming',
@@ -198,10 +184,8 @@ describe('live channel wired to the domain', () => {
     });
     expect(declined.statusCode).toBe(200);
 
-    const port = (built.app.server.address() as AddressInfo).port;
-    await built.app.close();
-    await startBackend(port);
-    await until(() => connections === 2);
+    await restartBackend();
+    await until(() => live.connections === 2);
     await settle();
     incoming.length = 0;
     const cancelled = await built.app.inject({
@@ -213,8 +197,8 @@ describe('live channel wired to the domain', () => {
     expect(cancelled.statusCode).toBe(200);
     const { tripId: secondTrip } = await tripLockedToDemoHospital();
     await until(() => incoming.some((body) => body.includes(secondTrip)));
-    expect(errors).toEqual([]);
-    expect(connections).toBe(2);
+    expect(live.errors).toEqual([]);
+    expect(live.connections).toBe(2);
   }, 20_000);
 
   it("keeps an officer's ended corridor trip across a restart, and a new assignment arrives", async () => {
@@ -228,26 +212,13 @@ describe('live channel wired to the domain', () => {
         headers: driverAuth,
       });
     expect((await enRoute(first.tripId)).statusCode).toBe(200);
-    let connections = 0;
     const corridorEvents: string[] = [];
-    const errors: IFrame[] = [];
-    const client: Client = new Client({
-      webSocketFactory: () => new WebSocket(url),
-      connectHeaders: { Authorization: `Bearer ${officer.token}` },
-      reconnectDelay: 200,
-      onConnect: () => {
-        connections++;
-        client.subscribe(`/topic/trip/${first.tripId}/location`, () => {});
-        client.subscribe(`/topic/police/${officer.userId}/corridors`, (m) =>
-          corridorEvents.push(m.body),
-        );
-      },
-      onStompError: (frame) => errors.push(frame),
+    const live = await renewingClient(officer.token, (client) => {
+      client.subscribe(`/topic/trip/${first.tripId}/location`, () => {});
+      client.subscribe(`/topic/police/${officer.userId}/corridors`, (m) =>
+        corridorEvents.push(m.body),
+      );
     });
-    clients.push(client);
-    client.activate();
-    await until(() => connections === 1);
-    await settle();
     const cancelled = await built.app.inject({
       method: 'POST',
       url: `/v1/trips/${first.tripId}/cancel`,
@@ -256,10 +227,8 @@ describe('live channel wired to the domain', () => {
     });
     expect(cancelled.statusCode).toBe(200);
 
-    const port = (built.app.server.address() as AddressInfo).port;
-    await built.app.close();
-    await startBackend(port);
-    await until(() => connections === 2);
+    await restartBackend();
+    await until(() => live.connections === 2);
     await settle();
     corridorEvents.length = 0;
     const second = await tripLockedToDemoHospital();
@@ -269,10 +238,40 @@ describe('live channel wired to the domain', () => {
         (body) => body.includes('CORRIDOR_ASSIGNED') && body.includes(second.tripId),
       ),
     );
-    expect(errors).toEqual([]);
-    expect(connections).toBe(2);
+    expect(live.errors).toEqual([]);
+    expect(live.connections).toBe(2);
   }, 20_000);
 });
+
+/**
+ * A client that subscribes again on every CONNECTED, as the app's live channel does; resolves
+ * once the first session is up.
+ */
+async function renewingClient(token: string, subscribe: (client: Client) => void) {
+  const state = { connections: 0, errors: [] as IFrame[] };
+  const client: Client = new Client({
+    webSocketFactory: () => new WebSocket(url),
+    connectHeaders: { Authorization: `Bearer ${token}` },
+    reconnectDelay: 200,
+    onConnect: () => {
+      state.connections++;
+      subscribe(client);
+    },
+    onStompError: (frame) => state.errors.push(frame),
+  });
+  clients.push(client);
+  client.activate();
+  await until(() => state.connections === 1);
+  await settle();
+  return state;
+}
+
+/** Stops the backend and starts it again on the same port and data. */
+async function restartBackend() {
+  const port = (built.app.server.address() as AddressInfo).port;
+  await built.app.close();
+  await startBackend(port);
+}
 
 async function until(condition: () => boolean, timeoutMs = 5000): Promise<void> {
   const deadline = Date.now() + timeoutMs;

@@ -31,3 +31,23 @@ export function FakeAppMapView({ controller, onRender, ...props }: FakeAppMapVie
   }, [onMapCreated, controller]);
   return <View testID={props.testID} />;
 }
+
+/**
+ * The module `@/core/map/AppMapView` for `jest.mock`: every map is a `FakeAppMapView` handing out
+ * the controller, and the renders list (when given) collects the props of each render. Both are
+ * read at render time: `jest.mock` runs before the test file's own constants exist.
+ */
+export function fakeAppMapViewModule(
+  controller: () => MapController,
+  renders?: () => AppMapViewProps[],
+) {
+  return {
+    AppMapView: (props: AppMapViewProps) => (
+      <FakeAppMapView
+        {...props}
+        controller={controller()}
+        onRender={renders && ((p) => void renders().push(p))}
+      />
+    ),
+  };
+}

@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 
 import { DARK_MAP_STYLE } from '@/core/map/MapHelpers';
 import { fakeMapController } from '@/core/map/testing/FakeAppMapView';
-import type { AppMapViewProps } from '@/core/map/types';
 import { AppProviders } from '@/core/providers/AppProviders';
 import { testHolders } from '@/features/testing/renderWithHolders';
 import type { Brightness } from '@/core/theme/AppTheme';
@@ -15,16 +14,13 @@ import { DriverMapTab } from './DriverMapTab';
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
 
 const mockController = fakeMapController();
-jest.mock('@/core/map/AppMapView', () => {
-  const { FakeAppMapView } = jest.requireActual<typeof import('@/core/map/testing/FakeAppMapView')>(
-    '@/core/map/testing/FakeAppMapView',
-  );
-  return {
-    AppMapView: (props: AppMapViewProps) => (
-      <FakeAppMapView {...props} controller={mockController} />
-    ),
-  };
-});
+jest.mock('@/core/map/AppMapView', () =>
+  jest
+    .requireActual<typeof import('@/core/map/testing/FakeAppMapView')>(
+      '@/core/map/testing/FakeAppMapView',
+    )
+    .fakeAppMapViewModule(() => mockController),
+);
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -15,20 +15,16 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
 
 const mockController = fakeMapController();
 const mockRenders: AppMapViewProps[] = [];
-jest.mock('@/core/map/AppMapView', () => {
-  const { FakeAppMapView } = jest.requireActual<typeof import('@/core/map/testing/FakeAppMapView')>(
-    '@/core/map/testing/FakeAppMapView',
-  );
-  return {
-    AppMapView: (props: AppMapViewProps) => (
-      <FakeAppMapView
-        {...props}
-        controller={mockController}
-        onRender={(p) => mockRenders.push(p)}
-      />
+jest.mock('@/core/map/AppMapView', () =>
+  jest
+    .requireActual<typeof import('@/core/map/testing/FakeAppMapView')>(
+      '@/core/map/testing/FakeAppMapView',
+    )
+    .fakeAppMapViewModule(
+      () => mockController,
+      () => mockRenders,
     ),
-  };
-});
+);
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -18,20 +18,16 @@ jest.mock('@/routes/AppRouter', () => ({
 
 const mockController = fakeMapController();
 const mockMapRenders: AppMapViewProps[] = [];
-jest.mock('@/core/map/AppMapView', () => {
-  const { FakeAppMapView } = jest.requireActual<typeof import('@/core/map/testing/FakeAppMapView')>(
-    '@/core/map/testing/FakeAppMapView',
-  );
-  return {
-    AppMapView: (props: AppMapViewProps) => (
-      <FakeAppMapView
-        {...props}
-        controller={mockController}
-        onRender={(p) => mockMapRenders.push(p)}
-      />
+jest.mock('@/core/map/AppMapView', () =>
+  jest
+    .requireActual<typeof import('@/core/map/testing/FakeAppMapView')>(
+      '@/core/map/testing/FakeAppMapView',
+    )
+    .fakeAppMapViewModule(
+      () => mockController,
+      () => mockMapRenders,
     ),
-  };
-});
+);
 
 const pickup = { pickupLatitude: 12.9, pickupLongitude: 77.6 };
 const vitalsTopic = (id = 'trip-1') => `/topic/trip/${id}/vitals`;

@@ -24,20 +24,16 @@ jest.mock('@/features/trip/arrival/showQrHandoffSheet', () => ({
 // The map records its props and hands out one scripted controller when it is created.
 const mockController = fakeMapController();
 const mockMapRenders: AppMapViewProps[] = [];
-jest.mock('@/core/map/AppMapView', () => {
-  const { FakeAppMapView } = jest.requireActual<typeof import('@/core/map/testing/FakeAppMapView')>(
-    '@/core/map/testing/FakeAppMapView',
-  );
-  return {
-    AppMapView: (props: AppMapViewProps) => (
-      <FakeAppMapView
-        {...props}
-        controller={mockController}
-        onRender={(p) => mockMapRenders.push(p)}
-      />
+jest.mock('@/core/map/AppMapView', () =>
+  jest
+    .requireActual<typeof import('@/core/map/testing/FakeAppMapView')>(
+      '@/core/map/testing/FakeAppMapView',
+    )
+    .fakeAppMapViewModule(
+      () => mockController,
+      () => mockMapRenders,
     ),
-  };
-});
+);
 
 // Counts the sheet's renders, to see what a marker glide frame redraws.
 const mockSheetRenders = { count: 0 };
