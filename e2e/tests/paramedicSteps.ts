@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -12,6 +12,7 @@ import {
   signInDriver,
   startResponse,
 } from './driverSteps';
+import { writeCameraVideo } from './cameraVideo';
 import { fillSignIn, openRoles } from './helpers';
 
 /** The driver runs a trip to the demo hospital and opens the QR sheet; answers the QR element. */
@@ -33,25 +34,8 @@ export async function driverShowsQr(context: BrowserContext, page: Page) {
  */
 export function cameraVideoOf(png: Buffer): string {
   const dir = mkdtempSync(join(process.env.TMPDIR ?? tmpdir(), 'paramedic-camera-'));
-  const picture = join(dir, 'qr.png');
   const video = join(dir, 'qr.y4m');
-  writeFileSync(picture, png);
-  execFileSync('ffmpeg', [
-    '-loglevel',
-    'error',
-    '-y',
-    '-loop',
-    '1',
-    '-i',
-    picture,
-    '-vf',
-    'scale=360:360:flags=neighbor,pad=640:480:(ow-iw)/2:(oh-ih)/2:color=white,format=yuv420p',
-    '-frames:v',
-    '10',
-    '-r',
-    '10',
-    video,
-  ]);
+  writeCameraVideo(png, video);
   return video;
 }
 
