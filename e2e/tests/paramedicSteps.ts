@@ -39,19 +39,19 @@ export function cameraVideoOf(png: Buffer): string {
   return video;
 }
 
+/** A browser of its own, started with extra command-line switches. */
+export function launchChromium(args: string[]): Promise<Browser> {
+  const executablePath = execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  return chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', ...args] });
+}
+
 /** A browser of its own whose camera shows the given video, with the camera allowed. */
 export function launchWithCamera(video: string): Promise<Browser> {
-  const executablePath = execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  return chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  });
+  return launchChromium([
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-video-capture=${video}`,
+  ]);
 }
 
 /** On the hospital's Settings tab: drags the countdown slider to `seconds` (5..30). */

@@ -12,6 +12,7 @@ import { snap } from './helpers';
 import {
   cameraVideoOf,
   driverShowsQr,
+  launchChromium,
   launchWithCamera,
   setCountdown,
   signInHospital,
@@ -268,5 +269,30 @@ for (const theme of ['light', 'dark'] as const) {
     const rejected = driver.getByRole('dialog', { name: 'Hospital Rejected' });
     await expect(rejected).toBeVisible({ timeout: 15_000 });
     await expect(rejected.getByText('No specialist on duty')).toBeVisible();
+  });
+}
+
+for (const { label, args, permissions, title } of [
+  {
+    label: 'refused',
+    args: ['--use-fake-device-for-media-stream', '--deny-permission-prompts'],
+    permissions: [] as string[],
+    title: 'Camera access needed',
+  },
+  { label: 'missing', args: [], permissions: ['camera'], title: 'No camera available' },
+]) {
+  test(`a ${label} camera says so on the scan screen, and "Back" still leads out`, async ({
+    baseURL,
+  }) => {
+    paramedicBrowser = await launchChromium(args);
+    const context = await paramedicBrowser.newContext({ ...mobile, baseURL, permissions });
+    const paramedic = await context.newPage();
+    await paramedic.goto('/paramedic/scan');
+    await expect(paramedic.getByRole('heading', { name: 'Scan QR Code' })).toBeVisible();
+    await expect(paramedic.getByText(title)).toBeVisible({ timeout: 15_000 });
+    await expect(paramedic.getByRole('button', { name: 'Try Again' })).toBeVisible();
+    await snap(paramedic, `paramedic-00-camera-${label}`);
+    await paramedic.getByRole('button', { name: 'Back' }).click();
+    await expect(paramedic).toHaveURL(/\/roles$/);
   });
 }
