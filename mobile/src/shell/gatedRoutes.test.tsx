@@ -1,0 +1,50 @@
+import { render, screen } from '@testing-library/react-native';
+import type { ComponentType, ReactNode } from 'react';
+import { Text } from 'react-native';
+
+// Each screen and the gate stand in as texts, so the test sees which wraps which.
+jest.mock('@/shared/components/ApprovalGate', () => {
+  const { Text: GateText } = jest.requireActual('react-native');
+  return {
+    ApprovalGate: ({ children }: { children: ReactNode }) => (
+      <GateText>
+        gate:
+        {children}
+      </GateText>
+    ),
+  };
+});
+function screenStandIn(name: string) {
+  return function ScreenStandIn() {
+    return <Text>{name}</Text>;
+  };
+}
+jest.mock('@/features/hospital/HospitalDashboardScreen', () => ({
+  HospitalDashboardScreen: screenStandIn('dashboard'),
+}));
+jest.mock('@/features/hospital/alert/EmergencyAlertScreen', () => ({
+  EmergencyAlertScreen: screenStandIn('alert'),
+}));
+jest.mock('@/features/hospital/sync/AmbulanceSyncScreen', () => ({
+  AmbulanceSyncScreen: screenStandIn('sync'),
+}));
+jest.mock('@/features/police/PoliceDashboardScreen', () => ({
+  PoliceDashboardScreen: screenStandIn('dashboard'),
+}));
+
+/* eslint-disable @typescript-eslint/no-require-imports -- route modules loaded after the mocks */
+const gatedRoutes: { path: string; load: () => ComponentType }[] = [
+  { path: '/hospital/capacity', load: () => require('@/app/hospital/capacity').default },
+  { path: '/hospital/alert', load: () => require('@/app/hospital/alert').default },
+  { path: '/hospital/sync', load: () => require('@/app/hospital/sync').default },
+  { path: '/police/dashboard', load: () => require('@/app/police/dashboard').default },
+];
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+describe('routes that show trips and patients', () => {
+  it.each(gatedRoutes)('$path opens its screen only through the approval gate', ({ load }) => {
+    const Route = load();
+    render(<Route />);
+    expect(screen.getByText(/^gate:/)).toHaveTextContent(/^gate:(dashboard|alert|sync)$/);
+  });
+});
