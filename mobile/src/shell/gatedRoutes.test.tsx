@@ -14,22 +14,22 @@ jest.mock('@/shared/components/ApprovalGate', () => {
     ),
   };
 });
-function screenStandIn(name: string) {
-  return function ScreenStandIn() {
+function mockScreen(name: string) {
+  return function MockScreen() {
     return <Text>{name}</Text>;
   };
 }
 jest.mock('@/features/hospital/HospitalDashboardScreen', () => ({
-  HospitalDashboardScreen: screenStandIn('dashboard'),
+  HospitalDashboardScreen: mockScreen('dashboard'),
 }));
 jest.mock('@/features/hospital/alert/EmergencyAlertScreen', () => ({
-  EmergencyAlertScreen: screenStandIn('alert'),
+  EmergencyAlertScreen: mockScreen('alert'),
 }));
 jest.mock('@/features/hospital/sync/AmbulanceSyncScreen', () => ({
-  AmbulanceSyncScreen: screenStandIn('sync'),
+  AmbulanceSyncScreen: mockScreen('sync'),
 }));
 jest.mock('@/features/police/PoliceDashboardScreen', () => ({
-  PoliceDashboardScreen: screenStandIn('dashboard'),
+  PoliceDashboardScreen: mockScreen('dashboard'),
 }));
 
 /* eslint-disable @typescript-eslint/no-require-imports -- route modules loaded after the mocks */
