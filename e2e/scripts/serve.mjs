@@ -1,7 +1,7 @@
 // Builds the web app against this port, then serves it from the reference backend on a
 // fresh temporary database with the demo data.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -35,24 +35,47 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
 const dataDir = mkdtempSync(join(tmpdir(), 'orin-vatel-e2e-'));
 // tsx runs in this process's child directly (not through npx) so that a stop reaches it.
 const tsx = join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
-const server = spawn(process.execPath, [tsx, 'src/main.ts'], {
-  cwd: join(root, 'server'),
-  stdio: 'inherit',
-  env: {
-    ...process.env,
-    PORT: port,
-    DATA_DIR: dataDir,
-    DEMO_SEED: '1',
-    WEB_DIR: webDir,
-    // Every journey signs in from this one address; the per-address throttle is for floods.
-    AUTH_ADDRESS_LIMIT: '100000',
-  },
-});
+// Tests restart the backend (same port and data) by sending SIGUSR2 to the pid in this file;
+// the file's second word counts the backends started, the new one after the old one exited.
+const pidFile = join(tmpdir(), `orin-vatel-e2e-${port}.pid`);
+
+let server;
+let started = 0;
+let restarting = false;
+function startServer() {
+  started += 1;
+  writeFileSync(pidFile, `${process.pid} ${started}`);
+  server = spawn(process.execPath, [tsx, 'src/main.ts'], {
+    cwd: join(root, 'server'),
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      PORT: port,
+      DATA_DIR: dataDir,
+      DEMO_SEED: '1',
+      WEB_DIR: webDir,
+      // Every journey signs in from this one address; the per-address throttle is for floods.
+      AUTH_ADDRESS_LIMIT: '100000',
+    },
+  });
+  server.on('exit', (code) => {
+    if (restarting) {
+      restarting = false;
+      startServer();
+      return;
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+    rmSync(pidFile, { force: true });
+    process.exit(code ?? 0);
+  });
+}
+startServer();
 
 const stop = () => server.kill('SIGTERM');
 process.on('SIGTERM', stop);
 process.on('SIGINT', stop);
-server.on('exit', (code) => {
-  rmSync(dataDir, { recursive: true, force: true });
-  process.exit(code ?? 0);
+process.on('SIGUSR2', () => {
+  if (restarting) return;
+  restarting = true;
+  server.kill('SIGTERM');
 });

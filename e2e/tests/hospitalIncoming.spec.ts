@@ -13,6 +13,7 @@ import {
   startResponse,
   turnBanner,
 } from './driverSteps';
+import { restartBackend } from './backendRestart';
 import { fillSignIn, openRoles, snap } from './helpers';
 
 // Runs share one database; no test may leave the demo driver with a running trip.
@@ -235,3 +236,28 @@ for (const screen of ['phone', 'desktop'] as const) {
     await ctx.close();
   });
 }
+
+test('an open dashboard keeps receiving ambulances live after the backend restarts', async ({
+  browser,
+  page: driver,
+  context: driverContext,
+  request,
+}) => {
+  test.setTimeout(180_000);
+  const hospital = await (await hospitalContext(browser, 'phone')).newPage();
+  await signInHospital(hospital, 'light');
+  await syncCapacity(hospital, 'hospital-restart');
+  await hospital.getByRole('tab', { name: 'Incoming' }).click();
+  await expect(hospital.getByText('No incoming patients')).toBeVisible();
+
+  await restartBackend(request);
+
+  // The dashboard is not reloaded: the card can only come over the renewed live channel.
+  await placeBrowser(driverContext, driver);
+  await signInDriver(driver);
+  await startResponse(driver);
+  const ms = await lockAndTime(driver, hospital);
+  console.log(`[hospital e2e] lock -> incoming card after a backend restart: ${ms} ms`);
+  await expect(hospital.getByText('1 ambulances en route')).toBeVisible();
+  await snap(hospital, 'hospital-restart-04-incoming-card');
+});
