@@ -1,7 +1,8 @@
 import { Client, type IFrame } from '@stomp/stompjs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 
+import { call, driverWithTrip } from './testing/fixtures.js';
 import { listeningApp, type ListeningApp } from './testing/listeningApp.js';
 import { registerUser } from './testing/testApp.js';
 
@@ -11,6 +12,7 @@ afterEach(async () => {
   await Promise.all(clients.splice(0).map((c) => c.deactivate()));
   await app?.close();
   app = null;
+  vi.useRealTimers();
 });
 
 /** Connects with the token once CONNECTED; `ended` resolves with the ERROR that closed it. */
@@ -34,10 +36,26 @@ async function liveSession(url: string, token: string) {
 }
 
 describe('live sessions end with their credentials', () => {
-  it('closes a session whose token expires while it is open', async () => {
-    app = await listeningApp({ TOKEN_TTL: '300ms' });
-    const driver = await registerUser(app, 'DRIVER');
-    const { ended } = await liveSession(app.liveUrl, driver.token);
+  it.each([
+    [
+      'token',
+      { TOKEN_TTL: '300ms' },
+      async (a: ListeningApp) => (await registerUser(a, 'DRIVER')).token,
+    ],
+    [
+      'paramedic session',
+      { PARAMEDIC_SESSION_TTL: '300ms' },
+      async (a: ListeningApp) => {
+        const { driver, tripId } = await driverWithTrip(a);
+        const qr = await call(a, 'GET', `/v1/trips/${tripId}/qr`, driver);
+        const { paramedicToken } = qr.body;
+        return (await call(a, 'POST', '/v1/paramedic/link', null, { paramedicToken })).body
+          .sessionToken as string;
+      },
+    ],
+  ])('closes a session whose %s expires while it is open', async (_name, env, credential) => {
+    app = await listeningApp(env);
+    const { ended } = await liveSession(app.liveUrl, await credential(app));
     expect((await ended)?.headers.message).toBe('Your session has expired. Please sign in again.');
   });
 
@@ -62,12 +80,19 @@ describe('live sessions end with their credentials', () => {
   });
 
   it('closes a socket that does not send CONNECT within its time-out', async () => {
-    app = await listeningApp({ LIVE_CONNECT_TIMEOUT: '200ms' });
+    // The live channel's clock: its ticker and Date.now.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    app = await listeningApp({ LIVE_CONNECT_TIMEOUT: '3s' });
     const socket = new WebSocket(app.liveUrl);
+    const closed = new Promise((resolve) => socket.once('close', () => resolve('closed')));
     await new Promise((resolve) => socket.once('open', resolve));
-    const started = Date.now();
-    await new Promise((resolve) => socket.once('close', resolve));
-    expect(Date.now() - started).toBeLessThan(2000);
+    vi.advanceTimersByTime(2999);
+    // Answered after those ticks: the server has not dropped the socket yet.
+    socket.ping();
+    const pong = new Promise((resolve) => socket.once('pong', () => resolve('pong')));
+    expect(await Promise.race([pong, closed])).toBe('pong');
+    vi.advanceTimersByTime(2000);
+    expect(await closed).toBe('closed');
   });
 
   it('shuts down while sessions are still open', async () => {

@@ -24,11 +24,8 @@ async function rawSocket(port: number) {
   return { socket, closed, received: () => received };
 }
 
-const FAST = {
-  HTTP_HEADERS_TIMEOUT: '200ms',
-  HTTP_REQUEST_TIMEOUT: '400ms',
-  HTTP_IDLE_TIMEOUT: '400ms',
-};
+// Far below the defaults (10 s and 60 s), which would outlast the test's own time-out.
+const FAST = { HTTP_HEADERS_TIMEOUT: '200ms', HTTP_REQUEST_TIMEOUT: '400ms' };
 
 describe('silent connections', () => {
   it.each([
@@ -38,13 +35,17 @@ describe('silent connections', () => {
       'sends headers and never the body',
       'POST /v1/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 50\r\n\r\n',
     ],
-  ])('closes a connection that %s once its time-out passes', async (_name, sent) => {
+  ])('answers 408 and closes a connection that %s', async (_name, sent) => {
     app = await listeningApp(FAST);
-    const { socket, closed } = await rawSocket(app.port);
+    const { socket, closed, received } = await rawSocket(app.port);
     socket.write(sent);
-    const started = Date.now();
     await closed;
-    expect(Date.now() - started).toBeLessThan(3000);
+    const [head, body] = received().split('\r\n\r\n');
+    expect(head).toMatch(/^HTTP\/1.1 408 /);
+    expect(JSON.parse(body)).toMatchObject({
+      status: 408,
+      message: 'The request took too long to arrive',
+    });
   });
 
   it('drops connections over the cap for one address', async () => {

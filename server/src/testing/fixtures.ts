@@ -6,7 +6,7 @@ type Json = Record<string, unknown>;
 
 /** Sends one request and returns status and parsed body. */
 export async function call(
-  t: TestApp,
+  t: Pick<TestApp, 'app'>,
   method: 'GET' | 'POST' | 'PUT' | 'PATCH',
   url: string,
   session?: Session | null,
@@ -49,7 +49,7 @@ export async function hospitalAt(
 }
 
 /** A driver with a new trip at the centre. */
-export async function driverWithTrip(t: TestApp, incidentType = 'CARDIAC') {
+export async function driverWithTrip(t: Pick<TestApp, 'app' | 'repos'>, incidentType = 'CARDIAC') {
   const driver = await registerUser(t, 'DRIVER', 'Test Driver');
   const created = await call(t, 'POST', '/v1/trips', driver, {
     incidentType,
