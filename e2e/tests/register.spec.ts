@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 import { openRoles, signInAs, snap } from './helpers';
 import {
   accountByPhone,
+  adminHeaders,
   documentsOf,
   fillCredentials,
   freshPhone,
@@ -107,4 +108,53 @@ test('a driver registers with a PNG, signs out, and signs in again with the new 
   await expect(page).toHaveURL(/\/roles$/);
   await signInAs(page, 'Ambulance Driver', phone, '864209');
   await expect(page).toHaveURL(/\/driver\/dashboard$/);
+});
+
+test('an officer registers with an ID, signs in again while waiting, and is let in once approved', async ({
+  page,
+  request,
+}) => {
+  const phone = freshPhone();
+  await openRoles(page);
+  await page.getByRole('button', { name: 'Traffic Police' }).click();
+  await page.getByRole('link', { name: 'New here? Register' }).click();
+  await fillCredentials(page, {
+    nameLabel: "Officer's Full Name",
+    name: 'Inspector Vey Anhold',
+    phone,
+    pin: '246813',
+  });
+  await page.getByLabel('Department Name').fill('South Traffic Division');
+  await page.getByLabel('Area / Jurisdiction').fill('Ring Road South');
+  await pickThroughChooser(page, /^Police ID \/ Govt Document:/, {
+    name: 'warrant-card.png',
+    mimeType: 'image/png',
+    buffer: PNG,
+  });
+  await page.getByRole('button', { name: 'Register' }).click();
+  await expect(page).toHaveURL(/\/police\/dashboard$/);
+  await expect(page.getByRole('heading', { name: 'Account awaiting approval' })).toBeVisible();
+
+  const account = await accountByPhone(request, phone);
+  expect(account).toMatchObject({ fullName: 'Inspector Vey Anhold', status: 'PENDING' });
+  await expect
+    .poll(async () => (await documentsOf(request, account.userId)).map((d) => d.documentType))
+    .toEqual(['POLICE_ID']);
+
+  await page.getByRole('button', { name: 'Log Out' }).click();
+  await expect(page).toHaveURL(/\/roles$/);
+  await signInAs(page, 'Traffic Police', phone, '246813');
+  await expect(page.getByRole('heading', { name: 'Account awaiting approval' })).toBeVisible();
+
+  const approved = await request.post(`/v1/admin/users/${account.userId}/approve`, {
+    headers: await adminHeaders(request),
+  });
+  expect(approved.ok()).toBe(true);
+  await page.getByRole('button', { name: 'Check again' }).click();
+  await expect(page.getByRole('heading', { name: 'Traffic Police' })).toBeVisible();
+  await expect(page.getByTestId('police-tab-0').getByText('Inspector Vey Anhold')).toBeVisible();
+  await expect(
+    page.getByText('MY CORRIDOR ASSIGNMENTS').or(page.getByText('ACTIVE AMBULANCE TRIPS')),
+  ).toBeVisible();
+  await snap(page, 'police-registered-approved');
 });
