@@ -33,6 +33,11 @@ type Area = Pick<Entry, 'minX' | 'minY' | 'maxX' | 'maxY'>;
 const TIERS = [0, 12, 18, 22, 26, 29, 32, 34];
 const tierOf = (points: number) => TIERS.findLastIndex((lowest) => points >= lowest);
 
+/** The box around everything in a tree: its root node, which `toJSON` exports as it is. */
+const bounds = (tree: RBush<Entry>) => tree.toJSON() as Area;
+const overlaps = (a: Area, b: Area) =>
+  a.minX <= b.maxX && b.minX <= a.maxX && a.minY <= b.maxY && b.minY <= a.maxY;
+
 type IndexRow = HospitalRow & { pending: number; reserved: number };
 
 const SELECT = `SELECT h.*,
@@ -104,47 +109,28 @@ export class HospitalIndex {
   }
 
   /**
-   * Hospitals that can take a patient, lying in `box` but not in `skip` (edges belong to a
-   * box), whose `maxCapacityPoints` reach `minPoints`.
+   * Hospitals that can take a patient and pass `accept`, lying in `box` but not in `skip`
+   * (edges belong to a box), whose `maxCapacityPoints` reach `minPoints`.
    */
-  placesWithin(box: GeoBox, skip: GeoBox | null, minPoints: number): IndexedHospital[] {
-    const { minLat, maxLat, minLng, maxLng } = box;
-    const whole = { minX: minLng, minY: minLat, maxX: maxLng, maxY: maxLat };
-    // Without `skip` one area; with it, strips around it, so its inside is not walked again:
-    // north and south of it, then west and east of it between its edges.
-    const areas: [Area, (entry: Entry) => boolean][] =
-      skip === null
-        ? [[whole, () => true]]
-        : [
-            [{ ...whole, minY: Math.max(minLat, skip.maxLat) }, (e) => e.minY > skip.maxLat],
-            [{ ...whole, maxY: Math.min(maxLat, skip.minLat) }, (e) => e.minY < skip.minLat],
-            [
-              {
-                minX: minLng,
-                minY: Math.max(minLat, skip.minLat),
-                maxX: Math.min(maxLng, skip.minLng),
-                maxY: Math.min(maxLat, skip.maxLat),
-              },
-              (e) => e.minX < skip.minLng,
-            ],
-            [
-              {
-                minX: Math.max(minLng, skip.maxLng),
-                minY: Math.max(minLat, skip.minLat),
-                maxX: maxLng,
-                maxY: Math.min(maxLat, skip.maxLat),
-              },
-              (e) => e.minX > skip.maxLng,
-            ],
-          ];
+  placesWithin(
+    box: GeoBox,
+    skip: GeoBox | null,
+    minPoints: number,
+    accept: (entry: IndexedHospital) => boolean,
+  ): IndexedHospital[] {
+    const area = { minX: box.minLng, minY: box.minLat, maxX: box.maxLng, maxY: box.maxLat };
     const found: IndexedHospital[] = [];
     for (let tier = tierOf(Math.max(0, minPoints)); tier < TIERS.length; tier += 1) {
       const tree = this.#trees[tier];
-      for (const [area, inside] of areas) {
-        if (area.minX > area.maxX || area.minY > area.maxY) continue;
-        for (const entry of tree.search(area)) {
-          if (inside(entry) && entry.maxCapacityPoints >= minPoints) found.push(entry);
-        }
+      if (!overlaps(bounds(tree), area)) continue;
+      for (const entry of tree.search(area)) {
+        const skipped =
+          skip !== null &&
+          entry.minY >= skip.minLat &&
+          entry.minY <= skip.maxLat &&
+          entry.minX >= skip.minLng &&
+          entry.minX <= skip.maxLng;
+        if (!skipped && entry.maxCapacityPoints >= minPoints && accept(entry)) found.push(entry);
       }
     }
     return found;
@@ -155,16 +141,16 @@ export class HospitalIndex {
     return this.#byKey.get(key);
   }
 
-  /** Whether a hospital that can take a patient may lie outside the box: never false if one does. */
+  /** Whether a hospital that can take a patient lies outside the box. */
   anyOutside({ minLat, maxLat, minLng, maxLng }: GeoBox): boolean {
-    // Edges included, so one on the edge may answer true.
-    const beyond: Area[] = [
-      { minX: -Infinity, minY: -Infinity, maxX: Infinity, maxY: minLat },
-      { minX: -Infinity, minY: maxLat, maxX: Infinity, maxY: Infinity },
-      { minX: -Infinity, minY: -Infinity, maxX: minLng, maxY: Infinity },
-      { minX: maxLng, minY: -Infinity, maxX: Infinity, maxY: Infinity },
-    ];
-    return this.#trees.some((tree) => beyond.some((area) => tree.collides(area)));
+    return this.#trees.some((tree) => {
+      const all = bounds(tree);
+      // An empty tree's bounds are inverted (+Infinity to -Infinity), so nothing is outside.
+      return (
+        all.minX <= all.maxX &&
+        (all.minY < minLat || all.maxY > maxLat || all.minX < minLng || all.maxX > maxLng)
+      );
+    });
   }
 
   #build(provisional: boolean) {

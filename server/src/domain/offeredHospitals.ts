@@ -20,7 +20,7 @@ export function offeredHospitals(
     !excluded.has(hospital.id);
   return {
     placesWithin: (box, minCapacityPoints, inner) =>
-      index.placesWithin(box, inner, minCapacityPoints).filter(offered),
+      index.placesWithin(box, inner, minCapacityPoints, offered),
     candidate(key) {
       const entry = index.byKey(key);
       if (entry === undefined || !offered(entry)) return null;
