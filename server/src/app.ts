@@ -58,6 +58,7 @@ export async function buildApp(
       heartbeatMaxAgeMs: settings.heartbeatMaxAgeMs,
     });
   }
+  repos.hospitals.index(); // built now rather than on the first ranking
 
   const app = Fastify({
     logger: options.logger

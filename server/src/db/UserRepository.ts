@@ -1,5 +1,6 @@
 import type { AccountStatus, Role, User } from '../model/types.js';
 import type { Db } from './openDatabase.js';
+import { preparedOnce } from './preparedOnce.js';
 
 interface UserRow {
   id: string;
@@ -42,65 +43,65 @@ export interface AccountListing {
 export class UserRepository {
   private readonly statusListeners: ((userId: string) => void)[] = [];
 
-  constructor(private readonly db: Db) {}
+  private readonly statement;
+
+  constructor(db: Db) {
+    this.statement = preparedOnce(db);
+  }
 
   insert(
     user: Omit<User, 'latitude' | 'longitude' | 'status'> &
       Partial<Pick<User, 'latitude' | 'longitude' | 'status'>>,
     createdAt = Date.now(),
   ) {
-    this.db
-      .prepare(
-        `INSERT INTO users (id, phone, full_name, email, role, pin_hash, hospital_id, latitude, longitude, status, created_at)
+    this.statement(
+      `INSERT INTO users (id, phone, full_name, email, role, pin_hash, hospital_id, latitude, longitude, status, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        user.id,
-        user.phone,
-        user.fullName,
-        user.email,
-        user.role,
-        user.pinHash,
-        user.hospitalId,
-        user.latitude ?? null,
-        user.longitude ?? null,
-        user.status ?? 'APPROVED',
-        createdAt,
-      );
+    ).run(
+      user.id,
+      user.phone,
+      user.fullName,
+      user.email,
+      user.role,
+      user.pinHash,
+      user.hospitalId,
+      user.latitude ?? null,
+      user.longitude ?? null,
+      user.status ?? 'APPROVED',
+      createdAt,
+    );
   }
 
   findById(id: string): User | null {
-    const row = this.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+    const row = this.statement('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
     return row ? toUser(row) : null;
   }
 
   findByPhone(phone: string): User | null {
-    const row = this.db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as
+    const row = this.statement('SELECT * FROM users WHERE phone = ?').get(phone) as
       UserRow | undefined;
     return row ? toUser(row) : null;
   }
 
   /** Approved officers whose position is known. */
   officersWithPosition(): User[] {
-    const rows = this.db
-      .prepare(
-        "SELECT * FROM users WHERE role = 'POLICE' AND status = 'APPROVED' AND latitude IS NOT NULL",
-      )
-      .all() as UserRow[];
+    const rows = this.statement(
+      "SELECT * FROM users WHERE role = 'POLICE' AND status = 'APPROVED' AND latitude IS NOT NULL",
+    ).all() as UserRow[];
     return rows.map(toUser);
   }
 
   updatePosition(id: string, latitude: number, longitude: number) {
-    this.db
-      .prepare('UPDATE users SET latitude = ?, longitude = ?, position_at = ? WHERE id = ?')
-      .run(latitude, longitude, Date.now(), id);
+    this.statement(
+      'UPDATE users SET latitude = ?, longitude = ?, position_at = ? WHERE id = ?',
+    ).run(latitude, longitude, Date.now(), id);
   }
 
   /** Every account but the administrators', newest first. */
   listAccounts(): AccountListing[] {
-    const rows = this.db
-      .prepare("SELECT * FROM users WHERE role != 'ADMIN' ORDER BY created_at DESC, full_name")
-      .all() as UserRow[];
+    const rows = this.statement(
+      "SELECT * FROM users WHERE role != 'ADMIN' ORDER BY created_at DESC, full_name",
+    ).all() as UserRow[];
     return rows.map((row) => ({
       userId: row.id,
       fullName: row.full_name,
@@ -112,9 +113,11 @@ export class UserRepository {
   }
 
   setStatus(id: string, status: AccountStatus) {
-    this.db
-      .prepare('UPDATE users SET status = ?, status_changed_at = ? WHERE id = ?')
-      .run(status, Date.now(), id);
+    this.statement('UPDATE users SET status = ?, status_changed_at = ? WHERE id = ?').run(
+      status,
+      Date.now(),
+      id,
+    );
     for (const listener of this.statusListeners) listener(id);
   }
 
@@ -125,14 +128,13 @@ export class UserRepository {
 
   /** Whether the account that runs the hospital is approved. */
   hospitalApproved(hospitalId: string): boolean {
-    const row = this.db
-      .prepare('SELECT status FROM users WHERE hospital_id = ?')
-      .get(hospitalId) as { status: AccountStatus } | undefined;
+    const row = this.statement('SELECT status FROM users WHERE hospital_id = ?').get(hospitalId) as
+      { status: AccountStatus } | undefined;
     // Hospitals without an account (seeded ones) are run by the operator.
     return row === undefined || row.status === 'APPROVED';
   }
 
   count(): number {
-    return (this.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+    return (this.statement('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
   }
 }

@@ -1,3 +1,8 @@
+/** Version 4's statement that stamps one hospital as changed; a null id stamps nothing. */
+const stamp = (id: string) => `INSERT INTO hospital_changes (hospital_id, seq)
+  SELECT ${id}, (SELECT COALESCE(MAX(seq), 0) + 1 FROM hospital_changes) WHERE ${id} IS NOT NULL
+  ON CONFLICT (hospital_id) DO UPDATE SET seq = excluded.seq;`;
+
 /** Versioned schema changes, applied in order and never edited once released. */
 export const migrations: { version: number; sql: string }[] = [
   {
@@ -204,6 +209,43 @@ export const migrations: { version: number; sql: string }[] = [
     sql: `
       ALTER TABLE users ADD COLUMN status TEXT NOT NULL DEFAULT 'APPROVED';
       ALTER TABLE users ADD COLUMN status_changed_at INTEGER;
+    `,
+  },
+  {
+    version: 4,
+    // Ranking reads hospitals from memory. Every write that can change a hospital's offer (its
+    // row, its account's approval, trips holding its beds) stamps the hospital here with a
+    // number higher than any before, in the writing transaction, so each process catches up by
+    // reading the stamps above the last it saw; a rolled-back write leaves none.
+    sql: `
+      DROP TRIGGER hospital_positions_insert;
+      DROP TRIGGER hospital_positions_update;
+      DROP TRIGGER hospital_positions_delete;
+      DROP VIEW hospital_position_rows;
+      DROP TABLE hospital_positions;
+      CREATE TABLE hospital_changes (
+        hospital_id TEXT PRIMARY KEY,
+        seq INTEGER NOT NULL
+      );
+      CREATE INDEX hospital_changes_seq ON hospital_changes(seq);
+      CREATE TRIGGER hospitals_stamp_insert AFTER INSERT ON hospitals
+        BEGIN ${stamp('NEW.id')} END;
+      CREATE TRIGGER hospitals_stamp_update AFTER UPDATE ON hospitals
+        BEGIN ${stamp('OLD.id')} ${stamp('NEW.id')} END;
+      CREATE TRIGGER hospitals_stamp_delete AFTER DELETE ON hospitals
+        BEGIN ${stamp('OLD.id')} END;
+      CREATE TRIGGER users_stamp_insert AFTER INSERT ON users
+        BEGIN ${stamp('NEW.hospital_id')} END;
+      CREATE TRIGGER users_stamp_update AFTER UPDATE OF status, hospital_id ON users
+        BEGIN ${stamp('OLD.hospital_id')} ${stamp('NEW.hospital_id')} END;
+      CREATE TRIGGER users_stamp_delete AFTER DELETE ON users
+        BEGIN ${stamp('OLD.hospital_id')} END;
+      CREATE TRIGGER trips_stamp_insert AFTER INSERT ON trips
+        BEGIN ${stamp('NEW.hospital_id')} END;
+      CREATE TRIGGER trips_stamp_update AFTER UPDATE OF status, hospital_id ON trips
+        BEGIN ${stamp('OLD.hospital_id')} ${stamp('NEW.hospital_id')} END;
+      CREATE TRIGGER trips_stamp_delete AFTER DELETE ON trips
+        BEGIN ${stamp('OLD.hospital_id')} END;
     `,
   },
 ];

@@ -1,27 +1,32 @@
+import type { IndexedHospital } from '../db/HospitalIndex.js';
 import type { HospitalRepository } from '../db/HospitalRepository.js';
 import type { CandidateSource } from './rankNearby.js';
 
 /**
- * Hospitals a driver may be offered: a position, a heartbeat at or after `since`, a free bed
- * (vacant beds minus the trips locked to it) and not among `excluded` (those that declined).
+ * Hospitals a driver may be offered: a position, a heartbeat at or after `since`, an approved
+ * account, a free bed (vacant beds minus the trips locked to it) and not among `excluded`
+ * (those that declined). Read from the hospitals' in-memory index.
  */
 export function offeredHospitals(
   hospitals: HospitalRepository,
   since: number,
   excluded: ReadonlySet<string>,
 ): CandidateSource {
+  const index = hospitals.index();
+  const offered = ({ hospital, approved }: IndexedHospital) =>
+    approved &&
+    hospital.lastHeartbeat !== null &&
+    hospital.lastHeartbeat >= since &&
+    !excluded.has(hospital.id);
   return {
     placesWithin: (box, minCapacityPoints, inner) =>
-      hospitals.placesWithin(box, since, { minPoints: minCapacityPoints, skip: inner }),
+      index.placesWithin(box, inner, minCapacityPoints, offered),
     candidate(key) {
-      const hospital = hospitals.findByKey(key);
-      if (!hospital || excluded.has(hospital.id)) return null;
-      const { latitude, longitude, lastHeartbeat } = hospital;
-      if (latitude === null || longitude === null || lastHeartbeat === null) return null;
-      if (lastHeartbeat < since) return null;
-      const freeBeds = hospital.bedAvailable - hospitals.reservedBeds(hospital.id);
-      return freeBeds > 0 ? { hospital: { ...hospital, latitude, longitude }, freeBeds } : null;
+      const entry = index.byKey(key);
+      if (entry === undefined || !offered(entry)) return null;
+      const freeBeds = entry.hospital.bedAvailable - entry.reservedBeds;
+      return freeBeds > 0 ? { hospital: entry.hospital, freeBeds } : null;
     },
-    anyOutside: (box) => hospitals.anyPositionedOutside(box),
+    anyOutside: (box) => index.anyOutside(box),
   };
 }

@@ -1,5 +1,8 @@
 import { haversineMeters } from './geo.js';
+import { bedPoints, calmPoints } from '../model/capacityPoints.js';
 import type { Hospital, IncidentType, Position } from '../model/types.js';
+
+export { MAX_CAPACITY_POINTS } from '../model/capacityPoints.js';
 
 /** Average speed of an ambulance in city traffic, used for the ETA estimate. */
 export const URBAN_AMBULANCE_KMH = 30;
@@ -63,36 +66,69 @@ export function etaPoints(minutes: number): number {
   return Math.round(40 * Math.max(0, 1 - minutes / 40));
 }
 
-/** The most points free beds and calm (low chaos) can give together. */
-export const MAX_CAPACITY_POINTS = 20 + 15;
 /** The most points the specialty match and the needed equipment can give together. */
 export const MAX_INCIDENT_POINTS = 15 + 10;
+
+const WANTED_SPECIALTY = Object.fromEntries(
+  Object.entries(SPECIALTY_FOR).map(([incident, name]) => [incident, name.toLowerCase()]),
+) as Record<IncidentType, string>;
+
+function specialtyPoints(incident: IncidentType, specialties: string[]): number {
+  const wanted = WANTED_SPECIALTY[incident];
+  return specialties.some((s) => s.toLowerCase() === wanted) ? 15 : 0;
+}
+
+function equipmentPoints(incident: IncidentType, equipment: Record<string, boolean>): number {
+  const needed = EQUIPMENT_FOR[incident];
+  let available = 0;
+  for (const key of needed) if (equipment[key] === true) available += 1;
+  return Math.round((10 * available) / needed.length);
+}
+
+/** The straight-line distance in kilometres. */
+export function distanceKmTo(pickup: Position, { hospital }: RankInput): number {
+  return haversineMeters(pickup, hospital) / 1000;
+}
+
+/** Kilometres as a recommendation shows them (two decimals), which ties are decided on. */
+export const shownKm = (distanceKm: number) => Math.round(distanceKm * 100) / 100;
+
+/**
+ * `scoreHospital(...).score` for a hospital `distanceKm` away (from `distanceKmTo`), without
+ * building the recommendation.
+ */
+export function totalScore(distanceKm: number, incident: IncidentType, candidate: RankInput) {
+  const { hospital, freeBeds } = candidate;
+  return (
+    etaPoints(etaMinutes(distanceKm)) +
+    bedPoints(freeBeds) +
+    calmPoints(hospital.chaosScore) +
+    specialtyPoints(incident, hospital.specialties) +
+    equipmentPoints(incident, hospital.equipment)
+  );
+}
 
 /** One hospital's score for an incident, not yet marked as recommended. */
 export function scoreHospital(
   pickup: Position,
   incident: IncidentType,
-  { hospital, freeBeds }: RankInput,
+  candidate: RankInput,
 ): Recommendation {
-  const wanted = SPECIALTY_FOR[incident].toLowerCase();
-  const needed = EQUIPMENT_FOR[incident];
-  const distanceKm = haversineMeters(pickup, hospital) / 1000;
+  const { hospital, freeBeds } = candidate;
+  const distanceKm = distanceKmTo(pickup, candidate);
   const eta = etaMinutes(distanceKm);
-  const chaos = Math.min(10, Math.max(1, hospital.chaosScore));
-  const hasSpecialty = hospital.specialties.some((s) => s.toLowerCase() === wanted);
-  const available = needed.filter((key) => hospital.equipment[key] === true).length;
   const scoreBreakdown = {
     eta: etaPoints(eta),
-    beds: Math.round((20 * Math.min(freeBeds, 10)) / 10),
-    chaos: Math.round((15 * (10 - chaos)) / 9),
-    specialty: hasSpecialty ? 15 : 0,
-    equipment: Math.round((10 * available) / needed.length),
+    beds: bedPoints(freeBeds),
+    chaos: calmPoints(hospital.chaosScore),
+    specialty: specialtyPoints(incident, hospital.specialties),
+    equipment: equipmentPoints(incident, hospital.equipment),
   };
   const score = Object.values(scoreBreakdown).reduce((sum, points) => sum + points, 0);
   return {
     hospitalId: hospital.id,
     hospitalName: hospital.name,
-    distanceKm: Math.round(distanceKm * 100) / 100,
+    distanceKm: shownKm(distanceKm),
     etaMinutes: eta,
     bedAvailable: freeBeds,
     chaosScore: hospital.chaosScore,
@@ -107,7 +143,10 @@ export function scoreHospital(
 }
 
 /** Best first: higher score, then nearer, then by name. */
-export function compareRecommendations(a: Recommendation, b: Recommendation): number {
+export function compareRecommendations(
+  a: Pick<Recommendation, 'score' | 'distanceKm' | 'hospitalName'>,
+  b: Pick<Recommendation, 'score' | 'distanceKm' | 'hospitalName'>,
+): number {
   return (
     b.score - a.score || a.distanceKm - b.distanceKm || a.hospitalName.localeCompare(b.hospitalName)
   );

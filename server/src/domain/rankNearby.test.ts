@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { createRepositories, type Repositories } from '../db/createRepositories.js';
@@ -95,6 +99,10 @@ const north = (km: number) => ({
   latitude: pickup.latitude + km * KM_LAT,
   longitude: pickup.longitude,
 });
+const northEast = (kmNorth: number, kmEast: number) => ({
+  latitude: pickup.latitude + kmNorth * KM_LAT,
+  longitude: pickup.longitude + (kmEast * KM_LAT) / Math.cos((pickup.latitude * Math.PI) / 180),
+});
 /** `count` strong hospitals (all but equipment) within 0.6 km of the pickup. */
 const crowdNear = (count: number) =>
   Array.from({ length: count }, (_, i) =>
@@ -162,6 +170,32 @@ const layouts: [string, Layout][] = [
   ],
   ['one hospital 900 km away', { hospitals: [plain('Far', north(900))], best: 'Far' }],
   [
+    'the best exactly on the edge of the first box, beyond its corner',
+    {
+      hospitals: [
+        ...crowdNear(30),
+        star('Edge', {
+          latitude: boxAround(pickup, 1).maxLat,
+          longitude: boxAround(pickup, 1).minLng - 0.002,
+        }),
+      ],
+      best: 'Edge',
+    },
+  ],
+  [
+    // Found in the third box, twenty in its corner fill the list. Just beyond that box the ETA
+    // bound is exact, so one there with capacity points exactly at the threshold ties them, and
+    // being nearer it comes first.
+    'a tie reached with capacity points exactly at the threshold',
+    {
+      hospitals: [
+        ...Array.from({ length: 20 }, (_, i) => star(`Corner ${i}`, northEast(2.2, 2.2))),
+        { ...star('Threshold', north(2.26)), chaosScore: 2 },
+      ],
+      best: 'Threshold',
+    },
+  ],
+  [
     'far north, where longitude degrees are short',
     {
       hospitals: scatter(1500, 4, { latitude: 64, longitude: 25 }, 0.5),
@@ -203,6 +237,179 @@ describe('rankNearby', () => {
     );
     const ranked = rankNearby(pickup, 'OTHER', offeredHospitals(r.hospitals, SINCE, new Set()));
     expect(ranked.map((h) => [h.hospitalName, Math.round(h.distanceKm)])).toEqual([['Mover', 100]]);
+  });
+});
+
+/** Ten strong hospitals near the pickup and a few that writes below change. */
+const followed = () => [
+  ...crowdNear(10),
+  star('Star', north(1.5)),
+  plain('Quiet', north(3), { bedAvailable: 0 }),
+  plain('Single', north(1), { bedAvailable: 1 }),
+];
+
+function staff(r: Repositories, hospitalId: string, status: 'PENDING' | 'APPROVED') {
+  r.users.insert({
+    id: `staff-${hospitalId}`,
+    phone: '+919800000001',
+    fullName: 'Staff',
+    email: null,
+    role: 'HOSPITAL',
+    pinHash: 'x',
+    hospitalId,
+    status,
+  });
+}
+
+const rankFor = (r: Repositories) =>
+  rankNearby(pickup, 'CARDIAC', offeredHospitals(r.hospitals, SINCE, new Set()));
+
+/** Runs `write` in a transaction that rolls back; `seeWrite` ranks inside it first. */
+function rollBack(r: Repositories, write: () => void, seeWrite = false) {
+  const committed = rankFor(r);
+  const attempt = r.db.transaction(() => {
+    write();
+    if (seeWrite) {
+      const inside = rankFor(r);
+      expect(inside).toEqual(fullScan(r, pickup, 'CARDIAC', new Set()));
+      expect(inside).not.toEqual(committed);
+    }
+    throw new Error('rolled back');
+  });
+  expect(attempt).toThrow('rolled back');
+}
+
+interface Write {
+  before?: (r: Repositories) => void;
+  write: (r: Repositories) => void;
+  /** Whether the answer differs afterwards (false for writes that never commit). */
+  changes: boolean;
+}
+
+const writes: [string, Write][] = [
+  [
+    'a heartbeat that frees beds',
+    {
+      write: (r) =>
+        r.hospitals.saveCapacity(
+          'Quiet',
+          { bedAvailable: 10, bedCapacityTotal: 10, chaosScore: 1, equipment: {} },
+          NOW,
+        ),
+      changes: true,
+    },
+  ],
+  ['a move', { write: (r) => r.hospitals.setPosition('Star', north(40)), changes: true }],
+  ['an account awaiting approval', { write: (r) => staff(r, 'Star', 'PENDING'), changes: true }],
+  [
+    'an approval',
+    {
+      before: (r) => staff(r, 'Star', 'PENDING'),
+      write: (r) => r.users.setStatus('staff-Star', 'APPROVED'),
+      changes: true,
+    },
+  ],
+  ['a trip holding the last free bed', { write: (r) => reserveBed(r, 'Single', 0), changes: true }],
+  [
+    'a trip that ends, freeing its bed',
+    {
+      before: (r) => reserveBed(r, 'Single', 0),
+      write: (r) => r.db.prepare("UPDATE trips SET status = 'COMPLETED' WHERE id = 't-0'").run(),
+      changes: true,
+    },
+  ],
+  [
+    'a rename and a new specialty',
+    {
+      write: (r) =>
+        r.db
+          .prepare(
+            `UPDATE hospitals SET name = 'Renamed', specialties = '["Cardiology"]' WHERE id = 'Single'`,
+          )
+          .run(),
+      changes: true,
+    },
+  ],
+  ['a new hospital', { write: (r) => r.hospitals.insert(star('New', north(0.1))), changes: true }],
+  [
+    'more new hospitals than are worth catching up one by one',
+    {
+      write: (r) =>
+        r.db.transaction(() =>
+          scatter(1500, 6, pickup, 0.05).forEach((h) => r.hospitals.insert(h)),
+        )(),
+      changes: true,
+    },
+  ],
+  [
+    'a move rolled back',
+    {
+      write: (r) => rollBack(r, () => r.hospitals.setPosition('Star', north(40))),
+      changes: false,
+    },
+  ],
+  [
+    'a move rolled back after a ranking that saw it',
+    {
+      write: (r) => rollBack(r, () => r.hospitals.setPosition('Star', north(40)), true),
+      changes: false,
+    },
+  ],
+  [
+    'new hospitals rolled back after a ranking that saw them',
+    {
+      write: (r) =>
+        rollBack(
+          r,
+          () => scatter(1500, 6, pickup, 0.05).forEach((h) => r.hospitals.insert(h)),
+          true,
+        ),
+      changes: false,
+    },
+  ],
+];
+
+describe('rankNearby after writes', () => {
+  it.each(writes)('follows %s', (_name, { before, write, changes }) => {
+    const r = seed(followed());
+    before?.(r);
+    const first = rankFor(r);
+    write(r);
+    const after = rankFor(r);
+    expect(after).toEqual(fullScan(r, pickup, 'CARDIAC', new Set()));
+    if (changes) expect(after).not.toEqual(first);
+    else expect(after).toEqual(first);
+  });
+
+  it("follows another connection's writes once they commit", () => {
+    const dir = mkdtempSync(join(tmpdir(), 'rank-nearby-'));
+    try {
+      const file = join(dir, 'db.sqlite');
+      const r = createRepositories(openDatabase(file));
+      repos = r;
+      r.db.transaction(() => followed().forEach((h) => r.hospitals.insert(h)))();
+      const other = createRepositories(openDatabase(file));
+      try {
+        expect(rankFor(r)[0].hospitalName).toBe('Star');
+        other.db.transaction(() => {
+          other.hospitals.setPosition('Star', north(40));
+          expect(rankFor(r)[0].hospitalName).toBe('Star');
+        })();
+        expect(rankFor(r)[0].hospitalName).not.toBe('Star');
+        expect(rankFor(r)).toEqual(fullScan(r, pickup, 'CARDIAC', new Set()));
+        // A stamp seen inside a rolled-back transaction is given again to the next commit.
+        rollBack(r, () => r.hospitals.setPosition('Single', north(30)), true);
+        other.hospitals.setPosition('Star', north(1.5));
+        expect(rankFor(r)[0].hospitalName).toBe('Star');
+        expect(rankFor(r)).toEqual(fullScan(r, pickup, 'CARDIAC', new Set()));
+      } finally {
+        other.db.close();
+      }
+    } finally {
+      repos?.db.close();
+      repos = null;
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -3,11 +3,14 @@ import { boxAround, type GeoBox } from '../model/geoBox.js';
 import type { IndexedPlace } from '../model/indexedPlace.js';
 import {
   compareRecommendations,
+  distanceKmTo,
   etaMinutes,
   etaPoints,
   MAX_CAPACITY_POINTS,
   MAX_INCIDENT_POINTS,
   scoreHospital,
+  shownKm,
+  totalScore,
   type RankInput,
   type Recommendation,
 } from './rankHospitals.js';
@@ -57,11 +60,15 @@ class Podium {
   readonly entries: Recommendation[] = [];
   constructor(private readonly limit: number) {}
 
+  /** Whether an entry with this score, distance and name would get in. */
+  admits(entry: Pick<Recommendation, 'score' | 'distanceKm' | 'hospitalName'>): boolean {
+    const { entries } = this;
+    return entries.length < this.limit || compareRecommendations(entry, entries.at(-1)!) < 0;
+  }
+
   offer(entry: Recommendation) {
     const { entries } = this;
-    if (entries.length === this.limit && compareRecommendations(entry, entries.at(-1)!) >= 0) {
-      return;
-    }
+    if (!this.admits(entry)) return;
     let at = entries.length;
     while (at > 0 && compareRecommendations(entry, entries[at - 1]) < 0) at -= 1;
     entries.splice(at, 0, entry);
@@ -96,18 +103,25 @@ export function rankNearby(
   let inner: GeoBox | null = null;
   for (;;) {
     const box = boxAround(pickup, radiusKm);
-    const bounded = source
-      .placesWithin(box, minCapacityPoints, inner)
-      .filter((place) => !seen.has(place.key))
-      .map((place) => ({ key: place.key, best: bestScore(pickup, place) }))
-      .sort((a, b) => b.best - a.best);
+    const bounded: { key: number; best: number }[] = [];
+    for (const place of source.placesWithin(box, minCapacityPoints, inner)) {
+      if (!seen.has(place.key)) bounded.push({ key: place.key, best: bestScore(pickup, place) });
+    }
+    bounded.sort((a, b) => b.best - a.best);
     for (const { key, best } of bounded) {
       const entryScore = podium.entryScore;
       // A tie can still get in, nearer or earlier by name.
       if (entryScore !== null && best < entryScore) break;
       seen.add(key);
       const candidate = source.candidate(key);
-      if (candidate) podium.offer(scoreHospital(pickup, incident, candidate));
+      if (candidate === null) continue;
+      // The full record only for one that gets in.
+      const km = distanceKmTo(pickup, candidate);
+      const score = totalScore(km, incident, candidate);
+      const { name } = candidate.hospital;
+      if (podium.admits({ score, distanceKm: shownKm(km), hospitalName: name })) {
+        podium.offer(scoreHospital(pickup, incident, candidate));
+      }
     }
     const entryScore = podium.entryScore;
     if (entryScore !== null) {

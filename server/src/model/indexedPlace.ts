@@ -5,6 +5,6 @@ export interface IndexedPlace {
   maxLat: number;
   minLng: number;
   maxLng: number;
-  /** The most points its beds and calm can give (trips holding beds not counted). */
+  /** At least as many points as its free beds and calm can give. */
   maxCapacityPoints: number;
 }
