@@ -112,6 +112,36 @@ test('without the road network the map still draws its markers', async ({
 test.describe('on a desktop window', () => {
   test.use({ viewport: { width: 1440, height: 900 }, isMobile: false, hasTouch: false });
 
+  test('the role choice, sign-in and the status and alerts tabs keep a readable column', async ({
+    page,
+    request,
+  }) => {
+    const widthOf = async (target: Locator) => {
+      await expect(target).toBeVisible();
+      return (await target.boundingBox())!.width;
+    };
+    const account = await registerDriver(request, 'Arjun Menon');
+    await openRoles(page);
+    // Two role cards side by side in a 560 column.
+    expect(await widthOf(page.getByRole('button', { name: 'Ambulance Driver' }))).toBeLessThan(280);
+    await snap(page, 'ux-15-desktop-roles');
+    await page.getByRole('button', { name: 'Ambulance Driver' }).click();
+    await expect(page.getByLabel('Phone Number')).toBeVisible();
+    expect(await widthOf(page.getByRole('button', { name: 'Sign In' }))).toBeLessThanOrEqual(560);
+    await snap(page, 'ux-16-desktop-sign-in');
+    await page.getByLabel('Phone Number').fill(account.phone);
+    await page.getByLabel('6-Digit PIN').fill(account.pin);
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await expect(page).toHaveURL(/\/driver\/dashboard$/);
+    const start = page.getByRole('button', { name: 'Start Emergency Response' });
+    expect(await widthOf(start)).toBeLessThanOrEqual(720);
+    await page.getByRole('tab', { name: 'Alerts' }).click();
+    await expect(page.getByText('Alerts will appear here during active trips')).toBeVisible();
+    // The header's badge ends at the column's right edge, not the window's.
+    const badge = (await page.getByText('IDLE', { exact: true }).boundingBox())!;
+    expect(badge.x + badge.width).toBeLessThanOrEqual((1440 + 720) / 2);
+  });
+
   test('the case grid shows all eight cases without scrolling, at a readable width', async ({
     page,
     request,

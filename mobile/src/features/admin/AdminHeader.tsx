@@ -8,7 +8,7 @@ export function AdminHeader({ onLogout }: { onLogout: () => void }) {
   const theme = useAppTheme();
   return (
     <View style={styles.row}>
-      <MaterialIcons name="shield" size={26} color={AppColors.primaryGreen} />
+      <MaterialIcons name="shield" size={26} color={theme.palette.primaryGreen} />
       <Text
         accessibilityRole="header"
         style={[styles.title, { color: theme.colorScheme.onSurface }]}
@@ -21,8 +21,8 @@ export function AdminHeader({ onLogout }: { onLogout: () => void }) {
         onPress={onLogout}
         style={styles.chip}
       >
-        <MaterialIcons name="logout" size={16} color={AppColors.emergencyRed} />
-        <Text style={styles.chipText}>Logout</Text>
+        <MaterialIcons name="logout" size={16} color={theme.palette.emergencyRed} />
+        <Text style={[styles.chipText, { color: theme.palette.emergencyRed }]}>Logout</Text>
       </Pressable>
     </View>
   );
@@ -45,5 +45,5 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     backgroundColor: withOpacity(AppColors.emergencyRed, 0.1),
   },
-  chipText: textStyle(AppTypography.bodyS, { weight: '600', color: AppColors.emergencyRed }),
+  chipText: textStyle(AppTypography.bodyS, { weight: '600' }),
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, AppTypography, cardDecoration, textStyle, useAppTheme } from '@/core/theme';
+import { accentFor, AppTypography, cardDecoration, textStyle, useAppTheme } from '@/core/theme';
 
 /** A figure in its colour over a grey caption. */
 export function AdminStatCard({
@@ -20,10 +20,10 @@ export function AdminStatCard({
       accessibilityLabel={`${label}: ${value}`}
       style={[cardDecoration(theme, 14), styles.card]}
     >
-      <Text numberOfLines={1} style={[styles.value, { color }]}>
+      <Text numberOfLines={1} style={[styles.value, { color: accentFor(theme, color) }]}>
         {value}
       </Text>
-      <Text numberOfLines={2} style={styles.label}>
+      <Text numberOfLines={2} style={[styles.label, { color: theme.palette.mutedGrey }]}>
         {label}
       </Text>
     </View>
@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
   card: { flex: 1, paddingVertical: 14, paddingHorizontal: 8, alignItems: 'center' },
   value: textStyle(AppTypography.heading3, { weight: '700' }),
   label: {
-    ...textStyle(AppTypography.overline, { color: AppColors.mutedGrey }),
+    ...textStyle(AppTypography.overline),
     marginTop: 4,
     letterSpacing: 0.5,
     textAlign: 'center',

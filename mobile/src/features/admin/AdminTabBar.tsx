@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { AppColors, AppTypography, textStyle } from '@/core/theme';
+import { AppColors, AppTypography, fillFor, textStyle, useAppTheme } from '@/core/theme';
 
 export interface AdminTabBarProps {
   tabs: readonly string[];
@@ -10,6 +10,8 @@ export interface AdminTabBarProps {
 
 /** A scrollable row of tab labels; the selected one is a filled green pill. */
 export function AdminTabBar({ tabs, selected, onSelect }: AdminTabBarProps) {
+  const theme = useAppTheme();
+  const activeFill = fillFor(theme, AppColors.primaryGreen);
   return (
     <ScrollView
       horizontal
@@ -26,9 +28,11 @@ export function AdminTabBar({ tabs, selected, onSelect }: AdminTabBarProps) {
             accessibilityLabel={tab}
             accessibilityState={{ selected: active }}
             onPress={() => onSelect(index)}
-            style={[styles.tab, active && styles.active]}
+            style={[styles.tab, active && { backgroundColor: activeFill }]}
           >
-            <Text style={[styles.label, { color: active ? AppColors.white : AppColors.mutedGrey }]}>
+            <Text
+              style={[styles.label, { color: active ? AppColors.white : theme.palette.mutedGrey }]}
+            >
               {tab}
             </Text>
           </Pressable>
@@ -48,6 +52,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  active: { backgroundColor: AppColors.primaryGreen },
   label: textStyle(AppTypography.bodyS, { weight: '600' }),
 });

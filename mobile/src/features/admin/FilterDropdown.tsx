@@ -38,7 +38,7 @@ export function FilterDropdown({ label, value, options, onChange }: FilterDropdo
         style={[styles.field, cardDecoration(theme, 12)]}
       >
         <View style={styles.texts}>
-          <Text style={styles.caption}>{label}</Text>
+          <Text style={[styles.caption, { color: theme.palette.mutedGrey }]}>{label}</Text>
           <Text numberOfLines={1} style={[styles.value, { color: theme.colorScheme.onSurface }]}>
             {value}
           </Text>
@@ -46,7 +46,7 @@ export function FilterDropdown({ label, value, options, onChange }: FilterDropdo
         <MaterialIcons
           name={open ? 'arrow-drop-up' : 'arrow-drop-down'}
           size={24}
-          color={AppColors.mutedGrey}
+          color={theme.palette.mutedGrey}
         />
       </Pressable>
       {open && (
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   texts: { flex: 1 },
-  caption: textStyle(AppTypography.caption, { color: AppColors.mutedGrey }),
+  caption: textStyle(AppTypography.caption),
   value: textStyle(AppTypography.bodyS, { weight: '600' }),
   menu: { marginTop: 4, paddingVertical: 4 },
   option: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 14 },

@@ -25,12 +25,16 @@ import {
 import { AppRouter } from '@/routes/AppRouter';
 import { Routes } from '@/routes/routeTable';
 import { BackButton } from '@/shared/components/BackHeader';
+import { ContentWidth } from '@/shared/components/ContentWidth';
 import { PrimaryButton } from '@/shared/components/PrimaryButton';
 import { showMessage } from '@/shared/services/MessageBarService';
 
 import { DigitField } from './DigitField';
 import { phoneDigits } from './phoneDigits';
 import { roleAppearance } from './roleAppearance';
+
+/** The sign-in and registration forms' column on wide windows. */
+export const FORM_WIDTH = 560;
 
 const errorBar = { color: AppColors.emergencyRed, radius: AppSpacing.borderRadiusSm };
 
@@ -47,6 +51,7 @@ export function SignInScreen({ role }: { role: string }) {
   const { label: roleLabel, icon: roleIcon, color: roleColor } = roleAppearance(role);
   const isAdmin = role === 'admin';
   const onSurface = theme.colorScheme.onSurface;
+  const muted = theme.palette.mutedGrey;
 
   useEffect(() => {
     Animated.timing(fadeController, {
@@ -73,84 +78,79 @@ export function SignInScreen({ role }: { role: string }) {
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.pageBackground }]}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Animated.View style={{ opacity: fadeController }}>
-          <BackButton
-            onBack={() => AppRouter.go(Routes.roles)}
-            iconSize={20}
-            style={[styles.back, { backgroundColor: withOpacity(onSurface, 0.05) }]}
-          />
-          <View style={[styles.roleTile, { backgroundColor: withOpacity(roleColor, 0.1) }]}>
-            <MaterialIcons name={roleIcon} size={36} color={roleColor} />
-          </View>
-          <Text accessibilityRole="header" style={[styles.roleLabel, { color: onSurface }]}>
-            {roleLabel}
-          </Text>
-          <Text style={styles.subtitle}>Sign In</Text>
-
-          <DigitField
-            label="Phone Number"
-            hint="Enter 10-digit number"
-            value={phone}
-            onChange={setPhone}
-            maxDigits={10}
-            normalize={phoneDigits}
-            prefix={<Text style={[styles.prefix, { color: roleColor }]}>+91</Text>}
-          />
-          <DigitField
-            label="6-Digit PIN"
-            hint="Enter your 6-digit PIN"
-            value={pin}
-            onChange={setPin}
-            maxDigits={6}
-            secure={pinHidden}
-            onSubmit={() => void handleLogin()}
-            prefix={
-              <MaterialIcons
-                name="lock"
-                size={20}
-                color={AppColors.mutedGrey}
-                style={styles.lock}
-              />
-            }
-            suffix={
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={pinHidden ? 'Show PIN' : 'Hide PIN'}
-                onPress={() => setPinHidden((hidden) => !hidden)}
-                style={styles.eye}
-              >
-                <MaterialIcons
-                  testID={pinHidden ? 'icon-visibility-off' : 'icon-visibility'}
-                  name={pinHidden ? 'visibility-off' : 'visibility'}
-                  size={22}
-                  color={AppColors.mutedGrey}
-                />
-              </Pressable>
-            }
-          />
-
-          <View style={styles.button}>
-            <PrimaryButton
-              label={auth.isSigningIn ? 'Signing in...' : 'Sign In'}
-              loading={auth.isSigningIn}
-              onPress={() => void handleLogin()}
+        <ContentWidth maxWidth={FORM_WIDTH}>
+          <Animated.View style={{ opacity: fadeController }}>
+            <BackButton
+              onBack={() => AppRouter.go(Routes.roles)}
+              iconSize={20}
+              style={[styles.back, { backgroundColor: withOpacity(onSurface, 0.05) }]}
             />
-          </View>
+            <View style={[styles.roleTile, { backgroundColor: withOpacity(roleColor, 0.1) }]}>
+              <MaterialIcons name={roleIcon} size={36} color={roleColor} />
+            </View>
+            <Text accessibilityRole="header" style={[styles.roleLabel, { color: onSurface }]}>
+              {roleLabel}
+            </Text>
+            <Text style={[styles.subtitle, { color: muted }]}>Sign In</Text>
 
-          {!isAdmin && (
-            <Pressable
-              accessibilityRole="link"
-              accessibilityLabel="New here? Register"
-              onPress={() => AppRouter.go(Routes.register, role)}
-              style={styles.registerLine}
-            >
-              <Text style={styles.registerText}>
-                New here?{' '}
-                <Text style={[styles.registerLink, { color: roleColor }]}>Register →</Text>
-              </Text>
-            </Pressable>
-          )}
-        </Animated.View>
+            <DigitField
+              label="Phone Number"
+              hint="Enter 10-digit number"
+              value={phone}
+              onChange={setPhone}
+              maxDigits={10}
+              normalize={phoneDigits}
+              prefix={<Text style={[styles.prefix, { color: roleColor }]}>+91</Text>}
+            />
+            <DigitField
+              label="6-Digit PIN"
+              hint="Enter your 6-digit PIN"
+              value={pin}
+              onChange={setPin}
+              maxDigits={6}
+              secure={pinHidden}
+              onSubmit={() => void handleLogin()}
+              prefix={<MaterialIcons name="lock" size={20} color={muted} style={styles.lock} />}
+              suffix={
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={pinHidden ? 'Show PIN' : 'Hide PIN'}
+                  onPress={() => setPinHidden((hidden) => !hidden)}
+                  style={styles.eye}
+                >
+                  <MaterialIcons
+                    testID={pinHidden ? 'icon-visibility-off' : 'icon-visibility'}
+                    name={pinHidden ? 'visibility-off' : 'visibility'}
+                    size={22}
+                    color={muted}
+                  />
+                </Pressable>
+              }
+            />
+
+            <View style={styles.button}>
+              <PrimaryButton
+                label={auth.isSigningIn ? 'Signing in...' : 'Sign In'}
+                loading={auth.isSigningIn}
+                onPress={() => void handleLogin()}
+              />
+            </View>
+
+            {!isAdmin && (
+              <Pressable
+                accessibilityRole="link"
+                accessibilityLabel="New here? Register"
+                onPress={() => AppRouter.go(Routes.register, role)}
+                style={styles.registerLine}
+              >
+                <Text style={[styles.registerText, { color: muted }]}>
+                  New here?{' '}
+                  <Text style={[styles.registerLink, { color: roleColor }]}>Register →</Text>
+                </Text>
+              </Pressable>
+            )}
+          </Animated.View>
+        </ContentWidth>
       </ScrollView>
     </SafeAreaView>
   );
@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
   },
   roleLabel: { ...textStyle(AppTypography.heading2), textAlign: 'center', marginTop: 16 },
   subtitle: {
-    ...textStyle(AppTypography.bodyS, { color: AppColors.mutedGrey }),
+    ...textStyle(AppTypography.bodyS),
     textAlign: 'center',
     marginTop: 4,
     marginBottom: 32,
@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
   button: { marginTop: 8 },
   registerLine: { marginTop: 24, minHeight: 44, justifyContent: 'center' },
   registerText: {
-    ...textStyle(AppTypography.bodyS, { color: AppColors.mutedGrey }),
+    ...textStyle(AppTypography.bodyS),
     textAlign: 'center',
   },
   registerLink: { ...textStyle(AppTypography.bodyS, { weight: '600' }) },

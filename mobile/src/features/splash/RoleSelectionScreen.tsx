@@ -3,58 +3,58 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import {
-  AppColors,
-  AppTypography,
-  fontFace,
-  textStyle,
-  useAppTheme,
-  withOpacity,
-} from '@/core/theme';
+import { AppTypography, fontFace, textStyle, useAppTheme, withOpacity } from '@/core/theme';
 import { AppRouter } from '@/routes/AppRouter';
 import { Routes } from '@/routes/routeTable';
+import { ContentWidth } from '@/shared/components/ContentWidth';
 import { VelnoxLogo } from '@/shared/components/VelnoxLogo';
 
 import { LanguageSelector, type Language } from './LanguageSelector';
 import { RoleGrid } from './RoleGrid';
+
+/** The role cards' column on wide windows: four cards two by two, not stretched. */
+const ROLES_WIDTH = 560;
 
 /** The entry for everyone not signed in: four roles and the paramedic's QR scan. */
 export function RoleSelectionScreen() {
   const theme = useAppTheme();
   const [language, setLanguage] = useState<Language>('English');
   const onSurface = theme.colorScheme.onSurface;
+  const muted = theme.palette.mutedGrey;
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.pageBackground }]}>
-      <View style={styles.topRow}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Scan QR to assist"
-          accessibilityHint="Opens the paramedic's QR scanner"
-          onPress={() => AppRouter.go(Routes.paramedicScan)}
-          style={styles.iconButton}
-          {...{ title: 'Scan QR to assist' }}
-        >
-          <MaterialIcons name="qr-code-scanner" size={24} color={AppColors.mutedGrey} />
-        </Pressable>
-      </View>
-      <View style={styles.header}>
-        <VelnoxLogo size={72} />
-        <Text accessibilityRole="header" style={[styles.title, { color: onSurface }]}>
-          ORIN VATEL
-        </Text>
-        <Text style={styles.native}>ओरिन वातेल</Text>
-        <Text style={styles.caption}>Emergency Access Portal</Text>
-        <Text style={[styles.caption, styles.centred]}>
-          Every Second Counts — Emergency Response at Your Fingertips
-        </Text>
-      </View>
-      <RoleGrid onRole={(role) => AppRouter.go(Routes.signIn, role)} />
-      <View style={styles.languageRow}>
-        <MaterialIcons name="language" size={18} color={AppColors.mutedGrey} />
-        <LanguageSelector value={language} onChanged={setLanguage} />
-      </View>
-      <Text style={styles.emergency}>Emergency: 108</Text>
+      <ContentWidth maxWidth={ROLES_WIDTH} fill>
+        <View style={styles.topRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Scan QR to assist"
+            accessibilityHint="Opens the paramedic's QR scanner"
+            onPress={() => AppRouter.go(Routes.paramedicScan)}
+            style={styles.iconButton}
+            {...{ title: 'Scan QR to assist' }}
+          >
+            <MaterialIcons name="qr-code-scanner" size={24} color={muted} />
+          </Pressable>
+        </View>
+        <View style={styles.header}>
+          <VelnoxLogo size={72} />
+          <Text accessibilityRole="header" style={[styles.title, { color: onSurface }]}>
+            ORIN VATEL
+          </Text>
+          <Text style={[styles.native, { color: withOpacity(muted, 0.7) }]}>ओरिन वातेल</Text>
+          <Text style={[styles.caption, { color: muted }]}>Emergency Access Portal</Text>
+          <Text style={[styles.caption, styles.centred, { color: muted }]}>
+            Every Second Counts — Emergency Response at Your Fingertips
+          </Text>
+        </View>
+        <RoleGrid onRole={(role) => AppRouter.go(Routes.signIn, role)} />
+        <View style={styles.languageRow}>
+          <MaterialIcons name="language" size={18} color={muted} />
+          <LanguageSelector value={language} onChanged={setLanguage} />
+        </View>
+        <Text style={[styles.emergency, { color: muted }]}>Emergency: 108</Text>
+      </ContentWidth>
     </SafeAreaView>
   );
 }
@@ -76,9 +76,8 @@ const styles = StyleSheet.create({
     fontSize: 14,
     fontWeight: '600',
     letterSpacing: 1.5,
-    color: withOpacity(AppColors.mutedGrey, 0.7),
   },
-  caption: { ...textStyle(AppTypography.bodyS, { color: AppColors.mutedGrey }), marginTop: 4 },
+  caption: { ...textStyle(AppTypography.bodyS), marginTop: 4 },
   centred: { textAlign: 'center' },
   languageRow: {
     flexDirection: 'row',
@@ -88,7 +87,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   emergency: {
-    ...textStyle(AppTypography.caption, { color: AppColors.mutedGrey }),
+    ...textStyle(AppTypography.caption),
     textAlign: 'center',
   },
 });

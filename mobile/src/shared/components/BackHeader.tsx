@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppTypography } from '@/core/theme/AppTypography';
+import { AppTypography, textStyle } from '@/core/theme/AppTypography';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 
 export interface BackHeaderProps {
@@ -36,6 +36,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, alignSelf: 'flex-start' },
   title: { marginLeft: 12 },
   button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  labelled: { flexDirection: 'row', gap: 6, alignSelf: 'flex-start' },
 });
 
 export interface BackButtonProps {
@@ -43,6 +44,8 @@ export interface BackButtonProps {
   /** Defaults to "Back". */
   accessibilityLabel?: string;
   iconSize?: number;
+  /** A word shown beside the arrow ("Back"); the arrow alone when absent. */
+  label?: string;
   /** Extra look (a filled circle, for instance); the target stays at least 44 x 44. */
   style?: StyleProp<ViewStyle>;
 }
@@ -52,6 +55,7 @@ export function BackButton({
   onBack,
   accessibilityLabel = 'Back',
   iconSize = 24,
+  label,
   style,
 }: BackButtonProps) {
   const { colorScheme } = useAppTheme();
@@ -60,9 +64,16 @@ export function BackButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onBack}
-      style={[styles.button, style]}
+      style={[styles.button, label !== undefined && styles.labelled, style]}
     >
       <MaterialIcons name="arrow-back" size={iconSize} color={colorScheme.onSurface} />
+      {label !== undefined && (
+        <Text
+          style={textStyle(AppTypography.body, { color: colorScheme.onSurface, weight: '500' })}
+        >
+          {label}
+        </Text>
+      )}
     </Pressable>
   );
 }

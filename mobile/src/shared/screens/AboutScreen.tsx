@@ -9,6 +9,7 @@ import { AppTypography, textStyle } from '@/core/theme/AppTypography';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppRouter } from '@/routes/AppRouter';
 import { BackHeader } from '@/shared/components/BackHeader';
+import { ContentWidth } from '@/shared/components/ContentWidth';
 import type { IconName } from '@/shared/components/icons';
 import { VelnoxLogo } from '@/shared/components/VelnoxLogo';
 import { useHardwareBack } from '@/shared/services/useHardwareBack';
@@ -40,46 +41,48 @@ export function AboutScreen({ onBack = () => AppRouter.back() }: { onBack?: () =
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.pageBackground }]}>
-      <BackHeader title="About Orin Vatel" onBack={onBack} />
-      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-        <View style={styles.brand}>
-          <VelnoxLogo size={80} />
-          <Text style={[AppTypography.heading2, styles.name, { color: onSurface }]}>
-            Orin Vatel
-          </Text>
-          <Text style={styles.hindi}>ओरिन वातेल</Text>
-          <Text style={[AppTypography.caption, styles.version]}>Version 1.0.0</Text>
-        </View>
-        <View style={[styles.box, { backgroundColor: theme.colorScheme.surface }]}>
-          <Text style={textStyle(AppTypography.bodyS, { color: onSurface, height: 1.6 })}>
-            {description}
-          </Text>
-        </View>
-        <Text style={styles.section}>KEY FEATURES</Text>
-        {features.map((f) => (
-          <FeatureRow key={f.label} {...f} textColor={onSurface} />
-        ))}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Open-Source Licenses"
-          onPress={() => setShowLicences(true)}
-          style={({ pressed }) => [
-            styles.licences,
-            { backgroundColor: theme.colorScheme.surface, opacity: pressed ? 0.7 : 1 },
-          ]}
-        >
-          <MaterialIcons name="description" size={22} color={AppColors.mutedGrey} />
-          <Text
-            style={[
-              textStyle(AppTypography.bodyS, { weight: '600', color: onSurface }),
-              styles.licencesLabel,
+      <ContentWidth fill>
+        <BackHeader title="About Orin Vatel" onBack={onBack} />
+        <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+          <View style={styles.brand}>
+            <VelnoxLogo size={80} />
+            <Text style={[AppTypography.heading2, styles.name, { color: onSurface }]}>
+              Orin Vatel
+            </Text>
+            <Text style={styles.hindi}>ओरिन वातेल</Text>
+            <Text style={[AppTypography.caption, styles.version]}>Version 1.0.0</Text>
+          </View>
+          <View style={[styles.box, { backgroundColor: theme.colorScheme.surface }]}>
+            <Text style={textStyle(AppTypography.bodyS, { color: onSurface, height: 1.6 })}>
+              {description}
+            </Text>
+          </View>
+          <Text style={styles.section}>KEY FEATURES</Text>
+          {features.map((f) => (
+            <FeatureRow key={f.label} {...f} textColor={onSurface} />
+          ))}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Open-Source Licenses"
+            onPress={() => setShowLicences(true)}
+            style={({ pressed }) => [
+              styles.licences,
+              { backgroundColor: theme.colorScheme.surface, opacity: pressed ? 0.7 : 1 },
             ]}
           >
-            Open-Source Licenses
-          </Text>
-          <MaterialIcons name="chevron-right" size={20} color={AppColors.mutedGrey} />
-        </Pressable>
-      </ScrollView>
+            <MaterialIcons name="description" size={22} color={AppColors.mutedGrey} />
+            <Text
+              style={[
+                textStyle(AppTypography.bodyS, { weight: '600', color: onSurface }),
+                styles.licencesLabel,
+              ]}
+            >
+              Open-Source Licenses
+            </Text>
+            <MaterialIcons name="chevron-right" size={20} color={AppColors.mutedGrey} />
+          </Pressable>
+        </ScrollView>
+      </ContentWidth>
     </SafeAreaView>
   );
 }

@@ -8,6 +8,7 @@ import { AppSpacing } from '@/core/theme/AppSpacing';
 import { AppTypography, textStyle } from '@/core/theme/AppTypography';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { BackHeader } from '@/shared/components/BackHeader';
+import { ContentWidth } from '@/shared/components/ContentWidth';
 import { VelnoxLogo } from '@/shared/components/VelnoxLogo';
 
 import { licencedPackages, licenceHeading, type LicencedPackage } from './licences';
@@ -25,37 +26,39 @@ export function LicencesScreen({
   const onSurface = theme.colorScheme.onSurface;
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.pageBackground }]}>
-      <BackHeader title="Licenses" onBack={onBack} />
-      <FlatList
-        data={packages}
-        keyExtractor={(p) => `${p.name}@${p.version}`}
-        style={styles.list}
-        initialNumToRender={20}
-        ListHeaderComponent={
-          <View style={styles.heading}>
-            <VelnoxLogo size={56} />
-            <Text style={[AppTypography.heading3, { color: onSurface }]}>
-              {licenceHeading.application}
-            </Text>
-            <Text style={[AppTypography.caption, styles.muted]}>{licenceHeading.version}</Text>
-            <Text style={[AppTypography.caption, styles.muted]}>
-              {`${packages.length} open-source packages`}
-            </Text>
-          </View>
-        }
-        renderItem={({ item }) => {
-          const key = `${item.name}@${item.version}`;
-          return (
-            <LicenceRow
-              item={item}
-              expanded={open === key}
-              onToggle={() => setOpen(open === key ? null : key)}
-              surface={theme.colorScheme.surface}
-              onSurface={onSurface}
-            />
-          );
-        }}
-      />
+      <ContentWidth fill>
+        <BackHeader title="Licenses" onBack={onBack} />
+        <FlatList
+          data={packages}
+          keyExtractor={(p) => `${p.name}@${p.version}`}
+          style={styles.list}
+          initialNumToRender={20}
+          ListHeaderComponent={
+            <View style={styles.heading}>
+              <VelnoxLogo size={56} />
+              <Text style={[AppTypography.heading3, { color: onSurface }]}>
+                {licenceHeading.application}
+              </Text>
+              <Text style={[AppTypography.caption, styles.muted]}>{licenceHeading.version}</Text>
+              <Text style={[AppTypography.caption, styles.muted]}>
+                {`${packages.length} open-source packages`}
+              </Text>
+            </View>
+          }
+          renderItem={({ item }) => {
+            const key = `${item.name}@${item.version}`;
+            return (
+              <LicenceRow
+                item={item}
+                expanded={open === key}
+                onToggle={() => setOpen(open === key ? null : key)}
+                surface={theme.colorScheme.surface}
+                onSurface={onSurface}
+              />
+            );
+          }}
+        />
+      </ContentWidth>
     </SafeAreaView>
   );
 }

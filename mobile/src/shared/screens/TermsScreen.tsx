@@ -7,6 +7,7 @@ import { AppTypography, textStyle } from '@/core/theme/AppTypography';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppRouter } from '@/routes/AppRouter';
 import { BackHeader } from '@/shared/components/BackHeader';
+import { ContentWidth } from '@/shared/components/ContentWidth';
 
 const sections: { heading: string; body: string }[] = [
   {
@@ -41,15 +42,17 @@ export function TermsScreen({ onBack = () => AppRouter.back() }: { onBack?: () =
   const onSurface = theme.colorScheme.onSurface;
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.pageBackground }]}>
-      <BackHeader title="Terms of Service" onBack={onBack} />
-      <View style={[styles.box, { backgroundColor: theme.colorScheme.surface }]}>
-        <ScrollView contentContainerStyle={styles.content}>
-          {sections.map((s) => (
-            <Section key={s.heading} {...s} color={onSurface} />
-          ))}
-          <Text style={[AppTypography.caption, styles.updated]}>Last updated: February 2025</Text>
-        </ScrollView>
-      </View>
+      <ContentWidth fill>
+        <BackHeader title="Terms of Service" onBack={onBack} />
+        <View style={[styles.box, { backgroundColor: theme.colorScheme.surface }]}>
+          <ScrollView contentContainerStyle={styles.content}>
+            {sections.map((s) => (
+              <Section key={s.heading} {...s} color={onSurface} />
+            ))}
+            <Text style={[AppTypography.caption, styles.updated]}>Last updated: February 2025</Text>
+          </ScrollView>
+        </View>
+      </ContentWidth>
     </SafeAreaView>
   );
 }

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
+  accentFor,
   AppColors,
   AppTypography,
   cardDecoration,
@@ -23,7 +24,7 @@ import {
 
 function HospitalStatusCard({ hospital }: { hospital: HospitalRow }) {
   const theme = useAppTheme();
-  const chaos = chaosColor(hospital.chaos);
+  const chaos = accentFor(theme, chaosColor(hospital.chaos));
   const staffing = staffingColor(hospital.staffing);
   const barColor = hospital.bedsFree > 9 ? AppColors.primaryGreen : AppColors.emergencyRed;
   return (
@@ -42,12 +43,18 @@ function HospitalStatusCard({ hospital }: { hospital: HospitalRow }) {
         <MaterialIcons name="local-hospital" size={22} color={chaos} />
         <Text style={[styles.name, { color: theme.colorScheme.onSurface }]}>{hospital.name}</Text>
         <View style={[styles.pill, { backgroundColor: withOpacity(staffing, 0.12) }]}>
-          <Text style={[styles.pillText, { color: staffing }]}>{hospital.staffing}</Text>
+          <Text style={[styles.pillText, { color: accentFor(theme, staffing) }]}>
+            {hospital.staffing}
+          </Text>
         </View>
       </View>
       <View style={[styles.row, styles.spaced]}>
-        <Text style={styles.muted}>{`${hospital.bedsFree} / ${hospital.bedsTotal} beds free`}</Text>
-        <Text style={styles.muted}>{`${occupancyPercent(hospital)}% occupied`}</Text>
+        <Text
+          style={[styles.muted, { color: theme.palette.mutedGrey }]}
+        >{`${hospital.bedsFree} / ${hospital.bedsTotal} beds free`}</Text>
+        <Text
+          style={[styles.muted, { color: theme.palette.mutedGrey }]}
+        >{`${occupancyPercent(hospital)}% occupied`}</Text>
       </View>
       <View style={[styles.track, { backgroundColor: withOpacity(AppColors.primaryGreen, 0.15) }]}>
         <View
@@ -60,12 +67,12 @@ function HospitalStatusCard({ hospital }: { hospital: HospitalRow }) {
       </View>
       <View style={[styles.row, styles.spaced]}>
         <View style={styles.row}>
-          <MaterialIcons name="person" size={16} color={AppColors.mutedGrey} />
-          <Text style={styles.muted}>
+          <MaterialIcons name="person" size={16} color={theme.palette.mutedGrey} />
+          <Text style={[styles.muted, { color: theme.palette.mutedGrey }]}>
             {` ${hospital.staffFree} free / ${hospital.staffOnDuty} on duty`}
           </Text>
         </View>
-        <Text style={styles.muted}>
+        <Text style={[styles.muted, { color: theme.palette.mutedGrey }]}>
           Chaos: <Text style={[styles.chaos, { color: chaos }]}>{`${hospital.chaos}/10`}</Text>
         </Text>
       </View>
@@ -115,7 +122,7 @@ const styles = StyleSheet.create({
   name: { ...textStyle(AppTypography.bodyS, { weight: '600' }), flex: 1, marginLeft: 8 },
   pill: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 12 },
   pillText: textStyle(AppTypography.caption, { weight: '600' }),
-  muted: textStyle(AppTypography.caption, { color: AppColors.mutedGrey }),
+  muted: textStyle(AppTypography.caption),
   chaos: textStyle(AppTypography.caption, { weight: '700' }),
   track: { height: 6, borderRadius: 3, marginTop: 8, overflow: 'hidden' },
   fill: { height: 6, borderRadius: 3 },

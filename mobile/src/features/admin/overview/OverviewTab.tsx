@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
+  accentFor,
   AppColors,
   AppTypography,
   cardDecoration,
@@ -18,10 +19,10 @@ function LogEntry({ time, message, tag, color }: (typeof LIVE_LOGS)[number]) {
   const theme = useAppTheme();
   return (
     <View style={styles.log}>
-      <Text style={styles.time}>{time}</Text>
+      <Text style={[styles.time, { color: theme.palette.mutedGrey }]}>{time}</Text>
       <Text style={[styles.message, { color: theme.colorScheme.onSurface }]}>{message}</Text>
       <View style={[styles.tag, { backgroundColor: withOpacity(color, 0.1) }]}>
-        <Text style={[styles.tagText, { color }]}>{tag}</Text>
+        <Text style={[styles.tagText, { color: accentFor(theme, color) }]}>{tag}</Text>
       </View>
     </View>
   );
@@ -42,7 +43,7 @@ export function OverviewTab() {
       ))}
       <View style={[styles.card, cardDecoration(theme, 16)]}>
         <Text style={[styles.cardTitle, { color: onSurface }]}>Response Time Trend</Text>
-        <Text style={styles.caption}>Last 24 hours</Text>
+        <Text style={[styles.caption, { color: theme.palette.mutedGrey }]}>Last 24 hours</Text>
         <ResponseTimeChart factors={RESPONSE_TREND} />
       </View>
       <View style={[styles.card, cardDecoration(theme, 16)]}>
@@ -70,7 +71,7 @@ const styles = StyleSheet.create({
   card: { padding: 16, marginTop: 6, marginBottom: 10 },
   cardTitle: textStyle(AppTypography.bodyS, { weight: '700' }),
   caption: {
-    ...textStyle(AppTypography.caption, { color: AppColors.mutedGrey }),
+    ...textStyle(AppTypography.caption),
     marginBottom: 12,
   },
   logsHeader: {
@@ -81,7 +82,7 @@ const styles = StyleSheet.create({
   },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: AppColors.primaryGreen },
   log: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  time: { ...textStyle(AppTypography.caption, { color: AppColors.mutedGrey }), width: 48 },
+  time: { ...textStyle(AppTypography.caption), width: 48 },
   message: { ...textStyle(AppTypography.bodyS), flex: 1 },
   tag: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 10 },
   tagText: textStyle(AppTypography.overline),

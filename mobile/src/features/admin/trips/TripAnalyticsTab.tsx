@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, AppTypography, textStyle } from '@/core/theme';
+import { AppColors, AppTypography, textStyle, useAppTheme } from '@/core/theme';
 
 import { AdminStatCard, StatRow } from '../AdminStatCard';
 import { FilterDropdown } from '../FilterDropdown';
@@ -11,6 +11,7 @@ import { averageSeverity, DEMO_TRIPS, INCIDENT_FILTERS, TRIP_STATUS_FILTERS } fr
 
 /** The demonstration trips with their figures and two filters. */
 export function TripAnalyticsTab() {
+  const { palette } = useAppTheme();
   const [rows] = useState(DEMO_TRIPS);
   const [incident, setIncident] = useState('All');
   const [status, setStatus] = useState('All');
@@ -46,7 +47,7 @@ export function TripAnalyticsTab() {
           onChange={setStatus}
         />
       </View>
-      <Text style={styles.count}>{`${filtered.length} trips`}</Text>
+      <Text style={[styles.count, { color: palette.mutedGrey }]}>{`${filtered.length} trips`}</Text>
       {filtered.map((trip) => (
         <TripCard key={trip.id} trip={trip} />
       ))}
@@ -57,5 +58,5 @@ export function TripAnalyticsTab() {
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   filters: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
-  count: { ...textStyle(AppTypography.bodyS, { color: AppColors.mutedGrey }), marginVertical: 10 },
+  count: { ...textStyle(AppTypography.bodyS), marginVertical: 10 },
 });

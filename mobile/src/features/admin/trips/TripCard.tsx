@@ -48,8 +48,10 @@ export function TripCard({ trip }: { trip: TripRow }) {
         </View>
         {trip.eta !== NO_ETA && (
           <View style={styles.line}>
-            <MaterialIcons name="timer" size={16} color={AppColors.warningOrange} />
-            <Text style={styles.eta}>{`ETA: ${trip.eta}`}</Text>
+            <MaterialIcons name="timer" size={16} color={theme.palette.warningOrange} />
+            <Text
+              style={[styles.eta, { color: theme.palette.warningOrange }]}
+            >{`ETA: ${trip.eta}`}</Text>
           </View>
         )}
       </View>
@@ -75,5 +77,5 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   incident: textStyle(AppTypography.bodyS, { weight: '600' }),
   detail: { ...textStyle(AppTypography.caption), marginRight: 10 },
-  eta: textStyle(AppTypography.caption, { weight: '600', color: AppColors.warningOrange }),
+  eta: textStyle(AppTypography.caption, { weight: '600' }),
 });

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
+  accentFor,
   AppColors,
   AppTypography,
   cardDecoration,
@@ -58,6 +59,7 @@ export function UserCard({ user, busy, onApprove, onReject }: UserCardProps) {
   const theme = useAppTheme();
   const look = roleLook(user.role);
   const status = accountStatusColor(user.status);
+  const statusText = accentFor(theme, status);
   return (
     <View accessibilityLabel={user.name} style={[styles.card, cardDecoration(theme, 16)]}>
       <View style={styles.row}>
@@ -66,15 +68,19 @@ export function UserCard({ user, busy, onApprove, onReject }: UserCardProps) {
         </View>
         <View style={styles.texts}>
           <Text style={[styles.name, { color: theme.colorScheme.onSurface }]}>{user.name}</Text>
-          <Text style={styles.muted}>{`${user.role} • ${user.phone}`}</Text>
+          <Text
+            style={[styles.muted, { color: theme.palette.mutedGrey }]}
+          >{`${user.role} • ${user.phone}`}</Text>
         </View>
         <View style={[styles.badge, { backgroundColor: withOpacity(status, 0.1) }]}>
-          <Text style={[styles.badgeText, { color: status }]}>{user.status.toUpperCase()}</Text>
+          <Text style={[styles.badgeText, { color: statusText }]}>{user.status.toUpperCase()}</Text>
         </View>
       </View>
       {user.status === 'Pending' && (
         <>
-          <Text style={[styles.muted, styles.registered]}>{`Registered ${user.registered}`}</Text>
+          <Text
+            style={[styles.muted, styles.registered, { color: theme.palette.mutedGrey }]}
+          >{`Registered ${user.registered}`}</Text>
           <View style={styles.actions}>
             <ActionButton
               label="Reject"
@@ -109,7 +115,7 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, marginHorizontal: 12 },
   name: textStyle(AppTypography.bodyS, { weight: '600' }),
-  muted: textStyle(AppTypography.caption, { color: AppColors.mutedGrey }),
+  muted: textStyle(AppTypography.caption),
   badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 10 },
   badgeText: textStyle(AppTypography.overline),
   registered: { marginTop: 10 },

@@ -5,7 +5,7 @@ import type { AccountRecord } from '@/core/models/AccountRecord';
 import { failureText } from '@/core/providers/failureText';
 import { AdminService } from '@/core/services/AdminService';
 import { useIsMounted } from '@/core/state/useIsMounted';
-import { AppColors, AppTypography, textStyle, withOpacity } from '@/core/theme';
+import { AppColors, AppTypography, textStyle, useAppTheme, withOpacity } from '@/core/theme';
 import { OutlinedButton } from '@/shared/components/OutlinedButton';
 import { showMessage } from '@/shared/services/MessageBarService';
 
@@ -23,6 +23,7 @@ const errorBar = { color: AppColors.emergencyRed };
 /** The backend's accounts with two filters; pending ones can be approved or rejected. */
 export function UserManagementTab({ service }: { service: AccountAdmin }) {
   const isShown = useIsMounted();
+  const { palette } = useAppTheme();
   const [rows, setRows] = useState<UserRow[]>([]);
   const [load, setLoad] = useState<Load>({ state: 'loading' });
   const [role, setRole] = useState('All');
@@ -107,16 +108,20 @@ export function UserManagementTab({ service }: { service: AccountAdmin }) {
       )}
       {load.state === 'failed' && (
         <View style={styles.failed}>
-          <Text style={styles.failedText}>{load.error}</Text>
+          <Text style={[styles.failedText, { color: palette.emergencyRed }]}>{load.error}</Text>
           <OutlinedButton label="Retry" onPress={retry} />
         </View>
       )}
       {load.state === 'ready' && (
         <>
           <View style={styles.countLine}>
-            <Text style={styles.count}>{`${filtered.length} users`}</Text>
+            <Text
+              style={[styles.count, { color: palette.mutedGrey }]}
+            >{`${filtered.length} users`}</Text>
             <View style={styles.pendingPill}>
-              <Text style={styles.pendingText}>{`${pending} pending`}</Text>
+              <Text
+                style={[styles.pendingText, { color: palette.warningOrange }]}
+              >{`${pending} pending`}</Text>
             </View>
           </View>
           {filtered.map((user) => (
@@ -140,7 +145,7 @@ const styles = StyleSheet.create({
   spinner: { marginTop: 32 },
   failed: { marginTop: 24, gap: 12 },
   failedText: {
-    ...textStyle(AppTypography.bodyS, { color: AppColors.emergencyRed }),
+    ...textStyle(AppTypography.bodyS),
     textAlign: 'center',
   },
   countLine: {
@@ -149,12 +154,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginVertical: 10,
   },
-  count: textStyle(AppTypography.bodyS, { color: AppColors.mutedGrey }),
+  count: textStyle(AppTypography.bodyS),
   pendingPill: {
     backgroundColor: withOpacity(AppColors.warningOrange, 0.15),
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 12,
   },
-  pendingText: textStyle(AppTypography.caption, { weight: '700', color: AppColors.warningOrange }),
+  pendingText: textStyle(AppTypography.caption, { weight: '700' }),
 });

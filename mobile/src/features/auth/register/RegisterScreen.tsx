@@ -18,9 +18,12 @@ import {
 } from '@/core/theme';
 import { AppRouter } from '@/routes/AppRouter';
 import { Routes } from '@/routes/routeTable';
+import { BackButton } from '@/shared/components/BackHeader';
+import { ContentWidth } from '@/shared/components/ContentWidth';
 import { PrimaryButton } from '@/shared/components/PrimaryButton';
 import { showMessage } from '@/shared/services/MessageBarService';
 
+import { FORM_WIDTH } from '../SignInScreen';
 import { CredentialFields } from './CredentialFields';
 import { registerRole, type DocumentSlot } from './registerRoles';
 import { RoleSectionView } from './RoleSectionView';
@@ -81,6 +84,7 @@ function RegisterForm({
   const [picked, setPicked] = useState<PickedDocuments>({});
   const look = registerRole(role);
   const onSurface = theme.colorScheme.onSurface;
+  const muted = theme.palette.mutedGrey;
   const showForm = FORM_ROLES.has(role) && look.section !== undefined;
 
   const pickDocument = async (slot: DocumentSlot) => {
@@ -115,22 +119,19 @@ function RegisterForm({
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.pageBackground }]}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.column}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={() => AppRouter.go(Routes.signIn, role)}
+        <ContentWidth maxWidth={FORM_WIDTH}>
+          <BackButton
+            onBack={() => AppRouter.go(Routes.signIn, role)}
+            iconSize={20}
             style={[styles.back, { backgroundColor: withOpacity(onSurface, 0.05) }]}
-          >
-            <MaterialIcons name="arrow-back" size={20} color={onSurface} />
-          </Pressable>
+          />
           <View style={[styles.tile, { backgroundColor: withOpacity(look.color, 0.1) }]}>
             <MaterialIcons name="person-add" size={36} color={look.color} />
           </View>
           <Text accessibilityRole="header" style={[styles.title, { color: onSurface }]}>
             {look.label + ' Registration'}
           </Text>
-          <Text style={styles.subtitle}>Create your Velnox account</Text>
+          <Text style={[styles.subtitle, { color: muted }]}>Create your Velnox account</Text>
 
           {showForm && look.section && (
             <>
@@ -164,12 +165,12 @@ function RegisterForm({
             onPress={() => AppRouter.go(Routes.signIn, role)}
             style={styles.signInLine}
           >
-            <Text style={styles.signInText}>
+            <Text style={[styles.signInText, { color: muted }]}>
               Already have an account?{' '}
               <Text style={[styles.signInLink, { color: look.color }]}>Sign In →</Text>
             </Text>
           </Pressable>
-        </View>
+        </ContentWidth>
       </ScrollView>
     </SafeAreaView>
   );
@@ -179,8 +180,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 24, flexGrow: 1 },
-  // Phones use the whole width; wide browser windows get a readable column.
-  column: { width: '100%', maxWidth: 560, alignSelf: 'center' },
   back: {
     width: 44,
     height: 44,
@@ -199,7 +198,7 @@ const styles = StyleSheet.create({
   },
   title: { ...textStyle(AppTypography.heading2), textAlign: 'center', marginTop: 16 },
   subtitle: {
-    ...textStyle(AppTypography.bodyS, { color: AppColors.mutedGrey }),
+    ...textStyle(AppTypography.bodyS),
     textAlign: 'center',
     marginTop: 4,
     marginBottom: 16,
@@ -207,7 +206,7 @@ const styles = StyleSheet.create({
   button: { marginTop: 16 },
   signInLine: { marginTop: 16, minHeight: 44, justifyContent: 'center' },
   signInText: {
-    ...textStyle(AppTypography.bodyS, { color: AppColors.mutedGrey }),
+    ...textStyle(AppTypography.bodyS),
     textAlign: 'center',
   },
   signInLink: textStyle(AppTypography.bodyS, { weight: '600' }),

@@ -4,9 +4,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useHolders, useTrip } from '@/core/providers/AppProviders';
 import type { TripEvent } from '@/core/providers/TripEventsProvider';
-import { AppColors, AppTypography, withOpacity } from '@/core/theme';
+import { AppColors, AppTypography, useAppTheme, withOpacity } from '@/core/theme';
 import { AlertItem } from '@/shared/components/AlertItem';
 import { BadgeStatus } from '@/shared/components/BadgeStatus';
+import { ContentWidth } from '@/shared/components/ContentWidth';
 import { DashboardHeader } from '@/shared/components/DashboardHeader';
 
 import { alertFromEvent, timeAgoNow, type AlertEntry } from './alertRules';
@@ -15,6 +16,7 @@ import { alertFromEvent, timeAgoNow, type AlertEntry } from './alertRules';
 export function DriverAlertsTab() {
   const holders = useHolders();
   const trip = useTrip();
+  const muted = useAppTheme().palette.mutedGrey;
   const [alerts, setAlerts] = useState<readonly AlertEntry[]>([]);
 
   useEffect(() => {
@@ -46,7 +48,7 @@ export function DriverAlertsTab() {
 
   const live = trip.activeTrip?.status.isActive === true;
   return (
-    <View style={styles.tab}>
+    <ContentWidth fill style={styles.tab}>
       <DashboardHeader
         icon="notifications"
         color={AppColors.emergencyRed}
@@ -57,13 +59,9 @@ export function DriverAlertsTab() {
       />
       {alerts.length === 0 ? (
         <View style={styles.empty}>
-          <MaterialIcons
-            name="notifications-none"
-            size={56}
-            color={withOpacity(AppColors.mutedGrey, 0.4)}
-          />
-          <Text style={[AppTypography.body, styles.emptyTitle]}>No alerts yet</Text>
-          <Text style={[AppTypography.caption, styles.emptyText]}>
+          <MaterialIcons name="notifications-none" size={56} color={withOpacity(muted, 0.4)} />
+          <Text style={[AppTypography.body, { color: muted }]}>No alerts yet</Text>
+          <Text style={[AppTypography.caption, styles.emptyText, { color: muted }]}>
             Alerts will appear here during active trips
           </Text>
         </View>
@@ -80,7 +78,7 @@ export function DriverAlertsTab() {
           ))}
         </ScrollView>
       )}
-    </View>
+    </ContentWidth>
   );
 }
 
@@ -88,6 +86,5 @@ const styles = StyleSheet.create({
   tab: { flex: 1, padding: 16, gap: 16 },
   list: { gap: 12, paddingBottom: 16 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
-  emptyTitle: { color: AppColors.mutedGrey },
-  emptyText: { color: AppColors.mutedGrey, textAlign: 'center' },
+  emptyText: { textAlign: 'center' },
 });

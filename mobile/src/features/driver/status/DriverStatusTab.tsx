@@ -15,6 +15,7 @@ import { AppColors } from '@/core/theme';
 import { AppRouter } from '@/routes/AppRouter';
 import { Routes } from '@/routes/routeTable';
 import { BadgeStatus } from '@/shared/components/BadgeStatus';
+import { ContentWidth } from '@/shared/components/ContentWidth';
 import { DashboardHeader } from '@/shared/components/DashboardHeader';
 import { PrimaryButton } from '@/shared/components/PrimaryButton';
 import { StatCard } from '@/shared/components/StatCard';
@@ -47,7 +48,7 @@ export function DriverStatusTab({ location = deviceLocation }: DriverStatusTabPr
   const active = trip.activeTrip;
   const fullName = auth.user?.fullName;
   return (
-    <View style={styles.tab}>
+    <ContentWidth fill style={styles.tab}>
       <DashboardHeader
         icon="local-shipping"
         color={AppColors.infoBlue}
@@ -92,7 +93,7 @@ export function DriverStatusTab({ location = deviceLocation }: DriverStatusTabPr
         color={AppColors.emergencyRed}
         onPress={() => AppRouter.go(Routes.driverEmergencyCase)}
       />
-    </View>
+    </ContentWidth>
   );
 }
 

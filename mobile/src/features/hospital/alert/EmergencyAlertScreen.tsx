@@ -11,6 +11,7 @@ import { useIsMounted } from '@/core/state/useIsMounted';
 import { AppColors, AppTypography, textStyle, withOpacity } from '@/core/theme';
 import { AppRouter } from '@/routes/AppRouter';
 import { Routes } from '@/routes/routeTable';
+import { ContentWidth } from '@/shared/components/ContentWidth';
 import type { DialogHandle } from '@/shared/services/DialogService';
 
 import { openDeclineReasonDialog } from '../components/showDeclineReasonDialog';
@@ -19,6 +20,8 @@ import { priorityLabel } from './priorityLabel';
 import { useAutoAccept } from './useAutoAccept';
 
 const pulseHalfMs = 1000;
+/** The alert's card and buttons stay this wide on wide windows; the red fills the window. */
+const ALERT_WIDTH = 560;
 
 export interface EmergencyAlertScreenProps {
   /** The trip to present while it is listed; otherwise the first incoming trip. */
@@ -91,7 +94,7 @@ export function EmergencyAlertScreen({
   const severity = trip ? String(trip.severity) : '?';
   return (
     <SafeAreaView style={styles.page}>
-      <View style={styles.content}>
+      <ContentWidth maxWidth={ALERT_WIDTH} fill style={styles.content}>
         <View style={styles.chip}>
           <Text style={styles.chipText}>{priorityLabel(trip?.severity)}</Text>
         </View>
@@ -133,7 +136,7 @@ export function EmergencyAlertScreen({
         <Text style={styles.countdown}>
           {settings.autoAcceptEnabled ? `Auto-accepting in ${countdown}s` : 'Auto-accept disabled'}
         </Text>
-      </View>
+      </ContentWidth>
     </SafeAreaView>
   );
 }

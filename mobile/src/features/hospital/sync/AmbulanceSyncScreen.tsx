@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppMapView, CustomMarkers, MapHelpers, type MarkerBitmap } from '@/core/map';
@@ -19,6 +19,8 @@ import {
 } from '@/core/theme';
 import { AppRouter } from '@/routes/AppRouter';
 import { Routes } from '@/routes/routeTable';
+import { BackButton } from '@/shared/components/BackHeader';
+import { ContentWidth } from '@/shared/components/ContentWidth';
 import { PrimaryButton } from '@/shared/components/PrimaryButton';
 
 import { LiveVitalsCard } from './LiveVitalsCard';
@@ -91,55 +93,55 @@ export function AmbulanceSyncScreen({ tripId, vitalsService }: AmbulanceSyncScre
   });
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.pageBackground }]}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.topRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back to the alert"
-            onPress={() => AppRouter.go(Routes.hospitalAlert, trip && { tripId: trip.id })}
-            style={styles.back}
-          >
-            <MaterialIcons name="arrow-back" size={24} color={ink} />
-          </Pressable>
-          <MaterialIcons name="map" size={22} color={AppColors.emergencyRed} />
-          <Text style={styles.eta}>{`ETA: ${etaMinutes(trip?.etaSeconds)} MINS`}</Text>
-        </View>
-        <Text accessibilityRole="header" style={[styles.title, { color: ink }]}>
-          AMBULANCE SYNC
-        </Text>
-        <View style={styles.map}>
-          <AppMapView
-            testID="sync-map"
-            accessibilityLabel="Map of the hospital and the ambulance"
-            style={StyleSheet.absoluteFill}
-            initialCamera={initialCamera}
-            markers={markers}
-            options={MAP_OPTIONS}
-            onMapCreated={(map) =>
-              void MapHelpers.applyMapStyle(map, theme.brightness === 'dark').catch(() => undefined)
-            }
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <ContentWidth style={styles.content}>
+          <View style={styles.topRow}>
+            <BackButton
+              accessibilityLabel="Back to the alert"
+              onBack={() => AppRouter.go(Routes.hospitalAlert, trip && { tripId: trip.id })}
+            />
+            <MaterialIcons name="map" size={22} color={AppColors.emergencyRed} />
+            <Text style={styles.eta}>{`ETA: ${etaMinutes(trip?.etaSeconds)} MINS`}</Text>
+          </View>
+          <Text accessibilityRole="header" style={[styles.title, { color: ink }]}>
+            AMBULANCE SYNC
+          </Text>
+          <View style={styles.map}>
+            <AppMapView
+              testID="sync-map"
+              accessibilityLabel="Map of the hospital and the ambulance"
+              style={StyleSheet.absoluteFill}
+              initialCamera={initialCamera}
+              markers={markers}
+              options={MAP_OPTIONS}
+              onMapCreated={(map) =>
+                void MapHelpers.applyMapStyle(map, theme.brightness === 'dark').catch(
+                  () => undefined,
+                )
+              }
+            />
+          </View>
+          <View style={styles.cards}>
+            <View style={[styles.card, styles.vitalsCard]}>
+              <Text style={styles.cardCaption}>VITALS</Text>
+              <Text style={[styles.level, { color: AppColors.emergencyRed }]}>
+                {`LEVEL ${trip?.severity ?? 1}`}
+              </Text>
+              <Text style={[styles.cardText, { color: ink }]}>{incident}</Text>
+            </View>
+            <View style={[cardDecoration(theme, AppSpacing.borderRadiusMd), styles.card]}>
+              <Text style={styles.cardCaption}>COMPLAINT</Text>
+              <Text style={[styles.complaint, { color: ink }]}>{incident}</Text>
+            </View>
+          </View>
+          <LiveVitalsCard vitals={latestVitals} livePosition={livePosition} />
+          <ReadinessChecklist />
+          <PrimaryButton
+            label="ACKNOWLEDGE INTAKE"
+            icon="check"
+            onPress={() => void acknowledgeIntake()}
           />
-        </View>
-        <View style={styles.cards}>
-          <View style={[styles.card, styles.vitalsCard]}>
-            <Text style={styles.cardCaption}>VITALS</Text>
-            <Text style={[styles.level, { color: AppColors.emergencyRed }]}>
-              {`LEVEL ${trip?.severity ?? 1}`}
-            </Text>
-            <Text style={[styles.cardText, { color: ink }]}>{incident}</Text>
-          </View>
-          <View style={[cardDecoration(theme, AppSpacing.borderRadiusMd), styles.card]}>
-            <Text style={styles.cardCaption}>COMPLAINT</Text>
-            <Text style={[styles.complaint, { color: ink }]}>{incident}</Text>
-          </View>
-        </View>
-        <LiveVitalsCard vitals={latestVitals} livePosition={livePosition} />
-        <ReadinessChecklist />
-        <PrimaryButton
-          label="ACKNOWLEDGE INTAKE"
-          icon="check"
-          onPress={() => void acknowledgeIntake()}
-        />
+        </ContentWidth>
       </ScrollView>
     </SafeAreaView>
   );
@@ -148,9 +150,9 @@ export function AmbulanceSyncScreen({ tripId, vitalsService }: AmbulanceSyncScre
 const styles = StyleSheet.create({
   page: { flex: 1 },
   // Room under the intake button for a floating message bar.
-  content: { padding: 16, paddingBottom: 88, gap: 14 },
+  scroll: { padding: 16, paddingBottom: 88 },
+  content: { gap: 14 },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   eta: textStyle(AppTypography.heading3, { color: AppColors.emergencyRed, weight: '700' }),
   title: textStyle(AppTypography.heading2, { weight: '700', letterSpacing: 1 }),
   map: { height: 220, borderRadius: AppSpacing.borderRadiusMd, overflow: 'hidden' },

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef, useState, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { QrScannerView } from '@/core/platform/qrScanner/QrScannerView';
@@ -14,6 +14,8 @@ import { useIsMounted } from '@/core/state/useIsMounted';
 import { AppColors, AppTypography, textStyle, useAppTheme, withOpacity } from '@/core/theme';
 import { AppRouter } from '@/routes/AppRouter';
 import { Routes } from '@/routes/routeTable';
+import { BackButton } from '@/shared/components/BackHeader';
+import { ContentWidth } from '@/shared/components/ContentWidth';
 
 import { CameraProblemPanel } from './CameraProblemPanel';
 import { linkToTrip } from './linkToTrip';
@@ -32,7 +34,7 @@ export function ParamedicScanScreen({
   scanner: Scanner = QrScannerView,
   paramedicService,
 }: ParamedicScanScreenProps) {
-  const { colorScheme } = useAppTheme();
+  const { colorScheme, palette } = useAppTheme();
   const [service] = useState(() => paramedicService ?? new ParamedicService());
   const isShown = useIsMounted();
   // The camera reports the same code many times a second: the ref drops them synchronously.
@@ -71,20 +73,12 @@ export function ParamedicScanScreen({
   const ink = colorScheme.onSurface;
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: colorScheme.background }]}>
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => AppRouter.go(Routes.roles)}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={ink} />
-          <Text style={textStyle(AppTypography.body, { color: ink, weight: '500' })}>Back</Text>
-        </Pressable>
+      <ContentWidth style={styles.header}>
+        <BackButton label="Back" onBack={() => AppRouter.go(Routes.roles)} />
         <Text accessibilityRole="header" style={[styles.title, { color: ink }]}>
           Scan QR Code
         </Text>
-        <Text style={styles.subtitle}>
+        <Text style={[styles.subtitle, { color: palette.mutedGrey }]}>
           Scan the QR code on the driver&apos;s phone to assist with vitals.
         </Text>
         {error !== undefined && (
@@ -92,7 +86,8 @@ export function ParamedicScanScreen({
             <Text style={styles.errorText}>{error}</Text>
           </View>
         )}
-      </View>
+      </ContentWidth>
+      {/* The viewfinder keeps the window's width; the frame stays centred in it. */}
       <View style={styles.camera}>
         <Scanner
           key={cameraAttempt}
@@ -118,17 +113,9 @@ export function ParamedicScanScreen({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   header: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 16, gap: 8 },
-  back: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    minHeight: 44,
-    minWidth: 44,
-    alignSelf: 'flex-start',
-  },
   title: { ...textStyle(AppTypography.heading2), textAlign: 'center', marginTop: 4 },
   subtitle: {
-    ...textStyle(AppTypography.bodyS, { color: AppColors.mutedGrey }),
+    ...textStyle(AppTypography.bodyS),
     textAlign: 'center',
   },
   errorBox: {

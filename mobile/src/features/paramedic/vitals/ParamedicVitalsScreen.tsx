@@ -5,10 +5,18 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ParamedicService } from '@/core/services/ParamedicService';
 import { useIsMounted } from '@/core/state/useIsMounted';
-import { AppColors, AppThemeProvider, AppTypography, textStyle, withOpacity } from '@/core/theme';
+import {
+  AppColors,
+  AppThemeProvider,
+  AppTypography,
+  textStyle,
+  useAppTheme,
+  withOpacity,
+} from '@/core/theme';
 import { AppRouter } from '@/routes/AppRouter';
 import type { VitalsArgs } from '@/routes/routeArguments';
 import { Routes } from '@/routes/routeTable';
+import { ContentWidth } from '@/shared/components/ContentWidth';
 import { OutlinedButton } from '@/shared/components/OutlinedButton';
 import { PrimaryButton } from '@/shared/components/PrimaryButton';
 import type { DialogHandle } from '@/shared/services/DialogService';
@@ -45,6 +53,8 @@ export function ParamedicVitalsScreen({
 }: ParamedicVitalsScreenProps) {
   const [service] = useState(() => paramedicService ?? new ParamedicService());
   const isShown = useIsMounted();
+  // The screen is always dark; the chosen high contrast still applies.
+  const { highContrast } = useAppTheme();
   const [texts, setTexts] = useState<VitalsFieldTexts>(emptyVitalsTexts);
   const [name, setName] = useState('');
   const [contactNumber, setContactNumber] = useState('');
@@ -142,83 +152,85 @@ export function ParamedicVitalsScreen({
   };
 
   return (
-    <AppThemeProvider brightness="dark">
+    <AppThemeProvider brightness="dark" highContrast={highContrast}>
       <SafeAreaView style={styles.page}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          {showIdentityForm ? (
-            <IdentityForm
-              name={name}
-              contactNumber={contactNumber}
-              onChangeName={setName}
-              onChangeContactNumber={setContactNumber}
-              submitting={identitySending}
-              onSubmit={() => void submitIdentity()}
-              onSkip={() => AppRouter.go(Routes.roles)}
-            />
-          ) : (
-            <>
-              <VitalsEntryHeader
-                tripId={tripId}
-                hospitalName={hospitalName}
-                tripEnded={tripEnded}
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <ContentWidth fill style={styles.content}>
+            {showIdentityForm ? (
+              <IdentityForm
+                name={name}
+                contactNumber={contactNumber}
+                onChangeName={setName}
+                onChangeContactNumber={setContactNumber}
+                submitting={identitySending}
+                onSubmit={() => void submitIdentity()}
+                onSkip={() => AppRouter.go(Routes.roles)}
               />
-              <View style={styles.fields}>
-                <View style={styles.pair}>{[input(0), input(1)]}</View>
-                <View style={styles.pair}>{[input(2), input(3)]}</View>
-                <View style={styles.pair}>{[input(4), input(5)]}</View>
-                <View style={styles.pair}>{input(6)}</View>
-                <View style={styles.notesPanel}>
-                  <Text style={styles.notesLabel}>NOTES</Text>
-                  <TextInput
-                    accessibilityLabel="NOTES"
-                    value={texts.notes}
-                    onChangeText={setText('notes')}
-                    placeholder="Additional observations..."
-                    placeholderTextColor={withOpacity(AppColors.white, 0.3)}
-                    multiline
-                    numberOfLines={2}
-                    style={styles.notes}
-                  />
-                </View>
-              </View>
-              {submitError !== undefined && (
-                <Text accessibilityRole="alert" style={styles.error}>
-                  {submitError}
-                </Text>
-              )}
-              {hasSubmitted && (
-                <View accessibilityRole="summary" style={styles.synced}>
-                  <MaterialIcons name="check-circle" size={20} color={AppColors.primaryGreen} />
-                  <Text style={styles.syncedText}>Vitals submitted & synced with hospital</Text>
-                </View>
-              )}
-              <View style={styles.actions}>
-                {hasSubmitted ? (
-                  <>
-                    <PrimaryButton
-                      label="SUBMIT UPDATED VITALS"
-                      icon="refresh"
-                      onPress={() => {
-                        setHasSubmitted(false);
-                        void submitVitals();
-                      }}
+            ) : (
+              <>
+                <VitalsEntryHeader
+                  tripId={tripId}
+                  hospitalName={hospitalName}
+                  tripEnded={tripEnded}
+                />
+                <View style={styles.fields}>
+                  <View style={styles.pair}>{[input(0), input(1)]}</View>
+                  <View style={styles.pair}>{[input(2), input(3)]}</View>
+                  <View style={styles.pair}>{[input(4), input(5)]}</View>
+                  <View style={styles.pair}>{input(6)}</View>
+                  <View style={styles.notesPanel}>
+                    <Text style={styles.notesLabel}>NOTES</Text>
+                    <TextInput
+                      accessibilityLabel="NOTES"
+                      value={texts.notes}
+                      onChangeText={setText('notes')}
+                      placeholder="Additional observations..."
+                      placeholderTextColor={withOpacity(AppColors.white, 0.3)}
+                      multiline
+                      numberOfLines={2}
+                      style={styles.notes}
                     />
-                    <OutlinedButton
-                      label="Done — Add Your Details"
-                      color={AppColors.mutedGrey}
-                      onPress={() => setShowIdentityForm(true)}
-                    />
-                  </>
-                ) : (
-                  <PrimaryButton
-                    label={isSubmitting ? 'UPLOADING...' : 'SUBMIT VITALS'}
-                    icon="file-upload"
-                    onPress={isSubmitting ? undefined : () => void submitVitals()}
-                  />
+                  </View>
+                </View>
+                {submitError !== undefined && (
+                  <Text accessibilityRole="alert" style={styles.error}>
+                    {submitError}
+                  </Text>
                 )}
-              </View>
-            </>
-          )}
+                {hasSubmitted && (
+                  <View accessibilityRole="summary" style={styles.synced}>
+                    <MaterialIcons name="check-circle" size={20} color={AppColors.primaryGreen} />
+                    <Text style={styles.syncedText}>Vitals submitted & synced with hospital</Text>
+                  </View>
+                )}
+                <View style={styles.actions}>
+                  {hasSubmitted ? (
+                    <>
+                      <PrimaryButton
+                        label="SUBMIT UPDATED VITALS"
+                        icon="refresh"
+                        onPress={() => {
+                          setHasSubmitted(false);
+                          void submitVitals();
+                        }}
+                      />
+                      <OutlinedButton
+                        label="Done — Add Your Details"
+                        color={AppColors.mutedGrey}
+                        onPress={() => setShowIdentityForm(true)}
+                      />
+                    </>
+                  ) : (
+                    <PrimaryButton
+                      label={isSubmitting ? 'UPLOADING...' : 'SUBMIT VITALS'}
+                      icon="file-upload"
+                      onPress={isSubmitting ? undefined : () => void submitVitals()}
+                    />
+                  )}
+                </View>
+              </>
+            )}
+          </ContentWidth>
         </ScrollView>
       </SafeAreaView>
     </AppThemeProvider>
@@ -227,7 +239,8 @@ export function ParamedicVitalsScreen({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.black },
-  content: { padding: 20, gap: 18, flexGrow: 1 },
+  scroll: { padding: 20, flexGrow: 1 },
+  content: { gap: 18 },
   fields: { gap: 12 },
   pair: { flexDirection: 'row', gap: 12 },
   notesPanel: {

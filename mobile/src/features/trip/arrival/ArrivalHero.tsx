@@ -3,19 +3,20 @@ import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-nativ
 
 import { AppColors, AppTypography, textStyle, withOpacity } from '@/core/theme';
 
-const green = AppColors.primaryGreen;
+import { useArrivalPalette } from './useArrivalPalette';
 
 /** Circle, title and text of the arriving form. */
 export function ArrivingHero({ hospitalName }: { hospitalName: string }) {
+  const { primaryGreen: green, mutedGrey } = useArrivalPalette();
   return (
     <View style={styles.column}>
-      <View style={[styles.circle, { backgroundColor: withOpacity(green, 0.15) }]}>
+      <View style={[styles.circle, { backgroundColor: withOpacity(AppColors.primaryGreen, 0.15) }]}>
         <MaterialIcons name="flag" size={56} color={green} />
       </View>
       <Text accessibilityRole="header" style={styles.title}>
         End Trip
       </Text>
-      <Text style={styles.text}>
+      <Text style={[styles.text, { color: mutedGrey }]}>
         {`You are arriving at ${hospitalName}.\nThe hospital and traffic police have been notified.`}
       </Text>
     </View>
@@ -30,6 +31,7 @@ export function ArrivedHero({
   hospitalName: string;
   pulse: Animated.Value;
 }) {
+  const { primaryGreen: green, mutedGrey } = useArrivalPalette();
   const fill = pulse.interpolate({
     inputRange: [0, 1],
     outputRange: ['rgba(26, 174, 111, 0.15)', 'rgba(26, 174, 111, 0.3)'],
@@ -45,7 +47,7 @@ export function ArrivedHero({
       <Text accessibilityRole="header" style={styles.title}>
         {"You've Arrived"}
       </Text>
-      <Text style={styles.text}>
+      <Text style={[styles.text, { color: mutedGrey }]}>
         {`You have arrived at ${hospitalName}.\nWaiting for hospital staff to confirm handoff.`}
       </Text>
       <View style={styles.waiting}>
@@ -69,6 +71,6 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   title: textStyle(AppTypography.heading1, { color: AppColors.white }),
-  text: { ...textStyle(AppTypography.body, { color: AppColors.mutedGrey }), textAlign: 'center' },
+  text: { ...textStyle(AppTypography.body), textAlign: 'center' },
   waiting: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 8 },
 });

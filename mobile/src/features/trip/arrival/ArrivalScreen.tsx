@@ -13,6 +13,7 @@ import { useIsMounted } from '@/core/state/useIsMounted';
 import { AppColors, AppTypography, textStyle, withOpacity } from '@/core/theme';
 import { AppRouter } from '@/routes/AppRouter';
 import { Routes } from '@/routes/routeTable';
+import { ContentWidth } from '@/shared/components/ContentWidth';
 import { OutlinedButton } from '@/shared/components/OutlinedButton';
 import type { DialogHandle } from '@/shared/services/DialogService';
 import { showMessage } from '@/shared/services/MessageBarService';
@@ -21,6 +22,7 @@ import { ArrivedHero, ArrivingHero } from './ArrivalHero';
 import { arrivalHospitalName } from './arrivalHospitalName';
 import { openCancelTripDialog } from './CancelTripDialog';
 import { ConfirmArrivalButton } from './ConfirmArrivalButton';
+import { useArrivalPalette } from './useArrivalPalette';
 
 const pulseHalfMs = 1500;
 const positionTimeLimitMs = 5000;
@@ -30,6 +32,7 @@ export function ArrivalScreen({ location = deviceLocation }: { location?: Locati
   const trip = useTrip();
   const holders = useHolders();
   const isShown = useIsMounted();
+  const palette = useArrivalPalette();
   const [confirming, setConfirming] = useState(false);
   const [error, setError] = useState<string>();
   const [pulse] = useState(() => new Animated.Value(0));
@@ -121,35 +124,37 @@ export function ArrivalScreen({ location = deviceLocation }: { location?: Locati
   const hospitalName = arrivalHospitalName(trip);
   return (
     <SafeAreaView style={styles.page}>
-      <ScrollView contentContainerStyle={styles.content}>
-        {arrived ? (
-          <ArrivedHero hospitalName={hospitalName} pulse={pulse} />
-        ) : (
-          <ArrivingHero hospitalName={hospitalName} />
-        )}
-        <View style={styles.actions}>
-          {!arrived && (
-            <ConfirmArrivalButton confirming={confirming} onPress={() => void confirmArrival()} />
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <ContentWidth style={styles.content}>
+          {arrived ? (
+            <ArrivedHero hospitalName={hospitalName} pulse={pulse} />
+          ) : (
+            <ArrivingHero hospitalName={hospitalName} />
           )}
-          {error !== undefined && (
-            <View accessible accessibilityRole="alert" style={styles.errorBox}>
-              <MaterialIcons name="error-outline" size={20} color={AppColors.emergencyRed} />
-              <Text style={[styles.errorText]}>{error}</Text>
-            </View>
-          )}
-          <OutlinedButton
-            label="Cancel Trip"
-            color={AppColors.emergencyRed}
-            minHeight={52}
-            onPress={confirming || trip.isCancelling ? undefined : () => void showCancelDialog()}
-          />
-          <OutlinedButton
-            label="Go Back"
-            color={AppColors.white}
-            minHeight={52}
-            onPress={confirming ? undefined : () => AppRouter.go(Routes.driverNavigation)}
-          />
-        </View>
+          <View style={styles.actions}>
+            {!arrived && (
+              <ConfirmArrivalButton confirming={confirming} onPress={() => void confirmArrival()} />
+            )}
+            {error !== undefined && (
+              <View accessible accessibilityRole="alert" style={styles.errorBox}>
+                <MaterialIcons name="error-outline" size={20} color={palette.emergencyRed} />
+                <Text style={[styles.errorText, { color: palette.emergencyRed }]}>{error}</Text>
+              </View>
+            )}
+            <OutlinedButton
+              label="Cancel Trip"
+              color={palette.emergencyRed}
+              minHeight={52}
+              onPress={confirming || trip.isCancelling ? undefined : () => void showCancelDialog()}
+            />
+            <OutlinedButton
+              label="Go Back"
+              color={AppColors.white}
+              minHeight={52}
+              onPress={confirming ? undefined : () => AppRouter.go(Routes.driverNavigation)}
+            />
+          </View>
+        </ContentWidth>
       </ScrollView>
     </SafeAreaView>
   );
@@ -157,7 +162,8 @@ export function ArrivalScreen({ location = deviceLocation }: { location?: Locati
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.black },
-  content: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 40 },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  content: { gap: 40 },
   actions: { gap: 14 },
   errorBox: {
     flexDirection: 'row',
@@ -168,7 +174,7 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(AppColors.emergencyRed, 0.15),
   },
   errorText: {
-    ...textStyle(AppTypography.bodyS, { color: AppColors.emergencyRed }),
+    ...textStyle(AppTypography.bodyS),
     flex: 1,
   },
 });

@@ -1,7 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppColors, AppTypography, textStyle, withOpacity } from '@/core/theme';
+import {
+  AppColors,
+  AppTypography,
+  fillFor,
+  textStyle,
+  useAppTheme,
+  withOpacity,
+} from '@/core/theme';
 
 /** The green "Confirm Arrival" button; while confirming it shows a spinner and ignores taps. */
 export function ConfirmArrivalButton({
@@ -12,6 +19,7 @@ export function ConfirmArrivalButton({
   onPress: () => void;
 }) {
   const label = confirming ? 'Confirming...' : 'Confirm Arrival';
+  const fill = fillFor(useAppTheme(), AppColors.primaryGreen);
   return (
     <Pressable
       accessibilityRole="button"
@@ -22,9 +30,7 @@ export function ConfirmArrivalButton({
       style={[
         styles.button,
         {
-          backgroundColor: confirming
-            ? withOpacity(AppColors.primaryGreen, 0.5)
-            : AppColors.primaryGreen,
+          backgroundColor: confirming ? withOpacity(fill, 0.5) : fill,
         },
       ]}
     >

@@ -1,4 +1,4 @@
-import { TripEventsProvider } from '@/core/providers/TripEventsProvider';
+import type { TripEventsProvider } from '@/core/providers/TripEventsProvider';
 import type { LatLng } from '@/core/map/LatLng';
 import { CustomMarkers } from '@/core/map/CustomMarkers';
 import type { MarkerBitmap } from '@/core/map/markerDrawing';
@@ -47,8 +47,8 @@ export interface NavigationIntents {
 export interface NavigationSessionDeps {
   readonly trips: NavigationTrips;
   readonly live: NavigationLiveChannel;
-  /** Typed trip events; read from `live` when absent. */
-  readonly tripEvents?: Pick<TripEventsProvider, 'follow'>;
+  /** The app's typed trip events (`holders.tripEvents`). */
+  readonly tripEvents: Pick<TripEventsProvider, 'follow'>;
   /** Position stream and compass. */
   readonly location: LocationService;
   readonly intents: NavigationIntents;
@@ -119,7 +119,7 @@ export class NavigationSession implements ReadableStore<NavigationState> {
   constructor(deps: NavigationSessionDeps) {
     this.trips = deps.trips;
     this.live = deps.live;
-    this.tripEvents = deps.tripEvents ?? new TripEventsProvider(deps.live);
+    this.tripEvents = deps.tripEvents;
     this.location = deps.location;
     this.intents = deps.intents;
     this.directions = deps.directions ?? new DirectionsService();

@@ -1,7 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { MapActionButton } from './MapActionButton';
+import { AppTheme, composite, contrastRatio, WCAG_AA } from '@/core/theme';
+
+import { mapActionColors, MapActionButton } from './MapActionButton';
+import { navigationActions } from './navigationActions';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
 
@@ -45,5 +48,32 @@ describe('MapActionButton', () => {
     view.rerender(<MapActionButton {...props} glowing onPress={jest.fn()} />);
     view.unmount();
     expect(stops[1]).toHaveBeenCalled();
+  });
+});
+
+describe('mapActionColors', () => {
+  // Every tile the navigation sheet shows: QR hand-off, "End Trip" and the glowing "Confirm Arrival".
+  const tiles = [
+    ...navigationActions(false, jest.fn(), jest.fn()),
+    navigationActions(true, jest.fn(), jest.fn())[1],
+  ];
+
+  it.each([
+    ['light', AppTheme.highContrastLightTheme],
+    ['dark', AppTheme.highContrastDarkTheme],
+  ])('with high contrast (%s) every label reads at WCAG AA on its tile', (_name, theme) => {
+    const short = tiles.filter((tile) => {
+      const { tone, fill } = mapActionColors(theme, tile.color, tile.glowing);
+      return contrastRatio(tone, composite(fill, theme.colorScheme.surface)) < WCAG_AA.body;
+    });
+    expect(short.map((tile) => tile.label)).toEqual([]);
+  });
+
+  it.each([
+    ['light', AppTheme.lightTheme, '#F4A26138'],
+    ['dark', AppTheme.darkTheme, '#F4A26126'],
+  ])('keeps the tile colour and its tint in the plain %s theme', (_name, theme, fill) => {
+    const end = navigationActions(false, jest.fn(), jest.fn())[1];
+    expect(mapActionColors(theme, end.color, false)).toMatchObject({ tone: end.color, fill });
   });
 });

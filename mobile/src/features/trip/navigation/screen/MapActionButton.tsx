@@ -2,7 +2,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTypography, textStyle, useAppTheme, withOpacity } from '@/core/theme';
+import {
+  accentFor,
+  ACCENT_TINT_OPACITY,
+  AppTypography,
+  textStyle,
+  useAppTheme,
+  withOpacity,
+  type AppThemeData,
+} from '@/core/theme';
 import type { IconName } from '@/shared/components/icons';
 import { useAnimatedValue } from '@/shared/components/useAnimatedValue';
 
@@ -20,9 +28,36 @@ export interface MapActionButtonProps {
   glowing: boolean;
 }
 
+export interface MapActionColors {
+  /** Icon, label and glow. */
+  tone: string;
+  fill: string;
+  border: string;
+}
+
+/**
+ * A tile's colours in `theme`: the tile's own colour on a tint of it, or with high contrast the
+ * colour raised to WCAG AA on a tint no stronger than the palette's.
+ */
+export function mapActionColors(
+  theme: Pick<AppThemeData, 'brightness' | 'highContrast'>,
+  color: string,
+  glowing: boolean,
+): MapActionColors {
+  const dark = theme.brightness === 'dark';
+  const tone = accentFor(theme, color);
+  const tint = (dark ? 0.15 : 0.22) + (glowing ? 0.08 : 0);
+  const fill = theme.highContrast ? Math.min(tint, ACCENT_TINT_OPACITY) : tint;
+  return {
+    tone,
+    fill: withOpacity(tone, fill),
+    border: withOpacity(tone, dark ? 0.35 : 0.55),
+  };
+}
+
 /** A tinted tile with an icon and a label; a glowing one has a rotating highlight around it. */
 export function MapActionButton({ icon, label, color, onPress, glowing }: MapActionButtonProps) {
-  const dark = useAppTheme().brightness === 'dark';
+  const { tone, fill, border } = mapActionColors(useAppTheme(), color, glowing);
   const progress = useAnimatedValue(0);
 
   useEffect(() => {
@@ -41,20 +76,18 @@ export function MapActionButton({ icon, label, color, onPress, glowing }: MapAct
     return () => turn.stop();
   }, [glowing, progress]);
 
-  const fill = (dark ? 0.15 : 0.22) + (glowing ? 0.08 : 0);
-  const border = dark ? 0.35 : 0.55;
   const tile = (
     <View
       style={[
         styles.tile,
-        glowing
-          ? styles.glowingTile
-          : { borderWidth: 1.2, borderColor: withOpacity(color, border) },
-        { backgroundColor: withOpacity(color, fill) },
+        glowing ? styles.glowingTile : { borderWidth: 1.2, borderColor: border },
+        { backgroundColor: fill },
       ]}
     >
-      <MaterialIcons name={icon} size={24} color={color} />
-      <Text style={[textStyle(AppTypography.caption, { color, weight: '600' }), styles.label]}>
+      <MaterialIcons name={icon} size={24} color={tone} />
+      <Text
+        style={[textStyle(AppTypography.caption, { color: tone, weight: '600' }), styles.label]}
+      >
         {label}
       </Text>
     </View>
@@ -66,7 +99,7 @@ export function MapActionButton({ icon, label, color, onPress, glowing }: MapAct
       onPress={onPress}
       style={styles.button}
     >
-      {glowing && <RotatingBorder color={color} progress={progress} />}
+      {glowing && <RotatingBorder color={tone} progress={progress} />}
       {tile}
     </Pressable>
   );

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { fakeMapController } from '@/core/map/testing/FakeAppMapView';
 import type { AppMapViewProps } from '@/core/map/types';
+import { TripEventsProvider } from '@/core/providers/TripEventsProvider';
 import { AppThemeProvider } from '@/core/theme/ThemeContext';
 import { DARK_MAP_STYLE } from '@/core/map/MapHelpers';
 import { showQrHandoffSheet } from '@/features/trip/arrival/showQrHandoffSheet';
@@ -405,6 +406,14 @@ describe('voice guidance', () => {
 });
 
 describe('lifecycle', () => {
+  it("follows the trip's events through the app's shared trip events holder", async () => {
+    const follow = jest.spyOn(TripEventsProvider.prototype, 'follow');
+    const { holders } = await renderNavigation();
+    expect(follow.mock.calls.map(([tripId]) => tripId)).toEqual(['trip-1']);
+    expect(follow.mock.contexts).toEqual([holders.tripEvents]);
+    expect(follow.mock.contexts[0]).toBe(holders.tripEvents);
+  });
+
   it('an ARRIVED event opens the arrival screen', async () => {
     const { deliver } = await renderNavigation();
     await deliver(TRIP_TOPIC, { status: 'ARRIVED' });

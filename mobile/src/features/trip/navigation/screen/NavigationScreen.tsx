@@ -5,7 +5,7 @@ import { location as deviceLocation } from '@/core/platform/location/location';
 import type { LocationService } from '@/core/platform/location/types';
 import { speech as deviceSpeech } from '@/core/platform/speech/speech';
 import type { Speech } from '@/core/platform/speech/types';
-import { useSettings, useTrip, useWebSocket } from '@/core/providers/AppProviders';
+import { useHolders, useSettings, useTrip, useWebSocket } from '@/core/providers/AppProviders';
 import { useIsMounted } from '@/core/state/useIsMounted';
 import type { DirectionsService } from '@/core/services/DirectionsService';
 import { AppColors, useAppTheme } from '@/core/theme';
@@ -39,6 +39,7 @@ export function NavigationScreen({
 }: NavigationScreenProps) {
   const trips = useTrip();
   const live = useWebSocket();
+  const { tripEvents } = useHolders();
   const settings = useSettings();
   const isShown = useIsMounted();
   const [session, setSession] = useState<NavigationSession>();
@@ -59,6 +60,7 @@ export function NavigationScreen({
     const opened: NavigationSession = new NavigationSession({
       trips,
       live,
+      tripEvents,
       location,
       directions,
       intents: {
@@ -75,7 +77,7 @@ export function NavigationScreen({
       voice.dispose();
       opened.dispose();
     };
-  }, [trips, live, location, directions, speech, settings, isShown]);
+  }, [trips, live, tripEvents, location, directions, speech, settings, isShown]);
 
   return session ? (
     <NavigationView

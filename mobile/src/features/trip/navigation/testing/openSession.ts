@@ -2,6 +2,7 @@ import type { LatLng } from '@/core/map/LatLng';
 import type { Trip } from '@/core/models/Trip';
 import { FakeLocation, makeFix } from '@/core/platform/testing/FakeLocation';
 import type { LocationFix } from '@/core/platform/location/types';
+import { TripEventsProvider } from '@/core/providers/TripEventsProvider';
 import type { RouteInfo } from '@/core/services/RouteInfo';
 
 import { NavigationSession } from '../NavigationSession';
@@ -44,6 +45,7 @@ export async function openSession(options: OpenOptions = {}) {
   const session = new NavigationSession({
     trips,
     live,
+    tripEvents: new TripEventsProvider(live),
     location,
     intents,
     directions: { getRoute },
