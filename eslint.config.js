@@ -112,6 +112,10 @@ module.exports = defineConfig([
           paths: [
             { name: '@stomp/stompjs', message: 'Screens use the live channel holder.' },
             { name: 'axios', message: 'Screens reach the backend through holders and services.' },
+            {
+              name: '@/core/map/AppMapView',
+              message: 'Use the map loader: the web fetches the map renderer on first use.',
+            },
           ],
         },
       ],

@@ -6,7 +6,7 @@ import { dismissBootSplash } from '@/shell/dismissBootSplash';
 import { StartupFailure } from '@/shell/StartupFailure';
 import { VelnoxApp } from '@/shell/VelnoxApp';
 import { preloadFirstScreenFonts, useAppFonts } from '@/core/theme';
-import { main } from '@/main';
+import { main, type StartupResult } from '@/main';
 
 // A screen that throws shows the router's error page with a retry instead of a blank app.
 export { ErrorBoundary } from 'expo-router';
@@ -14,12 +14,17 @@ export { ErrorBoundary } from 'expo-router';
 void SplashScreen.preventAutoHideAsync();
 preloadFirstScreenFonts();
 
-// On the web each route's code loads when the route is first shown: fetch the screens of the
-// start (splash, role choice, sign-in) while the fonts load, so they open at once.
-if (process.env.EXPO_OS === 'web') {
-  void import('./index');
-  void import('./roles');
-  void import('./sign-in');
+// On the web each route's code loads when the route is first shown: fetch the splash's as the
+// layout loads, so it opens at once. A route's code runs as soon as it arrives, so the role
+// choice and sign-in come once the splash is up, well within its time on screen.
+if (process.env.EXPO_OS === 'web') void import('./index');
+
+/** Once the splash is up and its timer runs: the screens that follow it come in. */
+const NEXT_ROUTES_AFTER_MS = 500;
+
+/** Fetches the screens that follow the splash (web only). */
+function prefetchNextRoutes() {
+  for (const route of [import('./roles'), import('./sign-in')]) route.catch(() => undefined);
 }
 
 /** After the splash and the role choice: the rest of the routes' code comes in the background. */
@@ -46,17 +51,22 @@ function prefetchLaterRoutes() {
   for (const route of later) route.catch(() => undefined);
 }
 
-// Start-up runs once per process, however often the layout mounts.
-let started: ReturnType<typeof main> | undefined;
+// Start-up runs once per process, however often the layout mounts, and begins as the layout
+// loads rather than after its first render: the first screen waits for it.
+const started = main();
+/** The start-up's result once in: a layout drawn after that needs no second render for it. */
+let startup: StartupResult | undefined;
+// A failure is shown by the layout; this only keeps it from counting as unhandled meanwhile.
+started.then((result) => (startup = result)).catch(() => undefined);
 
 export default function RootLayout() {
-  const [settings, setSettings] = useState<SettingsProvider>();
+  const [settings, setSettings] = useState<SettingsProvider | undefined>(() => startup?.settings);
   const [failure, setFailure] = useState<{ error: unknown }>();
   const fontsReady = useAppFonts();
 
   useEffect(() => {
     let shown = true;
-    (started ??= main()).then(
+    started.then(
       ({ settings: loaded }) => {
         if (shown) setSettings(loaded);
       },
@@ -79,8 +89,11 @@ export default function RootLayout() {
 
   useEffect(() => {
     if (!ready || process.env.EXPO_OS !== 'web') return;
-    const timer = setTimeout(prefetchLaterRoutes, LATER_ROUTES_AFTER_MS);
-    return () => clearTimeout(timer);
+    const timers = [
+      setTimeout(prefetchNextRoutes, NEXT_ROUTES_AFTER_MS),
+      setTimeout(prefetchLaterRoutes, LATER_ROUTES_AFTER_MS),
+    ];
+    return () => timers.forEach(clearTimeout);
   }, [ready]);
 
   if (failure) return <StartupFailure error={failure.error} />;

@@ -8,7 +8,7 @@ import { JetBrainsMono_700Bold } from '@expo-google-fonts/jetbrains-mono/700Bold
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
-import { loadAsync, useFonts } from 'expo-font';
+import { FontDisplay, loadAsync, useFonts, type FontSource } from 'expo-font';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
@@ -70,37 +70,67 @@ export const appFontMap: Record<string, number> = Object.fromEntries(
 
 /**
  * The faces the splash screen draws (its title, its captions, and on the web the Devanagari
- * fallback): the app waits for these alone.
+ * fallback): they load first, and phones wait for these alone.
  */
 const firstScreenFaces = ['Inter_800ExtraBold', 'Inter_400Regular', 'Poppins_400Regular'];
 
-const pick = (keep: (face: string) => boolean) =>
-  Object.fromEntries(Object.entries(appFontMap).filter(([face]) => keep(face)));
+/**
+ * Browsers draw text in a face of their own while a face's file loads and redraw it once the
+ * file is in (`font-display: swap`), so the web app need not wait for its faces. Phones have no
+ * such stand-in: there the app waits for the first screen's faces.
+ */
+const drawsFallbackFirst = Platform.OS === 'web';
+
+const source = (file: number): FontSource =>
+  drawsFallbackFirst ? { uri: file, display: FontDisplay.SWAP } : file;
+
+const pick = (keep: (face: string) => boolean): Record<string, FontSource> =>
+  Object.fromEntries(
+    Object.entries(appFontMap)
+      .filter(([face]) => keep(face))
+      .map(([face, file]) => [face, source(file)]),
+  );
 
 export const firstScreenFontMap = pick((face) => firstScreenFaces.includes(face));
 export const laterFontMap = pick((face) => !firstScreenFaces.includes(face));
 
 /**
  * Starts loading the faces the first screen draws before the first render asks for them;
- * `useAppFonts` then waits on the same loads and reports their failure.
+ * `useAppFonts` then waits on the same loads (phones) and reports their failure.
  */
 export function preloadFirstScreenFonts(): void {
   loadAsync(firstScreenFontMap).catch(() => undefined);
 }
 
-/**
- * Loads the faces the first screen draws, then the rest of the type scale in the background.
- * Yields true once the first faces are loaded or once loading failed: text then falls back to
- * the system face rather than keeping the app blank.
- */
-export function useAppFonts(): boolean {
+const warnFailed = (failure: unknown) => console.warn('[Fonts] Failed to load: ', failure);
+
+/** Phones: true once the first screen's faces are in, or once loading them failed. */
+function useFirstScreenFonts(): boolean {
   const [loaded, error] = useFonts(firstScreenFontMap);
   const ready = loaded || error != null;
   useEffect(() => {
-    if (!ready) return;
-    loadAsync(laterFontMap).catch((failure: unknown) => {
-      console.warn('[Fonts] Failed to load: ', failure);
-    });
+    if (ready) loadAsync(laterFontMap).catch(warnFailed);
   }, [ready]);
   return ready;
 }
+
+/** Web: true at once; the faces come in behind the text, which is redrawn as each arrives. */
+function useFontsBehindText(): boolean {
+  useEffect(() => {
+    loadAsync(firstScreenFontMap)
+      .catch(warnFailed)
+      .then(() => loadAsync(laterFontMap))
+      .catch(warnFailed);
+  }, []);
+  return true;
+}
+
+/**
+ * Loads the faces the first screen draws, then the rest of the type scale in the background.
+ * Yields whether the app may draw: on phones once the first faces are loaded or once loading
+ * failed (text then falls back to the system face rather than keeping the app blank), on the
+ * web at once.
+ */
+export const useAppFonts: () => boolean = drawsFallbackFirst
+  ? useFontsBehindText
+  : useFirstScreenFonts;

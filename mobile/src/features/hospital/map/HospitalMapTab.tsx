@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppMapView } from '@/core/map/AppMapView';
+import { AppMapView } from '@/core/map/AppMapViewLoader';
 import { CustomMarkers } from '@/core/map/CustomMarkers';
 import { MapHelpers } from '@/core/map/MapHelpers';
 import type { CameraPosition, MapController, MapOptions } from '@/core/map/types';
