@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { CONNECT_FRAME, RawClient, startLive, type LiveFixture } from './liveTestKit.js';
+import { CONNECT_FRAME, RawClient, startLive, type LiveFixture } from './testing/liveTestKit.js';
 import type { LiveOptions } from './types.js';
 
 let live: LiveFixture;

@@ -10,7 +10,7 @@ import {
   TOKENS,
   upgradeStatus,
   type LiveFixture,
-} from './liveTestKit.js';
+} from './testing/liveTestKit.js';
 
 let live: LiveFixture;
 const clients: Client[] = [];

@@ -5,14 +5,14 @@ import type { AddressInfo, Socket } from 'node:net';
 import { Client, Versions, type IFrame, type StompConfig } from '@stomp/stompjs';
 import { WebSocket } from 'ws';
 
-import { attachLiveChannel } from './attachLiveChannel.js';
+import { attachLiveChannel } from '../attachLiveChannel.js';
 import {
   LiveRefusal,
   type LiveBroker,
   type LiveHooks,
   type LiveOptions,
   type LivePrincipal,
-} from './types.js';
+} from '../types.js';
 
 export const TOKENS: Record<string, LivePrincipal> = {
   'driver-token': { kind: 'user', userId: 'u-1', role: 'DRIVER' },
