@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 
 import { attachLiveChannel } from '../src/live/attachLiveChannel.js';
 import { clusterBroker, relayBetweenWorkers } from '../src/live/clusterRelay.js';
-import { LiveRefusal, type LiveBroker } from '../src/live/types.js';
+import { LiveRefusal, type LocalBroker } from '../src/live/types.js';
 
 const LOCATION = /^\/app\/trip\/([^/]+)\/location$/;
 
@@ -15,7 +15,7 @@ export async function startBenchServer(
   port = 0,
 ): Promise<{ port: number; stop: () => Promise<void> }> {
   const server = createServer((_req, res) => res.writeHead(404).end());
-  const local: LiveBroker = attachLiveChannel(server, {
+  const local: LocalBroker = attachLiveChannel(server, {
     authenticate: (token) => ({ kind: 'user', userId: token, role: 'DRIVER' }),
     canSubscribe: () => true,
     onSend: (_principal, destination, body) => {

@@ -41,8 +41,12 @@ export interface AccountListing {
 /** Accounts of drivers, hospital staff, officers and administrators. */
 export class UserRepository {
   private readonly statusListeners: ((userId: string) => void)[] = [];
+  // Asked for every live SEND and access check: compiled once.
+  private readonly byId;
 
-  constructor(private readonly db: Db) {}
+  constructor(private readonly db: Db) {
+    this.byId = db.prepare<[string], UserRow>('SELECT * FROM users WHERE id = ?');
+  }
 
   insert(
     user: Omit<User, 'latitude' | 'longitude' | 'status'> &
@@ -70,7 +74,7 @@ export class UserRepository {
   }
 
   findById(id: string): User | null {
-    const row = this.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+    const row = this.byId.get(id);
     return row ? toUser(row) : null;
   }
 

@@ -254,7 +254,7 @@ export class LiveSession implements Subscriber {
       if (!allowed) {
         throw new LiveRefusal(`Not allowed to subscribe to ${destination}`, destination);
       }
-      this.subscriptions.add(id, destination, this.version);
+      return this.subscriptions.add(id, destination, this.version);
     });
   }
 
