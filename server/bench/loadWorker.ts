@@ -56,6 +56,8 @@ const port = parentPort ?? {
   once: (_event: 'message', listener: (message: ToShard) => void) =>
     process.once('message', listener),
 };
+// Exiting rather than dying on the signal lets --cpu-prof write its profile.
+if (parentPort === null) process.once('SIGTERM', () => process.exit(0));
 const clock = (): number => performance.timeOrigin + performance.now();
 const fill = (pattern: string, trip: number): string => pattern.replaceAll('{id}', `bench-${trip}`);
 const post = (message: FromShard): void => port.postMessage(message);

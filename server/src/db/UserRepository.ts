@@ -43,9 +43,13 @@ export class UserRepository {
   private readonly statusListeners: ((userId: string) => void)[] = [];
   // Asked for every live SEND and access check: compiled once.
   private readonly byId;
+  private readonly standingById;
 
   constructor(private readonly db: Db) {
     this.byId = db.prepare<[string], UserRow>('SELECT * FROM users WHERE id = ?');
+    this.standingById = db.prepare<[string], { status: AccountStatus; hospitalId: string | null }>(
+      'SELECT status, hospital_id AS hospitalId FROM users WHERE id = ?',
+    );
   }
 
   insert(
@@ -76,6 +80,11 @@ export class UserRepository {
   findById(id: string): User | null {
     const row = this.byId.get(id);
     return row ? toUser(row) : null;
+  }
+
+  /** The account's approval status and hospital, read afresh: what live access depends on. */
+  standing(id: string): Pick<User, 'status' | 'hospitalId'> | null {
+    return this.standingById.get(id) ?? null;
   }
 
   findByPhone(phone: string): User | null {
