@@ -25,7 +25,8 @@ export async function startBenchServer(
       broker.publish(`/topic/trip/${trip}/location`, body, { supersedable: true });
     },
   });
-  const broker = cluster.isWorker ? clusterBroker(local, () => {}) : local;
+  const ignored = { tripChanged: () => {}, statusChanged: () => {} };
+  const broker = cluster.isWorker ? clusterBroker(local, ignored) : local;
   await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', 4096, resolve));
   return {
     port: (server.address() as AddressInfo).port,

@@ -105,14 +105,25 @@ export async function buildApp(
   let broker = openLive(app.server, services.liveHooks);
   if (options.clusterWorker) {
     if (!isLocalBroker(broker)) throw new Error('A cluster worker needs its own live channel');
+    // Changes heard from other workers are applied here without being passed on again.
     let fromElsewhere = false;
-    const shared = clusterBroker(broker, (tripId) => {
+    const applying = (apply: (id: string) => void) => (id: string) => {
       fromElsewhere = true;
-      repos.trips.changed(tripId);
-      fromElsewhere = false;
+      try {
+        apply(id);
+      } finally {
+        fromElsewhere = false;
+      }
+    };
+    const shared = clusterBroker(broker, {
+      tripChanged: applying((tripId) => repos.trips.changed(tripId)),
+      statusChanged: applying((userId) => repos.users.statusChanged(userId)),
     });
     repos.trips.onChange((tripId) => {
       if (!fromElsewhere) shared.tripChanged(tripId);
+    });
+    repos.users.onStatusChange((userId) => {
+      if (!fromElsewhere) shared.statusChanged(userId);
     });
     broker = shared;
   }

@@ -28,6 +28,8 @@ const toUser = (row: UserRow): User => ({
   status: row.status,
 });
 
+const MAX_STANDINGS = 100_000;
+
 /** An account as the administrators' list shows it. */
 export interface AccountListing {
   userId: string;
@@ -44,6 +46,8 @@ export class UserRepository {
   // Asked for every live SEND and access check: compiled once.
   private readonly byId;
   private readonly standingById;
+  /** Standings read so far; an approval decision (here or in another process) drops its entry. */
+  private readonly standings = new Map<string, Pick<User, 'status' | 'hospitalId'>>();
 
   constructor(private readonly db: Db) {
     this.byId = db.prepare<[string], UserRow>('SELECT * FROM users WHERE id = ?');
@@ -82,9 +86,19 @@ export class UserRepository {
     return row ? toUser(row) : null;
   }
 
-  /** The account's approval status and hospital, read afresh: what live access depends on. */
+  /**
+   * The account's approval status and hospital: what live access depends on. Kept in memory
+   * until a decision about the account (`setStatus`, or `statusChanged` for one made by another
+   * process of a cluster).
+   */
   standing(id: string): Pick<User, 'status' | 'hospitalId'> | null {
-    return this.standingById.get(id) ?? null;
+    const known = this.standings.get(id);
+    if (known !== undefined) return known;
+    const row = this.standingById.get(id);
+    if (row === undefined) return null;
+    if (this.standings.size >= MAX_STANDINGS) this.standings.clear();
+    this.standings.set(id, row);
+    return row;
   }
 
   findByPhone(phone: string): User | null {
@@ -128,6 +142,12 @@ export class UserRepository {
     this.db
       .prepare('UPDATE users SET status = ?, status_changed_at = ? WHERE id = ?')
       .run(status, Date.now(), id);
+    this.statusChanged(id);
+  }
+
+  /** Forgets what is known of the account's standing and tells every listener. */
+  statusChanged(id: string) {
+    this.standings.delete(id);
     for (const listener of this.statusListeners) listener(id);
   }
 

@@ -170,15 +170,16 @@ export function attachLiveChannel(
  */
 function transportOf(ws: WebSocket, socket: Duplex): SessionTransport {
   return {
-    write: (frames, written) => {
-      if (ws.readyState !== WebSocket.OPEN) {
-        written?.();
-        return;
-      }
-      socket.write(frames, written);
+    // No callback per write: most writes complete at once, and a callback each costs a tick.
+    write: (frames) => {
+      if (ws.readyState === WebSocket.OPEN) socket.write(frames);
     },
     get bufferedAmount() {
       return ws.bufferedAmount;
+    },
+    afterDrain: (listener) => {
+      if (socket.writableNeedDrain && !socket.destroyed) socket.once('drain', listener);
+      else setImmediate(listener);
     },
     end: (code) => {
       ws.resume(); // a paused socket would never read the peer's close reply

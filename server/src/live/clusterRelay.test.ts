@@ -5,6 +5,7 @@ import { ClusterHub, clusterBroker, type ClusterLink, type Note } from './cluste
 import { connected, startLive, stompClient, type LiveFixture } from './liveTestKit.js';
 import { SubscriptionRegistry, type Subscription } from './SubscriptionRegistry.js';
 
+const ignored = { tripChanged: () => {}, statusChanged: () => {} };
 const pub = (d: string, n: number): Note => ({ t: 'pub', d, j: `{"n":${n}}`, s: false });
 
 /** A hub over workers 1..count whose batches are collected per worker. */
@@ -52,13 +53,14 @@ describe('ClusterHub', () => {
     expect(received(2)).toEqual([{ t: 'ack' }, pub('/topic/a', 1)]);
   });
 
-  it('passes revocations and trip changes to every other worker, subscribed or not', () => {
+  it('passes revocations, trip changes and approval decisions to every other worker', () => {
     const { send, received } = hubOf(3);
-    send(1, { t: 'revoke', c: 'hash' }, { t: 'changed', id: 'trip-1' });
+    send(1, { t: 'revoke', c: 'hash' }, { t: 'changed', id: 'trip-1' }, { t: 'status', id: 'u-1' });
     expect(received(1)).toEqual([]);
     expect(received(2)).toEqual([
       { t: 'revoke', c: 'hash' },
       { t: 'changed', id: 'trip-1' },
+      { t: 'status', id: 'u-1' },
     ]);
     expect(received(3)).toEqual(received(2));
   });
@@ -144,8 +146,8 @@ describe('clusterBroker', () => {
     const [a, b] = [await startLive(), await startLive()];
     fixtures.push(a, b);
     return {
-      a: { fixture: a, broker: clusterBroker(a.broker, () => {}, link(1, 0)) },
-      b: { fixture: b, broker: clusterBroker(b.broker, () => {}, link(2, slowMs)) },
+      a: { fixture: a, broker: clusterBroker(a.broker, ignored, link(1, 0)) },
+      b: { fixture: b, broker: clusterBroker(b.broker, ignored, link(2, slowMs)) },
       /** Notes the primary has received so far, and those it has passed on. */
       toPrimary,
       toWorkers,

@@ -13,7 +13,8 @@ export type Note =
   | { t: 'close'; d: string }
   | { t: 'ack' }
   | { t: 'revoke'; c: string }
-  | { t: 'changed'; id: string };
+  | { t: 'changed'; id: string }
+  | { t: 'status'; id: string };
 
 interface Batch {
   live: Note[];
@@ -60,6 +61,7 @@ export class ClusterHub {
         }
         case 'revoke':
         case 'changed':
+        case 'status':
           for (const to of this.workers()) if (to !== from) this.queue(to, note);
           break;
       }
@@ -125,6 +127,12 @@ export function forkWorkers(count: number, env?: NodeJS.ProcessEnv): void {
   next();
 }
 
+/** Changes every worker of a cluster hears of: a trip's, an account's approval. */
+export interface ClusterChanges {
+  tripChanged(tripId: string): void;
+  statusChanged(userId: string): void;
+}
+
 /** A worker's side of its channel to the primary. */
 export interface ClusterLink {
   readonly connected: boolean;
@@ -152,14 +160,14 @@ export function processLink(): ClusterLink {
  * In a cluster worker: a broker that publishes to its own sockets and, through the primary, to
  * the workers that have subscribers of the destination; revocations and trip changes go to
  * every worker. A subscription is confirmed once the primary knows this worker wants its
- * destination, so nothing published after the RECEIPT passes it by. `onTripChanged` is told
- * of the trips other workers changed.
+ * destination, so nothing published after the RECEIPT passes it by. `elsewhere` is told of
+ * the trips and accounts other workers changed.
  */
 export function clusterBroker(
   local: LocalBroker,
-  onTripChanged: (tripId: string) => void,
+  elsewhere: ClusterChanges,
   link: ClusterLink = processLink(),
-): LiveBroker & { tripChanged(tripId: string): void } {
+): LiveBroker & ClusterChanges {
   let outgoing: Note[] = [];
   const send = (note: Note) => {
     if (outgoing.length === 0) setImmediate(() => flush());
@@ -188,7 +196,8 @@ export function clusterBroker(
       if (note.t === 'pub') local.publishJson(note.d, note.j, { supersedable: note.s });
       else if (note.t === 'ack') awaiting.shift()?.();
       else if (note.t === 'revoke') local.revoke(note.c);
-      else if (note.t === 'changed') onTripChanged(note.id);
+      else if (note.t === 'changed') elsewhere.tripChanged(note.id);
+      else if (note.t === 'status') elsewhere.statusChanged(note.id);
     }
   });
   return {
@@ -203,6 +212,9 @@ export function clusterBroker(
     },
     tripChanged(tripId) {
       send({ t: 'changed', id: tripId });
+    },
+    statusChanged(userId) {
+      send({ t: 'status', id: userId });
     },
     async close() {
       flush();
