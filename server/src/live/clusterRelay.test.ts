@@ -86,23 +86,21 @@ describe('SubscriptionRegistry with a watcher', () => {
       },
       closed: (d) => calls.push(`close ${d}`),
     });
-    const [a, b] = [subscription('a', '/topic/x'), subscription('b', '/topic/x')];
+    const [a, b, c] = ['a', 'b', 'c'].map((id) => subscription(id, '/topic/x'));
     const first = registry.add(a);
-    const second = registry.add(b);
-    // Both wait for the one opening; once it is confirmed a later one waits for nothing.
-    let settled = 0;
-    void first?.then(() => (settled += 1));
-    void second?.then(() => (settled += 1));
+    // A second subscription waits for the same opening; once it is confirmed nobody waits.
+    expect(first).toBeInstanceOf(Promise);
+    expect(registry.add(b)).toBe(first);
     confirm();
-    await Promise.all([first, second]);
-    expect(settled).toBe(2);
-    expect(registry.add(subscription('c', '/topic/x'))).toBeUndefined();
+    await first;
+    expect(registry.add(c)).toBeUndefined();
     registry.remove(a);
     registry.remove(a);
-    expect(calls).toEqual(['open /topic/x']);
+    registry.remove(subscription('c', '/topic/x')); // not one that was added
     registry.remove(b);
-    registry.remove(subscription('c', '/topic/x')); // not the one added: nothing changes
     expect(calls).toEqual(['open /topic/x']);
+    registry.remove(c);
+    expect(calls).toEqual(['open /topic/x', 'close /topic/x']);
   });
 });
 
