@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 
 import { attachLiveChannel } from '../src/live/attachLiveChannel.js';
 import { clusterBroker, relayBetweenWorkers } from '../src/live/clusterRelay.js';
-import { LiveRefusal, type LiveBroker } from '../src/live/types.js';
+import { LiveRefusal, type LocalBroker } from '../src/live/types.js';
 
 const LOCATION = /^\/app\/trip\/([^/]+)\/location$/;
 
@@ -15,7 +15,7 @@ export async function startBenchServer(
   port = 0,
 ): Promise<{ port: number; stop: () => Promise<void> }> {
   const server = createServer((_req, res) => res.writeHead(404).end());
-  const local: LiveBroker = attachLiveChannel(server, {
+  const local: LocalBroker = attachLiveChannel(server, {
     authenticate: (token) => ({ kind: 'user', userId: token, role: 'DRIVER' }),
     canSubscribe: () => true,
     onSend: (_principal, destination, body) => {
@@ -25,7 +25,8 @@ export async function startBenchServer(
       broker.publish(`/topic/trip/${trip}/location`, body, { supersedable: true });
     },
   });
-  const broker = cluster.isWorker ? clusterBroker(local, () => {}) : local;
+  const ignored = { tripChanged: () => {}, statusChanged: () => {} };
+  const broker = cluster.isWorker ? clusterBroker(local, ignored) : local;
   await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', 4096, resolve));
   return {
     port: (server.address() as AddressInfo).port,

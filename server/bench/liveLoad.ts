@@ -27,6 +27,7 @@ async function startOwnServer(): Promise<{ url: string; child: ChildProcess }> {
     : [String(options.serverProcesses)];
   const child = spawn(process.execPath, [...profile, ...process.execArgv, script, ...args], {
     stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, PORT: String(options.port) },
   });
   const port = await new Promise<number>((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`bench server exited (${code})`)));
@@ -79,11 +80,23 @@ function rssMegabytes(pid: number): number {
   return total;
 }
 
+/** CPU seconds of the client shards running as processes (threads count in our own usage). */
+function shardCpuSeconds(): number {
+  return children.reduce(
+    (total, child) => total + (child.pid === undefined ? 0 : cpuSeconds(child.pid)),
+    0,
+  );
+}
+
 /** A client shard in a process of its own, answering like a worker thread. */
 function shardProcess(spec: ShardSpec): Shard {
   const script = fileURLToPath(new URL('./loadWorker.ts', import.meta.url));
+  const profile =
+    options.clientProfileDir === null
+      ? []
+      : ['--cpu-prof', `--cpu-prof-dir=${options.clientProfileDir}`];
   const child = fork(script, [], {
-    execArgv: process.execArgv,
+    execArgv: [...profile, ...process.execArgv],
     serialization: 'advanced',
     env: { ...process.env, LOAD_SHARD: JSON.stringify(spec) },
   });
@@ -196,9 +209,11 @@ async function main(): Promise<void> {
   const pid = own?.child.pid ?? options.serverPid ?? undefined;
   await new Promise((resolve) => setTimeout(resolve, options.warmupSeconds * 1000));
   const clientCpu0 = process.cpuUsage();
+  const shardCpu0 = shardCpuSeconds();
   const serverCpu0 = pid === undefined ? 0 : cpuSeconds(pid);
   await new Promise((resolve) => setTimeout(resolve, seconds * 1000));
   const clientCpu = process.cpuUsage(clientCpu0);
+  const shardCpu = shardCpuSeconds() - shardCpu0;
   const serverCpu = pid === undefined ? 0 : cpuSeconds(pid) - serverCpu0;
   const serverRss = pid === undefined ? 0 : rssMegabytes(pid);
 
@@ -240,7 +255,7 @@ async function main(): Promise<void> {
     );
   }
   console.log(
-    `clients:   CPU ${fmt((clientCpu.user + clientCpu.system) / 1e4 / seconds)} % of one core in total, ` +
+    `clients:   CPU ${fmt((clientCpu.user + clientCpu.system) / 1e4 / seconds + (100 * shardCpu) / seconds)} % of one core in total, ` +
       `timer lag p99 ${fmt(lag.percentiles(99)[0], 2)} ms`,
   );
   console.log(
@@ -264,6 +279,8 @@ async function main(): Promise<void> {
       max,
       serverCpuPercent: pid === undefined ? null : (100 * serverCpu) / seconds,
       serverRssMb: pid === undefined ? null : serverRss,
+      clientCpuPercent:
+        (clientCpu.user + clientCpu.system) / 1e4 / seconds + (100 * shardCpu) / seconds,
       errors: sum('errors'),
       connectionsLost: sum('lost'),
     };

@@ -1,6 +1,6 @@
 // Runs the live load benchmark at 1k, 3k, 5k and 10k ambulances (3 watchers each) against the
 // whole server and the bare relay, one bounded run after another, and prints one table.
-//   tsx bench/liveTable.ts [--seconds S] [--steps 1000,3000,5000,10000]
+//   tsx bench/liveTable.ts [--seconds S] [--steps 1000,3000,5000,10000] [--modes real,relay] [--port N]
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -10,6 +10,7 @@ const { values } = parseArgs({
     seconds: { type: 'string', default: '20' },
     steps: { type: 'string', default: '1000,3000,5000,10000' },
     modes: { type: 'string', default: 'real,relay' },
+    port: { type: 'string', default: '0' },
   },
 });
 const steps = values.steps.split(',').map(Number);
@@ -28,7 +29,7 @@ for (const mode of values.modes.split(',')) {
       ...(mode === 'real' ? ['--real'] : []),
       ...['--ambulances', String(n), '--seconds', values.seconds, '--warmup', '3'],
       ...['--processes', String(processes), '--client-processes', '--client-threads', '8'],
-      '--json',
+      ...['--port', values.port, '--json'],
     ];
     console.log(`== ${mode} ${n} ambulances, ${processes} server process(es)`);
     const run = spawnSync(process.execPath, args, { encoding: 'utf8', timeout: 240_000 });

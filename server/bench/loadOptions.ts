@@ -31,6 +31,10 @@ export interface LoadOptions {
   json: boolean;
   /** Run the server under node --cpu-prof, writing the profile into this folder. */
   profileDir: string | null;
+  /** Also profile the client shards (processes only) into this folder. */
+  clientProfileDir: string | null;
+  /** Port of our own server (0: any free one). */
+  port: number;
 }
 
 const USAGE = `Usage: npm run bench:live -w server -- [options]
@@ -56,7 +60,9 @@ const USAGE = `Usage: npm run bench:live -w server -- [options]
   --processes P               processes of our own server, a cluster when above 1 (default 1)
   --client-processes          run the client shards as processes instead of threads
   --json                      print the figures as one JSON line at the end
-  --cpu-prof DIR              profile our own server with node --cpu-prof into DIR`;
+  --cpu-prof DIR              profile our own server with node --cpu-prof into DIR
+  --client-cpu-prof DIR       profile the client processes with node --cpu-prof into DIR
+  --port N                    port of our own server (default 0: any free port)`;
 
 /** Reads the command line; prints the usage and exits on --help or a bad value. */
 export function loadOptions(argv: string[]): LoadOptions {
@@ -86,6 +92,8 @@ export function loadOptions(argv: string[]): LoadOptions {
       processes: { type: 'string', default: '1' },
       'client-processes': { type: 'boolean', default: false },
       'cpu-prof': { type: 'string' },
+      'client-cpu-prof': { type: 'string' },
+      port: { type: 'string', default: '0' },
     },
   });
   if (values.help) exit(USAGE, 0);
@@ -118,6 +126,8 @@ export function loadOptions(argv: string[]): LoadOptions {
     serverProcesses: Math.floor(number('processes', values.processes, 1)),
     clientProcesses: values['client-processes'],
     profileDir: values['cpu-prof'] ?? null,
+    clientProfileDir: values['client-cpu-prof'] ?? null,
+    port: Math.floor(number('port', values.port, 0)),
   };
 }
 

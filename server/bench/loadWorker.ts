@@ -2,10 +2,8 @@
 // so each latency is read on the clock that stamped the message.
 import { parentPort, workerData } from 'node:worker_threads';
 
-import type { Client, IMessage } from '@stomp/stompjs';
-
 import { tokenFor } from './benchAccounts.js';
-import { inParallel, openClient, subscribeConfirmed } from './benchClient.js';
+import { BenchClient, inParallel } from './benchClient.js';
 import { LatencyStats } from './latencyStats.js';
 import type { LoadOptions } from './loadOptions.js';
 
@@ -56,6 +54,8 @@ const port = parentPort ?? {
   once: (_event: 'message', listener: (message: ToShard) => void) =>
     process.once('message', listener),
 };
+// Exiting rather than dying on the signal lets --cpu-prof write its profile.
+if (parentPort === null) process.once('SIGTERM', () => process.exit(0));
 const clock = (): number => performance.timeOrigin + performance.now();
 const fill = (pattern: string, trip: number): string => pattern.replaceAll('{id}', `bench-${trip}`);
 const post = (message: FromShard): void => port.postMessage(message);
@@ -98,9 +98,9 @@ function seqOf(trip: number, latitude: number, newest: number): number {
 }
 const newestSeq = new Map<number, number>();
 
-function onPosition(watcher: Watcher, message: IMessage): void {
+function onPosition(watcher: Watcher, body: string): void {
   const received = clock();
-  const { latitude } = JSON.parse(message.body) as { latitude: number };
+  const { latitude } = JSON.parse(body) as { latitude: number };
   if (received >= measureStart && received < measureEnd) result.deliveredInWindow += 1;
   const seq = seqOf(watcher.trip, latitude, newestSeq.get(watcher.trip) ?? 0);
   if (seq < 0) return;
@@ -126,7 +126,7 @@ function settleWatchers(): void {
   }
 }
 
-function sendPositions(client: Client, trip: number): () => void {
+function sendPositions(client: BenchClient, trip: number): () => void {
   const periodMs = 1000 / options.ratePerSecond;
   const destination = fill(options.sendDestination, trip);
   const lats = new Float64Array(RING);
@@ -152,7 +152,7 @@ function sendPositions(client: Client, trip: number): () => void {
     times[seq % RING] = sentAt;
     newestSeq.set(trip, seq);
     try {
-      client.publish({ destination, body });
+      client.send(destination, body);
     } catch {
       result.failedSends += 1;
       return;
@@ -203,14 +203,14 @@ async function run(): Promise<void> {
     const watcher: Watcher = { trip, lastSeq: 0, receivedOfWindow: 0 };
     watchers.push(watcher);
     const token = real ? tokenFor(trip, Math.floor(k / trips)) : options.token;
-    const client = await openClient(url, options, events, token, localAddress);
+    const client = await BenchClient.open(url, options, events, token, localAddress);
     const destination = fill(options.subscribeDestination, trip);
-    await subscribeConfirmed(client, destination, (m) => onPosition(watcher, m), `s${k}`);
+    await client.subscribe(destination, `s${k}`, (body) => onPosition(watcher, body));
     opened += 1;
   });
   const senders = await inParallel(trips, concurrency, async (i) => {
     const token = real ? tokenFor(first + i, null) : options.token;
-    const client = await openClient(url, options, events, token, localAddress);
+    const client = await BenchClient.open(url, options, events, token, localAddress);
     opened += 1;
     return client;
   });

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 
 import { buildApp } from '../src/app.js';
 import { openDatabase, type Db } from '../src/db/openDatabase.js';
-import { relayBetweenWorkers } from '../src/live/clusterRelay.js';
+import { forkWorkers, relayBetweenWorkers } from '../src/live/clusterRelay.js';
 import { hashToken } from '../src/domain/secrets.js';
 import { readSettings } from '../src/settings.js';
 import { benchToken, HOSPITALS, OFFICERS } from './benchAccounts.js';
@@ -77,7 +77,7 @@ if (processes > 1 && cluster.isPrimary) {
   seed(db, ambulances);
   db.close();
   relayBetweenWorkers();
-  for (let i = 0; i < processes; i += 1) cluster.fork({ BENCH_DATA_DIR: dataDir });
+  forkWorkers(processes, { BENCH_DATA_DIR: dataDir });
   let listening = 0;
   cluster.on('listening', (_worker, address) => {
     listening += 1;
@@ -97,7 +97,7 @@ if (processes > 1 && cluster.isPrimary) {
   const worker = cluster.isWorker;
   const { app, repos } = await buildApp(settings, { clusterWorker: worker });
   if (!worker) seed(repos.db, ambulances);
-  await app.listen({ port: 0, host: '127.0.0.1', backlog: 4096 });
+  await app.listen({ port: Number(process.env.PORT ?? 0), host: '127.0.0.1', backlog: 4096 });
   const address = app.server.address();
   if (!worker) {
     console.log(`listening ${typeof address === 'object' && address !== null ? address.port : 0}`);

@@ -23,7 +23,7 @@ import type { RouteDeps } from './http/routes/RouteDeps.js';
 import { tripRoutes } from './http/routes/tripRoutes.js';
 import { attachLiveChannel } from './live/attachLiveChannel.js';
 import { clusterBroker } from './live/clusterRelay.js';
-import type { LiveBroker, LiveHooks } from './live/types.js';
+import type { LiveBroker, LiveHooks, LocalBroker } from './live/types.js';
 import { seedDemoData } from './seed/seedDemoData.js';
 import type { Settings } from './settings.js';
 import { webApp } from './web/webApp.js';
@@ -37,6 +37,9 @@ export interface BuiltApp {
   services: Services;
   broker: LiveBroker;
 }
+
+const isLocalBroker = (broker: LiveBroker): broker is LocalBroker =>
+  'watchDestinations' in broker && 'publishJson' in broker;
 
 /** Builds the whole server: database, repositories, domain, live channel, routes, web app. */
 export async function buildApp(
@@ -102,14 +105,26 @@ export async function buildApp(
       }));
   let broker = openLive(app.server, services.liveHooks);
   if (options.clusterWorker) {
+    if (!isLocalBroker(broker)) throw new Error('A cluster worker needs its own live channel');
+    // Changes heard from other workers are applied here without being passed on again.
     let fromElsewhere = false;
-    const shared = clusterBroker(broker, (tripId) => {
+    const applying = (apply: (id: string) => void) => (id: string) => {
       fromElsewhere = true;
-      repos.trips.changed(tripId);
-      fromElsewhere = false;
+      try {
+        apply(id);
+      } finally {
+        fromElsewhere = false;
+      }
+    };
+    const shared = clusterBroker(broker, {
+      tripChanged: applying((tripId) => repos.trips.changed(tripId)),
+      statusChanged: applying((userId) => repos.users.statusChanged(userId)),
     });
     repos.trips.onChange((tripId) => {
       if (!fromElsewhere) shared.tripChanged(tripId);
+    });
+    repos.users.onStatusChange((userId) => {
+      if (!fromElsewhere) shared.statusChanged(userId);
     });
     broker = shared;
   }

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { buildApp } from './app.js';
 import { createRepositories } from './db/createRepositories.js';
 import { openDatabase } from './db/openDatabase.js';
-import { relayBetweenWorkers } from './live/clusterRelay.js';
+import { forkWorkers, relayBetweenWorkers } from './live/clusterRelay.js';
 import { seedDemoData } from './seed/seedDemoData.js';
 import { readSettings } from './settings.js';
 
@@ -22,7 +22,7 @@ if (settings.liveWorkers > 1 && cluster.isPrimary) {
   db.close();
   relayBetweenWorkers();
   let stopping = false;
-  for (let i = 0; i < settings.liveWorkers; i += 1) cluster.fork();
+  forkWorkers(settings.liveWorkers);
   cluster.on('exit', (worker, code) => {
     if (!stopping) {
       console.error(`[cluster] worker ${worker.process.pid} exited (${code}); stopping`);

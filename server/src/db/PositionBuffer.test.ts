@@ -1,10 +1,13 @@
 import Database from 'better-sqlite3';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { PositionBuffer, type PendingPosition } from './PositionBuffer.js';
 
 const open: Database.Database[] = [];
-afterEach(() => open.splice(0).forEach((db) => db.open && db.close()));
+afterEach(() => {
+  vi.useRealTimers();
+  open.splice(0).forEach((db) => db.open && db.close());
+});
 
 function buffer() {
   const db = new Database(':memory:');
@@ -60,5 +63,34 @@ describe('PositionBuffer', () => {
     fail = false;
     positions.flush();
     expect(written).toEqual(['a']);
+  });
+
+  it('writes a period in slices, one per turn; positions taken meanwhile wait for the next period', () => {
+    vi.useFakeTimers();
+    const db = new Database(':memory:');
+    open.push(db);
+    const written: string[] = [];
+    const positions = new PositionBuffer(
+      db,
+      (id, p) => written.push(`${id}@${p.at}`),
+      1000,
+      undefined,
+      2,
+    );
+    positions.add('a', 1, 1, 0, 1);
+    positions.add('b', 1, 1, 0, 1);
+    positions.add('c', 1, 1, 0, 1);
+    vi.advanceTimersByTime(1000);
+    expect(written).toEqual(['a@1', 'b@1']);
+    positions.add('a', 2, 2, 0, 2); // written already this period
+    positions.add('c', 2, 2, 0, 2); // still waiting for its slice: goes out with the newer fix
+    positions.add('d', 2, 2, 0, 2);
+    vi.advanceTimersToNextTimer(); // the next slice, on the next turn
+    expect(written).toEqual(['a@1', 'b@1', 'c@2']);
+    expect([positions.pending('a')?.at, positions.pending('d')?.at]).toEqual([2, 2]);
+    vi.advanceTimersByTime(1000);
+    vi.runAllTimers();
+    expect(written.slice(3)).toEqual(['a@2', 'd@2']);
+    expect(positions.size).toBe(0);
   });
 });

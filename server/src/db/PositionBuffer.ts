@@ -9,13 +9,18 @@ export interface PendingPosition {
 }
 
 /**
- * Holds the last position of each trip and writes them in one transaction per period, so a
- * position costs no row write of its own. A trip without a new position is not written again;
- * a crash loses at most one period of positions, which later ones supersede anyway.
+ * Holds the last position of each trip and writes them once per period, so a position costs no
+ * row write of its own. A period's positions are written in slices of a few hundred, one
+ * transaction per turn of the event loop, so no turn (and no other process waiting for the
+ * database's write lock) is held up by thousands of rows. A trip without a new position is not
+ * written again; a crash loses at most one period of positions, which later ones supersede.
  */
 export class PositionBuffer {
   private readonly waiting = new Map<string, PendingPosition>();
   private timer: NodeJS.Timeout | null = null;
+  /** The trips of the period being written, and how many of them are done. */
+  private round: string[] = [];
+  private written = 0;
   private closed = false;
 
   constructor(
@@ -24,6 +29,7 @@ export class PositionBuffer {
     private readonly periodMs = 1000,
     private readonly onError: (error: unknown) => void = (error) =>
       console.error('[positions] batch write failed:', error),
+    private readonly sliceSize = 250,
   ) {}
 
   add(tripId: string, latitude: number, longitude: number, addedMeters: number, at: number) {
@@ -37,10 +43,7 @@ export class PositionBuffer {
       known.addedMeters += addedMeters;
     }
     if (this.closed) this.flush();
-    else if (this.timer === null) {
-      this.timer = setTimeout(() => this.flushSafely(), this.periodMs);
-      this.timer.unref();
-    }
+    else this.schedule();
   }
 
   pending(tripId: string): Readonly<PendingPosition> | undefined {
@@ -55,6 +58,7 @@ export class PositionBuffer {
   flush() {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
+    this.round = [];
     if (this.waiting.size === 0 || !this.db.open) return;
     const batch = [...this.waiting];
     this.db.transaction(() => {
@@ -69,15 +73,44 @@ export class PositionBuffer {
     this.closed = true;
   }
 
-  private flushSafely() {
-    try {
-      this.flush();
-    } catch (error) {
-      this.onError(error);
-      if (this.timer === null && this.waiting.size > 0 && !this.closed) {
-        this.timer = setTimeout(() => this.flushSafely(), this.periodMs);
-        this.timer.unref();
+  private schedule() {
+    if (this.timer !== null || this.closed || this.round.length > 0) return;
+    this.timer = setTimeout(() => this.startRound(), this.periodMs);
+    this.timer.unref();
+  }
+
+  /** Positions that arrive while the round runs wait for the next period. */
+  private startRound() {
+    this.timer = null;
+    this.round = [...this.waiting.keys()];
+    this.written = 0;
+    this.writeSlice();
+  }
+
+  private writeSlice() {
+    const slice = this.round.slice(this.written, this.written + this.sliceSize);
+    if (slice.length > 0 && this.db.open) {
+      try {
+        this.db.transaction(() => {
+          for (const tripId of slice) {
+            const position = this.waiting.get(tripId);
+            if (position !== undefined) this.write(tripId, position);
+          }
+        })();
+      } catch (error) {
+        this.onError(error);
+        this.round = []; // all still pending: tried again next period
+        this.schedule();
+        return;
       }
+      for (const tripId of slice) this.waiting.delete(tripId);
     }
+    this.written += slice.length;
+    if (this.written < this.round.length) {
+      setImmediate(() => this.writeSlice());
+      return;
+    }
+    this.round = [];
+    if (this.waiting.size > 0) this.schedule();
   }
 }

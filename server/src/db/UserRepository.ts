@@ -29,6 +29,8 @@ const toUser = (row: UserRow): User => ({
   status: row.status,
 });
 
+const MAX_STANDINGS = 100_000;
+
 /** An account as the administrators' list shows it. */
 export interface AccountListing {
   userId: string;
@@ -42,11 +44,20 @@ export interface AccountListing {
 /** Accounts of drivers, hospital staff, officers and administrators. */
 export class UserRepository {
   private readonly statusListeners: ((userId: string) => void)[] = [];
+  // Asked for every live SEND and access check: compiled once.
+  private readonly byId;
+  private readonly standingById;
+  /** Standings read so far; an approval decision (here or in another process) drops its entry. */
+  private readonly standings = new Map<string, Pick<User, 'status' | 'hospitalId'>>();
 
   private readonly statement;
 
   constructor(db: Db) {
     this.statement = preparedOnce(db);
+    this.byId = db.prepare<[string], UserRow>('SELECT * FROM users WHERE id = ?');
+    this.standingById = db.prepare<[string], { status: AccountStatus; hospitalId: string | null }>(
+      'SELECT status, hospital_id AS hospitalId FROM users WHERE id = ?',
+    );
   }
 
   insert(
@@ -73,8 +84,23 @@ export class UserRepository {
   }
 
   findById(id: string): User | null {
-    const row = this.statement('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+    const row = this.byId.get(id);
     return row ? toUser(row) : null;
+  }
+
+  /**
+   * The account's approval status and hospital: what live access depends on. Kept in memory
+   * until a decision about the account (`setStatus`, or `statusChanged` for one made by another
+   * process of a cluster).
+   */
+  standing(id: string): Pick<User, 'status' | 'hospitalId'> | null {
+    const known = this.standings.get(id);
+    if (known !== undefined) return known;
+    const row = this.standingById.get(id);
+    if (row === undefined) return null;
+    if (this.standings.size >= MAX_STANDINGS) this.standings.clear();
+    this.standings.set(id, row);
+    return row;
   }
 
   findByPhone(phone: string): User | null {
@@ -118,6 +144,12 @@ export class UserRepository {
       Date.now(),
       id,
     );
+    this.statusChanged(id);
+  }
+
+  /** Forgets what is known of the account's standing and tells every listener. */
+  statusChanged(id: string) {
+    this.standings.delete(id);
     for (const listener of this.statusListeners) listener(id);
   }
 

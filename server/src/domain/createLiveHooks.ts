@@ -111,7 +111,7 @@ export function maySubscribe(
 /** Accounts awaiting approval (or rejected) hear nothing; the status is read afresh each time. */
 function approved(repos: Repositories, principal: LivePrincipal): boolean {
   if (principal.kind !== 'user') return true;
-  return repos.users.findById(principal.userId)?.status === 'APPROVED';
+  return repos.users.standing(principal.userId)?.status === 'APPROVED';
 }
 
 /** Whether the principal may hear the destination's messages now. */
@@ -122,7 +122,8 @@ export function hasAccess(
 ): boolean {
   const tripTopic = parseTripTopic(destination);
   if (principal.kind === 'paramedic') return tripTopic?.tripId === principal.tripId;
-  if (!approved(repos, principal)) return false;
+  const account = repos.users.standing(principal.userId);
+  if (account?.status !== 'APPROVED') return false;
   if (principal.role === 'ADMIN') return destination.startsWith('/topic/');
   if (tripTopic) {
     const trip = repos.trips.findLive(tripTopic.tripId);
@@ -130,10 +131,8 @@ export function hasAccess(
     switch (principal.role) {
       case 'DRIVER':
         return trip.driverId === principal.userId;
-      case 'HOSPITAL': {
-        const user = repos.users.findById(principal.userId);
-        return user?.hospitalId != null && trip.hospitalId === user.hospitalId;
-      }
+      case 'HOSPITAL':
+        return account.hospitalId !== null && trip.hospitalId === account.hospitalId;
       case 'POLICE':
         // Officers follow corridor trips, but never the patient's vitals.
         return tripTopic.sub !== 'vitals' && trip.corridorActive;
@@ -142,7 +141,7 @@ export function hasAccess(
   const hospital = /^\/topic\/hospital\/([^/]+)\/incoming$/.exec(destination);
   if (hospital) {
     if (principal.role !== 'HOSPITAL') return false;
-    return repos.users.findById(principal.userId)?.hospitalId === hospital[1];
+    return account.hospitalId === hospital[1];
   }
   const corridors = /^\/topic\/police\/([^/]+)\/corridors$/.exec(destination);
   if (corridors) return principal.role === 'POLICE' && principal.userId === corridors[1];

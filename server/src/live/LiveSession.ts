@@ -31,7 +31,7 @@ export class LiveSession implements Subscriber {
   private readonly queue: RawFrame[] = [];
   private readonly outbox = new Outbox();
   private flushRequested = false;
-  private writesInFlight = 0;
+  private awaitingDrain = false;
   private busy = false;
   private sendEveryMs = 0;
   private expectEveryMs = 0;
@@ -82,14 +82,19 @@ export class LiveSession implements Subscriber {
   /**
    * Writes what the outbox holds as one WebSocket message, unless the socket still has more
    * than its high-water mark to send: then the frames wait (positions being superseded) until
-   * an earlier write has gone out.
+   * the socket has drained.
    */
   flush(): void {
     this.flushRequested = false;
     if (this.phase === 'closed' || this.outbox.isEmpty) return;
     if (this.transport.bufferedAmount > this.ctx.config.writeHighWaterBytes) {
-      // A write in flight asks again when it is done; without one, ask on the next turn.
-      if (this.writesInFlight === 0) this.requestFlush();
+      if (!this.awaitingDrain) {
+        this.awaitingDrain = true;
+        this.transport.afterDrain(() => {
+          this.awaitingDrain = false;
+          this.requestFlush();
+        });
+      }
       return;
     }
     this.writeOut();
@@ -254,7 +259,7 @@ export class LiveSession implements Subscriber {
       if (!allowed) {
         throw new LiveRefusal(`Not allowed to subscribe to ${destination}`, destination);
       }
-      this.subscriptions.add(id, destination, this.version);
+      return this.subscriptions.add(id, destination, this.version);
     });
   }
 
@@ -343,11 +348,7 @@ export class LiveSession implements Subscriber {
 
   private writeOut(): void {
     if (this.outbox.isEmpty) return;
-    this.writesInFlight += 1;
-    this.transport.write(this.outbox.take(), () => {
-      this.writesInFlight -= 1;
-      if (!this.outbox.isEmpty) this.requestFlush();
-    });
+    this.transport.write(this.outbox.take());
   }
 
   /** Sends what is queued before the socket closes, whatever the socket holds already. */

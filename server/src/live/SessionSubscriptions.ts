@@ -22,7 +22,8 @@ export class SessionSubscriptions {
     }
   }
 
-  add(id: string, destination: string, version: StompVersion): void {
+  /** A promise when the subscription is confirmed only later (see SubscriptionRegistry.add). */
+  add(id: string, destination: string, version: StompVersion): Promise<void> | undefined {
     const line = subscriptionLine(id, version);
     const subscription: Subscription = {
       id,
@@ -32,7 +33,7 @@ export class SessionSubscriptions {
       queuedAt: -1,
     };
     this.byId.set(id, subscription);
-    this.registry.add(subscription);
+    return this.registry.add(subscription);
   }
 
   /** Ends a subscription; an unknown id is ignored. */

@@ -4,12 +4,14 @@ import type { LiveHooks } from './types.js';
 
 /** The socket under a session. */
 export interface SessionTransport {
-  /**
-   * Queues complete WebSocket frames on the socket; `written` runs once they have left for the
-   * network (or failed to).
-   */
-  write(frames: Buffer, written?: () => void): void;
+  /** Queues complete WebSocket frames on the socket. */
+  write(frames: Buffer): void;
   readonly bufferedAmount: number;
+  /**
+   * Calls `listener` once, when the socket has handed what it holds to the network (on the next
+   * turn when it holds nothing the network has refused).
+   */
+  afterDrain(listener: () => void): void;
   /** Closes once the queued data has gone out. */
   end(code: number): void;
   /** Drops the connection at once. */

@@ -8,7 +8,7 @@ import { LiveSession } from './LiveSession.js';
 import type { SessionContext, SessionTransport } from './SessionTransport.js';
 import { SharedMessage } from './SharedMessage.js';
 import { SubscriptionRegistry } from './SubscriptionRegistry.js';
-import type { LiveBroker, LiveHooks, LiveOptions } from './types.js';
+import type { LiveHooks, LiveOptions, LocalBroker } from './types.js';
 
 // Sub-protocols stompjs offers, best first; browsers refuse a handshake that picks none.
 const STOMP_PROTOCOLS = ['v12.stomp', 'v11.stomp', 'v10.stomp'];
@@ -35,7 +35,7 @@ export function attachLiveChannel(
   server: Server,
   hooks: LiveHooks,
   options?: LiveOptions,
-): LiveBroker {
+): LocalBroker {
   const config = liveConfig(options);
   const registry = new SubscriptionRegistry();
   // Sessions with frames queued in this turn of the event loop, written together after it.
@@ -115,12 +115,17 @@ export function attachLiveChannel(
   ticker.unref();
   server.on('upgrade', onUpgrade);
 
-  return {
+  const broker: LocalBroker = {
     publish(destination, body, publishOptions) {
+      if (registry.subscribersOf(destination) === undefined) return;
+      broker.publishJson(destination, JSON.stringify(body), publishOptions);
+    },
+
+    publishJson(destination, json, publishOptions) {
       const subscriptions = registry.subscribersOf(destination);
       if (subscriptions === undefined) return;
       messageCount += 1;
-      const bytes = Buffer.from(JSON.stringify(body), 'utf8');
+      const bytes = Buffer.from(json, 'utf8');
       const message = new SharedMessage(
         destination,
         String(messageCount),
@@ -131,6 +136,10 @@ export function attachLiveChannel(
       for (const subscription of subscriptions) {
         subscription.subscriber.deliver(message, subscription, now);
       }
+    },
+
+    watchDestinations(watcher) {
+      registry.watch(watcher);
     },
 
     revoke(credential) {
@@ -152,6 +161,7 @@ export function attachLiveChannel(
       wss.close();
     },
   };
+  return broker;
 }
 
 /**
@@ -160,15 +170,16 @@ export function attachLiveChannel(
  */
 function transportOf(ws: WebSocket, socket: Duplex): SessionTransport {
   return {
-    write: (frames, written) => {
-      if (ws.readyState !== WebSocket.OPEN) {
-        written?.();
-        return;
-      }
-      socket.write(frames, written);
+    // No callback per write: most writes complete at once, and a callback each costs a tick.
+    write: (frames) => {
+      if (ws.readyState === WebSocket.OPEN) socket.write(frames);
     },
     get bufferedAmount() {
       return ws.bufferedAmount;
+    },
+    afterDrain: (listener) => {
+      if (socket.writableNeedDrain && !socket.destroyed) socket.once('drain', listener);
+      else setImmediate(listener);
     },
     end: (code) => {
       ws.resume(); // a paused socket would never read the peer's close reply

@@ -51,6 +51,23 @@ export interface LiveBroker {
   close(): Promise<void>;
 }
 
+/**
+ * Told when a destination gets its first subscription in one broker and when it loses its last.
+ */
+export interface DestinationWatcher {
+  /** A promise holds the subscription's RECEIPT back until it settles. */
+  opened(destination: string): PromiseLike<void> | void;
+  closed(destination: string): void;
+}
+
+/** The broker of one process's live channel, as the cluster link drives it. */
+export interface LocalBroker extends LiveBroker {
+  /** Like `publish`, with the body already encoded as JSON. */
+  publishJson(destination: string, json: string, options?: { supersedable?: boolean }): void;
+  /** Reports the destinations subscribed here from now on (one watcher). */
+  watchDestinations(watcher: DestinationWatcher): void;
+}
+
 /** Tuning of the live channel; every field has a default. */
 export interface LiveOptions {
   /** Upgrade path served (default "/ws/websocket"). */

@@ -8,10 +8,10 @@ import { WebSocket } from 'ws';
 import { attachLiveChannel } from '../attachLiveChannel.js';
 import {
   LiveRefusal,
-  type LiveBroker,
   type LiveHooks,
   type LiveOptions,
   type LivePrincipal,
+  type LocalBroker,
 } from '../types.js';
 
 export const TOKENS: Record<string, LivePrincipal> = {
@@ -42,7 +42,7 @@ export function fakeHooks(): LiveHooks & { sent: SentRecord[] } {
 export interface LiveFixture {
   server: Server;
   url: string;
-  broker: LiveBroker;
+  broker: LocalBroker;
   hooks: ReturnType<typeof fakeHooks>;
   /** Drops every TCP connection from the server side. */
   dropAll(): void;
