@@ -122,6 +122,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // The web fetches the STOMP client when the live channel first connects (loadStomp).
+    files: ['mobile/src/core/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', '**/loadStomp.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@stomp/stompjs',
+              allowTypeImports: true,
+              message: 'Use loadStomp: the web fetches the STOMP client on first connect.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['*.js', 'mobile/*.js', 'mobile/scripts/**/*.js', 'scripts/**/*.mjs'],
     languageOptions: { globals: require('globals').node },
   },

@@ -315,6 +315,15 @@ describe('WebSocketService against a STOMP server', () => {
     await server.waitFor(() => server.frames('SEND').length === 1);
   });
 
+  it('opens no socket when disconnected before the client has started', async () => {
+    await startServer();
+    start().connect('a');
+    service.disconnect();
+    await pause(50);
+    expect(server.connections).toHaveLength(0);
+    expect(service.isConnected).toBe(false);
+  });
+
   it('replaces a client that is still connecting when connect is called again', async () => {
     await startServer({ holdConnected: true });
     start().connect('a');

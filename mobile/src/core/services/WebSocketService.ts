@@ -1,11 +1,4 @@
-import {
-  Client,
-  Versions,
-  type IFrame,
-  type IMessage,
-  type IStompSocket,
-  type StompSubscription,
-} from '@stomp/stompjs';
+import type { Client, IFrame, IMessage, IStompSocket, StompSubscription } from '@stomp/stompjs';
 import { Platform } from 'react-native';
 
 import { API_BASE_URL } from '@/core/config/buildConstants';
@@ -18,6 +11,8 @@ import type {
   Unsubscribe,
 } from '@/core/services/live/LiveChannel';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
+
+import { loadStomp, type StompModule } from './loadStomp';
 
 export type { ListenerOptions, LiveCallback, LiveMessage, Unsubscribe };
 
@@ -43,7 +38,7 @@ export interface WebSocketServiceOptions {
   platformOS?: string;
 }
 
-const STOMP_VERSIONS = new Versions(['1.0', '1.1', '1.2']);
+const STOMP_VERSIONS = ['1.0', '1.1', '1.2'];
 
 /** Live channel address for a REST base URL: no /v1 or /api/v1, ws(s) scheme, /ws/websocket. */
 export function toWebSocketUrl(baseUrl: string): string {
@@ -83,6 +78,8 @@ function log(message: string): void {
 export class WebSocketService extends ChangeNotifier implements LiveChannel {
   private client: Client | undefined;
   private connected = false;
+  /** Counts `connect` and `disconnect` calls: a client that loads late for an older one is dropped. */
+  private attempt = 0;
   private readonly callbacks = new Map<string, Listener[]>();
   private readonly subscriptions = new Map<string, StompSubscription>();
   private readonly options: Required<WebSocketServiceOptions>;
@@ -112,14 +109,32 @@ export class WebSocketService extends ChangeNotifier implements LiveChannel {
     if (this.connected && this.client) return;
     // A client still connecting is replaced, not left retrying in the background.
     void this.client?.deactivate().catch(() => undefined);
+    this.client = undefined;
+    const attempt = ++this.attempt;
+    loadStomp().then(
+      (stomp) => {
+        if (attempt === this.attempt) this.open(stomp, token);
+      },
+      (error: unknown) => {
+        // The web fetches the client: a failed fetch is tried again like a dropped socket.
+        log(`WebSocket client failed to load: ${describeError(error)}`);
+        setTimeout(() => {
+          if (attempt === this.attempt) this.connect(token);
+        }, this.options.reconnectDelayMs);
+      },
+    );
+  }
+
+  private open(stomp: StompModule, token: string): void {
     const url = this.wsUrl;
     const authorization = { Authorization: `Bearer ${token}` };
     const { webSocketFactory, reconnectDelayMs, heartbeatMs, platformOS } = this.options;
     const native = platformOS !== 'web';
-    const client: Client = new Client({
+    const versions = new stomp.Versions(STOMP_VERSIONS);
+    const client: Client = new stomp.Client({
       webSocketFactory: () =>
-        webSocketFactory(url, STOMP_VERSIONS.protocolVersions(), { ...authorization }),
-      stompVersions: STOMP_VERSIONS,
+        webSocketFactory(url, versions.protocolVersions(), { ...authorization }),
+      stompVersions: versions,
       connectHeaders: { ...authorization },
       reconnectDelay: reconnectDelayMs,
       heartbeatIncoming: heartbeatMs,
@@ -153,6 +168,7 @@ export class WebSocketService extends ChangeNotifier implements LiveChannel {
     const client = this.client;
     this.client = undefined;
     this.connected = false;
+    this.attempt += 1;
     void client?.deactivate().catch(() => undefined);
     this.notifyListeners();
   }

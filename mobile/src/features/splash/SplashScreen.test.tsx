@@ -32,7 +32,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('SplashScreen', () => {
-  it('fades the logo in over 1.8 s and opens the role choice after 2.5 s', async () => {
+  it('from its first frame, fades the logo in over 1.8 s and opens the role choice after 2.5 s', async () => {
     renderWithHolders(<SplashScreen />, testHolders({ auth: () => authWith({}) }));
     expect(screen.getByText('ORIN VATEL')).toBeOnTheScreen();
     expect(screen.getByText('Every Second Counts')).toBeOnTheScreen();
@@ -44,6 +44,26 @@ describe('SplashScreen', () => {
     expect(AppRouter.go).not.toHaveBeenCalled();
 
     await act(() => jest.advanceTimersByTimeAsync(700));
+    expect(AppRouter.go).toHaveBeenCalledWith('/roles');
+  });
+
+  it('counts its 2.5 s from its first frame, however late that comes', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const frame = jest
+      .spyOn(globalThis, 'requestAnimationFrame')
+      .mockImplementationOnce((callback) => frames.push(callback));
+    renderWithHolders(<SplashScreen />, testHolders({ auth: () => authWith({}) }));
+    const column = screen.getByText('ORIN VATEL').parent?.parent;
+
+    // A busy start-up: the first frame is drawn a second after the screen was made.
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(column).toHaveStyle({ opacity: 0 });
+    frame.mockRestore();
+    await act(async () => frames.forEach((callback) => callback(Date.now())));
+
+    await act(() => jest.advanceTimersByTimeAsync(2499));
+    expect(AppRouter.go).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(1));
     expect(AppRouter.go).toHaveBeenCalledWith('/roles');
   });
 

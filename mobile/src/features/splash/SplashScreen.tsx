@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { useHolders } from '@/core/providers/AppProviders';
@@ -20,23 +20,31 @@ export function SplashScreen() {
   const isShown = useIsMounted();
   const [controller] = useState(() => new Animated.Value(0));
 
-  useEffect(() => {
-    const animation = Animated.timing(controller, {
-      toValue: 1,
-      duration: ANIMATION_MS,
-      easing: Easing.linear,
-      // Driven from JS: the screen has nothing else to do, and the run is observable in tests.
-      useNativeDriver: false,
+  // Started on the splash's first frame: its time on screen counts from when it is seen, not
+  // from whenever effects get to run on a busy start-up.
+  useLayoutEffect(() => {
+    let animation: Animated.CompositeAnimation | undefined;
+    const frame = requestAnimationFrame(() => {
+      animation = Animated.timing(controller, {
+        toValue: 1,
+        duration: ANIMATION_MS,
+        easing: Easing.linear,
+        // Driven from JS: the screen has nothing else to do, and the run is observable in tests.
+        useNativeDriver: false,
+      });
+      animation.start();
+      void tryAutoLogin({
+        auth: holders.auth,
+        trip: holders.trip,
+        delay,
+        isShown,
+        go: (path) => AppRouter.go(path),
+      });
     });
-    animation.start();
-    void tryAutoLogin({
-      auth: holders.auth,
-      trip: holders.trip,
-      delay,
-      isShown,
-      go: (path) => AppRouter.go(path),
-    });
-    return () => animation.stop();
+    return () => {
+      cancelAnimationFrame(frame);
+      animation?.stop();
+    };
   }, [controller, holders, isShown]);
 
   const fadeAnimation = controller.interpolate({
