@@ -1,10 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppMapView } from '@/core/map/AppMapViewLoader';
-import { MapHelpers } from '@/core/map/MapHelpers';
-import type { CameraPosition, MapController, MapOptions } from '@/core/map/types';
+import { useMapFollowingTheme } from '@/core/map/useMapFollowingTheme';
+import type { CameraPosition, MapOptions } from '@/core/map/types';
 import { useConnectivity } from '@/core/providers/AppProviders';
 import {
   AppColors,
@@ -38,14 +37,7 @@ export function DriverMapTab() {
   const online = useConnectivity().isOnline;
   const dark = theme.brightness === 'dark';
   // The tab outlives a theme switch in the settings tab, so the map follows it.
-  const controller = useRef<MapController | null>(null);
-  const styledDark = useRef(false);
-  useEffect(() => {
-    const map = controller.current;
-    if (map === null || styledDark.current === dark) return;
-    styledDark.current = dark;
-    void MapHelpers.applyMapStyle(map, dark).catch(() => undefined);
-  }, [dark]);
+  const { onMapCreated } = useMapFollowingTheme(dark);
   return (
     <View style={styles.tab}>
       <DashboardHeader
@@ -63,11 +55,7 @@ export function DriverMapTab() {
           style={StyleSheet.absoluteFill}
           initialCamera={CAMERA}
           options={MAP_OPTIONS}
-          onMapCreated={(map) => {
-            controller.current = map;
-            styledDark.current = dark;
-            if (dark) void MapHelpers.applyMapStyle(map, true).catch(() => undefined);
-          }}
+          onMapCreated={onMapCreated}
         />
       </View>
       <View style={[cardDecoration(theme, AppSpacing.borderRadiusMd), styles.strip]}>

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppMapView } from '@/core/map/AppMapViewLoader';
 import { CustomMarkers } from '@/core/map/CustomMarkers';
-import { MapHelpers } from '@/core/map/MapHelpers';
-import type { CameraPosition, MapController, MapOptions } from '@/core/map/types';
+import { useMapFollowingTheme } from '@/core/map/useMapFollowingTheme';
+import type { CameraPosition, MapOptions } from '@/core/map/types';
 import { useHolders } from '@/core/providers/AppProviders';
 import { useListenable } from '@/core/state/useListenable';
 import { AppColors, AppSpacing, AppTypography, textStyle, useAppTheme } from '@/core/theme';
@@ -35,8 +35,6 @@ export function HospitalMapTab() {
   useListenable(hospital);
   const [icons, setIcons] = useState<MarkerIcons>({});
   const dark = theme.brightness === 'dark';
-  const controller = useRef<MapController | null>(null);
-  const styledDark = useRef(false);
   // The centre counts only when the map is first created.
   const [camera] = useState<CameraPosition>(() => ({
     target: hospitalPosition(hospital.heartbeat) ?? DEFAULT_CENTER,
@@ -56,13 +54,8 @@ export function HospitalMapTab() {
     };
   }, [hospital]);
 
-  useEffect(() => {
-    // The tab outlives a theme switch in the settings tab, so the map follows it.
-    const map = controller.current;
-    if (map === null || styledDark.current === dark) return;
-    styledDark.current = dark;
-    void MapHelpers.applyMapStyle(map, dark).catch(() => undefined);
-  }, [dark]);
+  // The tab outlives a theme switch in the settings tab, so the map follows it.
+  const { onMapCreated } = useMapFollowingTheme(dark);
 
   const trips = hospital.incomingTrips;
   return (
@@ -85,11 +78,7 @@ export function HospitalMapTab() {
           initialCamera={camera}
           options={MAP_OPTIONS}
           markers={hospitalMapMarkers(hospital.heartbeat, trips, icons)}
-          onMapCreated={(map) => {
-            controller.current = map;
-            styledDark.current = dark;
-            if (dark) void MapHelpers.applyMapStyle(map, true).catch(() => undefined);
-          }}
+          onMapCreated={onMapCreated}
         />
       </View>
       <View style={styles.listArea}>

@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppMapView } from '@/core/map';
 import { CustomMarkers } from '@/core/map/CustomMarkers';
 import type { LatLng } from '@/core/map/LatLng';
-import { MapHelpers } from '@/core/map/MapHelpers';
+import { useMapFollowingTheme } from '@/core/map/useMapFollowingTheme';
 import type { MarkerBitmap } from '@/core/map/markerDrawing';
-import type { MapController, MapOptions } from '@/core/map/types';
+import type { MapOptions } from '@/core/map/types';
 import type { Trip } from '@/core/models/Trip';
 import {
   AppColors,
@@ -44,8 +44,6 @@ export function PoliceMapTab({ trips, corridorCount, positions, officer }: Polic
   // Set once, when the tab is built: later inputs do not move the camera.
   const [camera] = useState(() => initialPoliceCamera(officer, trips, positions));
   const [picture, setPicture] = useState<MarkerBitmap>();
-  const controller = useRef<MapController | null>(null);
-  const styledDark = useRef(false);
 
   useEffect(() => {
     let shown = true;
@@ -61,12 +59,7 @@ export function PoliceMapTab({ trips, corridorCount, positions, officer }: Polic
   }, []);
 
   // The tab outlives a theme switch in the settings tab, so the map follows it.
-  useEffect(() => {
-    const map = controller.current;
-    if (map === null || styledDark.current === dark) return;
-    styledDark.current = dark;
-    void MapHelpers.applyMapStyle(map, dark).catch(() => undefined);
-  }, [dark]);
+  const { onMapCreated } = useMapFollowingTheme(dark);
 
   const markers = useMemo(
     () => ambulanceMarkers(trips, positions, picture),
@@ -91,11 +84,7 @@ export function PoliceMapTab({ trips, corridorCount, positions, officer }: Polic
           initialCamera={camera}
           markers={markers}
           options={MAP_OPTIONS}
-          onMapCreated={(map) => {
-            controller.current = map;
-            styledDark.current = dark;
-            void MapHelpers.applyMapStyle(map, dark).catch(() => undefined);
-          }}
+          onMapCreated={onMapCreated}
         />
       </View>
       {trips.length > 0 && (
