@@ -10,4 +10,7 @@ const { metroCacheDir } = require('./scripts/metroCacheDir');
 const config = getDefaultConfig(__dirname);
 config.cacheStores = [new FileStore({ root: metroCacheDir(__dirname) })];
 
+// The web build's type faces are WOFF2 files.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 module.exports = config;

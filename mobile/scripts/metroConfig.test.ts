@@ -4,7 +4,9 @@ import fs from 'fs';
 import path from 'path';
 
 // Expo's defaults are not under test here (and do not load under jest-expo).
-jest.mock('expo/metro-config', () => ({ getDefaultConfig: () => ({}) }));
+jest.mock('expo/metro-config', () => ({
+  getDefaultConfig: () => ({ resolver: { assetExts: ['png', 'ttf'] } }),
+}));
 
 const appDir = path.join(__dirname, '..');
 
@@ -30,5 +32,11 @@ describe('metro config', () => {
     } finally {
       fs.rmSync(file, { force: true });
     }
+  });
+
+  it("takes the web build's WOFF2 faces as files, besides Expo's own kinds", () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const config = require('../metro.config.js') as { resolver: { assetExts: string[] } };
+    expect(config.resolver.assetExts).toEqual(['png', 'ttf', 'woff2']);
   });
 });

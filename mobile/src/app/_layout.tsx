@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
@@ -5,7 +6,7 @@ import type { SettingsProvider } from '@/core/providers/SettingsProvider';
 import { dismissBootSplash } from '@/shell/dismissBootSplash';
 import { StartupFailure } from '@/shell/StartupFailure';
 import { VelnoxApp } from '@/shell/VelnoxApp';
-import { preloadFirstScreenFonts, useAppFonts } from '@/core/theme';
+import { fetchLaterFonts, preloadFirstScreenFonts, useAppFonts } from '@/core/theme';
 import { main, type StartupResult } from '@/main';
 
 // A screen that throws shows the router's error page with a retry instead of a blank app.
@@ -22,9 +23,11 @@ if (process.env.EXPO_OS === 'web') void import('./index');
 /** Once the splash is up and its timer runs: the screens that follow it come in. */
 const NEXT_ROUTES_AFTER_MS = 500;
 
-/** Fetches the screens that follow the splash (web only). */
+/** Fetches the screens that follow the splash, and the faces they draw (web only). */
 function prefetchNextRoutes() {
   for (const route of [import('./roles'), import('./sign-in')]) route.catch(() => undefined);
+  MaterialIcons.loadFont().catch(() => undefined);
+  fetchLaterFonts().catch(() => undefined);
 }
 
 /** After the splash and the role choice: the rest of the routes' code comes in the background. */

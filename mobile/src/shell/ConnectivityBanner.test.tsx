@@ -48,6 +48,21 @@ describe('ConnectivityBanner', () => {
     expect(strip()).toBeNull();
   });
 
+  it('draws nothing of the strip while online, and drops it once it has collapsed', async () => {
+    const { emit } = setup();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    const stripText = () =>
+      screen.queryByText('No internet connection', { includeHiddenElements: true });
+    expect(stripText()).toBeNull();
+
+    emit(['none']);
+    emit(['wifi']);
+    // Still collapsing: kept so that it can animate away.
+    expect(stripText()).not.toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect(stripText()).toBeNull();
+  });
+
   it('grows the strip over 300 ms', async () => {
     const { emit } = setup();
     await act(() => jest.advanceTimersByTimeAsync(0));

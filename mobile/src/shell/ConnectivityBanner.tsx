@@ -13,6 +13,10 @@ export function ConnectivityBanner({ children }: { children?: ReactNode }) {
   const { isOnline } = useConnectivity();
   const insets = useSafeAreaInsets();
   const [progress] = useState(() => new Animated.Value(isOnline ? 0 : 1));
+  // The strip's contents exist only while it shows or collapses: nothing to draw (and no icon
+  // font to fetch) while the device stays online.
+  const [stripDrawn, setStripDrawn] = useState(!isOnline);
+  if (!isOnline && !stripDrawn) setStripDrawn(true);
 
   useEffect(() => {
     const animation = Animated.timing(progress, {
@@ -21,7 +25,9 @@ export function ConnectivityBanner({ children }: { children?: ReactNode }) {
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
     });
-    animation.start();
+    animation.start(({ finished }) => {
+      if (finished && isOnline) setStripDrawn(false);
+    });
     return () => animation.stop();
   }, [isOnline, progress]);
 
@@ -33,20 +39,22 @@ export function ConnectivityBanner({ children }: { children?: ReactNode }) {
   return (
     <View style={styles.column}>
       <Animated.View style={[styles.clip, { height }]}>
-        {/* Kept while collapsed (so it can animate away) but hidden from assistive tech. */}
-        <View
-          style={[styles.strip, { paddingTop: insets.top, height: STRIP_HEIGHT + insets.top }]}
-          accessible={!isOnline}
-          accessibilityRole={isOnline ? undefined : 'alert'}
-          accessibilityLabel="No internet connection"
-          accessibilityLiveRegion="polite"
-          accessibilityElementsHidden={isOnline}
-          importantForAccessibility={isOnline ? 'no-hide-descendants' : 'auto'}
-          aria-hidden={isOnline}
-        >
-          <MaterialIcons name="wifi-off" size={16} color={AppColors.white} />
-          <Text style={styles.caption}>No internet connection</Text>
-        </View>
+        {/* Kept while it collapses (so it can animate away) but hidden from assistive tech. */}
+        {stripDrawn && (
+          <View
+            style={[styles.strip, { paddingTop: insets.top, height: STRIP_HEIGHT + insets.top }]}
+            accessible={!isOnline}
+            accessibilityRole={isOnline ? undefined : 'alert'}
+            accessibilityLabel="No internet connection"
+            accessibilityLiveRegion="polite"
+            accessibilityElementsHidden={isOnline}
+            importantForAccessibility={isOnline ? 'no-hide-descendants' : 'auto'}
+            aria-hidden={isOnline}
+          >
+            <MaterialIcons name="wifi-off" size={16} color={AppColors.white} />
+            <Text style={styles.caption}>No internet connection</Text>
+          </View>
+        )}
       </Animated.View>
       <View style={styles.page}>{children}</View>
     </View>

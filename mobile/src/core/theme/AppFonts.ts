@@ -8,9 +8,12 @@ import { JetBrainsMono_700Bold } from '@expo-google-fonts/jetbrains-mono/700Bold
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
-import { FontDisplay, loadAsync, useFonts, type FontSource } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
+
+import { fetchFontFaces, registerFontFaces } from './webFontFaces';
+import { webFontFiles } from './webFontFiles';
 
 export type FontWeight = '400' | '500' | '600' | '700' | '800';
 export type FontFamilyName = 'Inter' | 'JetBrainsMono' | 'Poppins';
@@ -76,30 +79,34 @@ const firstScreenFaces = ['Inter_800ExtraBold', 'Inter_400Regular', 'Poppins_400
 
 /**
  * Browsers draw text in a face of their own while a face's file loads and redraw it once the
- * file is in (`font-display: swap`), so the web app need not wait for its faces. Phones have no
- * such stand-in: there the app waits for the first screen's faces.
+ * file is in (`font-display: swap`), so the web app need not wait for its faces: they are
+ * declared to the page and each is fetched when text first uses it. Phones have no such
+ * stand-in: there the app waits for the first screen's faces.
  */
 const drawsFallbackFirst = Platform.OS === 'web';
 
-const source = (file: number): FontSource =>
-  drawsFallbackFirst ? { uri: file, display: FontDisplay.SWAP } : file;
-
-const pick = (keep: (face: string) => boolean): Record<string, FontSource> =>
-  Object.fromEntries(
-    Object.entries(appFontMap)
-      .filter(([face]) => keep(face))
-      .map(([face, file]) => [face, source(file)]),
-  );
+const pick = (keep: (face: string) => boolean): Record<string, number> =>
+  Object.fromEntries(Object.entries(appFontMap).filter(([face]) => keep(face)));
 
 export const firstScreenFontMap = pick((face) => firstScreenFaces.includes(face));
 export const laterFontMap = pick((face) => !firstScreenFaces.includes(face));
 
 /**
- * Starts loading the faces the first screen draws before the first render asks for them;
- * `useAppFonts` then waits on the same loads (phones) and reports their failure.
+ * Starts on the faces the first screen draws before the first render asks for them: phones
+ * load them (`useAppFonts` then waits on the same loads and reports their failure); the web
+ * declares every face to the page.
  */
 export function preloadFirstScreenFonts(): void {
-  loadAsync(firstScreenFontMap).catch(() => undefined);
+  if (drawsFallbackFirst) registerFontFaces(webFontFiles);
+  else loadAsync(firstScreenFontMap).catch(() => undefined);
+}
+
+/**
+ * Web: fetches every face the page has not fetched yet, for the screens after the first one
+ * (called once the first screen is up). Nothing to do on phones, which load them all at start.
+ */
+export function fetchLaterFonts(): Promise<void> {
+  return drawsFallbackFirst ? fetchFontFaces(Object.keys(webFontFiles)) : Promise.resolve();
 }
 
 const warnFailed = (failure: unknown) => console.warn('[Fonts] Failed to load: ', failure);
@@ -114,14 +121,9 @@ function useFirstScreenFonts(): boolean {
   return ready;
 }
 
-/** Web: true at once; the faces come in behind the text, which is redrawn as each arrives. */
+/** Web: true at once; the page fetches each face behind the text that first uses it. */
 function useFontsBehindText(): boolean {
-  useEffect(() => {
-    loadAsync(firstScreenFontMap)
-      .catch(warnFailed)
-      .then(() => loadAsync(laterFontMap))
-      .catch(warnFailed);
-  }, []);
+  registerFontFaces(webFontFiles);
   return true;
 }
 

@@ -27,7 +27,8 @@ export function RoleGrid({ onRole }: { onRole: (role: string) => void }) {
   const [area, setArea] = useState({ width: 0, height: 0 });
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    setArea({ width, height });
+    // Unchanged sizes keep the same state, so a repeated layout does not redraw the cards.
+    setArea((last) => (last.width === width && last.height === height ? last : { width, height }));
   };
   const cellWidth = Math.max(0, (area.width - GAP) / 2);
   const cellHeight = Math.min(cellWidth / CELL_ASPECT, Math.max(0, (area.height - GAP) / 2));
