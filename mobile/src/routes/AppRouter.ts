@@ -13,6 +13,11 @@ export const AppRouter = {
     router.replace(path);
   },
 
+  /** Draws `path` out of sight ahead of a `go` to it. */
+  prefetch(path: string): void {
+    router.prefetch(path);
+  },
+
   /** Opens `path` on top of the current page. */
   push(path: string, extra?: unknown): void {
     extras.set(path, extra);

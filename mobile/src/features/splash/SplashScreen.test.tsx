@@ -11,7 +11,9 @@ import { AppRouter } from '@/routes/AppRouter';
 import { SplashScreen } from './SplashScreen';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
-jest.mock('@/routes/AppRouter', () => ({ AppRouter: { go: jest.fn(), push: jest.fn() } }));
+jest.mock('@/routes/AppRouter', () => ({
+  AppRouter: { go: jest.fn(), push: jest.fn(), prefetch: jest.fn() },
+}));
 
 const noApi = { setToken: jest.fn(), clearToken: jest.fn() };
 const noService = { login: jest.fn(), register: jest.fn(), registerDeviceToken: jest.fn() };

@@ -39,6 +39,7 @@ export function SplashScreen() {
         delay,
         isShown,
         go: (path) => AppRouter.go(path),
+        prefetch: (path) => AppRouter.prefetch(path),
       });
     });
     return () => {

@@ -20,6 +20,7 @@ function setup(opts: {
   trip?: Trip;
   tripMs?: number;
   recommendationsMs?: number;
+  prefetchFails?: boolean;
 }) {
   const calls: string[] = [];
   let shown = true;
@@ -52,6 +53,10 @@ function setup(opts: {
     delay,
     isShown: () => shown,
     go: jest.fn((path: string) => void calls.push(`go ${path}`)),
+    prefetch: jest.fn((path: string) => {
+      calls.push(`prefetch ${path}`);
+      if (opts.prefetchFails) throw new Error('no navigator yet');
+    }),
   };
   const run = tryAutoLogin(deps);
   return { deps, calls, run, leave: () => (shown = false) };
@@ -70,6 +75,18 @@ describe('tryAutoLogin', () => {
     expect(deps.go).toHaveBeenCalledWith('/roles');
   });
 
+  it.each([false, true])(
+    'with nobody signed in draws the role choice out of sight during the wait (prefetch fails: %s)',
+    async (prefetchFails) => {
+      const { calls, run } = setup({ prefetchFails });
+      await jest.advanceTimersByTimeAsync(0);
+      expect(calls).toEqual(['restore', 'prefetch /roles']);
+      await jest.advanceTimersByTimeAsync(2500);
+      await run;
+      expect(calls).toEqual(['restore', 'prefetch /roles', 'go /roles']);
+    },
+  );
+
   it.each([
     [UserRole.hospital, '/hospital/capacity'],
     [UserRole.police, '/police/dashboard'],
@@ -80,6 +97,7 @@ describe('tryAutoLogin', () => {
     await jest.advanceTimersByTimeAsync(2500);
     await run;
     expect(deps.trip.fetchActiveTrip).not.toHaveBeenCalled();
+    expect(deps.prefetch).not.toHaveBeenCalled();
     expect(deps.go).toHaveBeenCalledWith(home);
   });
 

@@ -19,6 +19,17 @@ export interface AutoLoginDeps {
   delay(ms: number): Promise<void>;
   isShown(): boolean;
   go(path: string): void;
+  /** Draws a page out of sight, so that going there later shows it at once. */
+  prefetch?(path: string): void;
+}
+
+/** The role choice is drawn while the splash waits: a failure here only costs that head start. */
+function prefetchQuietly(deps: AutoLoginDeps, path: string): void {
+  try {
+    deps.prefetch?.(path);
+  } catch (error) {
+    console.debug('[Splash] Could not prepare the next page: ', error);
+  }
 }
 
 export const SPLASH_MIN_MS = 2500;
@@ -33,6 +44,7 @@ const resumeRoutes = new Map<TripStatus, string>([
 export async function tryAutoLogin(deps: AutoLoginDeps): Promise<void> {
   const { auth, trip } = deps;
   await auth.tryRestoreSession();
+  if (!auth.user) prefetchQuietly(deps, Routes.roles);
   await deps.delay(SPLASH_MIN_MS);
   if (!deps.isShown()) return;
 
