@@ -101,15 +101,17 @@ export function preloadFirstScreenFonts(): void {
   else loadAsync(firstScreenFontMap).catch(() => undefined);
 }
 
+const warnFailed = (failure: unknown) => console.warn('[Fonts] Failed to load: ', failure);
+
 /**
  * Web: fetches every face the page has not fetched yet, for the screens after the first one
  * (called once the first screen is up). Nothing to do on phones, which load them all at start.
  */
 export function fetchLaterFonts(): Promise<void> {
-  return drawsFallbackFirst ? fetchFontFaces(Object.keys(webFontFiles)) : Promise.resolve();
+  if (!drawsFallbackFirst) return Promise.resolve();
+  // A face that cannot be fetched leaves its text in the browser's face.
+  return fetchFontFaces(Object.keys(webFontFiles)).catch(warnFailed);
 }
-
-const warnFailed = (failure: unknown) => console.warn('[Fonts] Failed to load: ', failure);
 
 /** Phones: true once the first screen's faces are in, or once loading them failed. */
 function useFirstScreenFonts(): boolean {
