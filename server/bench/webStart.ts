@@ -2,7 +2,8 @@
 // Expo app of the same toolkit (created and exported in a temporary folder) through the
 // server's web handler, opens each in headless Chromium with 4x CPU throttling, alternating,
 // RUNS times, and prints medians: time to the first screen (the app's, or the empty app's only
-// text), time to the role choice, and the script bytes fetched before the first screen.
+// text), time to the role choice, and the script bytes fetched before the first screen. Times
+// are taken in the page from navigation start, on the frame that draws them (./startProbe.ts).
 // Usage: tsx bench/webStart.ts [webDir]   (env RUNS, default 7)
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -11,15 +12,36 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import Fastify from 'fastify';
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 
 import { webApp } from '../src/web/webApp.js';
+import { SPLASH_GONE, startProbeScript, type StartProbeRecord } from './startProbe.js';
 
 const repoRoot = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 const appDir = resolve(process.argv[2] ?? join(repoRoot, 'mobile', 'dist', 'web'));
 const runs = Number(process.env.RUNS ?? 7);
 // The app keeps its splash for at least this long before the role choice, by design.
 const SPLASH_MS = 2500;
+const ROLE_CHOICE_TEXT = 'Emergency Access Portal';
+const EMPTY_TEXT = 'Empty app';
+const probe = startProbeScript([ROLE_CHOICE_TEXT, EMPTY_TEXT], 'boot-splash');
+const PROBE_POLL_MS = 250;
+const PROBE_TIMEOUT_MS = 30_000;
+
+/** Reads the probe's record until it holds every key; the page is left alone in between. */
+async function waitForProbe(page: Page, keys: string[]): Promise<StartProbeRecord> {
+  const deadline = Date.now() + PROBE_TIMEOUT_MS;
+  for (;;) {
+    const record = await page.evaluate(
+      () => (globalThis as { __startProbe?: StartProbeRecord }).__startProbe ?? {},
+    );
+    if (keys.every((key) => key in record)) return record;
+    if (Date.now() > deadline) {
+      throw new Error(`the page did not show ${keys.filter((key) => !(key in record)).join(', ')}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, PROBE_POLL_MS));
+  }
+}
 
 /** An empty app of the same toolkit: expo-router with one route showing a text, exported alike. */
 function exportEmptyApp(): { dir: string; cleanup: () => void } {
@@ -87,34 +109,20 @@ async function main() {
     for (let run = 0; run < runs + 1; run += 1) {
       for (const which of ['app', 'empty'] as const) {
         const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        await context.addInitScript({ content: probe });
         const page = await context.newPage();
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-        const started = Date.now();
         await page.goto(which === 'app' ? ours.url : theirs.url);
-        // Script bytes fetched so far: [compressed, uncompressed].
-        const scripts = () =>
-          page.evaluate(() =>
-            performance
-              .getEntriesByType('resource')
-              .map((e) => e as PerformanceResourceTiming)
-              .filter((e) => e.initiatorType === 'script')
-              .reduce((sum, e) => [sum[0] + e.transferSize, sum[1] + e.decodedBodySize], [0, 0]),
-          );
-        let first: number;
-        let shown: number;
-        let bytes: number[];
-        if (which === 'app') {
-          await page.waitForSelector('#boot-splash', { state: 'detached' });
-          first = Date.now() - started;
-          bytes = await scripts();
-          await page.getByText('Emergency Access Portal').waitFor();
-          shown = Date.now() - started;
-        } else {
-          await page.getByText('Empty app').waitFor();
-          first = shown = Date.now() - started;
-          bytes = await scripts();
-        }
+        const seen = await waitForProbe(
+          page,
+          which === 'app' ? [SPLASH_GONE, ROLE_CHOICE_TEXT] : [EMPTY_TEXT],
+        );
+        // The app's first screen is the end of the page's own splash; the empty app has only one.
+        const firstScreen = which === 'app' ? seen[SPLASH_GONE] : seen[EMPTY_TEXT];
+        const first = firstScreen.at;
+        const shown = which === 'app' ? seen[ROLE_CHOICE_TEXT].at : first;
+        const bytes = firstScreen.scriptBytes;
         // The first round warms the server's compressed copies; it is not counted.
         if (run > 0) results[which].push([first, shown, ...bytes]);
         await context.close();
