@@ -1,4 +1,4 @@
-import { Stack } from 'expo-router';
+import { Stack, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
@@ -7,12 +7,14 @@ import { AppHolders } from '@/core/providers/AppHolders';
 import { AppProviders, useSettings } from '@/core/providers/AppProviders';
 import type { SettingsProvider } from '@/core/providers/SettingsProvider';
 import { AppTheme } from '@/core/theme';
+import { SplashScreen } from '@/features/splash/SplashScreen';
 import { routeForRole } from '@/routes/homeRoutes';
 import { DialogHost } from '@/shared/services/DialogHost';
 import { MessageBarHost } from '@/shared/services/MessageBarHost';
 
 import { ConnectivityBanner } from './ConnectivityBanner';
 import { guardedScreenLayout, RouteGuard } from './RouteGuard';
+import { StartupSplashFrame } from './StartupSplashFrame';
 import { ThemeTransition } from './ThemeTransition';
 import { WebSocketBridge } from './WebSocketBridge';
 
@@ -22,6 +24,9 @@ function AppShell() {
   const settings = useSettings();
   const brightness = settings.themeMode === 'dark' ? 'dark' : 'light';
   const theme = AppTheme.themeFor(brightness, settings.highContrastEnabled);
+  const pathname = usePathname();
+  // On the web the splash of a start at "/" is drawn ahead of the page stack.
+  const [splashFirst] = useState(() => Platform.OS === 'web' && pathname === '/');
 
   useEffect(() => {
     if (Platform.OS === 'web') document.title = APP_TITLE;
@@ -32,14 +37,16 @@ function AppShell() {
       <StatusBar style={brightness === 'dark' ? 'light' : 'dark'} />
       <ConnectivityBanner>
         <RouteGuard />
-        <Stack
-          screenOptions={{
-            headerShown: false,
-            title: APP_TITLE,
-            contentStyle: { backgroundColor: theme.pageBackground },
-          }}
-          screenLayout={guardedScreenLayout}
-        />
+        <StartupSplashFrame enabled={splashFirst} pathname={pathname} splash={<SplashScreen />}>
+          <Stack
+            screenOptions={{
+              headerShown: false,
+              title: APP_TITLE,
+              contentStyle: { backgroundColor: theme.pageBackground },
+            }}
+            screenLayout={guardedScreenLayout}
+          />
+        </StartupSplashFrame>
       </ConnectivityBanner>
       <MessageBarHost />
       <DialogHost />

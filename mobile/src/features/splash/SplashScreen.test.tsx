@@ -7,6 +7,7 @@ import { FakeSecureStore } from '@/core/platform/testing/FakeSecureStore';
 import { AuthProvider } from '@/core/providers/AuthProvider';
 import { renderWithHolders, testHolders } from '@/features/testing/renderWithHolders';
 import { AppRouter } from '@/routes/AppRouter';
+import { StartupSplashContext } from '@/routes/StartupSplashContext';
 
 import { SplashScreen } from './SplashScreen';
 
@@ -30,6 +31,7 @@ function authWith(stored: Record<string, string>) {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.mocked(AppRouter.go).mockClear();
+  jest.mocked(AppRouter.prefetch).mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -86,6 +88,24 @@ describe('SplashScreen', () => {
     );
     await act(() => jest.advanceTimersByTimeAsync(2500));
     expect(AppRouter.go).toHaveBeenCalledWith('/hospital/capacity');
+  });
+
+  it('drawn ahead of the pages, prepares and opens the role choice only once they are up', async () => {
+    const waiting: (() => void)[] = [];
+    const startup = { drawnByShell: true, whenPagesReady: (run: () => void) => waiting.push(run) };
+    renderWithHolders(
+      <StartupSplashContext.Provider value={startup}>
+        <SplashScreen />
+      </StartupSplashContext.Provider>,
+      testHolders({ auth: () => authWith({}) }),
+    );
+    await act(() => jest.advanceTimersByTimeAsync(2500));
+    expect(AppRouter.prefetch).not.toHaveBeenCalled();
+    expect(AppRouter.go).not.toHaveBeenCalled();
+
+    waiting.forEach((run) => run());
+    expect(AppRouter.prefetch).toHaveBeenCalledWith('/roles');
+    expect(AppRouter.go).toHaveBeenCalledWith('/roles');
   });
 
   it('navigates nowhere once it has been left', async () => {

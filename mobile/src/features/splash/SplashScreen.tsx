@@ -5,9 +5,10 @@ import { useHolders } from '@/core/providers/AppProviders';
 import { useIsMounted } from '@/core/state/useIsMounted';
 import { AppColors, AppTypography, textStyle, useAppTheme, withOpacity } from '@/core/theme';
 import { AppRouter } from '@/routes/AppRouter';
+import { useStartupSplash } from '@/routes/StartupSplashContext';
 import { VelnoxLogo } from '@/shared/components/VelnoxLogo';
 
-import { tryAutoLogin } from './tryAutoLogin';
+import { prefetchQuietly, tryAutoLogin } from './tryAutoLogin';
 
 const ANIMATION_MS = 1800;
 
@@ -18,6 +19,7 @@ export function SplashScreen() {
   const theme = useAppTheme();
   const holders = useHolders();
   const isShown = useIsMounted();
+  const startup = useStartupSplash();
   const [controller] = useState(() => new Animated.Value(0));
 
   // Started on the splash's first frame: its time on screen counts from when it is seen, not
@@ -38,15 +40,17 @@ export function SplashScreen() {
         trip: holders.trip,
         delay,
         isShown,
-        go: (path) => AppRouter.go(path),
-        prefetch: (path) => AppRouter.prefetch(path),
+        // Drawn ahead of the page stack, the splash navigates once the stack is up.
+        go: (path) => startup.whenPagesReady(() => AppRouter.go(path)),
+        prefetch: (path) =>
+          startup.whenPagesReady(() => prefetchQuietly((next) => AppRouter.prefetch(next), path)),
       });
     });
     return () => {
       cancelAnimationFrame(frame);
       animation?.stop();
     };
-  }, [controller, holders, isShown]);
+  }, [controller, holders, isShown, startup]);
 
   const fadeAnimation = controller.interpolate({
     inputRange: [0, 1],

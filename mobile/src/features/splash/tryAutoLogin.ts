@@ -24,9 +24,9 @@ export interface AutoLoginDeps {
 }
 
 /** The role choice is drawn while the splash waits: a failure here only costs that head start. */
-function prefetchQuietly(deps: AutoLoginDeps, path: string): void {
+export function prefetchQuietly(prefetch: AutoLoginDeps['prefetch'], path: string): void {
   try {
-    deps.prefetch?.(path);
+    prefetch?.(path);
   } catch (error) {
     console.debug('[Splash] Could not prepare the next page: ', error);
   }
@@ -44,7 +44,7 @@ const resumeRoutes = new Map<TripStatus, string>([
 export async function tryAutoLogin(deps: AutoLoginDeps): Promise<void> {
   const { auth, trip } = deps;
   await auth.tryRestoreSession();
-  if (!auth.user) prefetchQuietly(deps, Routes.roles);
+  if (!auth.user) prefetchQuietly(deps.prefetch, Routes.roles);
   await deps.delay(SPLASH_MIN_MS);
   if (!deps.isShown()) return;
 
