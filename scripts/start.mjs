@@ -20,6 +20,7 @@ run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web', '
     EXPO_PUBLIC_DIRECTIONS_BASE_URL: origin,
   },
 });
+run('node', ['scripts/preloadLayoutChunks.js', 'dist/web'], { cwd: join(root, 'mobile') });
 run('npx', ['tsx', 'src/main.ts'], {
   cwd: join(root, 'server'),
   env: {

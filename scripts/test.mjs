@@ -36,11 +36,12 @@ if (ensureChromium()) {
   );
   process.exit(1);
 } else {
-  step('web bundle', () =>
+  step('web bundle', () => {
     run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'], {
       cwd: mobile,
-    }),
-  );
+    });
+    run('node', ['scripts/preloadLayoutChunks.js', 'dist/web'], { cwd: mobile });
+  });
   console.log(
     '\n! Skipped the end-to-end suite: no chromium found. Install the Debian package "chromium" to run it.',
   );

@@ -1,7 +1,7 @@
 // Builds the web app against this port, then serves it from the reference backend on a
 // fresh temporary database with the demo data.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -30,6 +30,12 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
     },
   );
   if (build.status !== 0) process.exit(build.status ?? 1);
+  // An older checkout (E2E_APP_DIR) may predate this step; its page then loads layouts later.
+  const preload = join(appDir, 'scripts', 'preloadLayoutChunks.js');
+  if (existsSync(preload)) {
+    const loaded = spawnSync('node', [preload, webDir], { stdio: 'inherit' });
+    if (loaded.status !== 0) process.exit(loaded.status ?? 1);
+  }
 }
 
 const dataDir = mkdtempSync(join(tmpdir(), 'orin-vatel-e2e-'));

@@ -4,6 +4,7 @@
 // RUNS times, and prints medians: time to the first screen (the app's, or the empty app's only
 // text), time to the role choice, and the script bytes fetched before the first screen. Times
 // are taken in the page from navigation start, on the frame that draws them (./startProbe.ts).
+// Build first: npm run export:web -w mobile (the export, then the page loads the layouts' code).
 // Usage: tsx bench/webStart.ts [webDir]   (env RUNS, default 7)
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';

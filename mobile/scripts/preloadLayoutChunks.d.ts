@@ -1,0 +1,1 @@
+export function preloadLayoutChunks(webDir: string): string[];
