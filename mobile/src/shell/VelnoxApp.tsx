@@ -1,6 +1,6 @@
 import { Stack, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
 import { AppHolders } from '@/core/providers/AppHolders';
@@ -20,13 +20,22 @@ import { WebSocketBridge } from './WebSocketBridge';
 
 export const APP_TITLE = 'Orin Vatel';
 
+/** The page stack, behind the splash a web start at "/" draws first. */
+function PagesAfterSplash({ children }: { children: ReactNode }) {
+  // Its own component: only it follows the path, so the shell is not redrawn on every page.
+  const pathname = usePathname();
+  const [splashFirst] = useState(() => Platform.OS === 'web' && pathname === '/');
+  return (
+    <StartupSplashFrame enabled={splashFirst} pathname={pathname} splash={<SplashScreen />}>
+      {children}
+    </StartupSplashFrame>
+  );
+}
+
 function AppShell() {
   const settings = useSettings();
   const brightness = settings.themeMode === 'dark' ? 'dark' : 'light';
   const theme = AppTheme.themeFor(brightness, settings.highContrastEnabled);
-  const pathname = usePathname();
-  // On the web the splash of a start at "/" is drawn ahead of the page stack.
-  const [splashFirst] = useState(() => Platform.OS === 'web' && pathname === '/');
 
   useEffect(() => {
     if (Platform.OS === 'web') document.title = APP_TITLE;
@@ -37,7 +46,7 @@ function AppShell() {
       <StatusBar style={brightness === 'dark' ? 'light' : 'dark'} />
       <ConnectivityBanner>
         <RouteGuard />
-        <StartupSplashFrame enabled={splashFirst} pathname={pathname} splash={<SplashScreen />}>
+        <PagesAfterSplash>
           <Stack
             screenOptions={{
               headerShown: false,
@@ -46,7 +55,7 @@ function AppShell() {
             }}
             screenLayout={guardedScreenLayout}
           />
-        </StartupSplashFrame>
+        </PagesAfterSplash>
       </ConnectivityBanner>
       <MessageBarHost />
       <DialogHost />
