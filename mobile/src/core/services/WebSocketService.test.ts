@@ -161,19 +161,22 @@ describe('WebSocketService against a STOMP server', () => {
     expect(failure).toMatch(reason);
   });
 
-  it('stops calling listeners of one message after a listener throws', async () => {
+  it('logs a listener that throws and still calls the ones after it, on every message', async () => {
     await startServer();
-    const later = jest.fn();
+    const later: LiveMessage[] = [];
     start().subscribe('/topic/x', () => {
       throw new Error('listener broke');
     });
-    service.subscribe('/topic/x', later);
+    service.subscribe('/topic/x', (m) => later.push(m));
     service.connect('t');
     await server.waitFor(subscribed(0, '/topic/x'));
-    server.publish('/topic/x', '{}');
-    await server.waitFor(() => logs.some((l) => l.includes('listener broke')));
-    expect(logs).toContain('Failed to parse STOMP message on /topic/x: Error: listener broke');
-    expect(later).not.toHaveBeenCalled();
+    server.publish('/topic/x', '{"n":1}');
+    server.publish('/topic/x', '{"n":2}');
+    await server.waitFor(() => later.length === 2);
+    expect(later).toEqual([{ n: 1 }, { n: 2 }]);
+    expect(
+      logs.filter((l) => l === 'Listener failed on /topic/x: Error: listener broke'),
+    ).toHaveLength(2);
   });
 
   it('sends JSON to the destination, and drops sends while not connected', async () => {

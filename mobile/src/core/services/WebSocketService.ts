@@ -12,14 +12,10 @@ import type {
 } from '@/core/services/live/LiveChannel';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 
+import { ListenerRegistry } from './live/ListenerRegistry';
 import { loadStomp, type StompModule } from './loadStomp';
 
 export type { ListenerOptions, LiveCallback, LiveMessage, Unsubscribe };
-
-interface Listener {
-  readonly callback: LiveCallback;
-  readonly onRefused?: (reason: string) => void;
-}
 
 /** Opens the socket for the STOMP client; `headers` are the upgrade headers to send. */
 export type WebSocketFactory = (
@@ -80,7 +76,9 @@ export class WebSocketService extends ChangeNotifier implements LiveChannel {
   private connected = false;
   /** Counts `connect` and `disconnect` calls: a client that loads late for an older one is dropped. */
   private attempt = 0;
-  private readonly callbacks = new Map<string, Listener[]>();
+  private readonly listeners = new ListenerRegistry((destination, error) =>
+    log(`Listener failed on ${destination}: ${String(error)}`),
+  );
   private readonly subscriptions = new Map<string, StompSubscription>();
   private readonly options: Required<WebSocketServiceOptions>;
 
@@ -164,7 +162,7 @@ export class WebSocketService extends ChangeNotifier implements LiveChannel {
       }
     }
     this.subscriptions.clear();
-    this.callbacks.clear();
+    this.listeners.clear();
     const client = this.client;
     this.client = undefined;
     this.connected = false;
@@ -182,26 +180,17 @@ export class WebSocketService extends ChangeNotifier implements LiveChannel {
     callback: LiveCallback,
     options: ListenerOptions = {},
   ): Unsubscribe {
-    const listener: Listener = { callback, onRefused: options.onRefused };
-    const list = this.callbacks.get(destination);
-    if (list) list.push(listener);
-    else this.callbacks.set(destination, [listener]);
+    // A handle from before a disconnect, or one used twice, finds nothing to remove.
+    const remove = this.listeners.add(destination, callback, options, () =>
+      this.forget(destination),
+    );
     if (this.connected && !this.subscriptions.has(destination)) this.doSubscribe(destination);
-    return () => this.#removeListener(destination, listener);
+    return remove;
   }
 
   /** Destinations that currently have listeners, in the order they were first wanted. */
   get destinations(): readonly string[] {
-    return [...this.callbacks.keys()];
-  }
-
-  #removeListener(destination: string, listener: Listener): void {
-    const list = this.callbacks.get(destination);
-    const index = list?.indexOf(listener) ?? -1;
-    // A handle from before a disconnect, or one used twice, finds nothing to remove.
-    if (!list || index < 0) return;
-    list.splice(index, 1);
-    if (list.length === 0) this.forget(destination);
+    return this.listeners.destinations;
   }
 
   private forget(destination: string): void {
@@ -211,7 +200,6 @@ export class WebSocketService extends ChangeNotifier implements LiveChannel {
       // dropped socket: that STOMP session is gone and nothing is renewed for it
     }
     this.subscriptions.delete(destination);
-    this.callbacks.delete(destination);
   }
 
   /**
@@ -221,18 +209,9 @@ export class WebSocketService extends ChangeNotifier implements LiveChannel {
   private onStompError(frame: IFrame): void {
     log(`STOMP error: ${frame.body}`);
     const destination = frame.headers.destination;
-    const listeners = destination === undefined ? undefined : this.callbacks.get(destination);
-    if (!destination || !listeners) return;
+    if (!destination || !this.listeners.has(destination)) return;
     this.subscriptions.delete(destination);
-    this.callbacks.delete(destination);
-    const reason = frame.headers.message ?? frame.body;
-    for (const listener of listeners) {
-      try {
-        listener.onRefused?.(reason);
-      } catch (error) {
-        log(`Refusal handler failed on ${destination}: ${String(error)}`);
-      }
-    }
+    this.listeners.refuse(destination, frame.headers.message ?? frame.body);
   }
 
   /** Sends one JSON message; dropped with a log line while not connected. */
@@ -260,7 +239,7 @@ export class WebSocketService extends ChangeNotifier implements LiveChannel {
     this.connected = true;
     this.notifyListeners();
     log('WebSocket CONNECTED');
-    for (const destination of [...this.callbacks.keys()]) this.doSubscribe(destination);
+    for (const destination of this.listeners.destinations) this.doSubscribe(destination);
   }
 
   private onDisconnect(): void {
@@ -282,14 +261,18 @@ export class WebSocketService extends ChangeNotifier implements LiveChannel {
 
   private onMessage(client: Client, destination: string, message: IMessage): void {
     if (!this.isCurrent(client) || !message.body) return;
+    let decoded: unknown;
     try {
-      const decoded: unknown = JSON.parse(message.body);
-      if (!isJsonObject(decoded)) throw new TypeError('message body is not a JSON object');
-      for (const listener of [...(this.callbacks.get(destination) ?? [])])
-        listener.callback(decoded);
+      decoded = JSON.parse(message.body);
     } catch (error) {
       log(`Failed to parse STOMP message on ${destination}: ${String(error)}`);
+      return;
     }
+    if (!isJsonObject(decoded)) {
+      log(`Failed to parse STOMP message on ${destination}: the body is not a JSON object`);
+      return;
+    }
+    this.listeners.deliver(destination, decoded);
   }
 }
 

@@ -1,3 +1,4 @@
+import { ListenerRegistry } from '@/core/services/live/ListenerRegistry';
 import type {
   ListenerOptions,
   LiveCallback,
@@ -8,17 +9,16 @@ import type {
 import type { WebSocketService } from '@/core/services/WebSocketService';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 
-interface FakeListener {
-  readonly callback: LiveCallback;
-  readonly options: ListenerOptions;
-}
-
 /**
- * The app's live channel for tests: records listeners, subscriptions and sends; `deliver`
- * plays a message to a destination's listeners, `refuse` plays the backend's refusal.
+ * The app's live channel for tests, on the real listener registry: records subscriptions
+ * and sends; `deliver` plays a message to a destination's listeners, `refuse` plays the
+ * backend's refusal. A listener that throws is recorded in `listenerFailures`.
  */
 export class FakeLiveChannel extends ChangeNotifier implements LiveChannel {
-  private readonly registry = new Map<string, FakeListener[]>();
+  readonly listenerFailures: { destination: string; error: unknown }[] = [];
+  private readonly registry = new ListenerRegistry((destination, error) =>
+    this.listenerFailures.push({ destination, error }),
+  );
   readonly sent: { destination: string; body: LiveMessage }[] = [];
   /** Every subscribe call's destination, in order. */
   readonly subscribed: string[] = [];
@@ -49,16 +49,11 @@ export class FakeLiveChannel extends ChangeNotifier implements LiveChannel {
     callback: LiveCallback,
     options: ListenerOptions = {},
   ): Unsubscribe {
-    const listener = { callback, options };
-    this.registry.set(destination, [...(this.registry.get(destination) ?? []), listener]);
+    const remove = this.registry.add(destination, callback, options);
     this.subscribed.push(destination);
     this.log.push(`subscribe ${destination}`);
     return () => {
-      const list = this.registry.get(destination) ?? [];
-      if (!list.includes(listener)) return;
-      const rest = list.filter((l) => l !== listener);
-      if (rest.length) this.registry.set(destination, rest);
-      else this.registry.delete(destination);
+      if (!remove()) return;
       this.unsubscribed.push(destination);
       this.log.push(`unsubscribe ${destination}`);
       if (this.unsubscribeError) throw this.unsubscribeError;
@@ -71,16 +66,16 @@ export class FakeLiveChannel extends ChangeNotifier implements LiveChannel {
 
   /** Listeners of each destination that has any. */
   get listeners(): ReadonlyMap<string, readonly LiveCallback[]> {
-    return new Map([...this.registry].map(([d, list]) => [d, list.map((l) => l.callback)]));
+    return this.registry.callbacks();
   }
 
   /** How many listeners a destination has now. */
   listenerCount(destination: string): number {
-    return this.registry.get(destination)?.length ?? 0;
+    return this.registry.count(destination);
   }
 
   deliver(destination: string, message: LiveMessage): void {
-    for (const { callback } of [...(this.registry.get(destination) ?? [])]) callback(message);
+    this.registry.deliver(destination, message);
   }
 
   /** Same as `deliver`. */
@@ -95,8 +90,6 @@ export class FakeLiveChannel extends ChangeNotifier implements LiveChannel {
 
   /** The backend refused the destination: its listeners are told and dropped. */
   refuse(destination: string, reason = 'Not allowed'): void {
-    const list = this.registry.get(destination) ?? [];
-    this.registry.delete(destination);
-    for (const { options } of list) options.onRefused?.(reason);
+    this.registry.refuse(destination, reason);
   }
 }
