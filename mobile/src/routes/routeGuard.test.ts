@@ -1,6 +1,6 @@
 import { UserRole } from '@/core/models/UserRole';
 
-import { routeGuard, type GuardUser } from './routeGuard';
+import { isTablePath, routeGuard, type GuardUser } from './routeGuard';
 
 const as = (role: UserRole): GuardUser => ({ role });
 
@@ -20,9 +20,14 @@ describe('routeGuard', () => {
     ['/driver/dashboard', undefined, '/roles'],
     ['/hospital/capacity', undefined, '/roles'],
     ['/admin/dashboard', undefined, '/roles'],
-    // an address with no page shows the not-found page, whoever asks
-    ['/no/such/page', undefined, '/no/such/page'],
-    ['/driver/no-such-page', undefined, '/driver/no-such-page'],
+    // so does an address outside the table: a page left out of it never opens signed out
+    ['/no/such/page', undefined, '/roles'],
+    ['/driver/no-such-page', undefined, '/roles'],
+    ['/paramedic/no-such-page', undefined, '/roles'],
+    ['/_sitemap', undefined, '/roles'],
+    // a public path is matched whole
+    ['/about/more', undefined, '/roles'],
+    ['/roles/', undefined, '/roles'],
   ])('%s signed out -> %s', (path, user, expected) => {
     expect(routeGuard(path, user)).toBe(expected);
   });
@@ -43,9 +48,31 @@ describe('routeGuard', () => {
     // signed-in users may still open the public screens
     ['/roles', UserRole.driver, '/roles'],
     ['/', UserRole.hospital, '/'],
+    // an unknown address under the role's own prefix stays: its not-found page is shown
+    ['/driver/no-such-page', UserRole.driver, '/driver/no-such-page'],
+    ['/hospital/alert/extra', UserRole.hospital, '/hospital/alert/extra'],
+    // any other unknown address leads home, like another role's page
+    ['/hospital/no-such-page', UserRole.driver, '/driver/dashboard'],
+    ['/no-such-page', UserRole.police, '/police/dashboard'],
+    ['/_sitemap', UserRole.admin, '/admin/dashboard'],
+    ['/paramedic/no-such-page', UserRole.paramedic, '/roles'],
     // prefixes need their trailing slash
-    ['/hospital/no-such-page', UserRole.driver, '/hospital/no-such-page'],
+    ['/driver', UserRole.driver, '/driver/dashboard'],
+    ['/drivers/dashboard', UserRole.driver, '/driver/dashboard'],
   ])('%s as %s -> %s', (path, role, expected) => {
     expect(routeGuard(path, as(role))).toBe(expected);
+  });
+});
+
+describe('isTablePath', () => {
+  it.each([
+    ['/', true],
+    ['/driver/dashboard', true],
+    ['/driver/no-such-page', false],
+    ['/driver/dashboard/', false],
+    ['/_sitemap', false],
+    ['/roles?x=1', false],
+  ])('%j -> %s', (path, known) => {
+    expect(isTablePath(path)).toBe(known);
   });
 });

@@ -28,14 +28,21 @@ const allowedPrefixes = new Map<UserRole, readonly string[]>([
   [UserRole.paramedic, []],
 ]);
 
-const knownPaths: ReadonlySet<string> = new Set(routeTable.map((route) => route.path));
+const tablePaths: ReadonlySet<string> = new Set(routeTable.map((route) => route.path));
+
+/** True for a path of the route table; any other address shows the not-found page. */
+export function isTablePath(path: string): boolean {
+  return tablePaths.has(path);
+}
 
 /**
- * Where a navigation to `path` (without query) actually goes for `user`. An address the app has
- * no page for stays, so its not-found page (no data, one button home) is shown.
+ * Where a navigation to `path` (without query) actually goes for `user`. Only the public paths
+ * are open to everyone: any other address, in the table or not, needs a session and the role's
+ * prefix. So a signed-out visitor never sees a page left out of the table, and a signed-in user
+ * sees the not-found page only under their own prefix.
  */
 export function routeGuard(path: string, user: GuardUser | null | undefined): string {
-  if (publicPaths.has(path) || !knownPaths.has(path)) return path;
+  if (publicPaths.has(path)) return path;
   if (!user) return Routes.roles;
   const prefixes = allowedPrefixes.get(user.role) ?? [];
   if (prefixes.some((prefix) => path.startsWith(prefix))) return path;

@@ -3,7 +3,8 @@ import { useEffect, useRef, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { useHolders } from '@/core/providers/AppProviders';
-import { routeGuard } from '@/routes/routeGuard';
+import type { AuthProvider } from '@/core/providers/AuthProvider';
+import { isTablePath, routeGuard, type GuardUser } from '@/routes/routeGuard';
 
 import { pathOfRoute, type ScreenRoute } from './pathOfRoute';
 
@@ -14,6 +15,20 @@ const MAX_REDIRECTS = 5;
 // role choice, so a signed-in user resumes where the splash sends them.
 let coldStart = true;
 
+/** A first location that waits for the stored session (never a path: those start with "/"). */
+export const RESTORE_SESSION = 'restore-session';
+
+/**
+ * Where the process's first location `pathname` goes: a path, or "restore" when the stored
+ * session must be read first. An address outside the table has nothing the splash could resume:
+ * a stored user whose prefix covers it gets its not-found page.
+ */
+export function coldStartTarget(pathname: string, user: GuardUser | undefined): string {
+  const target = routeGuard(pathname, user);
+  if (target === pathname || pathname === '/') return target;
+  return !user && !isTablePath(pathname) ? RESTORE_SESSION : '/';
+}
+
 /** Runs the guard on every location change and redirects when it says so. */
 export function RouteGuard() {
   const pathname = usePathname();
@@ -21,10 +36,18 @@ export function RouteGuard() {
   const redirects = useRef(0);
 
   useEffect(() => {
-    let target = routeGuard(pathname, holders.auth.user);
+    const user = holders.auth.user;
+    let target = routeGuard(pathname, user);
     if (coldStart) {
       coldStart = false;
-      if (target !== pathname && pathname !== '/') target = '/';
+      target = coldStartTarget(pathname, user);
+      if (target === RESTORE_SESSION) {
+        let moved = false;
+        void restoreThenOpen(holders.auth, pathname, () => !moved);
+        return () => {
+          moved = true;
+        };
+      }
     }
     if (target === pathname) {
       redirects.current = 0;
@@ -36,6 +59,20 @@ export function RouteGuard() {
   }, [pathname, holders]);
 
   return null;
+}
+
+/**
+ * Reads the stored session, then opens `path` again if the user it gives may see it (its page
+ * stayed blank meanwhile), or goes through the splash. Nothing happens once the location moved.
+ */
+async function restoreThenOpen(
+  auth: AuthProvider,
+  path: string,
+  stillThere: () => boolean,
+): Promise<void> {
+  await auth.tryRestoreSession().catch(() => undefined);
+  if (!stillThere()) return;
+  router.replace(routeGuard(path, auth.user) === path ? path : '/');
 }
 
 function GuardedScreen({ route, children }: { route: ScreenRoute; children: ReactElement }) {

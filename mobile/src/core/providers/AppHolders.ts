@@ -1,6 +1,8 @@
 import type { UserRole } from '@/core/models/UserRole';
+import { AppServices } from '@/core/providers/AppServices';
 import { AuthProvider } from '@/core/providers/AuthProvider';
 import { DriverStatsProvider } from '@/core/providers/DriverStatsProvider';
+import { HospitalLiveProvider } from '@/core/providers/HospitalLiveProvider';
 import { HospitalProvider } from '@/core/providers/HospitalProvider';
 import type { SettingsProvider } from '@/core/providers/SettingsProvider';
 import { TripEventsProvider } from '@/core/providers/TripEventsProvider';
@@ -17,6 +19,8 @@ export interface HolderFactories {
   webSocket: () => WebSocketService;
   connectivity: () => ConnectivityService;
   tripEvents: (live: WebSocketService) => TripEventsProvider;
+  services: () => AppServices;
+  hospitalLive: (holders: AppHolders) => HospitalLiveProvider;
 }
 
 const defaultFactories: Omit<HolderFactories, 'auth'> = {
@@ -26,6 +30,13 @@ const defaultFactories: Omit<HolderFactories, 'auth'> = {
   webSocket: () => new WebSocketService(),
   connectivity: () => new ConnectivityService(),
   tripEvents: (live) => new TripEventsProvider(live),
+  services: () => new AppServices(),
+  hospitalLive: (holders) =>
+    new HospitalLiveProvider({
+      live: holders.webSocket,
+      hospital: holders.hospital,
+      vitals: holders.services.vitals,
+    }),
 };
 
 /** The process-wide state holders; each is built the first time it is read. */
@@ -38,6 +49,8 @@ export class AppHolders {
   #webSocket: WebSocketService | undefined;
   #connectivity: ConnectivityService | undefined;
   #tripEvents: TripEventsProvider | undefined;
+  #services: AppServices | undefined;
+  #hospitalLive: HospitalLiveProvider | undefined;
 
   /** `homeRouteFor` gives each role's home route to the session holder. */
   constructor(
@@ -46,7 +59,7 @@ export class AppHolders {
     factories: Partial<HolderFactories> = {},
   ) {
     this.factories = {
-      auth: () => new AuthProvider({ homeRouteFor }),
+      auth: () => new AuthProvider({ homeRouteFor, authService: this.services.auth }),
       ...defaultFactories,
       ...factories,
     };
@@ -87,11 +100,22 @@ export class AppHolders {
     return (this.#tripEvents ??= this.factories.tripEvents(this.webSocket));
   }
 
+  /** The backend services screens call directly. */
+  get services(): AppServices {
+    return (this.#services ??= this.factories.services());
+  }
+
+  /** The hospital's live data: its incoming destination and the trips it follows. */
+  get hospitalLive(): HospitalLiveProvider {
+    return (this.#hospitalLive ??= this.factories.hospitalLive(this));
+  }
+
   /** Disposes every holder built so far; the settings live for the whole process. */
   dispose(): void {
     this.#auth?.dispose();
     this.#trip?.dispose();
     this.driverStatsHolder?.dispose();
+    this.#hospitalLive?.dispose();
     this.#hospital?.dispose();
     this.#webSocket?.dispose();
     this.#connectivity?.dispose();

@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type { AppHolders } from '@/core/providers/AppHolders';
+import type { AppServices } from '@/core/providers/AppServices';
 import type { AuthProvider } from '@/core/providers/AuthProvider';
 import type { DriverStatsProvider } from '@/core/providers/DriverStatsProvider';
 import type { HospitalProvider } from '@/core/providers/HospitalProvider';
@@ -22,6 +23,11 @@ export function useHolders(): AppHolders {
   const holders = useContext(HoldersContext);
   if (!holders) throw new Error('useHolders must be used inside <AppProviders>');
   return holders;
+}
+
+/** The backend services (built once per app; reading them never redraws). */
+export function useServices(): AppServices {
+  return useHolders().services;
 }
 
 /** The settings holder; the caller redraws on every settings change. */

@@ -1,43 +1,14 @@
-import type { LiveChannel, LiveMessage, Unsubscribe } from '@/core/services/live/LiveChannel';
+import {
+  parsePoliceLocation,
+  type PoliceOfficerLocation,
+} from '@/core/models/PoliceOfficerLocation';
+import { readTripEvent, type TripEvent } from '@/core/models/TripEvent';
+import type { LiveChannel, Unsubscribe } from '@/core/services/live/LiveChannel';
 import { LiveDestinations } from '@/core/services/live/liveDestinations';
 
-/** One message of a trip's status destination; fields of another type count as absent. */
-export interface TripEvent {
-  /** A trip status wire name, as sent. */
-  readonly status?: string;
-  /** Sent by some backends in place of `status`. */
-  readonly newStatus?: string;
-  /** "NEAR_HOSPITAL", "ROUTE_CLEARED", … */
-  readonly type?: string;
-  readonly message?: string;
-  /** The decline reason when the status goes back to "VITALS". */
-  readonly reason?: string;
-  readonly officerName?: string;
-}
-
-const text = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : undefined;
-
-/** Reads a trip message into its typed fields. */
-export function readTripEvent(message: LiveMessage): TripEvent {
-  return {
-    status: text(message.status),
-    newStatus: text(message.newStatus),
-    type: text(message.type),
-    message: text(message.message),
-    reason: text(message.reason),
-    officerName: text(message.officerName),
-  };
-}
-
-/** The status carried by an event: "status", else "newStatus", in capitals. */
-export function tripEventStatus(event: TripEvent): string | undefined {
-  return (event.status ?? event.newStatus)?.toUpperCase();
-}
-
 /**
- * Owns the trips' status destinations: every screen that follows a trip's events gets them
- * typed from here, and each listener leaves without touching the others.
+ * Owns the trips' status and police destinations: every screen that follows a trip's events
+ * gets them typed from here, and each listener leaves without touching the others.
  */
 export class TripEventsProvider {
   constructor(private readonly live: LiveChannel) {}
@@ -47,5 +18,13 @@ export class TripEventsProvider {
     return this.live.subscribe(LiveDestinations.trip(tripId), (message) =>
       listener(readTripEvent(message)),
     );
+  }
+
+  /** Follows the officers working one trip's corridor; other police messages are skipped. */
+  followPolice(tripId: string, listener: (officer: PoliceOfficerLocation) => void): Unsubscribe {
+    return this.live.subscribe(LiveDestinations.tripPolice(tripId), (message) => {
+      const officer = parsePoliceLocation(message);
+      if (officer) listener(officer);
+    });
   }
 }

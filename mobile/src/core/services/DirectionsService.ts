@@ -36,7 +36,7 @@ function axiosGet(): HttpGet {
   };
 }
 
-/** Fetches driving routes from the Directions web service. One instance per navigation screen. */
+/** Fetches driving routes from the Directions web service; the app shares one (`AppServices`). */
 export class DirectionsService {
   private readonly baseUrl: string;
   private readonly apiKey: () => string;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/network/ApiException';
-import { renderWithHolders } from '@/features/testing/renderWithHolders';
+import { renderWithHolders, testHolders } from '@/features/testing/renderWithHolders';
 import { AppRouter } from '@/routes/AppRouter';
 import { showMessage } from '@/shared/services/MessageBarService';
 
@@ -14,7 +14,10 @@ jest.mock('@/shared/services/MessageBarService', () => ({ showMessage: jest.fn()
 
 async function open(tab?: string) {
   const backend = new FakeAccountAdmin();
-  const view = renderWithHolders(<AdminDashboardScreen accounts={backend} />);
+  const view = renderWithHolders(
+    <AdminDashboardScreen />,
+    testHolders({ services: { admin: backend } }),
+  );
   await act(async () => {});
   if (tab) fireEvent.press(screen.getByRole('tab', { name: tab }));
   return { ...view, backend };

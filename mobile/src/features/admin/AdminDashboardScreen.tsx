@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useHolders } from '@/core/providers/AppProviders';
-import { AdminService } from '@/core/services/AdminService';
 import { useAppTheme } from '@/core/theme';
 import { AppRouter } from '@/routes/AppRouter';
 import { Routes } from '@/routes/routeTable';
@@ -13,20 +12,14 @@ import { AdminTabBar } from './AdminTabBar';
 import { HospitalManagementTab } from './hospitals/HospitalManagementTab';
 import { OverviewTab } from './overview/OverviewTab';
 import { TripAnalyticsTab } from './trips/TripAnalyticsTab';
-import { type AccountAdmin, UserManagementTab } from './users/UserManagementTab';
+import { UserManagementTab } from './users/UserManagementTab';
 
 const TABS = ['Overview', 'Users', 'Hospitals', 'Trips'] as const;
 
-export interface AdminDashboardScreenProps {
-  /** The backend's account operations unless a test gives others. */
-  accounts?: AccountAdmin;
-}
-
 /** The administrator's home: overview, account approval, hospitals and trips. */
-export function AdminDashboardScreen({ accounts }: AdminDashboardScreenProps) {
+export function AdminDashboardScreen() {
   const theme = useAppTheme();
   const holders = useHolders();
-  const [service] = useState<AccountAdmin>(() => accounts ?? new AdminService());
   const [tab, setTab] = useState(0);
   const leaving = useRef(false);
 
@@ -39,7 +32,7 @@ export function AdminDashboardScreen({ accounts }: AdminDashboardScreenProps) {
 
   const views: readonly ReactNode[] = [
     <OverviewTab key="overview" />,
-    <UserManagementTab key="users" service={service} />,
+    <UserManagementTab key="users" service={holders.services.admin} />,
     <HospitalManagementTab key="hospitals" />,
     <TripAnalyticsTab key="trips" />,
   ];

@@ -10,7 +10,7 @@ import {
   policeBackend,
   serverError,
   tripJson,
-} from './testing/policeFixtures';
+} from '@/core/services/testing/policeFixtures';
 import { OFFICER_CORRIDORS, renderDashboard, settle } from './testing/renderDashboard';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');

@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { location as deviceLocation } from '@/core/platform/location/location';
 import type { LocationService } from '@/core/platform/location/types';
 import { useAuth, useHolders } from '@/core/providers/AppProviders';
-import { PoliceService } from '@/core/services/PoliceService';
 import { useListenable } from '@/core/state/useListenable';
 import { useAppTheme } from '@/core/theme';
 import { ContentWidth } from '@/shared/components/ContentWidth';
@@ -16,7 +15,7 @@ import { useMessageBarInset } from '@/shared/services/useMessageBarInset';
 import { PoliceActiveTab } from './active/PoliceActiveTab';
 import { PoliceAlertsTab } from './alerts/PoliceAlertsTab';
 import { PoliceMapTab } from './map/PoliceMapTab';
-import { type PoliceApi, PoliceDashboardModel } from './PoliceDashboardModel';
+import { PoliceDashboardModel } from '@/core/providers/PoliceDashboardModel';
 import { PoliceSettingsTab } from './settings/PoliceSettingsTab';
 
 const NAV_ITEMS: readonly VelnoxNavItem[] = [
@@ -32,15 +31,10 @@ const MAP_TAB = 1;
 export interface PoliceDashboardScreenProps {
   /** The device's location service unless a test gives another. */
   location?: LocationService;
-  /** The police REST operations unless a test gives others. */
-  api?: PoliceApi;
 }
 
 /** The officer's home: four tabs kept alive side by side under the bottom navigation. */
-export function PoliceDashboardScreen({
-  location = deviceLocation,
-  api,
-}: PoliceDashboardScreenProps) {
+export function PoliceDashboardScreen({ location = deviceLocation }: PoliceDashboardScreenProps) {
   const theme = useAppTheme();
   const holders = useHolders();
   const auth = useAuth();
@@ -49,7 +43,7 @@ export function PoliceDashboardScreen({
   const [model] = useState(
     () =>
       new PoliceDashboardModel({
-        api: api ?? new PoliceService(),
+        api: holders.services.police,
         live: holders.webSocket,
         location,
         userId: holders.auth.user?.userId,

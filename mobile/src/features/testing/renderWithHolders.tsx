@@ -5,6 +5,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FakePreferences } from '@/core/platform/testing/FakePreferences';
 import { AppHolders, type HolderFactories } from '@/core/providers/AppHolders';
 import { AppProviders } from '@/core/providers/AppProviders';
+import {
+  AppServices,
+  type BackendServices,
+  type ServiceFactories,
+} from '@/core/providers/AppServices';
 import { SettingsProvider } from '@/core/providers/SettingsProvider';
 import { FakeLiveChannel } from '@/core/services/testing/FakeLiveChannel';
 import { AppThemeProvider } from '@/core/theme/ThemeContext';
@@ -15,14 +20,42 @@ const metrics = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
+/**
+ * Services for a test: a fake needs only the methods the code under test calls; the others
+ * are the real ones. `paramedicLive` builds each paramedic channel (a recording one unless
+ * given).
+ */
+export type TestServices = { [K in keyof BackendServices]?: Partial<BackendServices[K]> } & {
+  paramedicLive?: ServiceFactories['paramedicLive'];
+};
+
+export type TestHolderFactories = Omit<Partial<HolderFactories>, 'services'> & {
+  services?: TestServices;
+};
+
+/** The services with the given fakes in place. */
+export function testServices({ paramedicLive, ...fakes }: TestServices = {}): AppServices {
+  // Each fake stands in for the whole service.
+  const swapped = Object.fromEntries(
+    Object.entries(fakes)
+      .filter(([, fake]) => fake !== undefined)
+      .map(([key, fake]) => [key, () => fake]),
+  ) as Partial<ServiceFactories>;
+  return new AppServices({
+    paramedicLive: paramedicLive ?? (() => new FakeLiveChannel()),
+    ...swapped,
+  });
+}
+
 /** Builds holders from the given fakes (settings on in-memory preferences unless given). */
 export function testHolders(
-  factories: Partial<HolderFactories> = {},
+  { services, ...factories }: TestHolderFactories = {},
   settings: SettingsProvider = new SettingsProvider(new FakePreferences()),
 ): AppHolders {
-  // A recording live channel unless one is given: no test opens a socket by accident.
+  // Recording live channels unless given: no test opens a socket by accident.
   return new AppHolders(settings, routeForRole, {
     webSocket: () => new FakeLiveChannel().asService(),
+    services: () => testServices(services),
     ...factories,
   });
 }

@@ -28,10 +28,10 @@ async function openAs(status: AccountStatus | undefined, answers: AccountStatus[
   await auth.tryRestoreSession();
   const source = { accountStatus: jest.fn(async () => answers.shift() ?? 'pending') };
   renderWithHolders(
-    <ApprovalGate statusSource={source}>
+    <ApprovalGate>
       <Text>Capacity tab</Text>
     </ApprovalGate>,
-    testHolders({ auth: () => auth }),
+    testHolders({ auth: () => auth, services: { auth: source } }),
   );
   await act(async () => {});
   return { source, store, auth };

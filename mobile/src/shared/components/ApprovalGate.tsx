@@ -5,22 +5,20 @@ import { AppColors } from '@/core/theme';
 import { showMessage } from '@/shared/services/MessageBarService';
 
 import { AwaitingApproval } from './AwaitingApproval';
-import { type AccountStatusSource, useApprovalCheck } from './useApprovalCheck';
+import { useApprovalCheck } from './useApprovalCheck';
 
 export interface ApprovalGateProps {
   children: ReactNode;
-  /** Where the status comes from; the backend's "/auth/me" unless a test gives another. */
-  statusSource?: AccountStatusSource;
 }
 
 /**
  * Shows its children (a hospital or police dashboard) only to approved accounts; others see
  * the awaiting screen, which asks the backend again on opening and on "Check again".
  */
-export function ApprovalGate({ children, statusSource }: ApprovalGateProps) {
+export function ApprovalGate({ children }: ApprovalGateProps) {
   const auth = useAuth();
   const user = auth.user;
-  const { check, checking } = useApprovalCheck(statusSource);
+  const { check, checking } = useApprovalCheck();
   const waiting = user?.isAwaitingApproval === true;
 
   useEffect(() => {

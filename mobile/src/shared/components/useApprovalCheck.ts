@@ -3,23 +3,19 @@ import { useCallback, useState } from 'react';
 import type { AccountStatus } from '@/core/models/AccountStatus';
 import { useHolders } from '@/core/providers/AppProviders';
 import { failureText } from '@/core/providers/failureText';
-import { AuthService } from '@/core/services/AuthService';
 import { Result } from '@/core/state/Result';
 import { useIsMounted } from '@/core/state/useIsMounted';
 
-export type AccountStatusSource = Pick<AuthService, 'accountStatus'>;
-
 /** Asks the backend for the account's approval status and records it in the session. */
-export function useApprovalCheck(source?: AccountStatusSource) {
+export function useApprovalCheck() {
   const holders = useHolders();
   const isShown = useIsMounted();
-  const [service] = useState<AccountStatusSource>(() => source ?? new AuthService());
   const [checking, setChecking] = useState(false);
 
   const check = useCallback(async (): Promise<Result<AccountStatus>> => {
     setChecking(true);
     try {
-      const status = await service.accountStatus();
+      const status = await holders.services.auth.accountStatus();
       await holders.auth.updateStatus(status);
       return Result.ok(status);
     } catch (error) {
@@ -28,7 +24,7 @@ export function useApprovalCheck(source?: AccountStatusSource) {
     } finally {
       if (isShown()) setChecking(false);
     }
-  }, [holders, isShown, service]);
+  }, [holders, isShown]);
 
   return { check, checking };
 }

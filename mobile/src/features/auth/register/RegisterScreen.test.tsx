@@ -38,8 +38,8 @@ function setup(role: string, register: Register = async () => driverUser) {
   const documents = { uploadDocument: jest.fn(async () => ({})) };
   const picker = new FakeFilePicker();
   const view = renderWithHolders(
-    <RegisterScreen role={role} documentService={documents} filePicker={picker} />,
-    testHolders({ auth: () => auth }),
+    <RegisterScreen role={role} filePicker={picker} />,
+    testHolders({ auth: () => auth, services: { documents } }),
   );
   return { ...view, authService, documents, picker };
 }

@@ -6,7 +6,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { filePicker as defaultFilePicker } from '@/core/platform/filePicker/filePicker';
 import type { FilePicker } from '@/core/platform/filePicker/types';
 import { useAuth, useHolders } from '@/core/providers/AppProviders';
-import { DocumentService } from '@/core/services/DocumentService';
 import { useIsMounted } from '@/core/state/useIsMounted';
 import {
   AppColors,
@@ -46,7 +45,6 @@ const emptyCredentials: Credentials = {
 
 export interface RegisterScreenProps {
   role: string;
-  documentService?: Pick<DocumentService, 'uploadDocument'>;
   filePicker?: FilePicker;
 }
 
@@ -68,23 +66,16 @@ export function RegisterScreen(props: RegisterScreenProps) {
   return <RegisterForm {...props} />;
 }
 
-function RegisterForm({
-  role,
-  documentService,
-  filePicker = defaultFilePicker,
-}: RegisterScreenProps) {
+function RegisterForm({ role, filePicker = defaultFilePicker }: RegisterScreenProps) {
   const theme = useAppTheme();
   const auth = useAuth();
   const holders = useHolders();
   const isShown = useIsMounted();
-  const [documents] = useState(() => documentService ?? new DocumentService());
   const [credentials, setCredentials] = useState(emptyCredentials);
   const [errors, setErrors] = useState<CredentialErrors>({});
   const [details, setDetails] = useState<Record<string, string>>({});
   const [picked, setPicked] = useState<PickedDocuments>({});
   const look = registerRole(role);
-  const onSurface = theme.colorScheme.onSurface;
-  const muted = theme.palette.mutedGrey;
   const showForm = FORM_ROLES.has(role) && look.section !== undefined;
 
   const pickDocument = async (slot: DocumentSlot) => {
@@ -112,102 +103,51 @@ function RegisterForm({
       void showMessage(result.error, errorBar);
       return;
     }
-    await uploadPendingDocuments(documents, picked);
+    await uploadPendingDocuments(holders.services.documents, picked);
     if (isShown()) AppRouter.go(session.dashboardRoute);
   };
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.pageBackground }]}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <ContentWidth maxWidth={FORM_WIDTH}>
-          <BackButton
-            onBack={() => AppRouter.go(Routes.signIn, role)}
-            iconSize={20}
-            style={[styles.back, { backgroundColor: withOpacity(onSurface, 0.05) }]}
+    <AuthPageFrame
+      onBack={() => AppRouter.go(Routes.signIn, role)}
+      icon="person-add"
+      color={look.color}
+      title={look.label + ' Registration'}
+      subtitle="Create your Velnox account"
+      spacing="compact"
+      submit={{
+        label: auth.isRegistering ? 'Creating account...' : 'Register',
+        loading: auth.isRegistering,
+        onPress: () => void handleRegister(),
+      }}
+      otherForm={{
+        question: 'Already have an account?',
+        action: 'Sign In',
+        onPress: () => AppRouter.go(Routes.signIn, role),
+      }}
+    >
+      {showForm && look.section && (
+        <>
+          <CredentialFields
+            role={look}
+            values={credentials}
+            errors={errors}
+            onChange={(key, value) => setCredentials((c) => ({ ...c, [key]: value }))}
           />
-          <View style={[styles.tile, { backgroundColor: withOpacity(look.color, 0.1) }]}>
-            <MaterialIcons name="person-add" size={36} color={look.color} />
-          </View>
-          <Text accessibilityRole="header" style={[styles.title, { color: onSurface }]}>
-            {look.label + ' Registration'}
-          </Text>
-          <Text style={[styles.subtitle, { color: muted }]}>Create your Velnox account</Text>
-
-          {showForm && look.section && (
-            <>
-              <CredentialFields
-                role={look}
-                values={credentials}
-                errors={errors}
-                onChange={(key, value) => setCredentials((c) => ({ ...c, [key]: value }))}
-              />
-              <RoleSectionView
-                section={look.section}
-                color={look.color}
-                details={details}
-                onDetail={(key, value) => setDetails((d) => ({ ...d, [key]: value }))}
-                fileName={picked[look.section.slot]?.name}
-                onPickDocument={() => void pickDocument(look.section!.slot)}
-              />
-            </>
-          )}
-
-          <View style={styles.button}>
-            <PrimaryButton
-              label={auth.isRegistering ? 'Creating account...' : 'Register'}
-              loading={auth.isRegistering}
-              onPress={() => void handleRegister()}
-            />
-          </View>
-          <Pressable
-            accessibilityRole="link"
-            accessibilityLabel="Already have an account? Sign In"
-            onPress={() => AppRouter.go(Routes.signIn, role)}
-            style={styles.signInLine}
-          >
-            <Text style={[styles.signInText, { color: muted }]}>
-              Already have an account?{' '}
-              <Text style={[styles.signInLink, { color: look.color }]}>Sign In →</Text>
-            </Text>
-          </Pressable>
-        </ContentWidth>
-      </ScrollView>
-    </SafeAreaView>
+          <RoleSectionView
+            section={look.section}
+            color={look.color}
+            details={details}
+            onDetail={(key, value) => setDetails((d) => ({ ...d, [key]: value }))}
+            fileName={picked[look.section.slot]?.name}
+            onPickDocument={() => void pickDocument(look.section!.slot)}
+          />
+        </>
+      )}
+    </AuthPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { padding: 24, flexGrow: 1 },
-  back: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tile: {
-    marginTop: 16,
-    width: 72,
-    height: 72,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'center',
-  },
-  title: { ...textStyle(AppTypography.heading2), textAlign: 'center', marginTop: 16 },
-  subtitle: {
-    ...textStyle(AppTypography.bodyS),
-    textAlign: 'center',
-    marginTop: 4,
-    marginBottom: 16,
-  },
-  button: { marginTop: 16 },
-  signInLine: { marginTop: 16, minHeight: 44, justifyContent: 'center' },
-  signInText: {
-    ...textStyle(AppTypography.bodyS),
-    textAlign: 'center',
-  },
-  signInLink: textStyle(AppTypography.bodyS, { weight: '600' }),
 });

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useHolders, useTrip } from '@/core/providers/AppProviders';
-import type { TripEvent } from '@/core/providers/TripEventsProvider';
+import type { TripEvent } from '@/core/models/TripEvent';
 import { AppColors, AppTypography, useAppTheme, withOpacity } from '@/core/theme';
 import { AlertItem } from '@/shared/components/AlertItem';
 import { BadgeStatus } from '@/shared/components/BadgeStatus';

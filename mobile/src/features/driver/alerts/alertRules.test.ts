@@ -1,4 +1,4 @@
-import { readTripEvent } from '@/core/providers/TripEventsProvider';
+import { readTripEvent } from '@/core/models/TripEvent';
 import { AlertType } from '@/shared/components/AlertType';
 
 import { timeAgo, typeForStatus, alertFromEvent } from './alertRules';

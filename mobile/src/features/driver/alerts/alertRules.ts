@@ -1,4 +1,4 @@
-import type { TripEvent } from '@/core/providers/TripEventsProvider';
+import type { TripEvent } from '@/core/models/TripEvent';
 import { AlertType } from '@/shared/components/AlertType';
 
 /** One row of the alerts tab. */

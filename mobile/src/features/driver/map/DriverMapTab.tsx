@@ -1,8 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppMapView } from '@/core/map/AppMapViewLoader';
-import { useMapFollowingTheme } from '@/core/map/useMapFollowingTheme';
 import type { CameraPosition, MapOptions } from '@/core/map/types';
 import { useConnectivity } from '@/core/providers/AppProviders';
 import {
@@ -15,6 +13,7 @@ import {
 } from '@/core/theme';
 import { BadgeStatus } from '@/shared/components/BadgeStatus';
 import { DashboardHeader } from '@/shared/components/DashboardHeader';
+import { FramedMap } from '@/shared/components/FramedMap';
 
 const CAMERA: CameraPosition = {
   target: { latitude: 12.8456, longitude: 77.6603 },
@@ -25,19 +24,13 @@ const MAP_OPTIONS: MapOptions = {
   myLocationEnabled: true,
   myLocationButtonEnabled: true,
   trafficEnabled: true,
-  compassEnabled: true,
   buildingsEnabled: true,
-  mapToolbarEnabled: false,
-  zoomControlsEnabled: false,
 };
 
 /** A live map of the area with the traffic layer, and the GPS state below it. */
 export function DriverMapTab() {
   const theme = useAppTheme();
   const online = useConnectivity().isOnline;
-  const dark = theme.brightness === 'dark';
-  // The tab outlives a theme switch in the settings tab, so the map follows it.
-  const { onMapCreated } = useMapFollowingTheme(dark);
   return (
     <View style={styles.tab}>
       <DashboardHeader
@@ -48,16 +41,13 @@ export function DriverMapTab() {
         status={online ? BadgeStatus.synced : BadgeStatus.offline}
         badgeLabel={online ? 'GPS ACTIVE' : 'OFFLINE'}
       />
-      <View style={styles.mapFrame}>
-        <AppMapView
-          testID="driver-map"
-          accessibilityLabel="Live map of the area"
-          style={StyleSheet.absoluteFill}
-          initialCamera={CAMERA}
-          options={MAP_OPTIONS}
-          onMapCreated={onMapCreated}
-        />
-      </View>
+      <FramedMap
+        testID="driver-map"
+        accessibilityLabel="Live map of the area"
+        style={styles.mapFrame}
+        initialCamera={CAMERA}
+        options={MAP_OPTIONS}
+      />
       <View style={[cardDecoration(theme, AppSpacing.borderRadiusMd), styles.strip]}>
         <MaterialIcons
           name={online ? 'gps-fixed' : 'gps-off'}
@@ -76,7 +66,7 @@ export function DriverMapTab() {
 
 const styles = StyleSheet.create({
   tab: { flex: 1, padding: 16, gap: 12 },
-  mapFrame: { flex: 1, borderRadius: AppSpacing.borderRadiusCard, overflow: 'hidden' },
+  mapFrame: { flex: 1, borderRadius: AppSpacing.borderRadiusCard },
   strip: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 12 },
   stripText: { ...textStyle(AppTypography.caption, { weight: '600' }), flex: 1 },
   traffic: { ...AppTypography.caption, fontSize: 10, color: AppColors.mutedGrey },

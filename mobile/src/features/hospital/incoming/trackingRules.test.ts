@@ -8,7 +8,6 @@ import {
   distanceToHospital,
   incomingSeverityColor,
   isNear,
-  positionOf,
   shortTripId,
 } from './trackingRules';
 
@@ -57,17 +56,6 @@ describe('distance to the hospital', () => {
     [9000, 0],
   ])('the approach bar at %i m is %f full', (d, fraction) => {
     expect(approachProgress(d)).toBeCloseTo(fraction);
-  });
-});
-
-describe('location messages', () => {
-  it.each([
-    ['whole numbers', { latitude: 12, longitude: 77 }, { latitude: 12, longitude: 77 }],
-    ['out-of-range values', { latitude: 95, longitude: 190 }, { latitude: 90, longitude: -170 }],
-    ['a missing longitude', { latitude: 12 }, undefined],
-    ['a text latitude', { latitude: '12.9', longitude: 77 }, undefined],
-  ])('with %s', (_n, message, position) => {
-    expect(positionOf(message)).toEqual(position);
   });
 });
 

@@ -1,5 +1,4 @@
-import { latLng, type LatLng } from '@/core/map/LatLng';
-import type { JsonObject } from '@/core/models/JsonReader';
+import type { LatLng } from '@/core/map/LatLng';
 import type { HospitalHeartbeat } from '@/core/models/HospitalHeartbeat';
 import { AppColors } from '@/core/theme/AppColors';
 import { NavigationHelpers } from '@/core/utils/NavigationHelpers';
@@ -34,14 +33,6 @@ export function distanceText(distance: number | undefined): string {
 /** Filled share of the approach bar: empty at 5 km or more, full at the hospital. */
 export function approachProgress(distance: number): number {
   return 1 - Math.min(Math.max(distance / PROGRESS_RANGE_METRES, 0), 1);
-}
-
-/** The position in a location message; none when either coordinate is not a number. */
-export function positionOf(message: JsonObject): LatLng | undefined {
-  const { latitude, longitude } = message;
-  if (typeof latitude !== 'number' || typeof longitude !== 'number') return undefined;
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined;
-  return latLng(latitude, longitude);
 }
 
 /** The first eight characters of an id (all of a shorter one). */

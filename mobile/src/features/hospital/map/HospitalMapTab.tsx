@@ -2,15 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppMapView } from '@/core/map/AppMapViewLoader';
 import { CustomMarkers } from '@/core/map/CustomMarkers';
-import { useMapFollowingTheme } from '@/core/map/useMapFollowingTheme';
-import type { CameraPosition, MapOptions } from '@/core/map/types';
+import type { CameraPosition } from '@/core/map/types';
 import { useHolders } from '@/core/providers/AppProviders';
 import { useListenable } from '@/core/state/useListenable';
 import { AppColors, AppSpacing, AppTypography, textStyle, useAppTheme } from '@/core/theme';
 import { BadgeStatus } from '@/shared/components/BadgeStatus';
 import { DashboardHeader } from '@/shared/components/DashboardHeader';
+import { FramedMap } from '@/shared/components/FramedMap';
 
 import { ContentWidth } from '@/shared/components/ContentWidth';
 import { AmbulanceTrackerCard } from './AmbulanceTrackerCard';
@@ -22,19 +21,12 @@ import {
   type MarkerIcons,
 } from './hospitalMapModel';
 
-const MAP_OPTIONS: MapOptions = {
-  compassEnabled: true,
-  zoomControlsEnabled: false,
-  mapToolbarEnabled: false,
-};
-
 /** The hospital and every incoming trip's pickup on a map, with a card per ambulance. */
 export function HospitalMapTab() {
   const theme = useAppTheme();
   const { hospital } = useHolders();
   useListenable(hospital);
   const [icons, setIcons] = useState<MarkerIcons>({});
-  const dark = theme.brightness === 'dark';
   // The centre counts only when the map is first created.
   const [camera] = useState<CameraPosition>(() => ({
     target: hospitalPosition(hospital.heartbeat) ?? DEFAULT_CENTER,
@@ -54,9 +46,6 @@ export function HospitalMapTab() {
     };
   }, [hospital]);
 
-  // The tab outlives a theme switch in the settings tab, so the map follows it.
-  const { onMapCreated } = useMapFollowingTheme(dark);
-
   const trips = hospital.incomingTrips;
   return (
     <View style={styles.tab}>
@@ -70,17 +59,13 @@ export function HospitalMapTab() {
           badgeLabel="LIVE"
         />
       </ContentWidth>
-      <View style={styles.mapFrame}>
-        <AppMapView
-          testID="hospital-map"
-          accessibilityLabel="Map of the hospital and incoming ambulances"
-          style={StyleSheet.absoluteFill}
-          initialCamera={camera}
-          options={MAP_OPTIONS}
-          markers={hospitalMapMarkers(hospital.heartbeat, trips, icons)}
-          onMapCreated={onMapCreated}
-        />
-      </View>
+      <FramedMap
+        testID="hospital-map"
+        accessibilityLabel="Map of the hospital and incoming ambulances"
+        style={styles.mapFrame}
+        initialCamera={camera}
+        markers={hospitalMapMarkers(hospital.heartbeat, trips, icons)}
+      />
       <View style={styles.listArea}>
         <ContentWidth style={styles.fill}>
           <View style={styles.listHead}>
@@ -123,7 +108,7 @@ export function HospitalMapTab() {
 
 const styles = StyleSheet.create({
   tab: { flex: 1, padding: 16, gap: 12 },
-  mapFrame: { flex: 3, borderRadius: AppSpacing.borderRadiusCard, overflow: 'hidden' },
+  mapFrame: { flex: 3, borderRadius: AppSpacing.borderRadiusCard },
   listArea: { flex: 2 },
   fill: { flex: 1 },
   listHead: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },

@@ -40,16 +40,13 @@ async function setup(
     tripId = undefined as string | undefined,
   } = {},
 ) {
-  const fakes = await hospitalHolders(incoming);
   const vitalsApi = new FakeApiClient().on(
     'GET',
     `/trips/${tripId ?? 'trip-1'}/vitals/latest`,
     latest,
   );
-  const view = renderWithHolders(
-    <AmbulanceSyncScreen tripId={tripId} vitalsService={new VitalsService(vitalsApi)} />,
-    fakes.holders,
-  );
+  const fakes = await hospitalHolders(incoming, { vitals: new VitalsService(vitalsApi) });
+  const view = renderWithHolders(<AmbulanceSyncScreen tripId={tripId} />, fakes.holders);
   await act(async () => {});
   return { ...view, ...fakes, vitalsApi };
 }
@@ -106,7 +103,7 @@ describe('AmbulanceSyncScreen', () => {
     expect(vital('RR')).toHaveTextContent('RR—');
   });
 
-  it('follows the ambulance; a message without longitude puts it back at the pickup', async () => {
+  it('follows the ambulance; a message without longitude keeps the last position', async () => {
     const { channel } = await setup();
     expect(marker('ambulance')?.position).toEqual({ latitude: 12.9, longitude: 77.6 });
     await act(async () =>
@@ -115,8 +112,8 @@ describe('AmbulanceSyncScreen', () => {
     expect(screen.getByText('Live: 12.9123, 77.6112')).toBeOnTheScreen();
     expect(marker('ambulance')?.position).toEqual({ latitude: 12.91234, longitude: 77.61119 });
     await act(async () => channel.deliver(locationTopic(), { latitude: 12.92 }));
-    expect(screen.queryByText(/^Live:/)).toBeNull();
-    expect(marker('ambulance')?.position).toEqual({ latitude: 12.9, longitude: 77.6 });
+    expect(screen.getByText('Live: 12.9123, 77.6112')).toBeOnTheScreen();
+    expect(marker('ambulance')?.position).toEqual({ latitude: 12.91234, longitude: 77.61119 });
     // the camera is set once, at creation
     expect(mockController.animateCamera).not.toHaveBeenCalled();
   });

@@ -3,10 +3,8 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppMapView, CustomMarkers, MapHelpers, type MarkerBitmap } from '@/core/map';
-import type { MapOptions } from '@/core/map/types';
+import { CustomMarkers, type MarkerBitmap } from '@/core/map';
 import { useHolders, useHospital } from '@/core/providers/AppProviders';
-import { VitalsService } from '@/core/services/VitalsService';
 import { useIsMounted } from '@/core/state/useIsMounted';
 import {
   AppColors,
@@ -21,6 +19,7 @@ import { AppRouter } from '@/routes/AppRouter';
 import { Routes } from '@/routes/routeTable';
 import { BackButton } from '@/shared/components/BackHeader';
 import { ContentWidth } from '@/shared/components/ContentWidth';
+import { FramedMap } from '@/shared/components/FramedMap';
 import { PrimaryButton } from '@/shared/components/PrimaryButton';
 
 import { LiveVitalsCard } from './LiveVitalsCard';
@@ -29,25 +28,17 @@ import { etaMinutes } from './syncFormat';
 import { syncInitialCamera, syncMarkers } from './syncMap';
 import { useSyncLiveData } from './useSyncLiveData';
 
-const MAP_OPTIONS: MapOptions = {
-  compassEnabled: true,
-  zoomControlsEnabled: false,
-  mapToolbarEnabled: false,
-};
-
 export interface AmbulanceSyncScreenProps {
   /** The trip to follow; without one, the first incoming trip. */
   tripId?: string;
-  vitalsService?: VitalsService;
 }
 
 /** The hospital's live view of an ambulance it has taken on, up to the patient's intake. */
-export function AmbulanceSyncScreen({ tripId, vitalsService }: AmbulanceSyncScreenProps) {
+export function AmbulanceSyncScreen({ tripId }: AmbulanceSyncScreenProps) {
   const holders = useHolders();
   const hospital = useHospital();
   const theme = useAppTheme();
   const isShown = useIsMounted();
-  const [service] = useState(() => vitalsService ?? new VitalsService());
   const [icons, setIcons] = useState<{ hospital: MarkerBitmap; ambulance: MarkerBitmap }>();
   // Live data stays on the trip first followed, even when the list's first trip changes.
   const [followedId, setFollowedId] = useState(
@@ -61,7 +52,7 @@ export function AmbulanceSyncScreen({ tripId, vitalsService }: AmbulanceSyncScre
   const firstId = hospital.incomingTrips[0]?.id;
   if (followedId === undefined && firstId !== undefined) setFollowedId(firstId);
 
-  const { latestVitals, livePosition } = useSyncLiveData(followedId, service);
+  const { latestVitals, livePosition } = useSyncLiveData(followedId);
   const [initialCamera] = useState(() => syncInitialCamera(livePosition, trip));
 
   useEffect(() => {
@@ -106,21 +97,13 @@ export function AmbulanceSyncScreen({ tripId, vitalsService }: AmbulanceSyncScre
           <Text accessibilityRole="header" style={[styles.title, { color: ink }]}>
             AMBULANCE SYNC
           </Text>
-          <View style={styles.map}>
-            <AppMapView
-              testID="sync-map"
-              accessibilityLabel="Map of the hospital and the ambulance"
-              style={StyleSheet.absoluteFill}
-              initialCamera={initialCamera}
-              markers={markers}
-              options={MAP_OPTIONS}
-              onMapCreated={(map) =>
-                void MapHelpers.applyMapStyle(map, theme.brightness === 'dark').catch(
-                  () => undefined,
-                )
-              }
-            />
-          </View>
+          <FramedMap
+            testID="sync-map"
+            accessibilityLabel="Map of the hospital and the ambulance"
+            style={styles.map}
+            initialCamera={initialCamera}
+            markers={markers}
+          />
           <View style={styles.cards}>
             <View style={[styles.card, styles.vitalsCard]}>
               <Text style={styles.cardCaption}>VITALS</Text>
@@ -155,7 +138,7 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   eta: textStyle(AppTypography.heading3, { color: AppColors.emergencyRed, weight: '700' }),
   title: textStyle(AppTypography.heading2, { weight: '700', letterSpacing: 1 }),
-  map: { height: 220, borderRadius: AppSpacing.borderRadiusMd, overflow: 'hidden' },
+  map: { height: 220, borderRadius: AppSpacing.borderRadiusMd },
   cards: { flexDirection: 'row', gap: 12 },
   card: { flex: 1, padding: 14, gap: 4, borderRadius: AppSpacing.borderRadiusMd },
   vitalsCard: {

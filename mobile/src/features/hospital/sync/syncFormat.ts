@@ -41,12 +41,3 @@ export function liveVitalsRows(vitals: VitalsData | undefined): VitalItemContent
     ],
   ];
 }
-
-/** A location message's position; a missing or non-number coordinate leaves it unknown. */
-export function readLivePosition(message: Record<string, unknown>) {
-  const { latitude, longitude } = message;
-  return {
-    latitude: typeof latitude === 'number' ? latitude : undefined,
-    longitude: typeof longitude === 'number' ? longitude : undefined,
-  };
-}

@@ -1,66 +1,44 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import type { LatLng } from '@/core/map';
-import { VitalsData } from '@/core/models/VitalsData';
+import type { VitalsData } from '@/core/models/VitalsData';
 import { useHolders } from '@/core/providers/AppProviders';
-import { LiveDestinations } from '@/core/services/live/liveDestinations';
-import type { Unsubscribe } from '@/core/services/live/LiveChannel';
-import type { VitalsService } from '@/core/services/VitalsService';
-
-import { readLivePosition } from './syncFormat';
-
-function release(unsubscribe: Unsubscribe | undefined): void {
-  try {
-    unsubscribe?.();
-  } catch {
-    // each release in its own guard: the other one is still tried
-  }
-}
+import type { HospitalLiveState } from '@/core/providers/HospitalLiveProvider';
+import { useStoreSelector } from '@/core/state/useStoreSelector';
 
 /**
- * The latest vitals (fetched, then followed live) and the ambulance's live position for one
- * trip; nothing without a trip. Both listeners leave when the screen closes.
+ * The latest vitals (the stored reading, then the live ones) and the ambulance's live
+ * position for one trip; nothing without a trip. Both are released when the screen closes.
  */
-export function useSyncLiveData(tripId: string | undefined, vitalsService: VitalsService) {
-  const holders = useHolders();
-  const [latestVitals, setLatestVitals] = useState<VitalsData>();
-  const [position, setPosition] = useState<{ latitude?: number; longitude?: number }>({});
+export function useSyncLiveData(tripId: string | undefined): {
+  latestVitals: VitalsData | undefined;
+  livePosition: LatLng | undefined;
+} {
+  const { hospitalLive } = useHolders();
 
   useEffect(() => {
     if (tripId === undefined) return;
-    let shown = true;
-    let stopVitals: Unsubscribe | undefined;
-    let stopLocation: Unsubscribe | undefined;
-    const live = holders.webSocket;
-    void (async () => {
-      try {
-        const vitals = await vitalsService.getLatestVitals(tripId);
-        if (shown) setLatestVitals(vitals);
-      } catch {
-        // no vitals yet as far as the screen knows; the live ones follow
-      }
-      if (!shown) return;
-      stopVitals = live.subscribe(LiveDestinations.tripVitals(tripId), (message) => {
-        if (!shown) return;
-        try {
-          setLatestVitals(VitalsData.fromJson(message));
-        } catch (error) {
-          console.debug(`[Sync] Unreadable vitals: ${String(error)}`);
-        }
-      });
-      stopLocation = live.subscribe(LiveDestinations.tripLocation(tripId), (message) => {
-        if (shown) setPosition(readLivePosition(message));
-      });
-    })();
+    const stopVitals = hospitalLive.followVitals(tripId);
+    const stopPosition = hospitalLive.trackPosition(tripId);
     return () => {
-      shown = false;
-      release(stopVitals);
-      release(stopLocation);
+      stopVitals();
+      stopPosition();
     };
-  }, [tripId, holders, vitalsService]);
+  }, [tripId, hospitalLive]);
 
-  const { latitude, longitude } = position;
-  const livePosition: LatLng | undefined =
-    latitude !== undefined && longitude !== undefined ? { latitude, longitude } : undefined;
+  const latestVitals = useStoreSelector(
+    hospitalLive.store,
+    useCallback(
+      (state: HospitalLiveState) => (tripId ? state.vitals.get(tripId) : undefined),
+      [tripId],
+    ),
+  );
+  const livePosition = useStoreSelector(
+    hospitalLive.store,
+    useCallback(
+      (state: HospitalLiveState) => (tripId ? state.positions.get(tripId) : undefined),
+      [tripId],
+    ),
+  );
   return { latestVitals, livePosition };
 }

@@ -5,7 +5,7 @@ import type { ApiResponse } from '@/core/network/ApiClient';
 import { ApiException } from '@/core/network/ApiException';
 import { NetworkException } from '@/core/network/NetworkException';
 import { ok } from '@/core/services/testing/FakeApiClient';
-import { renderWithHolders } from '@/features/testing/renderWithHolders';
+import { renderWithHolders, testHolders } from '@/features/testing/renderWithHolders';
 import { AppRouter } from '@/routes/AppRouter';
 
 import { deferred, linkAnswer, paramedicOn } from '../testing/paramedicFakes';
@@ -20,7 +20,8 @@ function setup() {
   const { api, service } = paramedicOn();
   const camera = new FakeQrScanner();
   const view = renderWithHolders(
-    <ParamedicScanScreen scanner={camera.View} paramedicService={service} />,
+    <ParamedicScanScreen scanner={camera.View} />,
+    testHolders({ services: { paramedic: service } }),
   );
   return { ...view, api, camera };
 }

@@ -9,7 +9,7 @@ import type {
   ScannedCode,
   ScannerProblem,
 } from '@/core/platform/qrScanner/types';
-import { ParamedicService } from '@/core/services/ParamedicService';
+import { useServices } from '@/core/providers/AppProviders';
 import { useIsMounted } from '@/core/state/useIsMounted';
 import { AppColors, AppTypography, textStyle, useAppTheme, withOpacity } from '@/core/theme';
 import { AppRouter } from '@/routes/AppRouter';
@@ -26,16 +26,14 @@ export const linkFailureText = 'Failed to link to trip. Please try again.';
 export interface ParamedicScanScreenProps {
   /** The camera scanner; the device's own unless a test gives one. */
   scanner?: ComponentType<QrScannerViewProps>;
-  paramedicService?: ParamedicService;
 }
 
 /** Reads the driver's QR code and exchanges it for a paramedic session on the trip. */
 export function ParamedicScanScreen({
   scanner: Scanner = QrScannerView,
-  paramedicService,
 }: ParamedicScanScreenProps) {
   const { colorScheme, palette } = useAppTheme();
-  const [service] = useState(() => paramedicService ?? new ParamedicService());
+  const service = useServices().paramedic;
   const isShown = useIsMounted();
   // The camera reports the same code many times a second: the ref drops them synchronously.
   const linking = useRef(false);

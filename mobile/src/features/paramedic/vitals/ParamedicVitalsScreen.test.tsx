@@ -4,7 +4,7 @@ import type { ApiResponse } from '@/core/network/ApiClient';
 import { NetworkException } from '@/core/network/NetworkException';
 import { FakeLiveChannel } from '@/core/services/testing/FakeLiveChannel';
 import { ok } from '@/core/services/testing/FakeApiClient';
-import { renderWithHolders } from '@/features/testing/renderWithHolders';
+import { renderWithHolders, testHolders } from '@/features/testing/renderWithHolders';
 import { AppRouter } from '@/routes/AppRouter';
 import { DialogHost } from '@/shared/services/DialogHost';
 import { dialogService } from '@/shared/services/DialogService';
@@ -31,11 +31,10 @@ function setup(args: { tripId?: string; hospitalName?: string; sessionToken?: st
         sessionToken={args.sessionToken ?? 'session-1'}
         tripId={args.tripId ?? tripId}
         hospitalName={args.hospitalName}
-        paramedicService={service}
-        createLiveChannel={createLiveChannel}
       />
       <DialogHost />
     </>,
+    testHolders({ services: { paramedic: service, paramedicLive: createLiveChannel } }),
   );
   return { ...view, api, channel, dispose, createLiveChannel };
 }

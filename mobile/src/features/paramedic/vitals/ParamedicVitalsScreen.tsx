@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ParamedicService } from '@/core/services/ParamedicService';
+import { useServices } from '@/core/providers/AppProviders';
 import { useIsMounted } from '@/core/state/useIsMounted';
 import {
   AppColors,
@@ -22,7 +22,6 @@ import { PrimaryButton } from '@/shared/components/PrimaryButton';
 import type { DialogHandle } from '@/shared/services/DialogService';
 
 import { IdentityForm } from './IdentityForm';
-import { createParamedicLiveChannel, type OwnedLiveChannel } from './paramedicLiveChannel';
 import { openTripEndedDialog, type TripEndedChoice } from './TripEndedDialog';
 import { useTripEnded } from './useTripEnded';
 import { VitalInput } from './VitalInput';
@@ -37,21 +36,10 @@ import { VitalsEntryHeader } from './VitalsEntryHeader';
 
 export const submitFailureText = 'Failed to submit vitals. Please try again.';
 
-export interface ParamedicVitalsScreenProps extends VitalsArgs {
-  paramedicService?: ParamedicService;
-  /** The screen's own live channel for the trip's status; a real socket unless a test gives one. */
-  createLiveChannel?: () => OwnedLiveChannel;
-}
-
 /** Where a linked paramedic records the patient's vital signs for the receiving hospital. */
-export function ParamedicVitalsScreen({
-  sessionToken,
-  tripId,
-  hospitalName,
-  paramedicService,
-  createLiveChannel = createParamedicLiveChannel,
-}: ParamedicVitalsScreenProps) {
-  const [service] = useState(() => paramedicService ?? new ParamedicService());
+export function ParamedicVitalsScreen({ sessionToken, tripId, hospitalName }: VitalsArgs) {
+  const services = useServices();
+  const service = services.paramedic;
   const isShown = useIsMounted();
   // The screen is always dark; the chosen high contrast still applies.
   const { highContrast } = useAppTheme();
@@ -113,7 +101,8 @@ export function ParamedicVitalsScreen({
     () => {
       if (isShown()) void showTripEndedDialog();
     },
-    createLiveChannel,
+    // The screen's own channel for the trip's status, never the app's.
+    () => services.paramedicLive(),
   );
 
   const submitIdentity = async () => {

@@ -1,8 +1,7 @@
 import { useEffect, useRef } from 'react';
 
+import type { OwnedLiveChannel } from '@/core/providers/AppServices';
 import { TripEventsProvider } from '@/core/providers/TripEventsProvider';
-
-import type { OwnedLiveChannel } from './paramedicLiveChannel';
 
 const endedStatuses = new Set(['COMPLETED', 'CANCELLED']);
 

@@ -2,33 +2,17 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppMapView } from '@/core/map';
 import { CustomMarkers } from '@/core/map/CustomMarkers';
 import type { LatLng } from '@/core/map/LatLng';
-import { useMapFollowingTheme } from '@/core/map/useMapFollowingTheme';
 import type { MarkerBitmap } from '@/core/map/markerDrawing';
-import type { MapOptions } from '@/core/map/types';
 import type { Trip } from '@/core/models/Trip';
-import {
-  AppColors,
-  AppSpacing,
-  AppTypography,
-  textStyle,
-  useAppTheme,
-  withOpacity,
-} from '@/core/theme';
+import { AppColors, AppSpacing, AppTypography, textStyle, withOpacity } from '@/core/theme';
 import { BadgeStatus } from '@/shared/components/BadgeStatus';
 import { DashboardHeader } from '@/shared/components/DashboardHeader';
+import { FramedMap } from '@/shared/components/FramedMap';
 
 import { AmbulanceChip } from './AmbulanceChip';
 import { ambulanceMarkers, initialPoliceCamera } from './policeMap';
-
-const MAP_OPTIONS: MapOptions = {
-  compassEnabled: true,
-  mapToolbarEnabled: false,
-  zoomControlsEnabled: false,
-  myLocationEnabled: false,
-};
 
 export interface PoliceMapTabProps {
   trips: readonly Trip[];
@@ -39,8 +23,6 @@ export interface PoliceMapTabProps {
 
 /** The running ambulances around the officer, with their chips and the corridor count. */
 export function PoliceMapTab({ trips, corridorCount, positions, officer }: PoliceMapTabProps) {
-  const theme = useAppTheme();
-  const dark = theme.brightness === 'dark';
   // Set once, when the tab is built: later inputs do not move the camera.
   const [camera] = useState(() => initialPoliceCamera(officer, trips, positions));
   const [picture, setPicture] = useState<MarkerBitmap>();
@@ -58,9 +40,6 @@ export function PoliceMapTab({ trips, corridorCount, positions, officer }: Polic
     };
   }, []);
 
-  // The tab outlives a theme switch in the settings tab, so the map follows it.
-  const { onMapCreated } = useMapFollowingTheme(dark);
-
   const markers = useMemo(
     () => ambulanceMarkers(trips, positions, picture),
     [trips, positions, picture],
@@ -76,17 +55,13 @@ export function PoliceMapTab({ trips, corridorCount, positions, officer }: Polic
         status={live ? BadgeStatus.active : BadgeStatus.synced}
         badgeLabel={live ? 'LIVE' : 'GPS ACTIVE'}
       />
-      <View style={styles.mapFrame}>
-        <AppMapView
-          testID="police-map"
-          accessibilityLabel="Map of the running ambulances"
-          style={StyleSheet.absoluteFill}
-          initialCamera={camera}
-          markers={markers}
-          options={MAP_OPTIONS}
-          onMapCreated={onMapCreated}
-        />
-      </View>
+      <FramedMap
+        testID="police-map"
+        accessibilityLabel="Map of the running ambulances"
+        style={styles.mapFrame}
+        initialCamera={camera}
+        markers={markers}
+      />
       {trips.length > 0 && (
         <View style={styles.chipsBlock}>
           <Text style={styles.overline}>AMBULANCES ON MAP</Text>
@@ -116,12 +91,7 @@ export function PoliceMapTab({ trips, corridorCount, positions, officer }: Polic
 
 const styles = StyleSheet.create({
   tab: { flex: 1, padding: 16 },
-  mapFrame: {
-    flex: 1,
-    marginTop: 12,
-    borderRadius: AppSpacing.borderRadiusLg,
-    overflow: 'hidden',
-  },
+  mapFrame: { flex: 1, marginTop: 12, borderRadius: AppSpacing.borderRadiusLg },
   chipsBlock: { marginTop: 12 },
   overline: textStyle(AppTypography.overline, { color: AppColors.mutedGrey, letterSpacing: 1.2 }),
   strip: { marginTop: 8, height: 56, flexGrow: 0 },

@@ -7,8 +7,9 @@ import type { AuthProvider } from '@/core/providers/AuthProvider';
 import { FakeLiveChannel } from '@/core/services/testing/FakeLiveChannel';
 import { renderWithHolders, testHolders } from '@/features/testing/renderWithHolders';
 
+import { policeBackend } from '@/core/services/testing/policeFixtures';
+
 import { PoliceDashboardScreen } from '../PoliceDashboardScreen';
-import { policeBackend } from './policeFixtures';
 
 export const OFFICER_CORRIDORS = '/topic/police/officer-1/corridors';
 
@@ -28,8 +29,12 @@ export function renderDashboard(backend = policeBackend()) {
   const live = new FakeLiveChannel();
   const location = new FakeLocation();
   const view = renderWithHolders(
-    <PoliceDashboardScreen api={backend.api} location={location} />,
-    testHolders({ auth: officerSession, webSocket: () => live.asService() }),
+    <PoliceDashboardScreen location={location} />,
+    testHolders({
+      auth: officerSession,
+      webSocket: () => live.asService(),
+      services: { police: backend.api },
+    }),
   );
   return { ...view, ...backend, live, location };
 }

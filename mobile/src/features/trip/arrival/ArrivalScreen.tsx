@@ -8,7 +8,7 @@ import { ensureLocationPermission } from '@/core/platform/location/ensureLocatio
 import { location as deviceLocation } from '@/core/platform/location/location';
 import type { LocationFix, LocationService } from '@/core/platform/location/types';
 import { useHolders, useTrip } from '@/core/providers/AppProviders';
-import { tripEventStatus } from '@/core/providers/TripEventsProvider';
+import { tripEventStatus } from '@/core/models/TripEvent';
 import { useIsMounted } from '@/core/state/useIsMounted';
 import { AppColors, AppTypography, textStyle, withOpacity } from '@/core/theme';
 import { AppRouter } from '@/routes/AppRouter';

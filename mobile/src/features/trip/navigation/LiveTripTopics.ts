@@ -1,8 +1,7 @@
-import type { TripEvent, TripEventsProvider } from '@/core/providers/TripEventsProvider';
-import type { LiveChannel, Unsubscribe } from '@/core/services/live/LiveChannel';
-import { LiveDestinations } from '@/core/services/live/liveDestinations';
-
-import { parsePoliceLocation, type PoliceOfficerLocation } from './PoliceOfficerLocation';
+import type { PoliceOfficerLocation } from '@/core/models/PoliceOfficerLocation';
+import type { TripEvent } from '@/core/models/TripEvent';
+import type { TripEventsProvider } from '@/core/providers/TripEventsProvider';
+import type { Unsubscribe } from '@/core/services/live/LiveChannel';
 
 export type { TripEvent };
 
@@ -11,14 +10,13 @@ export interface TripTopicHandlers {
   onOfficer(officer: PoliceOfficerLocation): void;
 }
 
-/** The trip's event and police topics, subscribed while the screen is open. */
+/** The trip's event and police topics, followed while the screen is open. */
 export class LiveTripTopics {
   private open = true;
   private readonly stops: Unsubscribe[];
 
   constructor(
-    tripEvents: Pick<TripEventsProvider, 'follow'>,
-    live: LiveChannel,
+    tripEvents: Pick<TripEventsProvider, 'follow' | 'followPolice'>,
     tripId: string,
     handlers: TripTopicHandlers,
   ) {
@@ -26,14 +24,13 @@ export class LiveTripTopics {
       tripEvents.follow(tripId, (event) => {
         if (this.open) handlers.onTripEvent(event);
       }),
-      live.subscribe(LiveDestinations.tripPolice(tripId), (message) => {
-        const officer = this.open ? parsePoliceLocation(message) : undefined;
-        if (officer) handlers.onOfficer(officer);
+      tripEvents.followPolice(tripId, (officer) => {
+        if (this.open) handlers.onOfficer(officer);
       }),
     ];
   }
 
-  /** Unsubscribes both topics; a failing channel does not stop the closing. */
+  /** Stops both topics; a failing channel does not stop the closing. */
   close(): void {
     if (!this.open) return;
     this.open = false;

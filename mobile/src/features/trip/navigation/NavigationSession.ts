@@ -5,7 +5,7 @@ import type { MarkerBitmap } from '@/core/map/markerDrawing';
 import type { CameraPosition } from '@/core/map/types';
 import { TripStatus } from '@/core/models/TripStatus';
 import type { LocationService, LocationSubscription } from '@/core/platform/location/types';
-import { DirectionsService } from '@/core/services/DirectionsService';
+import type { DirectionsService } from '@/core/services/DirectionsService';
 import { StateStore, type ReadableStore } from '@/core/state/StateStore';
 
 import { CancellationCountdown } from './CancellationCountdown';
@@ -25,7 +25,7 @@ import {
   type NavigationState,
 } from './NavigationState';
 import type { NavigationLiveChannel, NavigationTrips } from './NavigationTrips';
-import type { PoliceOfficerLocation } from './PoliceOfficerLocation';
+import type { PoliceOfficerLocation } from '@/core/models/PoliceOfficerLocation';
 import { PositionStream, type PositionReading } from './PositionStream';
 import { prepareRoute } from './prepareRoute';
 import { isNearDestination } from './proximity';
@@ -48,12 +48,12 @@ export interface NavigationSessionDeps {
   readonly trips: NavigationTrips;
   readonly live: NavigationLiveChannel;
   /** The app's typed trip events (`holders.tripEvents`). */
-  readonly tripEvents: Pick<TripEventsProvider, 'follow'>;
+  readonly tripEvents: Pick<TripEventsProvider, 'follow' | 'followPolice'>;
   /** Position stream and compass. */
   readonly location: LocationService;
   readonly intents: NavigationIntents;
-  /** A new `DirectionsService` when absent (one per opening). */
-  readonly directions?: Pick<DirectionsService, 'getRoute'>;
+  /** The app's directions service (`holders.services.directions`). */
+  readonly directions: Pick<DirectionsService, 'getRoute'>;
   /** Debug log; `console.debug` when absent. */
   readonly log?: (line: string) => void;
   /** The hospital and arrow drawings; `CustomMarkers` when absent. */
@@ -85,7 +85,7 @@ export const REJECTED_DEFAULT_MESSAGE =
 export class NavigationSession implements ReadableStore<NavigationState> {
   private readonly trips: NavigationTrips;
   private readonly live: NavigationLiveChannel;
-  private readonly tripEvents: Pick<TripEventsProvider, 'follow'>;
+  private readonly tripEvents: Pick<TripEventsProvider, 'follow' | 'followPolice'>;
   private readonly location: LocationService;
   private readonly intents: NavigationIntents;
   private readonly directions: Pick<DirectionsService, 'getRoute'>;
@@ -122,7 +122,7 @@ export class NavigationSession implements ReadableStore<NavigationState> {
     this.tripEvents = deps.tripEvents;
     this.location = deps.location;
     this.intents = deps.intents;
-    this.directions = deps.directions ?? new DirectionsService();
+    this.directions = deps.directions;
     this.log = deps.log ?? ((line) => console.debug(line));
     this.iconSource = deps.markerIcons ?? DEFAULT_ICONS;
     this.positions = new PositionStream(
@@ -162,7 +162,7 @@ export class NavigationSession implements ReadableStore<NavigationState> {
     void this.initNavigation();
     const trip = this.trips.activeTrip;
     if (!trip) return;
-    this.topics = new LiveTripTopics(this.tripEvents, this.live, trip.id, {
+    this.topics = new LiveTripTopics(this.tripEvents, trip.id, {
       onTripEvent: (event) => this.onTripEvent(event),
       onOfficer: (officer) => this.onOfficer(officer),
     });

@@ -3,7 +3,7 @@ import type { RouteInfo, RouteStep } from '@/core/services/RouteInfo';
 
 import { CANCEL_COUNTDOWN_SECONDS } from './CancellationCountdown';
 import type { NavigationMarkerIcons } from './navigationMapContent';
-import type { PoliceOfficerLocation } from './PoliceOfficerLocation';
+import type { PoliceOfficerLocation } from '@/core/models/PoliceOfficerLocation';
 
 /**
  * Everything the navigation screen draws, as one immutable value; the session replaces it on

@@ -4,7 +4,7 @@ import type { MarkerBitmap } from '@/core/map/markerDrawing';
 import type { MapOptions, MarkerDescription, PolylineDescription } from '@/core/map/types';
 import type { RouteInfo } from '@/core/services/RouteInfo';
 
-import type { PoliceOfficerLocation } from './PoliceOfficerLocation';
+import type { PoliceOfficerLocation } from '@/core/models/PoliceOfficerLocation';
 
 /** The two custom drawings; each absent until it is ready. */
 export interface NavigationMarkerIcons {

@@ -7,7 +7,6 @@ import { speech as deviceSpeech } from '@/core/platform/speech/speech';
 import type { Speech } from '@/core/platform/speech/types';
 import { useHolders, useSettings, useTrip, useWebSocket } from '@/core/providers/AppProviders';
 import { useIsMounted } from '@/core/state/useIsMounted';
-import type { DirectionsService } from '@/core/services/DirectionsService';
 import { AppColors, useAppTheme } from '@/core/theme';
 import { showQrHandoffSheet } from '@/features/trip/arrival/showQrHandoffSheet';
 import { AppRouter } from '@/routes/AppRouter';
@@ -23,8 +22,6 @@ import { NavigationMap } from './NavigationMap';
 export interface NavigationScreenProps {
   /** The device's location service unless a test passes a scripted one. */
   location?: LocationService;
-  /** A new directions service per opening unless given. */
-  directions?: Pick<DirectionsService, 'getRoute'>;
   /** The device's speech unless a test passes a recording one. */
   speech?: Speech;
 }
@@ -34,12 +31,12 @@ const goToArrival = () => AppRouter.go(Routes.driverArrival);
 /** Turn-by-turn guidance to the locked hospital; one navigation session per opening. */
 export function NavigationScreen({
   location = deviceLocation,
-  directions,
   speech = deviceSpeech,
 }: NavigationScreenProps) {
   const trips = useTrip();
   const live = useWebSocket();
-  const { tripEvents } = useHolders();
+  const { tripEvents, services } = useHolders();
+  const { directions } = services;
   const settings = useSettings();
   const isShown = useIsMounted();
   const [session, setSession] = useState<NavigationSession>();

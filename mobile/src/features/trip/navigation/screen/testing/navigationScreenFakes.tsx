@@ -54,13 +54,14 @@ export async function renderNavigation(options: ScreenOptions = {}) {
   const wrap = options.wrap ?? ((screen: ReactElement) => screen);
   const view = renderWithHolders(
     <>
-      {wrap(<NavigationScreen location={location} directions={directions} speech={speech} />)}
+      {wrap(<NavigationScreen location={location} speech={speech} />)}
       <DialogHost />
     </>,
     testHolders(
       {
         trip: () => trips as unknown as TripProvider,
         webSocket: () => live as unknown as WebSocketService,
+        services: { directions },
       },
       settings,
     ),

@@ -1,5 +1,7 @@
 import type { LatLng } from '@/core/map/LatLng';
+import { readCorridorEvent } from '@/core/models/CorridorEvent';
 import type { JsonObject } from '@/core/models/JsonReader';
+import { readLivePosition } from '@/core/models/LivePosition';
 import type { Trip } from '@/core/models/Trip';
 import { ensureLocationPermission } from '@/core/platform/location/ensureLocationPermission';
 import type { LocationService, LocationSubscription } from '@/core/platform/location/types';
@@ -30,8 +32,6 @@ export interface PoliceDashboardDeps {
 
 export const LOAD_FAILED = 'Failed to load data';
 const ACTION_FAILED = 'Corridor update failed';
-
-const RELOADING_EVENTS = new Set(['CORRIDOR_ASSIGNED', 'CORRIDOR_EXPIRED']);
 
 /**
  * The police dashboard's working picture: the four lists, live ambulance positions, the
@@ -218,10 +218,7 @@ export class PoliceDashboardModel extends ChangeNotifier {
     if (destination === this.corridorDestination) return;
     this.corridorDestination = destination;
     this.stopCorridor = live.subscribe(destination, (message) => {
-      if (!this.running) return;
-      if (typeof message.type === 'string' && RELOADING_EVENTS.has(message.type)) {
-        void this.loadData();
-      }
+      if (this.running && readCorridorEvent(message)) void this.loadData();
     });
   }
 
@@ -242,11 +239,10 @@ export class PoliceDashboardModel extends ChangeNotifier {
   }
 
   private onTripLocation(tripId: string, message: LiveMessage): void {
-    if (!this.running) return;
-    const { latitude, longitude } = message;
-    if (typeof latitude !== 'number' || typeof longitude !== 'number') return;
+    const position = this.running ? readLivePosition(message) : undefined;
+    if (!position) return;
     const next = new Map(this.positions);
-    next.set(tripId, { latitude, longitude });
+    next.set(tripId, position);
     this.positions = next;
     this.notifyListeners();
   }

@@ -2,14 +2,14 @@ import { FakeLocation } from '@/core/platform/testing/FakeLocation';
 import { FakeLiveChannel } from '@/core/services/testing/FakeLiveChannel';
 import { ok } from '@/core/services/testing/FakeApiClient';
 
-import { LOAD_FAILED, PoliceDashboardModel } from './PoliceDashboardModel';
+import { LOAD_FAILED, PoliceDashboardModel } from '@/core/providers/PoliceDashboardModel';
 import {
   assignmentJson,
   LIST_PATHS,
   policeBackend,
   serverError,
   tripJson,
-} from './testing/policeFixtures';
+} from '@/core/services/testing/policeFixtures';
 
 const CORRIDORS = '/topic/police/officer-1/corridors';
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -126,6 +126,29 @@ describe('PoliceDashboardModel', () => {
     await flush();
     expect(loads()).toBe(1);
     expect(model.errorMessage).toBeUndefined();
+    expect(model.isActionPending('a-1')).toBe(false);
+  });
+
+  it.each([
+    ['acknowledge', '/police/assignments/a-1/acknowledge'],
+    ['clear', '/police/assignments/a-1/clear'],
+  ] as const)('a second %s tap while the first is out sends nothing', async (action, path) => {
+    const { model, answerWith, client } = setup();
+    answerWith();
+    model.start();
+    await flush();
+    let answer: () => void = () => undefined;
+    client.on('POST', path, () => new Promise((resolve) => (answer = () => resolve(ok({})))));
+    answerWith();
+    const run = (m: PoliceDashboardModel) =>
+      action === 'acknowledge' ? m.acknowledgeAssignment('a-1') : m.clearRoute('a-1');
+    const first = run(model);
+    const second = run(model);
+    expect(client.sent('POST', path)).toHaveLength(1);
+    expect(model.isActionPending('a-1')).toBe(true);
+    answer();
+    expect((await second).ok).toBe(false);
+    expect((await first).ok).toBe(true);
     expect(model.isActionPending('a-1')).toBe(false);
   });
 

@@ -1,4 +1,4 @@
-import { parsePoliceLocation } from './PoliceOfficerLocation';
+import { parsePoliceLocation } from '@/core/models/PoliceOfficerLocation';
 
 describe('parsePoliceLocation', () => {
   it('reads a full message', () => {

@@ -1,5 +1,5 @@
 import type { LatLng } from '@/core/map/LatLng';
-import type { LiveMessage } from '@/core/services/WebSocketService';
+import type { JsonObject } from './JsonReader';
 
 /** The latest known place and state of one officer working the corridor. */
 export interface PoliceOfficerLocation {
@@ -16,7 +16,7 @@ const numberOrZero = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
 /** Reads a police message; undefined unless it is a POLICE_LOCATION with a non-zero position. */
-export function parsePoliceLocation(message: LiveMessage): PoliceOfficerLocation | undefined {
+export function parsePoliceLocation(message: JsonObject): PoliceOfficerLocation | undefined {
   if (message.type !== 'POLICE_LOCATION') return undefined;
   const latitude = numberOrZero(message.latitude);
   const longitude = numberOrZero(message.longitude);
