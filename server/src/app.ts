@@ -139,7 +139,7 @@ export async function buildApp(
     db.close();
   });
 
-  const deps: RouteDeps = { services, repos, guard: roleGuard(services.auth) };
+  const deps: RouteDeps = { services, guard: roleGuard(services.auth) };
   await app.register(
     async (v1) => {
       await v1.register(fastifyMultipart);

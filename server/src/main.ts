@@ -2,6 +2,7 @@ import cluster from 'node:cluster';
 import { join } from 'node:path';
 
 import { buildApp } from './app.js';
+import { claimDatabase, DatabaseTakenError } from './db/claimDatabase.js';
 import { createRepositories } from './db/createRepositories.js';
 import { openDatabase } from './db/openDatabase.js';
 import { forkWorkers, relayBetweenWorkers } from './live/clusterRelay.js';
@@ -9,10 +10,22 @@ import { seedDemoData } from './seed/seedDemoData.js';
 import { readSettings } from './settings.js';
 
 const settings = readSettings();
+const databaseFile = join(settings.dataDir, 'orin-vatel.db');
+
+// One server per database: the primary holds it for its workers, which share the file.
+if (cluster.isPrimary) {
+  try {
+    claimDatabase(databaseFile);
+  } catch (error) {
+    if (!(error instanceof DatabaseTakenError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
+}
 
 if (settings.liveWorkers > 1 && cluster.isPrimary) {
   // Schema and demo data once, before the workers open the database.
-  const db = openDatabase(join(settings.dataDir, 'orin-vatel.db'));
+  const db = openDatabase(databaseFile);
   if (settings.demoSeed) {
     await seedDemoData(createRepositories(db), {
       scryptCost: settings.scryptCost,

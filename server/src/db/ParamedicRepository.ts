@@ -1,4 +1,5 @@
 import type { Db } from './openDatabase.js';
+import { writeTransaction } from './writeTransaction.js';
 
 export interface ParamedicSession {
   id: string;
@@ -14,12 +15,12 @@ export class ParamedicRepository {
 
   /** Stores the trip's QR token in place of any earlier one: only the newest links. */
   replaceToken(tokenHash: string, tripId: string, expiresAt: number) {
-    this.db.transaction(() => {
+    writeTransaction(this.db, () => {
       this.db.prepare('DELETE FROM paramedic_tokens WHERE trip_id = ?').run(tripId);
       this.db
         .prepare('INSERT INTO paramedic_tokens (token_hash, trip_id, expires_at) VALUES (?, ?, ?)')
         .run(tokenHash, tripId, expiresAt);
-    })();
+    });
   }
 
   /** Uses up an unexpired QR token and answers its trip; a token links once. */

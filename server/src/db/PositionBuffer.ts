@@ -1,4 +1,5 @@
 import type { Db } from './openDatabase.js';
+import { writeTransaction } from './writeTransaction.js';
 
 /** A trip's position not yet written: the latest fix and the distance added since the last write. */
 export interface PendingPosition {
@@ -61,9 +62,9 @@ export class PositionBuffer {
     this.round = [];
     if (this.waiting.size === 0 || !this.db.open) return;
     const batch = [...this.waiting];
-    this.db.transaction(() => {
+    writeTransaction(this.db, () => {
       for (const [tripId, position] of batch) this.write(tripId, position);
-    })();
+    });
     this.waiting.clear();
   }
 
@@ -91,12 +92,12 @@ export class PositionBuffer {
     const slice = this.round.slice(this.written, this.written + this.sliceSize);
     if (slice.length > 0 && this.db.open) {
       try {
-        this.db.transaction(() => {
+        writeTransaction(this.db, () => {
           for (const tripId of slice) {
             const position = this.waiting.get(tripId);
             if (position !== undefined) this.write(tripId, position);
           }
-        })();
+        });
       } catch (error) {
         this.onError(error);
         this.round = []; // all still pending: tried again next period

@@ -1,4 +1,4 @@
-import { DomainError } from './errors.js';
+import { type DomainError, tooMany } from './errors.js';
 
 export interface AttemptGateOptions {
   /** Sign-in and registration attempts one address may make per window. */
@@ -25,7 +25,7 @@ export class AttemptGate {
 
   constructor(private readonly options: AttemptGateOptions) {}
 
-  /** Counts one attempt from the address; throws 429 once its budget for the window is spent. */
+  /** Counts one attempt from the address; refuses it once the window's budget is spent. */
   count(address: string, now: number): void {
     const key = addressKey(address);
     this.sweep(now);
@@ -37,17 +37,15 @@ export class AttemptGate {
     }
     window.count += 1;
     if (window.count > this.options.perAddress) {
-      const error = new DomainError(
-        429,
-        'Too many sign-in attempts from this network. Please try again later.',
-      );
       const seconds = Math.ceil((window.since + this.options.windowMs - now) / 1000);
-      error.headers['retry-after'] = String(Math.max(1, seconds));
-      throw error;
+      throw tooMany(
+        'Too many sign-in attempts from this network. Please try again later.',
+        Math.max(1, seconds),
+      );
     }
   }
 
-  /** Takes a slot for one PIN check, or throws 429 at once; the result gives the slot back. */
+  /** Takes a slot for one PIN check, or refuses at once; the result gives the slot back. */
   enter(address: string): () => void {
     const key = addressKey(address);
     const mine = this.running.get(key) ?? 0;
@@ -79,9 +77,7 @@ export class AttemptGate {
 }
 
 function busy(): DomainError {
-  const error = new DomainError(429, 'The server is busy. Please try again in a moment.');
-  error.headers['retry-after'] = '1';
-  return error;
+  return tooMany('The server is busy. Please try again in a moment.', 1);
 }
 
 /** IPv4 as is (also when IPv6-mapped); IPv6 by its /64 network, which one host usually holds. */

@@ -1,10 +1,11 @@
 import { randomUUID } from 'node:crypto';
 
 import type { Repositories } from '../db/createRepositories.js';
+import { writeTransaction } from '../db/writeTransaction.js';
 import type { LiveBroker } from '../live/types.js';
 import type { AccountStatus, Role, User } from '../model/types.js';
 import { AttemptGate, type AttemptGateOptions } from './AttemptGate.js';
-import { conflict, DomainError, unauthorized } from './errors.js';
+import { conflict, type DomainError, tooMany, unauthorized } from './errors.js';
 import { hashPin, verifyPin } from './pins.js';
 import { hashToken, newToken } from './secrets.js';
 
@@ -86,7 +87,7 @@ export class AuthService {
       status: input.role === 'DRIVER' ? 'APPROVED' : 'PENDING',
     };
     try {
-      this.repos.db.transaction(() => {
+      writeTransaction(this.repos.db, () => {
         if (user.role === 'HOSPITAL') {
           user.hospitalId = randomUUID();
           this.repos.hospitals.insert({
@@ -104,7 +105,7 @@ export class AuthService {
           });
         }
         this.repos.users.insert(user);
-      })();
+      });
     } catch (err) {
       // Two registrations of one number racing: the unique index decides.
       if (err instanceof Error && /UNIQUE/.test(err.message)) {
@@ -187,7 +188,7 @@ export class AuthService {
     }
   }
 
-  /** Counts one attempt on the number in one transaction, or throws 429 while it is locked. */
+  /** Counts one attempt on the number in one transaction, or refuses it while it is locked. */
   private countAttempt(phone: string, now: number) {
     this.repos.db
       .transaction(() => {
@@ -211,10 +212,8 @@ export class AuthService {
 
 function locked(lockedUntil: number, now: number): DomainError {
   const minutes = Math.ceil((lockedUntil - now) / 60_000);
-  const error = new DomainError(
-    429,
+  return tooMany(
     `Too many failed sign-in attempts. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+    Math.ceil((lockedUntil - now) / 1000),
   );
-  error.headers['retry-after'] = String(Math.ceil((lockedUntil - now) / 1000));
-  return error;
 }

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import type { Repositories } from '../db/createRepositories.js';
+import { writeTransaction } from '../db/writeTransaction.js';
 import { destinations } from './destinations.js';
 import { forbidden, notFound, conflict } from './errors.js';
 import { distanceToSegmentMeters } from './geo.js';
@@ -85,7 +86,7 @@ export class CorridorService {
       );
     }
     const now = Date.now();
-    this.repos.db.transaction(() => {
+    writeTransaction(this.repos.db, () => {
       this.repos.corridors.setStatus(
         assignmentId,
         to,
@@ -95,7 +96,7 @@ export class CorridorService {
       );
       if (position)
         this.repos.users.updatePosition(officer.id, position.latitude, position.longitude);
-    })();
+    });
     const tripId = assignment.tripId;
     if (position) {
       this.events.publish(destinations.tripPolice(tripId), {

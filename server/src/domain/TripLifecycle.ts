@@ -1,4 +1,5 @@
 import type { Repositories } from '../db/createRepositories.js';
+import { writeTransaction } from '../db/writeTransaction.js';
 import type { CorridorService } from './CorridorService.js';
 import { destinations } from './destinations.js';
 import { haversineMeters } from './geo.js';
@@ -105,7 +106,7 @@ export class TripLifecycle {
   /** The locked hospital declines: back to choosing, that hospital no longer offered. */
   decline(trip: Trip, hospital: Hospital, reason: string): Trip {
     assertTransition(trip.status, 'VITALS', 'decline the trip');
-    this.repos.db.transaction(() => {
+    writeTransaction(this.repos.db, () => {
       this.repos.trips.addRejection(trip.id, hospital.id, reason);
       this.repos.trips.update(trip.id, {
         status: 'VITALS',
@@ -115,7 +116,7 @@ export class TripLifecycle {
         rejectionCount: trip.rejectionCount + 1,
         nearNotified: false,
       });
-    })();
+    });
     this.statusEvent(trip.id, 'VITALS', `${hospital.name} declined the patient: ${reason}`, {
       reason,
       hospitalName: hospital.name,

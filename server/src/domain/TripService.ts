@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import type { Repositories } from '../db/createRepositories.js';
+import { writeTransaction } from '../db/writeTransaction.js';
 import { driverStats, startOfDay } from './driverStats.js';
 import { conflict, forbidden, notFound } from './errors.js';
 import { haversineMeters } from './geo.js';
@@ -39,10 +40,10 @@ export class TripService {
     private readonly heartbeatMaxAgeMs: number,
   ) {}
 
-  /** Creates a trip in VITALS; a driver with a running trip gets 409. */
+  /** Creates a trip in VITALS; a driver with a running trip gets a conflict. */
   create(driver: User, input: NewTrip) {
     const { idempotencyKey, ...request } = input;
-    return this.repos.db.transaction(() =>
+    return writeTransaction(this.repos.db, () =>
       idempotent(
         this.repos.idempotency,
         { userId: driver.id, scope: 'createTrip', key: idempotencyKey, request },
@@ -57,7 +58,7 @@ export class TripService {
         },
         (stored: { tripId: string }) => this.json(stored.tripId),
       ),
-    )();
+    );
   }
 
   get(user: User, tripId: string) {
@@ -96,7 +97,7 @@ export class TripService {
   /** Locks a hospital and issues the paramedic token. */
   handshake(driver: User, tripId: string, input: HandshakeRequest) {
     const { idempotencyKey, ...request } = input;
-    return this.repos.db.transaction(() =>
+    return writeTransaction(this.repos.db, () =>
       idempotent(
         this.repos.idempotency,
         { userId: driver.id, scope: `handshake:${tripId}`, key: idempotencyKey, request },
@@ -126,7 +127,7 @@ export class TripService {
         // A repeat gets the same lock; the token is issued afresh, as only its hash is kept.
         (stored: StoredHandshake) => this.handshakeResult(stored),
       ),
-    )();
+    );
   }
 
   enRoute(driver: User, tripId: string) {

@@ -1,22 +1,46 @@
+/** What sort of refusal a domain error is; the HTTP edge picks the status for each. */
+export type DomainErrorKind =
+  /** The request breaks a rule about its content. */
+  | 'invalid'
+  /** No credentials, or ones that are no longer valid. */
+  | 'unauthenticated'
+  /** The caller is known but may not do this. */
+  | 'forbidden'
+  | 'not-found'
+  /** The current state does not allow it. */
+  | 'conflict'
+  /** An upload over its size limit, or a form with too many parts. */
+  | 'too-large'
+  /** A repeated idempotency key with a different request. */
+  | 'mismatch'
+  /** Too many attempts; `retryAfterSeconds` says when to come back. */
+  | 'too-many';
+
 /** A failure the client caused; the error handler turns it into the error body. */
 export class DomainError extends Error {
-  /** Extra response headers, such as Retry-After. */
-  headers: Record<string, string> = {};
+  readonly details?: Record<string, string>;
+  readonly retryAfterSeconds?: number;
 
   constructor(
-    readonly status: number,
+    readonly kind: DomainErrorKind,
     message: string,
-    readonly details?: Record<string, string>,
+    extra: { details?: Record<string, string>; retryAfterSeconds?: number } = {},
   ) {
     super(message);
     this.name = 'DomainError';
+    this.details = extra.details;
+    this.retryAfterSeconds = extra.retryAfterSeconds;
   }
 }
 
 export const badRequest = (message: string, details?: Record<string, string>) =>
-  new DomainError(400, message, details);
-export const unauthorized = (message = 'Authentication required') => new DomainError(401, message);
+  new DomainError('invalid', message, { details });
+export const unauthorized = (message = 'Authentication required') =>
+  new DomainError('unauthenticated', message);
 export const forbidden = (message = 'You are not allowed to do this') =>
-  new DomainError(403, message);
-export const notFound = (message: string) => new DomainError(404, message);
-export const conflict = (message: string) => new DomainError(409, message);
+  new DomainError('forbidden', message);
+export const notFound = (message: string) => new DomainError('not-found', message);
+export const conflict = (message: string) => new DomainError('conflict', message);
+export const tooLarge = (message: string) => new DomainError('too-large', message);
+export const tooMany = (message: string, retryAfterSeconds: number) =>
+  new DomainError('too-many', message, { retryAfterSeconds });

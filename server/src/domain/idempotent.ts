@@ -4,7 +4,7 @@ import { digestJson } from './secrets.js';
 
 /**
  * Runs `first` once per (user, scope, key); a repeat with the same request gets `replay` of the
- * stored result, one with a different request a 422. Without a key it simply runs.
+ * stored result, one with a different request a mismatch. Without a key it simply runs.
  */
 export function idempotent<T, S>(
   store: IdempotencyRepository,
@@ -17,7 +17,10 @@ export function idempotent<T, S>(
   const previous = store.find(at.userId, at.scope, at.key);
   if (previous) {
     if (previous.requestHash !== requestHash) {
-      throw new DomainError(422, 'This idempotency key was already used for a different request');
+      throw new DomainError(
+        'mismatch',
+        'This idempotency key was already used for a different request',
+      );
     }
     return replay(JSON.parse(previous.result) as S);
   }

@@ -17,10 +17,10 @@ describe('trip status machine', () => {
     expect(TRIP_STATUSES.filter((next) => canTransition(from, next))).toEqual(to);
   });
 
-  it('refuses an illegal change with a 409 that names the current state', () => {
+  it('refuses an illegal change with a conflict that names the current state', () => {
     expect(() => assertTransition('COMPLETED', 'CANCELLED', 'cancel the trip')).toThrow(
       expect.objectContaining({
-        status: 409,
+        kind: 'conflict',
         message: 'Cannot cancel the trip: the trip is completed',
       }),
     );

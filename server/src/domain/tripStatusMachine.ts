@@ -25,7 +25,7 @@ export function canTransition(from: TripStatus, to: TripStatus): boolean {
   return NEXT[from].includes(to);
 }
 
-/** Refuses an illegal status change with a 409 that says why. */
+/** Refuses an illegal status change with a conflict that says why. */
 export function assertTransition(from: TripStatus, to: TripStatus, action: string) {
   if (!canTransition(from, to)) {
     throw conflict(`Cannot ${action}: the trip is ${WORDING[from]}`);

@@ -3,7 +3,9 @@ import type { Duplex } from 'node:stream';
 
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyServerOptions } from 'fastify';
 
+import { isBusyError } from '../db/openDatabase.js';
 import { DomainError } from '../domain/errors.js';
+import { STATUS_OF_KIND } from './statusOfKind.js';
 
 /** The error body every failure is answered with. */
 export function errorBody(status: number, message: string, details?: Record<string, string>) {
@@ -32,8 +34,16 @@ export function sendError(
 export function installErrorHandler(app: FastifyInstance) {
   app.setErrorHandler((error: FastifyError | DomainError | Error, request, reply) => {
     if (error instanceof DomainError) {
-      for (const [name, value] of Object.entries(error.headers)) reply.header(name, value);
-      return sendError(reply, error.status, error.message, error.details);
+      if (error.retryAfterSeconds !== undefined) {
+        reply.header('retry-after', String(error.retryAfterSeconds));
+      }
+      return sendError(reply, STATUS_OF_KIND[error.kind], error.message, error.details);
+    }
+    if (isBusyError(error)) {
+      // Another process held the database's write lock past the busy wait.
+      request.log.warn({ err: error }, 'database busy');
+      reply.header('retry-after', '1');
+      return sendError(reply, 503, 'The server is busy. Please try again in a moment.');
     }
     const status =
       'statusCode' in error && typeof error.statusCode === 'number' ? error.statusCode : 500;

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import type { Repositories } from '../db/createRepositories.js';
+import { writeTransaction } from '../db/writeTransaction.js';
 import { hashPin } from '../domain/pins.js';
 import type { Role } from '../model/types.js';
 import {
@@ -37,7 +38,7 @@ export async function seedDemoData(
     })),
   ];
   const hashes = await Promise.all(accounts.map((a) => hashPin(a.pin, options.scryptCost)));
-  repos.db.transaction(() => {
+  writeTransaction(repos.db, () => {
     DEMO_HOSPITALS.forEach((h, i) =>
       repos.hospitals.insert({
         id: hospitalIds[i],
@@ -89,6 +90,6 @@ export async function seedDemoData(
       );
     }
     repos.meta.set(SEEDED, new Date(now).toISOString());
-  })();
+  });
   return true;
 }

@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { DEMO_ACCOUNTS, DEMO_REGISTRATIONS } from '../../seed/demoData.js';
 import { call, CENTRE, driverWithTrip, hospitalAt } from '../../testing/fixtures.js';
-import { createTestApp, registerUser, type Session, type TestApp } from '../../testing/testApp.js';
+import {
+  createTestApp,
+  nextPhone,
+  registerUser,
+  type Session,
+  type TestApp,
+} from '../../testing/testApp.js';
 
 let t: TestApp;
 beforeEach(async () => {
@@ -63,6 +69,29 @@ describe('account approval', () => {
     const approve = await call(t, 'POST', `/v1/admin/users/${target.userId}/approve`, user);
     expect(approve.status).toBe(403);
     expect(t.repos.users.findById(target.userId)?.status).toBe('PENDING');
+  });
+
+  it.each(['approve', 'reject'])('refuses to %s an administrator account', async (decision) => {
+    const otherAdmin = crypto.randomUUID();
+    t.repos.users.insert({
+      id: otherAdmin,
+      phone: nextPhone(),
+      fullName: 'Second Admin',
+      email: null,
+      role: 'ADMIN',
+      pinHash: 'unused',
+      hospitalId: null,
+    });
+    const admin = await signIn('ADMIN');
+    for (const target of [otherAdmin, admin.userId]) {
+      const res = await call(t, 'POST', `/v1/admin/users/${target}/${decision}`, admin);
+      expect([res.status, res.body.message]).toEqual([
+        409,
+        'Administrator accounts need no approval',
+      ]);
+      expect(t.repos.users.findById(target)?.status).toBe('APPROVED');
+    }
+    expect((await call(t, 'GET', '/v1/admin/users', admin)).status).toBe(200);
   });
 
   it('answers 404 for an unknown account', async () => {

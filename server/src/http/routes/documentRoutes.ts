@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { DOCUMENT_TYPES, MAX_DOCUMENT_BYTES } from '../../domain/DocumentService.js';
-import { badRequest, DomainError } from '../../domain/errors.js';
+import { badRequest, DomainError, tooLarge } from '../../domain/errors.js';
 import { currentUser } from '../authenticate.js';
 import type { RouteDeps } from './RouteDeps.js';
 
@@ -44,7 +44,7 @@ async function readForm(request: FastifyRequest) {
         continue;
       }
       const bytes = await part.toBuffer();
-      if (part.file.truncated) throw tooLarge();
+      if (part.file.truncated) throw fileTooLarge();
       file = { name: part.filename ?? '', bytes };
     } else if (part.fieldname === 'documentType' && typeof part.value === 'string') {
       documentType = part.value.trim().toUpperCase();
@@ -57,16 +57,17 @@ async function readForm(request: FastifyRequest) {
 function formError(err: unknown): Error {
   if (err instanceof DomainError) return err;
   const { code, statusCode } = (err ?? {}) as { code?: string; statusCode?: number };
-  if (code === 'FST_REQ_FILE_TOO_LARGE') return tooLarge();
+  if (code === 'FST_REQ_FILE_TOO_LARGE') return fileTooLarge();
   if (code === 'FST_FIELDS_LIMIT' || code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT') {
-    return new DomainError(413, 'The form has too many parts');
+    return tooLarge('The form has too many parts');
   }
   if (typeof statusCode === 'number' && statusCode >= 400 && statusCode < 500) {
-    return new DomainError(statusCode, 'The upload is not a readable multipart form');
+    // The error handler answers it with this status and wording.
+    return Object.assign(new Error('The upload is not a readable multipart form'), { statusCode });
   }
   return badRequest('The upload is not a readable multipart form');
 }
 
-function tooLarge() {
-  return new DomainError(413, 'The file is larger than 10 MB');
+function fileTooLarge() {
+  return tooLarge('The file is larger than 10 MB');
 }

@@ -254,6 +254,28 @@ describe('handshake', () => {
     expect(res.status).toBe(409);
     expect(res.body.message).toMatch(/no free bed/);
   });
+
+  const refused = 'Quiet Hospital is not taking patients right now';
+  it.each([
+    ['a minute past the maximum age', 60_000, [409, refused, 'VITALS', 0]],
+    ['a minute short of it', -60_000, [200, undefined, 'DESTINATION_LOCKED', 1]],
+  ])(
+    'locks a hospital whose last heartbeat is %s only while it is fresh',
+    async (_age, pastMaxAge, expected) => {
+      const { hospitalId } = await hospitalAt(t, near, { name: 'Quiet Hospital' });
+      t.repos.db
+        .prepare('UPDATE hospitals SET last_heartbeat = ? WHERE id = ?')
+        .run(Date.now() - t.settings.heartbeatMaxAgeMs - pastMaxAge, hospitalId);
+      const { driver, tripId } = await driverWithTrip(t);
+      const res = await call(t, 'POST', `/v1/trips/${tripId}/handshake`, driver, { hospitalId });
+      expect([
+        res.status,
+        res.body.message,
+        t.repos.trips.findById(tripId)?.status,
+        t.broker.to(`/topic/hospital/${hospitalId}/incoming`).length,
+      ]).toEqual(expected);
+    },
+  );
 });
 
 describe('a hospital declines', () => {
