@@ -6,6 +6,10 @@ const path = require('path');
 
 const FLOORS = ['core', 'routes', 'shared', 'features', 'shell', 'app'];
 
+/** Every file of app/ but the root layout `app/_layout.tsx`. */
+const ROUTE_FILES = ['./app/!(_layout).*', './app/*/**'];
+const ROUTE_FILE_MESSAGE = 'Route files import only features, shared, routes and core/theme.';
+
 /** One zone per floor: everything above it is out of bounds. */
 function floorZones(floors) {
   return floors.map(([floor, below]) => ({
@@ -71,6 +75,20 @@ module.exports = defineConfig([
               ['features', ['core', 'routes', 'shared']],
               ['shell', ['core', 'routes', 'shared', 'features']],
             ]),
+            // Route files (all of app/ but the root layout, which starts the app and composes
+            // the shell) render a screen with its route argument: features, shared, routes and
+            // the theme, never the shell, start-up, another route file or the rest of core.
+            {
+              target: ROUTE_FILES,
+              from: ['./shell', './main.ts', './app'],
+              message: ROUTE_FILE_MESSAGE,
+            },
+            {
+              target: ROUTE_FILES,
+              from: './core',
+              except: ['./theme'],
+              message: ROUTE_FILE_MESSAGE,
+            },
             // Inside core: state below services, services below the holders.
             {
               target: ['./core/state', './core/services', './core/network', './core/models'],

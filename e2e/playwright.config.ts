@@ -16,6 +16,8 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: './tests',
+  // Journeys end in .e2e.ts; the other files in tests/ are their steps and helpers.
+  testMatch: '**/*.e2e.ts',
   outputDir: './test-results',
   fullyParallel: false,
   workers: 1,

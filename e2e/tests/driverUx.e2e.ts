@@ -199,16 +199,13 @@ async function watchForDeveloperPage(page: Page) {
 
 test.describe('unknown addresses', () => {
   for (const address of ['/driver/no-such-page', '/no-such-page', '/_sitemap']) {
-    test(`${address} shows the app's own page, whose button leads to the role choice`, async ({
+    test(`${address} signed out leads to the role choice like any page that needs a session`, async ({
       page,
     }) => {
       const seen = await watchForDeveloperPage(page);
       await page.goto(address);
-      await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible({
-        timeout: 15_000,
-      });
-      await page.getByRole('button', { name: 'Choose Your Role' }).click();
-      await expect(page).toHaveURL(/\/roles$/);
+      await expect(page).toHaveURL(/\/roles$/, { timeout: 15_000 });
+      await expect(page.getByText('Emergency Access Portal')).toBeVisible();
       expect(await seen()).toEqual([]);
     });
   }

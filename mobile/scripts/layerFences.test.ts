@@ -72,6 +72,24 @@ describe('layer fences', () => {
       complaint: 'never imports test helpers',
     },
     {
+      label: 'a route file taking the shell',
+      file: 'mobile/src/app/driver/x.tsx',
+      from: '@/shell/VelnoxApp',
+      complaint: 'Route files import only',
+    },
+    {
+      label: 'a route file taking a holder',
+      file: 'mobile/src/app/x.tsx',
+      from: '@/core/providers/AppProviders',
+      complaint: 'Route files import only',
+    },
+    {
+      label: 'a route file taking another route file',
+      file: 'mobile/src/app/x.tsx',
+      from: './about',
+      complaint: 'Route files import only',
+    },
+    {
       label: 'server storage reaching up to the domain',
       file: 'server/src/db/x.ts',
       from: '../domain/TripService.js',
@@ -95,6 +113,16 @@ describe('layer fences', () => {
       label: 'services using state helpers',
       file: 'mobile/src/core/services/x.ts',
       from: '@/core/state/ChangeNotifier',
+    },
+    {
+      label: 'a route file using the theme',
+      file: 'mobile/src/app/x.tsx',
+      from: '@/core/theme',
+    },
+    {
+      label: 'the root layout starting the app',
+      file: 'mobile/src/app/_layout.tsx',
+      from: '@/shell/VelnoxApp',
     },
     {
       label: 'a test using its helpers',

@@ -8,6 +8,7 @@ import { StartupFailure } from '@/shell/StartupFailure';
 import { VelnoxApp } from '@/shell/VelnoxApp';
 import { fetchLaterFonts, preloadFirstScreenFonts, useAppFonts } from '@/core/theme';
 import { main, type StartupResult } from '@/main';
+import { Routes, routeTable, type RoutePath } from '@/routes/routeTable';
 
 // A screen that throws shows the router's error page with a retry instead of a blank app.
 export { ErrorBoundary } from 'expo-router';
@@ -15,17 +16,56 @@ export { ErrorBoundary } from 'expo-router';
 void SplashScreen.preventAutoHideAsync();
 preloadFirstScreenFonts();
 
+/**
+ * Each route's code on the web, by path: the compiler asks for one loader per path of the table.
+ * The imports stay literal so that the bundler makes each route's chunk from them.
+ */
+export const routeCode: Record<RoutePath, () => Promise<unknown>> = {
+  [Routes.splash]: () => import('./index'),
+  [Routes.roles]: () => import('./roles'),
+  [Routes.signIn]: () => import('./sign-in'),
+  [Routes.register]: () => import('./register'),
+  [Routes.driverDashboard]: () => import('./driver/dashboard'),
+  [Routes.driverEmergencyCase]: () => import('./driver/emergency-case'),
+  [Routes.driverSeverity]: () => import('./driver/severity'),
+  [Routes.driverHospitalSelect]: () => import('./driver/hospital-select'),
+  [Routes.driverNavigation]: () => import('./driver/navigation'),
+  [Routes.driverArrival]: () => import('./driver/arrival'),
+  [Routes.hospitalAlert]: () => import('./hospital/alert'),
+  [Routes.hospitalSync]: () => import('./hospital/sync'),
+  [Routes.hospitalCapacity]: () => import('./hospital/capacity'),
+  [Routes.adminDashboard]: () => import('./admin/dashboard'),
+  [Routes.policeDashboard]: () => import('./police/dashboard'),
+  [Routes.paramedicScan]: () => import('./paramedic/scan'),
+  [Routes.paramedicVitals]: () => import('./paramedic/vitals'),
+  [Routes.about]: () => import('./about'),
+  [Routes.terms]: () => import('./terms'),
+};
+
 // On the web each route's code loads when the route is first shown: fetch the splash's as the
 // layout loads, so it opens at once. A route's code runs as soon as it arrives, so the role
 // choice and sign-in come once the splash is up, well within its time on screen.
-if (process.env.EXPO_OS === 'web') void import('./index');
+if (process.env.EXPO_OS === 'web') void routeCode[Routes.splash]();
+
+/** The screens that follow the splash, fetched once it is up. */
+export const nextRoutes: readonly RoutePath[] = [Routes.roles, Routes.signIn];
+
+/** Every other path of the table: the splash came with the layout, the next ones before. */
+export const laterRoutes: readonly RoutePath[] = routeTable
+  .map((route) => route.path)
+  .filter((path) => path !== Routes.splash && !nextRoutes.includes(path));
 
 /** Once the splash is up and its timer runs: the screens that follow it come in. */
 const NEXT_ROUTES_AFTER_MS = 500;
 
+/** Fetches `paths`' code; a route that failed to come in is fetched again when it is opened. */
+function prefetch(paths: readonly RoutePath[]) {
+  for (const path of paths) routeCode[path]().catch(() => undefined);
+}
+
 /** Fetches the screens that follow the splash, and the faces they draw (web only). */
 function prefetchNextRoutes() {
-  for (const route of [import('./roles'), import('./sign-in')]) route.catch(() => undefined);
+  prefetch(nextRoutes);
   MaterialIcons.loadFont().catch(() => undefined);
   fetchLaterFonts().catch(() => undefined);
 }
@@ -35,23 +75,7 @@ const LATER_ROUTES_AFTER_MS = 4000;
 
 /** Fetches the other routes' code so their first visit opens at once (web only). */
 function prefetchLaterRoutes() {
-  const later = [
-    import('./about'),
-    import('./terms'),
-    import('./driver/dashboard'),
-    import('./driver/emergency-case'),
-    import('./driver/severity'),
-    import('./driver/hospital-select'),
-    import('./driver/navigation'),
-    import('./driver/arrival'),
-    import('./hospital/alert'),
-    import('./hospital/sync'),
-    import('./paramedic/scan'),
-    import('./paramedic/vitals'),
-    import('./police/dashboard'),
-  ];
-  // A route that failed to come in is fetched again when it is opened.
-  for (const route of later) route.catch(() => undefined);
+  prefetch(laterRoutes);
 }
 
 // Start-up runs once per process, however often the layout mounts, and begins as the layout

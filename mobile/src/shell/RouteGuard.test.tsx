@@ -11,7 +11,7 @@ import { AuthProvider } from '@/core/providers/AuthProvider';
 import { testHolders } from '@/features/testing/renderWithHolders';
 import { routeForRole } from '@/routes/homeRoutes';
 
-import { guardedScreenLayout, RouteGuard } from './RouteGuard';
+import { coldStartTarget, guardedScreenLayout, RESTORE_SESSION, RouteGuard } from './RouteGuard';
 
 /** Every mount of a page, by name; a page the guard turns away must never appear here. */
 const mounted: string[] = [];
@@ -93,5 +93,25 @@ describe('pages the guard turns away', () => {
     const view = await open(UserRole.driver, '/driver/navigation');
     expect(view.getPathname()).toBe('/driver/navigation');
     expect(mounted).toEqual(['driver navigation']);
+  });
+});
+
+describe('the first location of a process', () => {
+  it.each<[string, UserRole | undefined, string]>([
+    ['/', undefined, '/'],
+    ['/roles', undefined, '/roles'],
+    // a page of the table goes through the splash, which resumes a signed-in user
+    ['/driver/navigation', undefined, '/'],
+    ['/hospital/capacity', UserRole.driver, '/'],
+    ['/driver/navigation', UserRole.driver, '/driver/navigation'],
+    // an address outside the table waits for the stored session
+    ['/driver/no-such-page', undefined, RESTORE_SESSION],
+    ['/no-such-page', undefined, RESTORE_SESSION],
+    ['/_sitemap', undefined, RESTORE_SESSION],
+    // with the user known, only the guard's answer counts
+    ['/driver/no-such-page', UserRole.driver, '/driver/no-such-page'],
+    ['/hospital/no-such-page', UserRole.driver, '/'],
+  ])('%s with %s -> %s', (path, role, expected) => {
+    expect(coldStartTarget(path, role ? { role } : undefined)).toBe(expected);
   });
 });

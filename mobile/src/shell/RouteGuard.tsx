@@ -10,16 +10,16 @@ import { pathOfRoute, type ScreenRoute } from './pathOfRoute';
 
 const MAX_REDIRECTS = 5;
 
-// Only the splash restores a stored session. A process that starts on a page the guard would
-// turn away (a browser reload, a deep link) goes through the splash instead of straight to the
-// role choice, so a signed-in user resumes where the splash sends them.
+// The splash restores a stored session. A process that starts on a page of the table the guard
+// would turn away (a browser reload, a deep link) goes through the splash instead of straight to
+// the role choice, so a signed-in user resumes where the splash sends them.
 let coldStart = true;
 
 /** A first location that waits for the stored session (never a path: those start with "/"). */
 export const RESTORE_SESSION = 'restore-session';
 
 /**
- * Where the process's first location `pathname` goes: a path, or "restore" when the stored
+ * Where the process's first location `pathname` goes: a path, or RESTORE_SESSION when the stored
  * session must be read first. An address outside the table has nothing the splash could resume:
  * a stored user whose prefix covers it gets its not-found page.
  */

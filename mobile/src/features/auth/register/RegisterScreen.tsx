@@ -1,28 +1,16 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { filePicker as defaultFilePicker } from '@/core/platform/filePicker/filePicker';
 import type { FilePicker } from '@/core/platform/filePicker/types';
 import { useAuth, useHolders } from '@/core/providers/AppProviders';
 import { useIsMounted } from '@/core/state/useIsMounted';
-import {
-  AppColors,
-  AppSpacing,
-  AppTypography,
-  textStyle,
-  useAppTheme,
-  withOpacity,
-} from '@/core/theme';
+import { AppColors, AppSpacing } from '@/core/theme';
 import { AppRouter } from '@/routes/AppRouter';
 import { Routes } from '@/routes/routeTable';
-import { BackButton } from '@/shared/components/BackHeader';
-import { ContentWidth } from '@/shared/components/ContentWidth';
-import { PrimaryButton } from '@/shared/components/PrimaryButton';
 import { showMessage } from '@/shared/services/MessageBarService';
 
-import { FORM_WIDTH } from '../SignInScreen';
+import { AuthPageFrame } from '../AuthPageFrame';
 import { CredentialFields } from './CredentialFields';
 import { registerRole, type DocumentSlot } from './registerRoles';
 import { RoleSectionView } from './RoleSectionView';
@@ -67,7 +55,6 @@ export function RegisterScreen(props: RegisterScreenProps) {
 }
 
 function RegisterForm({ role, filePicker = defaultFilePicker }: RegisterScreenProps) {
-  const theme = useAppTheme();
   const auth = useAuth();
   const holders = useHolders();
   const isShown = useIsMounted();
