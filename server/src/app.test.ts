@@ -139,7 +139,7 @@ describe('storage and demo data', () => {
     }
   });
 
-  it('offers every demo hospital to a demo driver at once', async () => {
+  it('offers every demo hospital to the demo driver at once; the trip shows the ambulance number', async () => {
     const { app } = await open({ DATA_DIR: tempDir(), DEMO_SEED: '1' });
     try {
       const driver = DEMO_ACCOUNTS[0];
@@ -159,6 +159,10 @@ describe('storage and demo data', () => {
           pickupLatitude: 12.8456,
           pickupLongitude: 77.6603,
         },
+      });
+      expect(trip.json()).toMatchObject({
+        driverName: driver.fullName,
+        ambulanceNumber: 'KA-01-AB-1234',
       });
       const offers = await app.inject({
         url: `/v1/trips/${trip.json<{ id: string }>().id}/recommendations`,

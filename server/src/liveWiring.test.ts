@@ -160,6 +160,40 @@ describe('live channel wired to the domain', () => {
     expect(hospitalSide.errors).toEqual([]);
   });
 
+  it("delivers the hospital's acceptance to the driver, the paramedic and the department", async () => {
+    const { driver, hospital, tripId } = await tripLockedToDemoHospital();
+    const hospitalId = built.repos.users.findById(hospital.userId)?.hospitalId;
+    const qr = await built.app.inject({
+      url: `/v1/trips/${tripId}/qr`,
+      headers: { authorization: `Bearer ${driver.token}` },
+    });
+    const link = await built.app.inject({
+      method: 'POST',
+      url: '/v1/paramedic/link',
+      payload: { paramedicToken: qr.json<{ paramedicToken: string }>().paramedicToken },
+    });
+    const driverSide = await connect(driver.token);
+    const paramedicSide = await connect(link.json<{ sessionToken: string }>().sessionToken);
+    const hospitalSide = await connect(hospital.token);
+    const received = Promise.all([
+      nextMessage(driverSide.client, `/topic/trip/${tripId}`),
+      nextMessage(paramedicSide.client, `/topic/trip/${tripId}`),
+      nextMessage(hospitalSide.client, `/topic/hospital/${hospitalId}/incoming`),
+    ]);
+    await settle(); // let the SUBSCRIBEs land
+    const accepted = await built.app.inject({
+      method: 'POST',
+      url: '/v1/hospitals/accept-incoming',
+      headers: { authorization: `Bearer ${hospital.token}` },
+      payload: { tripId },
+    });
+    expect(accepted.statusCode).toBe(200);
+    const [toDriver, toParamedic, toHospital] = (await received).map((m) => JSON.parse(m.body));
+    expect(toDriver).toMatchObject({ type: 'HOSPITAL_ACCEPTED', tripId, hospitalId });
+    expect(toParamedic).toEqual(toDriver);
+    expect(toHospital).toEqual({ type: 'TRIP_ACCEPTED', tripId });
+  });
+
   it("refuses a subscription to another hospital's incoming topic", async () => {
     const hospital = await signIn('+919000000002', '222222');
     const { client, errors } = await connect(hospital.token);

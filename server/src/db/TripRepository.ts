@@ -8,6 +8,7 @@ interface TripRow {
   id: string;
   driver_id: string;
   driver_name: string | null;
+  ambulance_number: string | null;
   hospital_id: string | null;
   hospital_name: string | null;
   hospital_latitude: number | null;
@@ -19,6 +20,7 @@ interface TripRow {
   pickup_longitude: number;
   created_at: number;
   locked_at: number | null;
+  accepted_at: number | null;
   en_route_at: number | null;
   arrived_at: number | null;
   completed_at: number | null;
@@ -36,7 +38,7 @@ interface TripRow {
 }
 
 const SELECT = `
-  SELECT t.*, u.full_name AS driver_name, h.name AS hospital_name,
+  SELECT t.*, u.full_name AS driver_name, u.ambulance_number, h.name AS hospital_name,
          h.latitude AS hospital_latitude, h.longitude AS hospital_longitude
   FROM trips t
   JOIN users u ON u.id = t.driver_id
@@ -46,6 +48,7 @@ const toTrip = (r: TripRow): Trip => ({
   id: r.id,
   driverId: r.driver_id,
   driverName: r.driver_name,
+  ambulanceNumber: r.ambulance_number,
   hospitalId: r.hospital_id,
   hospitalName: r.hospital_name,
   hospitalLatitude: r.hospital_latitude,
@@ -57,6 +60,7 @@ const toTrip = (r: TripRow): Trip => ({
   pickupLongitude: r.pickup_longitude,
   createdAt: r.created_at,
   lockedAt: r.locked_at,
+  acceptedAt: r.accepted_at,
   enRouteAt: r.en_route_at,
   arrivedAt: r.arrived_at,
   completedAt: r.completed_at,
@@ -78,6 +82,7 @@ export interface TripChanges {
   status?: TripStatus;
   hospitalId?: string | null;
   lockedAt?: number | null;
+  acceptedAt?: number | null;
   enRouteAt?: number;
   arrivedAt?: number;
   completedAt?: number;
@@ -95,6 +100,7 @@ const COLUMNS: Record<keyof TripChanges, string> = {
   status: 'status',
   hospitalId: 'hospital_id',
   lockedAt: 'locked_at',
+  acceptedAt: 'accepted_at',
   enRouteAt: 'en_route_at',
   arrivedAt: 'arrived_at',
   completedAt: 'completed_at',

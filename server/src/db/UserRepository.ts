@@ -13,6 +13,7 @@ interface UserRow {
   latitude: number | null;
   longitude: number | null;
   status: AccountStatus;
+  ambulance_number: string | null;
   created_at: number;
 }
 
@@ -27,6 +28,7 @@ const toUser = (row: UserRow): User => ({
   latitude: row.latitude,
   longitude: row.longitude,
   status: row.status,
+  ambulanceNumber: row.ambulance_number,
 });
 
 const MAX_STANDINGS = 100_000;
@@ -61,13 +63,13 @@ export class UserRepository {
   }
 
   insert(
-    user: Omit<User, 'latitude' | 'longitude' | 'status'> &
-      Partial<Pick<User, 'latitude' | 'longitude' | 'status'>>,
+    user: Omit<User, 'latitude' | 'longitude' | 'status' | 'ambulanceNumber'> &
+      Partial<Pick<User, 'latitude' | 'longitude' | 'status' | 'ambulanceNumber'>>,
     createdAt = Date.now(),
   ) {
     this.statement(
-      `INSERT INTO users (id, phone, full_name, email, role, pin_hash, hospital_id, latitude, longitude, status, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO users (id, phone, full_name, email, role, pin_hash, hospital_id, latitude, longitude, status,
+         ambulance_number, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
       user.id,
       user.phone,
@@ -79,6 +81,7 @@ export class UserRepository {
       user.latitude ?? null,
       user.longitude ?? null,
       user.status ?? 'APPROVED',
+      user.ambulanceNumber ?? null,
       createdAt,
     );
   }

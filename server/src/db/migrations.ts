@@ -248,4 +248,13 @@ export const migrations: { version: number; sql: string }[] = [
         BEGIN ${stamp('OLD.hospital_id')} END;
     `,
   },
+  {
+    version: 5,
+    // When the locked hospital accepted the patient (cleared when it declines), and the
+    // ambulance a driver drives.
+    sql: `
+      ALTER TABLE trips ADD COLUMN accepted_at INTEGER;
+      ALTER TABLE users ADD COLUMN ambulance_number TEXT;
+    `,
+  },
 ];

@@ -3,21 +3,18 @@ import { randomUUID } from 'node:crypto';
 import type { Repositories } from '../db/createRepositories.js';
 import { writeTransaction } from '../db/writeTransaction.js';
 import type { LiveBroker } from '../live/types.js';
-import type { AccountStatus, Role, User } from '../model/types.js';
+import type { User } from '../model/types.js';
 import { AttemptGate, type AttemptGateOptions } from './AttemptGate.js';
 import { conflict, type DomainError, tooMany, unauthorized } from './errors.js';
+import { accountJson, type AccountJson } from './jsonForms.js';
 import { hashPin, verifyPin } from './pins.js';
 import { hashToken, newToken } from './secrets.js';
 
 const MAX_FAILURES = 5;
 const LOCK_MS = 15 * 60_000;
 
-export interface AuthUserJson {
+export interface AuthUserJson extends AccountJson {
   token: string;
-  userId: string;
-  role: Role;
-  fullName: string;
-  status: AccountStatus;
 }
 
 export interface Registration {
@@ -26,6 +23,8 @@ export interface Registration {
   password: string;
   role: 'DRIVER' | 'HOSPITAL' | 'POLICE';
   email?: string;
+  /** Drivers only. */
+  ambulanceNumber?: string;
 }
 
 /** A valid bearer token: its user, when it runs out, and the key it is revoked by. */
@@ -85,6 +84,7 @@ export class AuthService {
       longitude: null,
       // Hospitals and officers see patients' trips: an administrator approves them first.
       status: input.role === 'DRIVER' ? 'APPROVED' : 'PENDING',
+      ambulanceNumber: input.role === 'DRIVER' ? (input.ambulanceNumber ?? null) : null,
     };
     try {
       writeTransaction(this.repos.db, () => {
@@ -153,6 +153,11 @@ export class AuthService {
     return found && user ? { user, expiresAt: found.expiresAt, tokenHash } : null;
   }
 
+  /** The signed-in account, as `/auth/me` answers it. */
+  account(user: User): AccountJson {
+    return accountJson(user);
+  }
+
   /** Stores the user's push-messaging device token. */
   registerDeviceToken(userId: string, token: string) {
     this.repos.deviceTokens.save(userId, token);
@@ -163,13 +168,7 @@ export class AuthService {
     const now = Date.now();
     this.repos.tokens.deleteExpired(now);
     this.repos.tokens.insert(hashToken(token), user.id, now + this.options.tokenTtlMs);
-    return {
-      token,
-      userId: user.id,
-      role: user.role,
-      fullName: user.fullName,
-      status: user.status,
-    };
+    return { token, ...accountJson(user) };
   }
 
   /**

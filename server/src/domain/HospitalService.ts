@@ -1,5 +1,6 @@
 import type { Repositories } from '../db/createRepositories.js';
 import type { Capacity } from '../db/HospitalRepository.js';
+import { writeTransaction } from '../db/writeTransaction.js';
 import { conflict, forbidden, notFound } from './errors.js';
 import { heartbeatJson, tripJson } from './jsonForms.js';
 import { requireIncomingTrip } from './tripAccess.js';
@@ -30,8 +31,24 @@ export class HospitalService {
     return heartbeatJson(saved, this.repos.hospitals.reservedBeds(saved.id));
   }
 
+  /** The capacity last reported, or null when the hospital never has. */
+  capacity(user: User) {
+    const hospital = this.own(user);
+    if (hospital.lastHeartbeat === null) return null;
+    return heartbeatJson(hospital, this.repos.hospitals.reservedBeds(hospital.id));
+  }
+
   incoming(user: User) {
     return this.repos.trips.listHeadedTo(this.own(user).id).map(tripJson);
+  }
+
+  /** Takes the patient of a trip headed here; a repeat answers the first acceptance. */
+  accept(user: User, tripId: string) {
+    const hospital = this.own(user);
+    return writeTransaction(this.repos.db, () => {
+      const trip = requireIncomingTrip(user, this.repos.trips.findById(tripId));
+      return tripJson(this.lifecycle.accept(trip, hospital));
+    });
   }
 
   reject(user: User, tripId: string, reason: string) {

@@ -3,9 +3,9 @@ import { writeTransaction } from '../db/writeTransaction.js';
 import type { CorridorService } from './CorridorService.js';
 import { destinations } from './destinations.js';
 import { haversineMeters } from './geo.js';
-import { assertTransition } from './tripStatusMachine.js';
+import { assertStatus, assertTransition, type Party } from './tripStatusMachine.js';
 import type { TripEvents } from './TripEvents.js';
-import type { Hospital, Position, Trip } from '../model/types.js';
+import { HEADED_STATUSES, type Hospital, type Position, type Trip } from '../model/types.js';
 
 /** Distance from the hospital at which the ambulance counts as near. */
 export const NEAR_HOSPITAL_METERS = 500;
@@ -30,6 +30,7 @@ export class TripLifecycle {
       status: 'DESTINATION_LOCKED',
       hospitalId: hospital.id,
       lockedAt: Date.now(),
+      acceptedAt: null,
       etaSeconds,
       nearNotified: false,
     });
@@ -66,8 +67,8 @@ export class TripLifecycle {
     return updated;
   }
 
-  arrive(trip: Trip, confirmedBy: 'DRIVER' | 'HOSPITAL', position: Position | null): Trip {
-    assertTransition(trip.status, 'ARRIVED', 'confirm arrival');
+  arrive(trip: Trip, confirmedBy: Party, position: Position | null): Trip {
+    assertTransition(trip.status, 'ARRIVED', 'confirm arrival', confirmedBy);
     if (position) this.move(trip, position);
     this.repos.trips.update(trip.id, { status: 'ARRIVED', arrivedAt: Date.now() });
     this.statusEvent(trip.id, 'ARRIVED', `Ambulance arrived at ${trip.hospitalName ?? 'hospital'}`);
@@ -103,6 +104,34 @@ export class TripLifecycle {
     return this.reload(trip.id);
   }
 
+  /**
+   * The locked hospital takes the patient (the trip must be headed to it); a trip it already
+   * accepted is answered unchanged. Call inside a write transaction, so two terminals of the
+   * department accepting at once announce it once.
+   */
+  accept(trip: Trip, hospital: Hospital): Trip {
+    if (trip.acceptedAt !== null) return trip;
+    assertStatus(trip.status, HEADED_STATUSES, 'accept the patient');
+    const acceptedAt = Date.now();
+    this.repos.trips.update(trip.id, { acceptedAt });
+    this.events.publish(destinations.trip(trip.id), {
+      type: 'HOSPITAL_ACCEPTED',
+      tripId: trip.id,
+      hospitalId: hospital.id,
+      hospitalName: hospital.name,
+      acceptedAt: new Date(acceptedAt).toISOString(),
+    });
+    this.events.publish(destinations.hospitalIncoming(hospital.id), {
+      type: 'TRIP_ACCEPTED',
+      tripId: trip.id,
+    });
+    this.events.record(trip.id, 'HOSPITAL_ACCEPTED', {
+      hospitalId: hospital.id,
+      hospitalName: hospital.name,
+    });
+    return this.reload(trip.id);
+  }
+
   /** The locked hospital declines: back to choosing, that hospital no longer offered. */
   decline(trip: Trip, hospital: Hospital, reason: string): Trip {
     assertTransition(trip.status, 'VITALS', 'decline the trip');
@@ -112,6 +141,7 @@ export class TripLifecycle {
         status: 'VITALS',
         hospitalId: null,
         lockedAt: null,
+        acceptedAt: null,
         etaSeconds: null,
         rejectionCount: trip.rejectionCount + 1,
         nearNotified: false,

@@ -1,5 +1,12 @@
 import type { VitalsRecord } from '../db/VitalsRepository.js';
-import type { CorridorAssignment, Hospital, Trip } from '../model/types.js';
+import type {
+  AccountStatus,
+  CorridorAssignment,
+  Hospital,
+  Role,
+  Trip,
+  User,
+} from '../model/types.js';
 
 const iso = (ms: number | null): string | undefined =>
   ms === null ? undefined : new Date(ms).toISOString();
@@ -9,6 +16,27 @@ function compact<T extends Record<string, unknown>>(value: T): Partial<T> {
   return Object.fromEntries(
     Object.entries(value).filter(([, v]) => v !== undefined && v !== null),
   ) as Partial<T>;
+}
+
+/** The account as the sign-in answer and `/auth/me` show it. */
+export interface AccountJson {
+  userId: string;
+  role: Role;
+  fullName: string;
+  status: AccountStatus;
+  /** The hospital record a hospital account runs; absent for other roles. */
+  hospitalId?: string;
+}
+
+/** The JSON form of an account. */
+export function accountJson(user: User): AccountJson {
+  return {
+    userId: user.id,
+    role: user.role,
+    fullName: user.fullName,
+    status: user.status,
+    ...(user.role === 'HOSPITAL' && user.hospitalId !== null && { hospitalId: user.hospitalId }),
+  };
 }
 
 /** The JSON form of a trip. */
@@ -25,6 +53,7 @@ export function tripJson(trip: Trip) {
     pickupLongitude: trip.pickupLongitude,
     createdAt: iso(trip.createdAt),
     lockedAt: iso(trip.lockedAt),
+    acceptedAt: iso(trip.acceptedAt),
     enRouteAt: iso(trip.enRouteAt),
     arrivedAt: iso(trip.arrivedAt),
     completedAt: iso(trip.completedAt),
@@ -34,6 +63,7 @@ export function tripJson(trip: Trip) {
     tokenExpiresAt: iso(trip.tokenExpiresAt),
     rejectionCount: trip.rejectionCount,
     driverName: trip.driverName,
+    ambulanceNumber: trip.ambulanceNumber,
     paramedicName: trip.paramedicName,
     hospitalName: trip.hospitalName,
     hospitalLatitude: trip.hospitalLatitude,
@@ -57,7 +87,7 @@ export function heartbeatJson(hospital: Hospital, bedReserved: number) {
     status: 'ACTIVE',
     equipment: hospital.equipment,
     specialties: hospital.specialties,
-    lastHeartbeat: iso(hospital.lastHeartbeat ?? Date.now()),
+    lastHeartbeat: iso(hospital.lastHeartbeat),
   });
 }
 

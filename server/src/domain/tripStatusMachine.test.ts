@@ -17,6 +17,14 @@ describe('trip status machine', () => {
     expect(TRIP_STATUSES.filter((next) => canTransition(from, next))).toEqual(to);
   });
 
+  it.each([
+    ['DRIVER', false],
+    ['HOSPITAL', true],
+    [undefined, false],
+  ] as const)('lets %s move a locked trip straight to ARRIVED: %s', (by, allowed) => {
+    expect(canTransition('DESTINATION_LOCKED', 'ARRIVED', by)).toBe(allowed);
+  });
+
   it('refuses an illegal change with a conflict that names the current state', () => {
     expect(() => assertTransition('COMPLETED', 'CANCELLED', 'cancel the trip')).toThrow(
       expect.objectContaining({

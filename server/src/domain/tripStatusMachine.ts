@@ -1,6 +1,9 @@
 import { conflict } from './errors.js';
 import type { TripStatus } from '../model/types.js';
 
+/** Who asks for a change, where only one party may make it. */
+export type Party = 'DRIVER' | 'HOSPITAL';
+
 const NEXT: Record<TripStatus, readonly TripStatus[]> = {
   VITALS: ['DESTINATION_LOCKED', 'CANCELLED'],
   // Back to VITALS when the locked hospital declines.
@@ -9,6 +12,13 @@ const NEXT: Record<TripStatus, readonly TripStatus[]> = {
   ARRIVED: ['COMPLETED', 'CANCELLED'],
   COMPLETED: [],
   CANCELLED: [],
+};
+
+/** Changes only one party may make, besides those in NEXT. */
+const ONLY_BY: Record<Party, Partial<Record<TripStatus, readonly TripStatus[]>>> = {
+  DRIVER: {},
+  // The hospital confirms by sight an ambulance at its door that never reported setting off.
+  HOSPITAL: { DESTINATION_LOCKED: ['ARRIVED'] },
 };
 
 const WORDING: Record<TripStatus, string> = {
@@ -20,14 +30,22 @@ const WORDING: Record<TripStatus, string> = {
   CANCELLED: 'cancelled',
 };
 
-/** Whether a trip may move from one status to another. */
-export function canTransition(from: TripStatus, to: TripStatus): boolean {
-  return NEXT[from].includes(to);
+/** Whether a trip may move from one status to another (asked by `by`, when it matters). */
+export function canTransition(from: TripStatus, to: TripStatus, by?: Party): boolean {
+  if (NEXT[from].includes(to)) return true;
+  return by !== undefined && (ONLY_BY[by][from]?.includes(to) ?? false);
 }
 
 /** Refuses an illegal status change with a conflict that says why. */
-export function assertTransition(from: TripStatus, to: TripStatus, action: string) {
-  if (!canTransition(from, to)) {
+export function assertTransition(from: TripStatus, to: TripStatus, action: string, by?: Party) {
+  if (!canTransition(from, to, by)) {
     throw conflict(`Cannot ${action}: the trip is ${WORDING[from]}`);
+  }
+}
+
+/** Refuses an action that only some statuses allow, with a conflict that says why. */
+export function assertStatus(status: TripStatus, allowed: readonly TripStatus[], action: string) {
+  if (!allowed.includes(status)) {
+    throw conflict(`Cannot ${action}: the trip is ${WORDING[status]}`);
   }
 }

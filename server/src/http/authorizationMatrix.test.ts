@@ -167,6 +167,21 @@ const matrix: [string, 'GET' | 'POST', (id: string) => string, Record<Who, numbe
       anonymous: 401,
     },
   ],
+  // No id in the path: each hospital reads its own (both have reported).
+  [
+    'read the last reported capacity',
+    'GET',
+    () => '/v1/hospitals/capacity',
+    {
+      driver: 403,
+      otherDriver: 403,
+      hospital: 200,
+      otherHospital: 200,
+      police: 403,
+      admin: 403,
+      anonymous: 401,
+    },
+  ],
   [
     'list police trips',
     'GET',
@@ -225,13 +240,17 @@ describe('authorization matrix', () => {
     ['complete', 'otherHospital', (id: string) => `/v1/trips/${id}/complete`, undefined],
     ['complete', 'driver', (id: string) => `/v1/trips/${id}/complete`, undefined],
     ['decline', 'otherHospital', () => '/v1/hospitals/reject-incoming', { tripId: '' }],
+    ['accept', 'otherHospital', () => '/v1/hospitals/accept-incoming', { tripId: '' }],
+    ['accept', 'driver', () => '/v1/hospitals/accept-incoming', { tripId: '' }],
+    ['accept', 'police', () => '/v1/hospitals/accept-incoming', { tripId: '' }],
+    ['accept', 'admin', () => '/v1/hospitals/accept-incoming', { tripId: '' }],
   ] as const)('refuses %s by %s with 403', async (_name, who, url, body) => {
     const payload = body && 'tripId' in body ? { tripId, reason: 'Full' } : body;
     const res = await call(t, 'POST', url(tripId), sessions[who], payload);
     expect(res.status).toBe(403);
-    expect((await call(t, 'GET', `/v1/trips/${tripId}`, sessions.driver)).body.status).toBe(
-      'DESTINATION_LOCKED',
-    );
+    const trip = await call(t, 'GET', `/v1/trips/${tripId}`, sessions.driver);
+    expect(trip.body.status).toBe('DESTINATION_LOCKED');
+    expect(trip.body).not.toHaveProperty('acceptedAt');
   });
 
   it.each([
@@ -243,6 +262,7 @@ describe('authorization matrix', () => {
     ['POST', '/v1/trips/x/cancel'],
     ['POST', '/v1/trips/x/complete'],
     ['PATCH', '/v1/hospitals/heartbeat'],
+    ['POST', '/v1/hospitals/accept-incoming'],
     ['POST', '/v1/hospitals/reject-incoming'],
     ['POST', '/v1/hospitals/manual-arrival'],
     ['GET', '/v1/police/active-corridors'],

@@ -55,6 +55,18 @@ export const role = z.preprocess(
   }),
 );
 
+/** A driver's ambulance registration, trimmed and upper-cased. */
+export const ambulanceNumber = z
+  .preprocess(
+    upper,
+    z
+      .string()
+      .min(1, 'Ambulance number cannot be blank')
+      .max(20, 'Ambulance number must be at most 20 characters')
+      .regex(/^[A-Z0-9 -]+$/, 'Ambulance number may only hold letters, digits, spaces and -'),
+  )
+  .optional();
+
 export const email = z.preprocess(blankToUndefined, z.string().trim().email().max(254).optional());
 
 const int = z.number().int().safe();

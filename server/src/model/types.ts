@@ -46,6 +46,8 @@ export interface User {
   latitude: number | null;
   longitude: number | null;
   status: AccountStatus;
+  /** The ambulance a driver drives, when given at registration. */
+  ambulanceNumber: string | null;
 }
 
 export interface Hospital {
@@ -67,6 +69,7 @@ export interface Trip {
   id: string;
   driverId: string;
   driverName: string | null;
+  ambulanceNumber: string | null;
   hospitalId: string | null;
   hospitalName: string | null;
   hospitalLatitude: number | null;
@@ -78,6 +81,8 @@ export interface Trip {
   pickupLongitude: number;
   createdAt: number;
   lockedAt: number | null;
+  /** When the locked hospital accepted the patient; cleared when it declines. */
+  acceptedAt: number | null;
   enRouteAt: number | null;
   arrivedAt: number | null;
   completedAt: number | null;

@@ -76,7 +76,13 @@ export const DEMO_HOSPITALS = [
 
 /** Demonstration accounts; the hospital account runs the first demo hospital. */
 export const DEMO_ACCOUNTS = [
-  { role: 'DRIVER', phone: '+919000000001', pin: '111111', fullName: 'Tarun Vell' },
+  {
+    role: 'DRIVER',
+    phone: '+919000000001',
+    pin: '111111',
+    fullName: 'Tarun Vell',
+    ambulanceNumber: 'KA-01-AB-1234',
+  },
   { role: 'HOSPITAL', phone: '+919000000002', pin: '222222', fullName: 'Orin City General ED' },
   { role: 'POLICE', phone: '+919000000003', pin: '333333', fullName: 'Inspector Dhalor' },
   { role: 'ADMIN', phone: '+919000000004', pin: '444444', fullName: 'Operations Admin' },

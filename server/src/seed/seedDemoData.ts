@@ -29,12 +29,17 @@ export async function seedDemoData(
   }
   const hospitalIds = DEMO_HOSPITALS.map(() => randomUUID());
   const accounts = [
-    ...DEMO_ACCOUNTS.map((a) => ({ ...a, role: a.role as Role })),
+    ...DEMO_ACCOUNTS.map((a) => ({
+      ...a,
+      role: a.role as Role,
+      ambulanceNumber: 'ambulanceNumber' in a ? a.ambulanceNumber : null,
+    })),
     ...DEMO_OFFICERS.filter((o) => 'pin' in o).map((o) => ({
       role: 'POLICE' as Role,
       phone: o.phone,
       pin: o.pin as string,
       fullName: o.fullName as string,
+      ambulanceNumber: null,
     })),
   ];
   const hashes = await Promise.all(accounts.map((a) => hashPin(a.pin, options.scryptCost)));
@@ -68,6 +73,7 @@ export async function seedDemoData(
           hospitalId: a.role === 'HOSPITAL' ? hospitalIds[0] : null,
           latitude: officer?.latitude ?? null,
           longitude: officer?.longitude ?? null,
+          ambulanceNumber: a.ambulanceNumber,
         },
         now - DEMO_ACCOUNT_AGE_MS,
       );

@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { call } from '../../testing/fixtures.js';
-import { createTestApp, nextPhone, registerUser, type TestApp } from '../../testing/testApp.js';
+import {
+  createTestApp,
+  nextPhone,
+  registerUser,
+  type Session,
+  type TestApp,
+} from '../../testing/testApp.js';
 
 let t: TestApp;
 beforeEach(async () => {
@@ -42,17 +48,18 @@ describe('POST /auth/register', () => {
       email: 'meera@example.org',
     });
     expect(res.status).toBe(201);
+    const stored = t.repos.users.findByPhone(phoneNumber);
+    expect(stored?.hospitalId).toEqual(expect.any(String));
     expect(res.body).toEqual({
       token: expect.any(String),
       userId: expect.any(String),
       role: 'HOSPITAL',
       fullName: 'Meera Oshan',
       status: 'PENDING',
+      hospitalId: stored?.hospitalId,
     });
-    const stored = t.repos.users.findByPhone(phoneNumber);
     expect(stored?.pinHash).toMatch(/^scrypt\$/);
     expect(stored?.pinHash).not.toContain('482913');
-    expect(stored?.hospitalId).toEqual(expect.any(String));
   });
 
   it('refuses a second account for one number with 409', async () => {
@@ -80,6 +87,94 @@ describe('POST /auth/register', () => {
     });
     expect(res.status).toBe(400);
     expect(res.body.details).toHaveProperty(field);
+  });
+});
+
+describe('ambulance number at registration', () => {
+  const register = (role: string, ambulanceNumber: unknown) =>
+    call(t, 'POST', '/v1/auth/register', null, {
+      phoneNumber: nextPhone(),
+      fullName: 'Numbered',
+      password: '111111',
+      role,
+      ambulanceNumber,
+    });
+
+  it.each([
+    ['a plain number', 'KA-01-AB-1234', 'KA-01-AB-1234'],
+    ['lower case, padded', '  ka 01 ab-1234 ', 'KA 01 AB-1234'],
+    ['twenty characters', 'A'.repeat(20), 'A'.repeat(20)],
+  ])('stores %s upper-cased', async (_name, given, stored) => {
+    const res = await register('DRIVER', given);
+    expect(res.status).toBe(201);
+    expect(t.repos.users.findById(res.body.userId as string)?.ambulanceNumber).toBe(stored);
+  });
+
+  it.each([
+    ['21 characters', 'DRIVER', 'A'.repeat(21)],
+    ['an underscore', 'DRIVER', 'KA_01'],
+    ['a slash', 'DRIVER', 'KA/01'],
+    ['a letter outside A-Z', 'DRIVER', 'KA-01-É'],
+    ['a blank number', 'DRIVER', '   '],
+    ['a number that is no text', 'DRIVER', 1234],
+    ['a number for a hospital', 'HOSPITAL', 'KA-01-AB-1234'],
+    ['a number for an officer', 'POLICE', 'KA-01-AB-1234'],
+  ])('refuses %s with 400', async (_name, role, given) => {
+    const res = await register(role, given);
+    expect(res.status).toBe(400);
+    expect(Object.keys(res.body.details as object)).toEqual(['ambulanceNumber']);
+  });
+
+  it('leaves it out when none is given', async () => {
+    const driver = await registerUser(t, 'DRIVER');
+    expect(t.repos.users.findById(driver.userId)?.ambulanceNumber).toBeNull();
+  });
+});
+
+describe('hospital id of the account', () => {
+  /** Registers an approved account, signs it in and reads /auth/me. */
+  async function signedIn(role: 'DRIVER' | 'HOSPITAL' | 'POLICE') {
+    const phoneNumber = nextPhone();
+    const registered = await call(t, 'POST', '/v1/auth/register', null, {
+      phoneNumber,
+      fullName: 'Account',
+      password: '424242',
+      role,
+    });
+    t.repos.users.setStatus(registered.body.userId as string, 'APPROVED');
+    const answer = await login(phoneNumber, '424242');
+    const session = {
+      ...(answer.body as unknown as Omit<Session, 'auth'>),
+      auth: { authorization: `Bearer ${answer.body.token as string}` },
+    };
+    const me = await call(t, 'GET', '/v1/auth/me', session);
+    return { session, login: answer.body, me: me.body };
+  }
+
+  it('is carried at sign-in and by /auth/me for a hospital: the id its heartbeat names', async () => {
+    const { session, login: answer, me } = await signedIn('HOSPITAL');
+    const beat = await call(t, 'PATCH', '/v1/hospitals/heartbeat', session, {
+      bedAvailable: 1,
+      bedCapacityTotal: 2,
+      chaosScore: 3,
+    });
+    expect(beat.body.hospitalId).toEqual(expect.any(String));
+    expect(answer.hospitalId).toBe(beat.body.hospitalId);
+    expect(me).toEqual({
+      userId: session.userId,
+      role: 'HOSPITAL',
+      fullName: 'Account',
+      status: 'APPROVED',
+      hospitalId: beat.body.hospitalId,
+    });
+  });
+
+  it.each(['DRIVER', 'POLICE'] as const)('is absent for a %s account', async (role) => {
+    const { login: answer, me } = await signedIn(role);
+    expect(answer).toMatchObject({ role, token: expect.any(String) });
+    expect(answer).not.toHaveProperty('hospitalId');
+    expect(me).toMatchObject({ role, status: 'APPROVED' });
+    expect(me).not.toHaveProperty('hospitalId');
   });
 });
 

@@ -2,21 +2,32 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { bearerToken, currentUser } from '../authenticate.js';
-import { email, phoneNumber, pin, role } from '../schemas.js';
+import { ambulanceNumber, email, phoneNumber, pin, role } from '../schemas.js';
 import { validate } from '../validate.js';
 import type { RouteDeps } from './RouteDeps.js';
 
-const registerBody = z.object({
-  phoneNumber,
-  fullName: z
-    .string({ required_error: 'Full name is required' })
-    .trim()
-    .min(1, 'Full name is required')
-    .max(100),
-  password: pin,
-  role,
-  email,
-});
+const registerBody = z
+  .object({
+    phoneNumber,
+    fullName: z
+      .string({ required_error: 'Full name is required' })
+      .trim()
+      .min(1, 'Full name is required')
+      .max(100),
+    password: pin,
+    role,
+    email,
+    ambulanceNumber,
+  })
+  .superRefine((body, ctx) => {
+    if (body.ambulanceNumber !== undefined && body.role !== 'DRIVER') {
+      ctx.addIssue({
+        code: z.ZodIssueCode.custom,
+        path: ['ambulanceNumber'],
+        message: 'Only driver accounts have an ambulance number',
+      });
+    }
+  });
 
 const loginBody = z.object({ phoneNumber, password: pin });
 
@@ -48,10 +59,7 @@ export function authRoutes(app: FastifyInstance, { services, guard }: RouteDeps)
   app.get(
     '/auth/me',
     { preHandler: guard.anyStatus('DRIVER', 'HOSPITAL', 'POLICE', 'ADMIN') },
-    async (request) => {
-      const user = currentUser(request);
-      return { userId: user.id, role: user.role, fullName: user.fullName, status: user.status };
-    },
+    async (request) => services.auth.account(currentUser(request)),
   );
 
   app.post(

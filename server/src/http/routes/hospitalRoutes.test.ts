@@ -1,13 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { call, CENTRE, driverWithTrip, hospitalAt, lock } from '../../testing/fixtures.js';
-import { createTestApp, registerUser, type TestApp } from '../../testing/testApp.js';
+import {
+  createTestApp,
+  nextPhone,
+  registerUser,
+  type Session,
+  type TestApp,
+} from '../../testing/testApp.js';
 
 let t: TestApp;
 beforeEach(async () => {
   t = await createTestApp();
 });
 afterEach(async () => {
+  vi.useRealTimers();
   await t.close();
 });
 
@@ -131,5 +138,189 @@ describe('incoming trips and decisions', () => {
     const res = await call(t, 'POST', '/v1/hospitals/reject-incoming', session, { tripId: 'x' });
     expect(res.status).toBe(400);
     expect(res.body.details).toHaveProperty('reason');
+  });
+});
+
+describe('GET /hospitals/capacity', () => {
+  it('answers 204 before the first report, then the last report with its own time', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-01T08:00:00Z'));
+    const hospital = await registerUser(t, 'HOSPITAL', 'Quiet ED');
+    const before = await call(t, 'GET', '/v1/hospitals/capacity', hospital);
+    expect([before.status, before.body]).toEqual([204, null]);
+
+    const beat = await call(t, 'PATCH', '/v1/hospitals/heartbeat', hospital, capacity);
+    expect(beat.body.lastHeartbeat).toBe('2026-03-01T08:00:00.000Z');
+    vi.setSystemTime(new Date('2026-03-01T09:30:00Z'));
+    const after = await call(t, 'GET', '/v1/hospitals/capacity', hospital);
+    expect(after.status).toBe(200);
+    expect(after.body).toEqual(beat.body);
+  });
+
+  it('counts the beds trips hold now, as the heartbeat answer does', async () => {
+    const { session, hospitalId } = await hospitalAt(t, near);
+    const { driver, tripId } = await driverWithTrip(t);
+    await lock(t, driver, tripId, hospitalId);
+    const res = await call(t, 'GET', '/v1/hospitals/capacity', session);
+    expect(res.body).toMatchObject({ hospitalId, bedReserved: 1, bedAvailable: 5 });
+  });
+});
+
+describe('POST /hospitals/accept-incoming', () => {
+  const accept = (session: Session, tripId: string) =>
+    call(t, 'POST', '/v1/hospitals/accept-incoming', session, { tripId });
+
+  it('accepts once for the locked hospital: the same answer on a repeat, announced once', async () => {
+    const { session, hospitalId } = await hospitalAt(t, near, { name: 'Harbour ED' });
+    const { driver, tripId } = await driverWithTrip(t);
+    await lock(t, driver, tripId, hospitalId);
+    expect((await call(t, 'GET', `/v1/trips/${tripId}`, driver)).body).not.toHaveProperty(
+      'acceptedAt',
+    );
+
+    const first = await accept(session, tripId);
+    expect(first.status).toBe(200);
+    expect(first.body).toMatchObject({ id: tripId, status: 'DESTINATION_LOCKED', hospitalId });
+    const acceptedAt = first.body.acceptedAt as string;
+    expect(new Date(acceptedAt).toISOString()).toBe(acceptedAt);
+    const again = await accept(session, tripId);
+    expect([again.status, again.body.acceptedAt]).toEqual([200, acceptedAt]);
+    expect((await call(t, 'GET', `/v1/trips/${tripId}`, driver)).body.acceptedAt).toBe(acceptedAt);
+
+    expect(t.broker.to(`/topic/trip/${tripId}`).filter((m) => m.type)).toEqual([
+      { type: 'HOSPITAL_ACCEPTED', tripId, hospitalId, hospitalName: 'Harbour ED', acceptedAt },
+    ]);
+    expect(t.broker.to(`/topic/hospital/${hospitalId}/incoming`).map((m) => m.type)).toEqual([
+      'INCOMING_TRIP',
+      'TRIP_ACCEPTED',
+    ]);
+    expect(t.broker.to(`/topic/hospital/${hospitalId}/incoming`).at(-1)).toEqual({
+      type: 'TRIP_ACCEPTED',
+      tripId,
+    });
+    const logged = t.repos.events.listForTrip(tripId).filter((e) => e.eventType.includes('ACCEPT'));
+    expect(logged.map((e) => [e.eventType, e.payload])).toEqual([
+      ['HOSPITAL_ACCEPTED', { hospitalId, hospitalName: 'Harbour ED' }],
+    ]);
+  });
+
+  it.each([
+    ['locked', [], 200],
+    ['en route', ['en-route'], 200],
+    ['arrived', ['en-route', 'arrive'], 200],
+    ['completed', ['en-route', 'arrive', 'complete'], 409],
+    ['cancelled', ['cancel'], 409],
+  ] as const)('answers a trip that is %s with %i', async (_name, steps, status) => {
+    const { session, hospitalId } = await hospitalAt(t, near);
+    const { driver, tripId } = await driverWithTrip(t);
+    await lock(t, driver, tripId, hospitalId);
+    for (const step of steps) {
+      const by = step === 'complete' ? session : driver;
+      const body = step === 'cancel' ? { reason: 'Patient refused' } : undefined;
+      const res = await call(t, 'POST', `/v1/trips/${tripId}/${step}`, by, body);
+      expect(res.status).toBe(200);
+    }
+    const res = await accept(session, tripId);
+    expect(res.status).toBe(status);
+    if (status === 409) expect(res.body.message).toMatch(/^Cannot accept the patient: /);
+    expect(t.broker.to(`/topic/trip/${tripId}`).some((m) => m.type === 'HOSPITAL_ACCEPTED')).toBe(
+      status === 200,
+    );
+  });
+
+  it('refuses another hospital with 403, an unknown trip with 404 and no trip with 400', async () => {
+    const mine = await hospitalAt(t, near);
+    const other = await hospitalAt(t, near);
+    const { driver, tripId } = await driverWithTrip(t);
+    await lock(t, driver, tripId, mine.hospitalId);
+    expect((await accept(other.session, tripId)).status).toBe(403);
+    expect((await accept(other.session, 'no-such-trip')).status).toBe(404);
+    const empty = await call(t, 'POST', '/v1/hospitals/accept-incoming', mine.session, {});
+    expect(empty.status).toBe(400);
+    expect(empty.body.details).toHaveProperty('tripId');
+    expect((await call(t, 'GET', `/v1/trips/${tripId}`, driver)).body).not.toHaveProperty(
+      'acceptedAt',
+    );
+  });
+
+  it('is cleared by a decline, and the next hospital starts unaccepted', async () => {
+    const first = await hospitalAt(t, near, { name: 'First ED' });
+    const second = await hospitalAt(t, near, { name: 'Second ED' });
+    const { driver, tripId } = await driverWithTrip(t);
+    await lock(t, driver, tripId, first.hospitalId);
+    await accept(first.session, tripId);
+    const declined = await call(t, 'POST', '/v1/hospitals/reject-incoming', first.session, {
+      tripId,
+      reason: 'CT scanner down',
+    });
+    expect(declined.status).toBe(200);
+    expect((await call(t, 'GET', `/v1/trips/${tripId}`, driver)).body).not.toHaveProperty(
+      'acceptedAt',
+    );
+    expect((await accept(first.session, tripId)).status).toBe(403);
+
+    await lock(t, driver, tripId, second.hospitalId);
+    const incoming = await call(t, 'GET', '/v1/hospitals/incoming', second.session);
+    expect(incoming.body.map((trip) => [trip.id, trip.acceptedAt])).toEqual([[tripId, undefined]]);
+    expect((await accept(second.session, tripId)).body.acceptedAt).toEqual(expect.any(String));
+  });
+});
+
+describe('hand-over from a locked trip', () => {
+  it('takes a manual arrival before the drive started; completion follows', async () => {
+    const { session, hospitalId } = await hospitalAt(t, near);
+    const { driver, tripId } = await driverWithTrip(t);
+    await lock(t, driver, tripId, hospitalId);
+    // The driver still reports arrival only once en route.
+    expect((await call(t, 'POST', `/v1/trips/${tripId}/arrive`, driver)).status).toBe(409);
+
+    const arrived = await call(t, 'POST', '/v1/hospitals/manual-arrival', session, {
+      tripId,
+      verificationMethod: 'VISUAL',
+    });
+    expect(arrived.status).toBe(200);
+    expect(arrived.body).toMatchObject({ status: 'ARRIVED', arrivedAt: expect.any(String) });
+    expect(t.repos.events.listForTrip(tripId).at(-1)).toMatchObject({
+      eventType: 'AMBULANCE_ARRIVED',
+      payload: { confirmedBy: 'HOSPITAL' },
+    });
+    const done = await call(t, 'POST', `/v1/trips/${tripId}/complete`, session);
+    expect(done.body.status).toBe('COMPLETED');
+  });
+});
+
+describe('ambulance number in trip JSON', () => {
+  it("shows the driver's number beside the name, and nothing for a driver without one", async () => {
+    const { session, hospitalId } = await hospitalAt(t, near);
+    const registered = await call(t, 'POST', '/v1/auth/register', null, {
+      phoneNumber: nextPhone(),
+      fullName: 'Numbered Driver',
+      password: '111111',
+      role: 'DRIVER',
+      ambulanceNumber: 'ka-01-ab-1234',
+    });
+    const numbered = {
+      ...(registered.body as unknown as Omit<Session, 'auth'>),
+      auth: { authorization: `Bearer ${registered.body.token as string}` },
+    };
+    const created = await call(t, 'POST', '/v1/trips', numbered, {
+      incidentType: 'TRAUMA',
+      severity: 6,
+      pickupLatitude: CENTRE.latitude,
+      pickupLongitude: CENTRE.longitude,
+    });
+    expect(created.body).toMatchObject({
+      driverName: 'Numbered Driver',
+      ambulanceNumber: 'KA-01-AB-1234',
+    });
+    const plain = await driverWithTrip(t);
+    await lock(t, numbered, created.body.id as string, hospitalId);
+    await lock(t, plain.driver, plain.tripId, hospitalId);
+    const incoming = await call(t, 'GET', '/v1/hospitals/incoming', session);
+    const shown = incoming.body.map((trip) => [trip.driverName, trip.ambulanceNumber]);
+    expect(shown.sort()).toEqual([
+      ['Numbered Driver', 'KA-01-AB-1234'],
+      ['Test Driver', undefined],
+    ]);
   });
 });

@@ -21,6 +21,7 @@ const heartbeatBody = z.object({
 });
 
 const tripId = z.string().trim().min(1).max(100);
+const acceptBody = z.object({ tripId });
 const rejectBody = z.object({ tripId, reason });
 const manualArrivalBody = z.object({ tripId, verificationMethod: z.string().max(50).optional() });
 
@@ -35,9 +36,19 @@ export function hospitalRoutes(app: FastifyInstance, { services, guard }: RouteD
     return services.hospitals.heartbeat(currentUser(request), capacity, position);
   });
 
+  app.get('/hospitals/capacity', hospital, async (request, reply) => {
+    const capacity = services.hospitals.capacity(currentUser(request));
+    return capacity ?? reply.status(204).send();
+  });
+
   app.get('/hospitals/incoming', hospital, async (request) =>
     services.hospitals.incoming(currentUser(request)),
   );
+
+  app.post('/hospitals/accept-incoming', hospital, async (request) => {
+    const body = validate(acceptBody, request.body);
+    return services.hospitals.accept(currentUser(request), body.tripId);
+  });
 
   app.post('/hospitals/reject-incoming', hospital, async (request) => {
     const body = validate(rejectBody, request.body);
