@@ -100,6 +100,7 @@ describe('AuthProvider sign-in', () => {
       '123456',
       UserRole.police,
       '',
+      undefined,
     );
     expect(channel.connect).toHaveBeenCalledWith('tok-1');
   });
@@ -344,5 +345,41 @@ describe('AuthProvider.updateStatus', () => {
     await updating;
     expect(auth.user).toBeUndefined();
     expect(store.values.has(AUTH_USER_KEY)).toBe(false);
+  });
+});
+
+describe('AuthProvider.updateHospitalId', () => {
+  it('adds the hospital id to a session stored without it, in memory and in the store', async () => {
+    const { auth, store } = setup({ [AUTH_USER_KEY]: storedDriver });
+    await auth.tryRestoreSession();
+    const announced = jest.fn();
+    auth.addListener(announced);
+    await auth.updateHospitalId('hosp-1');
+    await auth.updateHospitalId('hosp-1');
+    expect(auth.user?.hospitalId).toBe('hosp-1');
+    expect(JSON.parse(store.values.get(AUTH_USER_KEY) ?? '{}')).toMatchObject({
+      hospitalId: 'hosp-1',
+    });
+    expect(announced).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps both of two updates whose writes finish out of order', async () => {
+    const { auth, store } = setup({ [AUTH_USER_KEY]: storedDriver });
+    await auth.tryRestoreSession();
+    let finishFirst: () => void = () => {};
+    const write = store.write;
+    jest
+      .spyOn(store, 'write')
+      .mockImplementationOnce(
+        (k, v) => new Promise((resolve) => (finishFirst = () => resolve(write.call(store, k, v)))),
+      );
+    const first = auth.updateStatus('approved');
+    await auth.updateHospitalId('hosp-1');
+    finishFirst();
+    await first;
+    expect(JSON.parse(store.values.get(AUTH_USER_KEY) ?? '{}')).toMatchObject({
+      status: 'APPROVED',
+      hospitalId: 'hosp-1',
+    });
   });
 });

@@ -77,9 +77,10 @@ export class AuthProvider extends ChangeNotifier {
     password: string,
     role: UserRole,
     email?: string,
+    ambulanceNumber?: string,
   ): Promise<Result<AuthUser>> {
     return this.signIn('register', () =>
-      this.authService.register(fullName, phoneNumber, password, role, email),
+      this.authService.register(fullName, phoneNumber, password, role, email, ambulanceNumber),
     );
   }
 
@@ -118,12 +119,23 @@ export class AuthProvider extends ChangeNotifier {
   /** Records the account's approval status learnt from the backend, in the stored session too. */
   async updateStatus(status: AccountStatus): Promise<void> {
     if (!this.#user || this.#user.status === status) return;
-    const updated = this.#user.withStatus(status);
+    await this.replaceUser(this.#user.withStatus(status));
+  }
+
+  /** Records the hospital id learnt from the backend, in the stored session too. */
+  async updateHospitalId(hospitalId: string): Promise<void> {
+    if (!this.#user || this.#user.hospitalId === hospitalId) return;
+    await this.replaceUser(this.#user.withHospitalId(hospitalId));
+  }
+
+  private async replaceUser(updated: AuthUser): Promise<void> {
     this.#user = updated;
     await this.store(updated);
-    // Signed out while writing: the write must not bring the session back.
     if (this.#user !== updated) {
-      await this.secureStore.delete(AUTH_USER_KEY).catch(() => {});
+      // Signed out while writing: the write must not bring the session back. A newer
+      // update made meanwhile is written again, so this older write does not win.
+      if (this.#user) await this.store(this.#user);
+      else await this.secureStore.delete(AUTH_USER_KEY).catch(() => {});
       return;
     }
     this.notifyListeners();

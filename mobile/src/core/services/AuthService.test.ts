@@ -24,6 +24,21 @@ describe('AuthService', () => {
     expect(await service.accountStatus()).toBe(status);
   });
 
+  it.each([
+    ['a hospital account', { status: 'APPROVED', hospitalId: 'hosp-1' }, 'hosp-1'],
+    ['another account', { status: 'APPROVED' }, undefined],
+  ])('reads the hospital id of %s from /auth/me', async (_who, body, hospitalId) => {
+    const { client, service } = setup();
+    client.on('GET', '/auth/me', ok({ userId: 'u1', role: 'HOSPITAL', ...body }));
+    expect(await service.account()).toEqual({ status: 'approved', hospitalId });
+  });
+
+  it('signs in a hospital with its hospital id', async () => {
+    const { client, service } = setup();
+    client.on('POST', '/auth/login', ok({ ...userJson, role: 'HOSPITAL', hospitalId: 'hosp-1' }));
+    expect((await service.login('+919876543210', '123456')).hospitalId).toBe('hosp-1');
+  });
+
   it('signs in with phone number and PIN and decodes the user', async () => {
     const { client, service } = setup();
     client.on('POST', '/auth/login', ok(userJson));
@@ -35,14 +50,23 @@ describe('AuthService', () => {
   });
 
   it.each([
-    ['with an e-mail', 'a@b.in', { email: 'a@b.in' }],
-    ['with an empty e-mail', '', {}],
-    ['without an e-mail', undefined, {}],
-  ])('registers %s', async (_case, email, extra) => {
+    ['with an e-mail', 'a@b.in', undefined, { email: 'a@b.in' }],
+    ['with an empty e-mail', '', undefined, {}],
+    ['without an e-mail', undefined, undefined, {}],
+    ['with an ambulance number', undefined, 'KA-01-AB-1234', { ambulanceNumber: 'KA-01-AB-1234' }],
+    ['with an empty ambulance number', undefined, '', {}],
+  ])('registers %s', async (_case, email, ambulanceNumber, extra) => {
     const { client, service } = setup();
     client.on('POST', '/auth/register', ok(userJson));
 
-    await service.register('Asha', '+919876543210', '654321', UserRole.hospital, email);
+    await service.register(
+      'Asha',
+      '+919876543210',
+      '654321',
+      UserRole.hospital,
+      email,
+      ambulanceNumber,
+    );
 
     expect(client.requests[0].body).toEqual({
       phoneNumber: '+919876543210',

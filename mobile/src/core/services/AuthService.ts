@@ -16,16 +16,21 @@ export class AuthService {
     return AuthUser.fromJson(objectBody(response, 'login'));
   }
 
-  /** POST /auth/register; "email" is sent only when one is given and not empty. */
+  /**
+   * POST /auth/register; "email" and a driver's "ambulanceNumber" are sent only when given
+   * and not empty.
+   */
   async register(
     fullName: string,
     phoneNumber: string,
     password: string,
     role: UserRole,
     email?: string,
+    ambulanceNumber?: string,
   ): Promise<AuthUser> {
     const body: Record<string, string> = { phoneNumber, fullName, password, role: role.toJson() };
     if (email) body.email = email;
+    if (ambulanceNumber) body.ambulanceNumber = ambulanceNumber;
     const response = await this.client.post('/auth/register', body);
     return AuthUser.fromJson(objectBody(response, 'register'));
   }
@@ -37,11 +42,16 @@ export class AuthService {
 
   /** GET /auth/me: the signed-in account's current approval status. */
   async accountStatus(): Promise<AccountStatus> {
+    return (await this.account()).status;
+  }
+
+  /** GET /auth/me: the approval status and, for a hospital account, its hospital id. */
+  async account(): Promise<{ status: AccountStatus; hospitalId?: string }> {
     const response = await this.client.get('/auth/me');
-    const status = accountStatusFromJson(
-      JsonReader.of(objectBody(response, 'me'), 'me').string('status'),
-    );
-    return status ?? 'approved';
+    const r = JsonReader.of(objectBody(response, 'me'), 'me');
+    const status = accountStatusFromJson(r.string('status')) ?? 'approved';
+    const hospitalId = r.optString('hospitalId');
+    return hospitalId === undefined ? { status } : { status, hospitalId };
   }
 
   /** POST /auth/device-token; the response body is ignored. */

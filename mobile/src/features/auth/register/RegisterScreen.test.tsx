@@ -105,8 +105,24 @@ describe('RegisterScreen validation', () => {
       '482913',
       UserRole.driver,
       undefined,
+      undefined,
     );
     expect(AppRouter.go).toHaveBeenCalledWith('/driver/dashboard');
+  });
+
+  it("sends a driver's ambulance number, trimmed", async () => {
+    const { authService } = setup('driver');
+    fill({ 'Email (optional)': '' });
+    fireEvent.changeText(field('Ambulance Number'), ' ka-01-ab-1234 ');
+    await submit();
+    expect(authService.register).toHaveBeenCalledWith(
+      expect.any(String),
+      '+919876543210',
+      '482913',
+      UserRole.driver,
+      undefined,
+      'KA-01-AB-1234',
+    );
   });
 
   it('sends the trimmed e-mail when one is given', async () => {
@@ -120,6 +136,7 @@ describe('RegisterScreen validation', () => {
       '482913',
       UserRole.hospital,
       'ed@orin.example',
+      undefined,
     );
   });
 });

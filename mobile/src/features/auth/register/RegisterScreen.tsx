@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { UserRole } from '@/core/models/UserRole';
 import { filePicker as defaultFilePicker } from '@/core/platform/filePicker/filePicker';
 import type { FilePicker } from '@/core/platform/filePicker/types';
 import { useAuth, useHolders } from '@/core/providers/AppProviders';
@@ -78,12 +79,16 @@ function RegisterForm({ role, filePicker = defaultFilePicker }: RegisterScreenPr
     const session = holders.auth;
     const phoneNumber = '+91' + credentials.phone.trim().replace(/[^0-9]/g, '');
     const email = credentials.email.trim();
+    // The only role detail the backend keeps; the others stay on the device.
+    const ambulanceNumber =
+      look.userRole === UserRole.driver ? details.ambulanceNumber?.trim() : undefined;
     const result = await session.register(
       credentials.fullName.trim(),
       phoneNumber,
       credentials.pin,
       look.userRole,
       email === '' ? undefined : email,
+      ambulanceNumber || undefined,
     );
     if (!isShown()) return;
     if (!result.ok) {
