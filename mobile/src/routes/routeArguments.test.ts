@@ -33,6 +33,14 @@ describe('route arguments', () => {
       { sessionToken: 's', tripId: 't', hospitalName: 'City' },
       { sessionToken: 's', tripId: 't', hospitalName: 'City' },
     ],
+    [
+      { sessionToken: 's', tripId: 't', acceptedAt: '2024-05-01T10:15:00Z' },
+      { sessionToken: 's', tripId: 't', acceptedAt: '2024-05-01T10:15:00Z' },
+    ],
+    [
+      { sessionToken: 's', tripId: 't', acceptedAt: 1714558500000 },
+      { sessionToken: 's', tripId: 't' },
+    ],
   ])('vitals %p', (extra, expected) => {
     expect(vitalsArguments(extra)).toEqual(expected);
   });

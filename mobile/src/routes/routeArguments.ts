@@ -11,6 +11,8 @@ export interface VitalsArgs {
   sessionToken: string;
   tripId: string;
   hospitalName?: string;
+  /** ISO time the hospital accepted, when the trip was accepted before the link. */
+  acceptedAt?: string;
 }
 
 function textOr(value: unknown, fallback: string): string {
@@ -41,5 +43,6 @@ export function vitalsArguments(extra: unknown): VitalsArgs {
     tripId: textOr(map.tripId, ''),
   };
   if (typeof map.hospitalName === 'string') args.hospitalName = map.hospitalName;
+  if (typeof map.acceptedAt === 'string') args.acceptedAt = map.acceptedAt;
   return args;
 }

@@ -23,7 +23,23 @@ describe('AuthUser', () => {
     expect(AuthUser.fromJson(user.toJson())).toEqual(user);
   });
 
+  it('keeps the hospital id through its JSON form and a status change', () => {
+    const user = AuthUser.fromJson({ ...json, status: 'APPROVED', hospitalId: 'hosp-1' });
+    expect(user.hospitalId).toBe('hosp-1');
+    expect(user.toJson()).toEqual({ ...json, status: 'APPROVED', hospitalId: 'hosp-1' });
+    expect(user.withStatus('pending').hospitalId).toBe('hosp-1');
+    expect(AuthUser.fromJson(user.toJson())).toEqual(user);
+  });
+
+  it('loads a session stored before the hospital id, and learns it later', () => {
+    const stored = AuthUser.fromJson(json);
+    expect(stored.hospitalId).toBeUndefined();
+    expect(stored.toJson()).not.toHaveProperty('hospitalId');
+    expect(stored.withHospitalId('hosp-2').toJson()).toEqual({ ...json, hospitalId: 'hosp-2' });
+  });
+
   it.each([
+    ['with a numeric hospitalId', { ...json, hospitalId: 7 }],
     ['without fullName', { ...json, fullName: undefined }],
     ['with a null token', { ...json, token: null }],
     ['with a numeric userId', { ...json, userId: 42 }],

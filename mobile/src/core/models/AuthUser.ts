@@ -11,6 +11,8 @@ export class AuthUser {
     readonly fullName: string,
     /** Absent when the backend sent none: such an account is treated as approved. */
     readonly status?: AccountStatus,
+    /** A hospital account's hospital: names its incoming destination. Absent for other roles. */
+    readonly hospitalId?: string,
   ) {
     Object.freeze(this);
   }
@@ -22,10 +24,18 @@ export class AuthUser {
 
   /** The same session with another approval status. */
   withStatus(status: AccountStatus): AuthUser {
-    return new AuthUser(this.token, this.userId, this.role, this.fullName, status);
+    return new AuthUser(this.token, this.userId, this.role, this.fullName, status, this.hospitalId);
   }
 
-  /** Decodes the four required text keys and the optional "status"; throws `JsonFormatError`. */
+  /** The same session naming its hospital. */
+  withHospitalId(hospitalId: string): AuthUser {
+    return new AuthUser(this.token, this.userId, this.role, this.fullName, this.status, hospitalId);
+  }
+
+  /**
+   * Decodes the four required text keys and the optional "status" and "hospitalId" (a session
+   * stored before the hospital id existed still loads); throws `JsonFormatError`.
+   */
   static fromJson(json: unknown): AuthUser {
     const r = JsonReader.of(json, 'AuthUser');
     return new AuthUser(
@@ -34,16 +44,25 @@ export class AuthUser {
       UserRole.fromJson(r.string('role')),
       r.string('fullName'),
       accountStatusFromJson(r.optString('status')),
+      r.optString('hospitalId'),
     );
   }
 
-  toJson(): { token: string; userId: string; role: string; fullName: string; status?: string } {
+  toJson(): {
+    token: string;
+    userId: string;
+    role: string;
+    fullName: string;
+    status?: string;
+    hospitalId?: string;
+  } {
     return {
       token: this.token,
       userId: this.userId,
       role: this.role.toJson(),
       fullName: this.fullName,
       ...(this.status !== undefined && { status: accountStatusToJson(this.status) }),
+      ...(this.hospitalId !== undefined && { hospitalId: this.hospitalId }),
     };
   }
 }

@@ -11,7 +11,8 @@ export interface HospitalHeartbeatInit {
   bedReserved?: number;
   chaosScore?: number;
   status?: string;
-  lastHeartbeat: Date;
+  equipment?: Readonly<Record<string, boolean>>;
+  lastHeartbeat?: Date;
 }
 
 /** A hospital's capacity as the backend confirms it after a heartbeat. */
@@ -25,7 +26,10 @@ export class HospitalHeartbeat {
   readonly bedReserved?: number;
   readonly chaosScore: number;
   readonly status?: string;
-  readonly lastHeartbeat: Date;
+  /** Equipment as last reported, by heartbeat key; absent when never reported. */
+  readonly equipment?: Readonly<Record<string, boolean>>;
+  /** When the hospital last reported; absent when it never has. */
+  readonly lastHeartbeat?: Date;
 
   constructor(init: HospitalHeartbeatInit) {
     this.hospitalId = init.hospitalId;
@@ -37,6 +41,7 @@ export class HospitalHeartbeat {
     this.bedReserved = init.bedReserved;
     this.chaosScore = init.chaosScore ?? 5;
     this.status = init.status;
+    this.equipment = init.equipment;
     this.lastHeartbeat = init.lastHeartbeat;
     Object.freeze(this);
   }
@@ -54,7 +59,8 @@ export class HospitalHeartbeat {
       bedReserved: r.optInt('bedReserved'),
       chaosScore: r.optInt('chaosScore'),
       status: r.optString('status'),
-      lastHeartbeat: r.dateTime('lastHeartbeat'),
+      equipment: r.optBoolMap('equipment'),
+      lastHeartbeat: r.optDateTime('lastHeartbeat'),
     });
   }
 }

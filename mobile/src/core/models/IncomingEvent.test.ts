@@ -5,7 +5,12 @@ describe('readIncomingEvent', () => {
     [
       'a locked trip',
       { type: 'INCOMING_TRIP', tripId: 't-1', severity: 8, etaSeconds: 240, incidentType: 'X' },
-      { type: 'INCOMING_TRIP', tripId: 't-1', severity: 8, etaSeconds: 240 },
+      { type: 'INCOMING_TRIP', tripId: 't-1', severity: 8, etaSeconds: 240, incidentType: 'X' },
+    ],
+    [
+      'an acceptance by another terminal',
+      { type: 'TRIP_ACCEPTED', tripId: 't-1', acceptedAt: '2026-12-19T10:00:00Z' },
+      { type: 'TRIP_ACCEPTED', tripId: 't-1' },
     ],
     [
       'an ambulance nearby',
@@ -15,7 +20,7 @@ describe('readIncomingEvent', () => {
     ['an arrival', { type: 'AMBULANCE_ARRIVED' }, { type: 'AMBULANCE_ARRIVED' }],
     [
       'fields of the wrong type',
-      { type: 'INCOMING_TRIP', tripId: 7, severity: '8', etaSeconds: NaN },
+      { type: 'INCOMING_TRIP', tripId: 7, severity: '8', etaSeconds: NaN, incidentType: 3 },
       { type: 'INCOMING_TRIP' },
     ],
     ['another type', { type: 'CORRIDOR_ASSIGNED', tripId: 't-1' }, undefined],

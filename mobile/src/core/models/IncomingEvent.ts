@@ -1,18 +1,22 @@
 import type { JsonObject } from './JsonReader';
 
 /** The kinds of message on a hospital's incoming destination that change its list. */
-export type IncomingEventType = 'INCOMING_TRIP' | 'AMBULANCE_NEARBY' | 'AMBULANCE_ARRIVED';
+export type IncomingEventType =
+  'INCOMING_TRIP' | 'AMBULANCE_NEARBY' | 'AMBULANCE_ARRIVED' | 'TRIP_ACCEPTED';
 
 const TYPES: ReadonlySet<string> = new Set<IncomingEventType>([
   'INCOMING_TRIP',
   'AMBULANCE_NEARBY',
   'AMBULANCE_ARRIVED',
+  'TRIP_ACCEPTED',
 ]);
 
 /** One message of a hospital's incoming destination. */
 export interface IncomingEvent {
   readonly type: IncomingEventType;
   readonly tripId?: string;
+  /** The incident's wire name ("CARDIAC"), on "INCOMING_TRIP". */
+  readonly incidentType?: string;
   readonly severity?: number;
   readonly etaSeconds?: number;
   readonly distanceMeters?: number;
@@ -29,6 +33,7 @@ export function readIncomingEvent(message: JsonObject): IncomingEvent | undefine
   return {
     type: type as IncomingEventType,
     tripId: text(message.tripId),
+    incidentType: text(message.incidentType),
     severity: finite(message.severity),
     etaSeconds: finite(message.etaSeconds),
     distanceMeters: finite(message.distanceMeters),

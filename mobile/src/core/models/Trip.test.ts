@@ -26,9 +26,11 @@ describe('Trip.fromJson', () => {
       tokenExpiresAt: '2026-12-19T11:00:00Z',
       rejectionCount: 2,
       driverName: 'Ravi',
+      ambulanceNumber: 'KA-01-AB-1234',
       hospitalName: 'City Hospital',
       hospitalLatitude: 12.9,
       hospitalLongitude: 77.6,
+      acceptedAt: '2026-12-19T10:03:00Z',
     });
     expect(trip).toMatchObject({
       id: 't-1',
@@ -40,8 +42,10 @@ describe('Trip.fromJson', () => {
       pickupLatitude: 12.0,
       etaSeconds: 420,
       rejectionCount: 2,
+      ambulanceNumber: 'KA-01-AB-1234',
       hospitalLatitude: 12.9,
     });
+    expect(trip.acceptedAt?.toISOString()).toBe('2026-12-19T10:03:00.000Z');
     expect(trip.createdAt.toISOString()).toBe('2026-12-19T10:00:00.000Z');
     expect(trip.enRouteAt?.toISOString()).toBe('2026-12-19T04:32:00.000Z');
     expect(trip.arrivedAt).toBeUndefined();
@@ -58,6 +62,8 @@ describe('Trip.fromJson', () => {
       expect(trip.hospitalLatitude).toBeUndefined();
       expect(trip.lockedAt).toBeUndefined();
       expect(trip.driverName).toBeUndefined();
+      expect(trip.acceptedAt).toBeUndefined();
+      expect(trip.ambulanceNumber).toBeUndefined();
     } finally {
       jest.useRealTimers();
     }

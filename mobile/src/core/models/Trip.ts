@@ -18,11 +18,13 @@ export interface TripInit {
   enRouteAt?: Date;
   arrivedAt?: Date;
   completedAt?: Date;
+  acceptedAt?: Date;
   etaSeconds?: number;
   paramedicToken?: string;
   tokenExpiresAt?: Date;
   rejectionCount?: number;
   driverName?: string;
+  ambulanceNumber?: string;
   paramedicName?: string;
   hospitalName?: string;
   hospitalLatitude?: number;
@@ -45,11 +47,15 @@ export class Trip {
   readonly enRouteAt?: Date;
   readonly arrivedAt?: Date;
   readonly completedAt?: Date;
+  /** When the locked hospital accepted the patient; absent before and after a decline. */
+  readonly acceptedAt?: Date;
   readonly etaSeconds?: number;
   readonly paramedicToken?: string;
   readonly tokenExpiresAt?: Date;
   readonly rejectionCount?: number;
   readonly driverName?: string;
+  /** The driver's ambulance registration number, when known. */
+  readonly ambulanceNumber?: string;
   readonly paramedicName?: string;
   readonly hospitalName?: string;
   readonly hospitalLatitude?: number;
@@ -70,11 +76,13 @@ export class Trip {
     this.enRouteAt = init.enRouteAt;
     this.arrivedAt = init.arrivedAt;
     this.completedAt = init.completedAt;
+    this.acceptedAt = init.acceptedAt;
     this.etaSeconds = init.etaSeconds;
     this.paramedicToken = init.paramedicToken;
     this.tokenExpiresAt = init.tokenExpiresAt;
     this.rejectionCount = init.rejectionCount;
     this.driverName = init.driverName;
+    this.ambulanceNumber = init.ambulanceNumber;
     this.paramedicName = init.paramedicName;
     this.hospitalName = init.hospitalName;
     this.hospitalLatitude = init.hospitalLatitude;
@@ -100,11 +108,13 @@ export class Trip {
       enRouteAt: r.optDateTime('enRouteAt'),
       arrivedAt: r.optDateTime('arrivedAt'),
       completedAt: r.optDateTime('completedAt'),
+      acceptedAt: r.optDateTime('acceptedAt'),
       etaSeconds: r.optInt('etaSeconds'),
       paramedicToken: r.optString('paramedicToken'),
       tokenExpiresAt: r.optDateTime('tokenExpiresAt'),
       rejectionCount: r.optInt('rejectionCount'),
       driverName: r.optString('driverName'),
+      ambulanceNumber: r.optString('ambulanceNumber'),
       paramedicName: r.optString('paramedicName'),
       hospitalName: r.optString('hospitalName'),
       hospitalLatitude: r.optNumber('hospitalLatitude'),

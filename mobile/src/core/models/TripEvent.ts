@@ -1,3 +1,5 @@
+import { parseIsoDateTime } from '@/core/utils/parseIsoDateTime';
+
 import type { JsonObject } from './JsonReader';
 
 /** One message of a trip's status destination; fields of another type count as absent. */
@@ -12,10 +14,23 @@ export interface TripEvent {
   /** The decline reason when the status goes back to "VITALS". */
   readonly reason?: string;
   readonly officerName?: string;
+  /** The accepting hospital's name, on "HOSPITAL_ACCEPTED". */
+  readonly hospitalName?: string;
+  /** When the locked hospital accepted, on "HOSPITAL_ACCEPTED"; absent when not an ISO time. */
+  readonly acceptedAt?: Date;
 }
 
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : undefined;
+
+const time = (value: unknown): Date | undefined => {
+  if (typeof value !== 'string') return undefined;
+  try {
+    return parseIsoDateTime(value);
+  } catch {
+    return undefined;
+  }
+};
 
 /** Reads a trip message into its typed fields. */
 export function readTripEvent(message: JsonObject): TripEvent {
@@ -26,6 +41,8 @@ export function readTripEvent(message: JsonObject): TripEvent {
     message: text(message.message),
     reason: text(message.reason),
     officerName: text(message.officerName),
+    hospitalName: text(message.hospitalName),
+    acceptedAt: time(message.acceptedAt),
   };
 }
 

@@ -34,7 +34,9 @@ const defaultFactories: Omit<HolderFactories, 'auth'> = {
   hospitalLive: (holders) =>
     new HospitalLiveProvider({
       live: holders.webSocket,
+      connection: holders.webSocket,
       hospital: holders.hospital,
+      session: holders.auth,
       vitals: holders.services.vitals,
     }),
 };

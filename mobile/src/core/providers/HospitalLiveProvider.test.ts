@@ -1,9 +1,23 @@
+import { AuthUser } from '@/core/models/AuthUser';
 import type { HospitalHeartbeat } from '@/core/models/HospitalHeartbeat';
+import { UserRole } from '@/core/models/UserRole';
 import { VitalsData } from '@/core/models/VitalsData';
 import { FakeLiveChannel } from '@/core/services/testing/FakeLiveChannel';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 
 import { HospitalLiveProvider } from './HospitalLiveProvider';
+
+class FakeSession extends ChangeNotifier {
+  user: AuthUser;
+  constructor(hospitalId?: string) {
+    super();
+    this.user = new AuthUser('t', 'u-1', UserRole.hospital, 'City ER', 'approved', hospitalId);
+  }
+  learn(hospitalId: string) {
+    this.user = this.user.withHospitalId(hospitalId);
+    this.notifyListeners();
+  }
+}
 
 class FakeHospital extends ChangeNotifier {
   heartbeat: HospitalHeartbeat | undefined;
@@ -20,6 +34,7 @@ const vitalsTopic = (tripId: string) => `/topic/trip/${tripId}/vitals`;
 
 function setup(
   latestVitals: () => Promise<VitalsData | undefined> = () => Promise.resolve(undefined),
+  session = new FakeSession(),
 ) {
   const live = new FakeLiveChannel();
   const hospital = new FakeHospital();
@@ -27,14 +42,43 @@ function setup(
   const lines: string[] = [];
   const provider = new HospitalLiveProvider({
     live,
+    connection: live,
     hospital,
+    session,
     vitals: { getLatestVitals },
     log: (line) => lines.push(line),
   });
-  return { live, hospital, provider, getLatestVitals, lines };
+  return { live, hospital, session, provider, getLatestVitals, lines };
 }
 
 describe('HospitalLiveProvider incoming', () => {
+  it.each<[string, string | undefined, string | undefined, string[]]>([
+    ['the session names the hospital', 'h-1', undefined, [INCOMING]],
+    ['the session and an earlier heartbeat name it', 'h-1', 'h-2', [INCOMING]],
+    ['only an earlier heartbeat names it', undefined, 'h-1', [INCOMING]],
+    ['nothing names it yet', undefined, undefined, []],
+  ])('subscribing at open when %s', (_case, sessionId, heartbeatId, subscribed) => {
+    const { live, hospital, provider } = setup(undefined, new FakeSession(sessionId));
+    if (heartbeatId) hospital.beat(heartbeatId);
+    provider.watchIncoming();
+    expect(live.subscribed).toEqual(subscribed);
+    // The list is loaded at open whether or not the id is known.
+    expect(hospital.fetchIncomingTrips).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a heartbeat', (ctx: ReturnType<typeof setup>) => ctx.hospital.beat('h-1')],
+    ['the account', (ctx: ReturnType<typeof setup>) => ctx.session.learn('h-1')],
+  ])('subscribes once, and reloads, when %s names the hospital later', (_by, name) => {
+    const ctx = setup();
+    ctx.provider.watchIncoming();
+    name(ctx);
+    name(ctx);
+    expect(ctx.live.subscribed).toEqual([INCOMING]);
+    expect(ctx.hospital.fetchIncomingTrips).toHaveBeenCalledTimes(2);
+    expect([ctx.hospital.hasListeners, ctx.session.hasListeners]).toEqual([false, false]);
+  });
+
   it('waits for the heartbeat, then reloads the list on events that change it', () => {
     const { live, hospital, provider } = setup();
     const stop = provider.watchIncoming();
@@ -43,16 +87,15 @@ describe('HospitalLiveProvider incoming', () => {
     hospital.beat('h-1');
     hospital.beat('h-1');
     expect(live.subscribed).toEqual([INCOMING]);
+    hospital.fetchIncomingTrips.mockClear();
 
     live.deliver(INCOMING, { type: 'CORRIDOR_ASSIGNED' });
     expect(hospital.fetchIncomingTrips).not.toHaveBeenCalled();
     live.deliver(INCOMING, { type: 'INCOMING_TRIP', tripId: 't-1', severity: 8 });
     expect(hospital.fetchIncomingTrips).toHaveBeenCalledTimes(1);
-    expect(provider.state.lastIncoming).toEqual({
-      type: 'INCOMING_TRIP',
-      tripId: 't-1',
-      severity: 8,
-    });
+    live.deliver(INCOMING, { type: 'TRIP_ACCEPTED', tripId: 't-1' });
+    expect(hospital.fetchIncomingTrips).toHaveBeenCalledTimes(2);
+    expect(provider.state.lastIncoming).toEqual({ type: 'TRIP_ACCEPTED', tripId: 't-1' });
 
     stop();
     expect(live.listenerCount(INCOMING)).toBe(0);
@@ -60,10 +103,63 @@ describe('HospitalLiveProvider incoming', () => {
   });
 
   it('never subscribes when released before the first heartbeat', () => {
-    const { live, hospital, provider } = setup();
+    const { live, hospital, session, provider } = setup();
     provider.watchIncoming()();
     hospital.beat('h-1');
+    session.learn('h-1');
     expect(live.subscribed).toEqual([]);
+  });
+
+  it('tells each event to its listeners before the reload; one that throws is logged', () => {
+    const { live, hospital, provider, lines } = setup(undefined, new FakeSession('h-1'));
+    provider.watchIncoming();
+    const order: string[] = [];
+    hospital.fetchIncomingTrips.mockImplementation(() => {
+      order.push('reload');
+      return Promise.resolve({ ok: true as const, value: [] });
+    });
+    provider.onIncomingEvent(() => {
+      throw new Error('broken');
+    });
+    const stop = provider.onIncomingEvent((event) => order.push(`${event.type} ${event.tripId}`));
+    live.deliver(INCOMING, { type: 'INCOMING_TRIP', tripId: 't-9' });
+    expect(order).toEqual(['INCOMING_TRIP t-9', 'reload']);
+    expect(lines.some((l) => l.includes('Incoming listener failed'))).toBe(true);
+    stop();
+    live.deliver(INCOMING, { type: 'INCOMING_TRIP', tripId: 't-10' });
+    expect(order).toHaveLength(3);
+  });
+});
+
+describe('HospitalLiveProvider channel state', () => {
+  it('follows the session, and a reopened one reloads the list while incoming is watched', () => {
+    const { live, hospital, provider } = setup(undefined, new FakeSession('h-1'));
+    const stop = provider.watchIncoming();
+    hospital.fetchIncomingTrips.mockClear();
+    expect(provider.state.channelOpen).toBe(true);
+    live.drop();
+    expect(provider.state.channelOpen).toBe(false);
+    expect(hospital.fetchIncomingTrips).not.toHaveBeenCalled();
+    live.connect('t');
+    expect(provider.state.channelOpen).toBe(true);
+    expect(hospital.fetchIncomingTrips).toHaveBeenCalledTimes(1);
+
+    stop();
+    live.drop();
+    live.connect('t');
+    expect(hospital.fetchIncomingTrips).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts closed when built while the session is down', () => {
+    const live = new FakeLiveChannel();
+    live.drop();
+    const provider = new HospitalLiveProvider({
+      live,
+      connection: live,
+      hospital: new FakeHospital(),
+      vitals: { getLatestVitals: jest.fn() },
+    });
+    expect(provider.state.channelOpen).toBe(false);
   });
 });
 

@@ -2,11 +2,17 @@ import type { LatLng } from '@/core/map/LatLng';
 import { readIncomingEvent, type IncomingEvent } from '@/core/models/IncomingEvent';
 import { readLivePosition } from '@/core/models/LivePosition';
 import { VitalsData } from '@/core/models/VitalsData';
-import type { ListenerOptions, LiveChannel, Unsubscribe } from '@/core/services/live/LiveChannel';
+import type {
+  ListenerOptions,
+  LiveChannel,
+  LiveMessage,
+  Unsubscribe,
+} from '@/core/services/live/LiveChannel';
 import { LiveDestinations } from '@/core/services/live/liveDestinations';
 import type { VitalsService } from '@/core/services/VitalsService';
 import { StateStore } from '@/core/state/StateStore';
 
+import type { AuthProvider } from './AuthProvider';
 import type { HospitalProvider } from './HospitalProvider';
 
 /** What the hospital's screens read of the trips it follows live. */
@@ -17,12 +23,24 @@ export interface HospitalLiveState {
   readonly vitals: ReadonlyMap<string, VitalsData>;
   /** The last event on the hospital's incoming destination. */
   readonly lastIncoming: IncomingEvent | undefined;
+  /** The live channel's session is open, so the followed destinations are heard. */
+  readonly channelOpen: boolean;
+}
+
+/** Whether the live channel's session is open, with a listener for changes. */
+export interface LiveConnection {
+  readonly isSessionOpen: boolean;
+  addListener(listener: () => void): () => void;
 }
 
 export interface HospitalLiveDeps {
   readonly live: LiveChannel;
   readonly hospital: Pick<HospitalProvider, 'heartbeat' | 'fetchIncomingTrips' | 'addListener'>;
   readonly vitals: Pick<VitalsService, 'getLatestVitals'>;
+  /** The signed-in account, whose `hospitalId` names the incoming destination. */
+  readonly session?: Pick<AuthProvider, 'user' | 'addListener'>;
+  /** Without one the channel counts as always open. */
+  readonly connection?: LiveConnection;
   readonly log?: (line: string) => void;
 }
 
@@ -32,7 +50,7 @@ interface Shared {
   stop: Unsubscribe;
 }
 
-const EMPTY: HospitalLiveState = {
+const EMPTY: Omit<HospitalLiveState, 'channelOpen'> = {
   positions: new Map(),
   vitals: new Map(),
   lastIncoming: undefined,
@@ -61,12 +79,18 @@ const withoutEntry = <V>(map: ReadonlyMap<string, V>, key: string) => {
  * subscribed once however many screens want it, and released when the last one leaves.
  */
 export class HospitalLiveProvider {
-  readonly store = new StateStore<HospitalLiveState>(EMPTY);
+  readonly store: StateStore<HospitalLiveState>;
   private readonly shared = new Map<string, Shared>();
   private readonly log: (line: string) => void;
+  private readonly incomingListeners = new Set<(event: IncomingEvent) => void>();
+  private readonly stopConnection: () => void;
+  /** Callers of `watchIncoming` not yet released. */
+  private incomingWatchers = 0;
 
   constructor(private readonly deps: HospitalLiveDeps) {
     this.log = deps.log ?? ((line) => console.debug(line));
+    this.store = new StateStore<HospitalLiveState>({ ...EMPTY, channelOpen: this.isOpen() });
+    this.stopConnection = deps.connection?.addListener(() => this.onConnection()) ?? (() => {});
   }
 
   get state(): HospitalLiveState {
@@ -74,40 +98,45 @@ export class HospitalLiveProvider {
   }
 
   /**
-   * Follows the hospital's incoming destination. The id comes from a heartbeat, so the
-   * subscription waits for the first one.
+   * Follows the hospital's incoming destination and loads the list once subscribed, so no
+   * event falls between. The id is the signed-in account's; a session stored without one
+   * falls back to the heartbeat's and subscribes when either names the hospital. Until then
+   * the list is loaded anyway, as its request needs no id.
    */
   watchIncoming(): Unsubscribe {
-    const { hospital } = this.deps;
+    const { hospital, session } = this.deps;
     let released = false;
     let stop: Unsubscribe | undefined;
-    let stopWaiting: (() => void) | undefined;
+    const stopWaiting: (() => void)[] = [];
+    this.incomingWatchers += 1;
     const tryNow = () => {
-      const id = hospital.heartbeat?.hospitalId;
+      const id = session?.user?.hospitalId ?? hospital.heartbeat?.hospitalId;
       if (released || stop || !id) return;
-      stopWaiting?.();
-      stopWaiting = undefined;
+      for (const undo of stopWaiting.splice(0)) undo();
       stop = this.share(LiveDestinations.hospitalIncoming(id), (live, destination, options) =>
-        live.subscribe(
-          destination,
-          (message) => {
-            const event = readIncomingEvent(message);
-            if (!event) return;
-            this.store.patch({ lastIncoming: event });
-            void hospital.fetchIncomingTrips();
-          },
-          options,
-        ),
+        live.subscribe(destination, (message) => this.onIncoming(message), options),
       );
+      void hospital.fetchIncomingTrips();
     };
     tryNow();
-    if (!stop) stopWaiting = hospital.addListener(tryNow);
+    if (!stop) {
+      void hospital.fetchIncomingTrips();
+      stopWaiting.push(hospital.addListener(tryNow));
+      if (session) stopWaiting.push(session.addListener(tryNow));
+    }
     return () => {
       if (released) return;
       released = true;
-      stopWaiting?.();
+      this.incomingWatchers -= 1;
+      for (const undo of stopWaiting.splice(0)) undo();
       stop?.();
     };
+  }
+
+  /** Hears every event of the incoming destination while it is watched, before the reload. */
+  onIncomingEvent(listener: (event: IncomingEvent) => void): Unsubscribe {
+    this.incomingListeners.add(listener);
+    return () => this.incomingListeners.delete(listener);
   }
 
   /** Follows one trip's ambulance position; the returned function ends this caller's interest. */
@@ -169,7 +198,35 @@ export class HospitalLiveProvider {
   dispose(): void {
     for (const { stop } of this.shared.values()) quietly(stop);
     this.shared.clear();
-    this.store.set(EMPTY);
+    this.incomingListeners.clear();
+    this.stopConnection();
+    this.store.set({ ...EMPTY, channelOpen: this.isOpen() });
+  }
+
+  private isOpen(): boolean {
+    return this.deps.connection?.isSessionOpen ?? true;
+  }
+
+  // Events sent while the session was down are lost: a reopened session reloads the list.
+  private onConnection(): void {
+    const open = this.isOpen();
+    const reopened = open && !this.state.channelOpen;
+    this.store.patch({ channelOpen: open });
+    if (reopened && this.incomingWatchers > 0) void this.deps.hospital.fetchIncomingTrips();
+  }
+
+  private onIncoming(message: LiveMessage): void {
+    const event = readIncomingEvent(message);
+    if (!event) return;
+    this.store.patch({ lastIncoming: event });
+    for (const listener of [...this.incomingListeners]) {
+      try {
+        listener(event);
+      } catch (error) {
+        this.log(`[Hospital] Incoming listener failed: ${String(error)}`);
+      }
+    }
+    void this.deps.hospital.fetchIncomingTrips();
   }
 
   private share(

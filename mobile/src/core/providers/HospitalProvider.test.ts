@@ -3,7 +3,12 @@ import { NetworkException } from '@/core/network/NetworkException';
 import { TimeoutException } from '@/core/network/TimeoutException';
 import type { ApiResponse } from '@/core/network/ApiClient';
 import { HospitalService } from '@/core/services/HospitalService';
-import { FakeApiClient, ok } from '@/core/services/testing/FakeApiClient';
+import {
+  FakeApiClient,
+  noContent,
+  ok,
+  type FakeReply,
+} from '@/core/services/testing/FakeApiClient';
 import { heartbeatJson, tripJson } from '@/core/services/testing/fixtures';
 import type { Result } from '@/core/state/Result';
 
@@ -90,6 +95,7 @@ describe('HospitalProvider.fetchIncomingTrips', () => {
 describe('HospitalProvider decisions', () => {
   type Row = [string, (p: HospitalProvider) => Promise<Result>, string, string];
   const decisions: Row[] = [
+    ['acceptTrip', (p) => p.acceptTrip('a'), '/hospitals/accept-incoming', 'accept'],
     ['completeTrip', (p) => p.completeTrip('a'), '/trips/a/complete', 'complete'],
     ['confirmArrival', (p) => p.confirmArrival('a'), '/hospitals/manual-arrival', 'arrival'],
     ['rejectTrip', (p) => p.rejectTrip('a', 'No ICU beds'), '/hospitals/reject-incoming', 'reject'],
@@ -137,6 +143,12 @@ describe('HospitalProvider decisions', () => {
 
   it.each([
     [
+      'acceptTrip',
+      (p: HospitalProvider) => p.acceptTrip('a'),
+      '/hospitals/accept-incoming',
+      'Failed to accept trip',
+    ],
+    [
       'completeTrip',
       (p: HospitalProvider) => p.completeTrip('a'),
       '/trips/a/complete',
@@ -160,6 +172,35 @@ describe('HospitalProvider decisions', () => {
     const result = await decide(provider);
     expect(failure(result)).toBe(text);
     expect(!result.ok && result.cause).toBeInstanceOf(TimeoutException);
+  });
+
+  it('an accepted trip shows its acceptance at once, even when the reload fails', async () => {
+    const { client, provider } = await withTrips();
+    client
+      .on('POST', '/hospitals/accept-incoming', ok(tripJson({ id: 'a', acceptedAt: ACCEPTED })))
+      .on('GET', '/hospitals/incoming', new NetworkException('offline'));
+    expect((await provider.acceptTrip('a')).ok).toBe(true);
+    expect(client.sent('POST', '/hospitals/accept-incoming')[0].body).toEqual({ tripId: 'a' });
+    expect(provider.incomingTrips.map((t) => t.acceptedAt?.toISOString())).toEqual([
+      '2026-12-19T10:03:00.000Z',
+      undefined,
+    ]);
+  });
+});
+
+const ACCEPTED = '2026-12-19T10:03:00Z';
+
+describe('HospitalProvider.hasLoadedIncoming', () => {
+  it('turns true with the first successful load and stays so', async () => {
+    const { client, provider } = setup();
+    client.on('GET', '/hospitals/incoming', new NetworkException('offline'), ok([]));
+    await provider.fetchIncomingTrips();
+    expect(provider.hasLoadedIncoming).toBe(false);
+    await provider.fetchIncomingTrips();
+    expect(provider.hasLoadedIncoming).toBe(true);
+    client.on('GET', '/hospitals/incoming', new NetworkException('offline'));
+    await provider.fetchIncomingTrips();
+    expect(provider.hasLoadedIncoming).toBe(true);
   });
 });
 
@@ -200,5 +241,85 @@ describe('HospitalProvider.sendHeartbeat', () => {
     expect(failure(await provider.sendHeartbeat(6, 20, 4, equipment))).toBe(text);
     expect(provider.heartbeat).toBe(before);
     expect(provider.isSendingHeartbeat).toBe(false);
+  });
+});
+
+describe('HospitalProvider.loadCapacity', () => {
+  it.each([
+    ['a report', ok(heartbeatJson({ hospitalId: 'hosp-3', bedAvailable: 3 })), 'hosp-3'],
+    ['no report yet (204)', noContent, undefined],
+  ])('with %s yields it and keeps it as the heartbeat', async (_n, reply, id) => {
+    const { client, provider } = setup();
+    const answer = held();
+    client.on('GET', '/hospitals/capacity', answer.reply);
+    const loading = provider.loadCapacity();
+    expect([provider.isLoadingCapacity, provider.isSendingHeartbeat]).toEqual([true, false]);
+    answer.release(reply);
+    const result = await loading;
+    expect(result.ok).toBe(true);
+    expect(result.ok && result.value?.hospitalId).toBe(id);
+    expect(provider.heartbeat?.hospitalId).toBe(id);
+    expect(provider.isLoadingCapacity).toBe(false);
+  });
+
+  it('fails with the reason and keeps what it had', async () => {
+    const { client, provider } = setup();
+    client.on('PATCH', '/hospitals/heartbeat', ok(heartbeatJson({ hospitalId: 'hosp-1' })));
+    client.on(
+      'GET',
+      '/hospitals/capacity',
+      new NetworkException('offline'),
+      new ApiException({ status: 403, message: 'Account awaiting approval' }),
+    );
+    await provider.sendHeartbeat(5, 20, 4, {});
+    expect(failure(await provider.loadCapacity())).toBe('Failed to load the last capacity report.');
+    expect(failure(await provider.loadCapacity())).toBe('Account awaiting approval');
+    expect(provider.heartbeat?.hospitalId).toBe('hosp-1');
+    expect(provider.isLoadingCapacity).toBe(false);
+  });
+
+  it('never replaces a heartbeat confirmed while it ran with the older report', async () => {
+    const { client, provider } = setup();
+    const answer = held();
+    client.on('GET', '/hospitals/capacity', answer.reply);
+    client.on('PATCH', '/hospitals/heartbeat', ok(heartbeatJson({ bedAvailable: 9 })));
+    const loading = provider.loadCapacity();
+    await provider.sendHeartbeat(9, 20, 4, {});
+    answer.release(ok(heartbeatJson({ bedAvailable: 2 })));
+    const result = await loading;
+    expect(result.ok && result.value?.bedAvailable).toBe(9);
+    expect(provider.heartbeat?.bedAvailable).toBe(9);
+  });
+});
+
+describe('HospitalProvider.receivePatient', () => {
+  const arrival = '/hospitals/manual-arrival';
+  const completion = '/trips/a/complete';
+  const refusal = new ApiException({ status: 409, message: 'Trip is not en route' });
+
+  it.each<[string, FakeReply, FakeReply | undefined, string | undefined, string[]]>([
+    [
+      'both succeed',
+      ok(tripJson({ id: 'a' })),
+      ok(tripJson({ id: 'a' })),
+      undefined,
+      [arrival, completion],
+    ],
+    ['the arrival is refused', refusal, undefined, 'Trip is not en route', [arrival]],
+    [
+      'the completion fails',
+      ok(tripJson({ id: 'a' })),
+      new NetworkException('offline'),
+      'Failed to complete trip.',
+      [arrival, completion],
+    ],
+  ])('when %s yields the first failure', async (_n, arrived, completed, error, posted) => {
+    const { client, provider } = await withTrips();
+    client.on('POST', arrival, arrived);
+    if (completed) client.on('POST', completion, completed);
+    const result = await provider.receivePatient('a');
+    expect(failure(result)).toBe(error);
+    expect(client.requests.filter((r) => r.method === 'POST').map((r) => r.path)).toEqual(posted);
+    expect(provider.decisionPending('a')).toBeUndefined();
   });
 });

@@ -6,10 +6,11 @@ import { Result } from '@/core/state/Result';
 
 import { failureText } from './failureText';
 
-/** The three decisions a hospital sends back for one trip. */
-export type HospitalDecision = 'reject' | 'arrival' | 'complete';
+/** The decisions a hospital sends back for one trip. */
+export type HospitalDecision = 'accept' | 'reject' | 'arrival' | 'complete';
 
 const decisionFallbacks: Readonly<Record<HospitalDecision, string>> = {
+  accept: 'Failed to accept trip',
   reject: 'Failed to decline trip',
   arrival: 'Failed to confirm arrival.',
   complete: 'Failed to complete trip.',
@@ -21,7 +22,11 @@ export class HospitalProvider extends ChangeNotifier {
   private lastHeartbeat: HospitalHeartbeat | undefined;
   private loadsInFlight = 0;
   private loadsStarted = 0;
+  private incomingLoaded = false;
   private heartbeatsInFlight = 0;
+  private capacityLoadsInFlight = 0;
+  /** Counts stored capacity records, so a load never replaces a record stored after it began. */
+  private heartbeatStores = 0;
   private readonly decisionsInFlight = new Map<string, HospitalDecision>();
 
   constructor(private readonly hospitalService: HospitalService = new HospitalService()) {
@@ -39,6 +44,14 @@ export class HospitalProvider extends ChangeNotifier {
   /** A load of the incoming list is running. */
   get isLoadingIncoming(): boolean {
     return this.loadsInFlight > 0;
+  }
+  /** The incoming list has been loaded at least once, so an empty one means none. */
+  get hasLoadedIncoming(): boolean {
+    return this.incomingLoaded;
+  }
+  /** A load of the last reported capacity is running. */
+  get isLoadingCapacity(): boolean {
+    return this.capacityLoadsInFlight > 0;
   }
   /** A heartbeat is on its way. */
   get isSendingHeartbeat(): boolean {
@@ -61,6 +74,7 @@ export class HospitalProvider extends ChangeNotifier {
     try {
       const trips = await this.hospitalService.getIncomingTrips();
       if (ticket === this.loadsStarted) this.incoming = trips;
+      this.incomingLoaded = true;
       result = Result.ok(trips);
     } catch (e) {
       result = Result.failed(failureText(e, 'Failed to load incoming trips.'), e);
@@ -80,9 +94,54 @@ export class HospitalProvider extends ChangeNotifier {
     return this.decide(tripId, 'arrival', () => this.hospitalService.confirmManualArrival(tripId));
   }
 
+  /** The hand-over: confirms the arrival, then completes the trip; yields the first failure. */
+  async receivePatient(tripId: string): Promise<Result> {
+    const arrived = await this.confirmArrival(tripId);
+    return arrived.ok ? this.completeTrip(tripId) : arrived;
+  }
+
+  /**
+   * Accepts an incoming trip at the backend; the answered trip (with `acceptedAt`) replaces
+   * the listed one at once, then the list is reloaded.
+   */
+  acceptTrip(tripId: string): Promise<Result> {
+    return this.decide(tripId, 'accept', async () => {
+      const accepted = await this.hospitalService.acceptIncoming(tripId);
+      this.incoming = this.incoming.map((trip) => (trip.id === accepted.id ? accepted : trip));
+    });
+  }
+
   /** Declines an incoming trip with a reason, then reloads the list. */
   rejectTrip(tripId: string, reason: string): Promise<Result> {
     return this.decide(tripId, 'reject', () => this.hospitalService.rejectIncoming(tripId, reason));
+  }
+
+  /**
+   * Loads the last reported capacity into `heartbeat`: undefined when the hospital has never
+   * reported. A record stored while the load ran is newer; it stays and is yielded instead.
+   */
+  async loadCapacity(): Promise<Result<HospitalHeartbeat | undefined>> {
+    const stores = this.heartbeatStores;
+    this.capacityLoadsInFlight += 1;
+    this.notifyListeners();
+    let result: Result<HospitalHeartbeat | undefined>;
+    try {
+      const record = await this.hospitalService.getCapacity();
+      if (stores === this.heartbeatStores) {
+        if (record) {
+          this.lastHeartbeat = record;
+          this.heartbeatStores += 1;
+        }
+        result = Result.ok(record);
+      } else {
+        result = Result.ok(this.lastHeartbeat);
+      }
+    } catch (e) {
+      result = Result.failed(failureText(e, 'Failed to load the last capacity report.'), e);
+    }
+    this.capacityLoadsInFlight -= 1;
+    this.notifyListeners();
+    return result;
   }
 
   /** Reports capacity; on success the confirmed record replaces `heartbeat`. */
@@ -103,6 +162,7 @@ export class HospitalProvider extends ChangeNotifier {
         equipment,
       );
       this.lastHeartbeat = confirmed;
+      this.heartbeatStores += 1;
       result = Result.ok(confirmed);
     } catch (e) {
       result = Result.failed(failureText(e, 'Heartbeat failed.'), e);

@@ -2,7 +2,7 @@ import { HospitalHeartbeat } from '@/core/models/HospitalHeartbeat';
 import { JsonFormatError } from '@/core/models/JsonFormatError';
 
 import { HospitalService } from './HospitalService';
-import { FakeApiClient, ok } from './testing/FakeApiClient';
+import { FakeApiClient, noContent, ok } from './testing/FakeApiClient';
 import { heartbeatJson, tripJson } from './testing/fixtures';
 
 function setup() {
@@ -13,6 +13,13 @@ function setup() {
 describe('HospitalService', () => {
   type Row = [string, (s: HospitalService) => Promise<unknown>, string, unknown[], unknown];
   it.each<Row>([
+    [
+      'acceptIncoming',
+      (s) => s.acceptIncoming('trip-1'),
+      '/hospitals/accept-incoming',
+      [{ tripId: 'trip-1' }],
+      tripJson({ acceptedAt: '2026-12-19T10:03:00Z' }),
+    ],
     ['completeTrip', (s) => s.completeTrip('trip-1'), '/trips/trip-1/complete', [], tripJson()],
     [
       'confirmManualArrival',
@@ -45,6 +52,19 @@ describe('HospitalService', () => {
     ]);
     expect(beat).toBeInstanceOf(HospitalHeartbeat);
     expect(beat.bedAvailable).toBe(6);
+  });
+
+  it.each([
+    ['a report', ok(heartbeatJson({ bedAvailable: 3 })), 3],
+    ['204 (never reported)', noContent, undefined],
+  ])('reads the last capacity from %s', async (_n, reply, beds) => {
+    const { client, service } = setup();
+    client.on('GET', '/hospitals/capacity', reply);
+    const beat = await service.getCapacity();
+    expect(beat?.bedAvailable).toBe(beds);
+    expect(client.requests).toEqual([
+      expect.objectContaining({ method: 'GET', path: '/hospitals/capacity' }),
+    ]);
   });
 
   it('decodes the incoming trips in order', async () => {

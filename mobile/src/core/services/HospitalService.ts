@@ -30,10 +30,23 @@ export class HospitalService {
     return Trip.fromJson(objectBody(response, 'confirmManualArrival'));
   }
 
+  /** POST /hospitals/accept-incoming: accepts a trip locked here; yields it with `acceptedAt`. */
+  async acceptIncoming(tripId: string): Promise<Trip> {
+    const response = await this.client.post('/hospitals/accept-incoming', { tripId });
+    return Trip.fromJson(objectBody(response, 'acceptIncoming'));
+  }
+
   /** POST /hospitals/reject-incoming: declines a trip with a reason. */
   async rejectIncoming(tripId: string, reason: string): Promise<JsonObject> {
     const response = await this.client.post('/hospitals/reject-incoming', { tripId, reason });
     return objectBody(response, 'rejectIncoming');
+  }
+
+  /** GET /hospitals/capacity: the last reported capacity, or undefined on 204 (never reported). */
+  async getCapacity(): Promise<HospitalHeartbeat | undefined> {
+    const response = await this.client.get('/hospitals/capacity');
+    if (response.status === 204) return undefined;
+    return HospitalHeartbeat.fromJson(objectBody(response, 'getCapacity'));
   }
 
   /** PATCH /hospitals/heartbeat: reports capacity; yields the record the backend confirms. */

@@ -222,6 +222,20 @@ describe('WebSocketService against a STOMP server', () => {
     await server.waitFor(subscribed(1, '/topic/late'));
   });
 
+  it('tells a dropped session from an open one until the reconnect', async () => {
+    await startServer();
+    const seen: boolean[] = [];
+    start().addListener(() => seen.push(service.isSessionOpen));
+    service.connect('t');
+    await server.waitFor(() => service.isSessionOpen);
+    server.dropAll();
+    await server.waitFor(() => !service.isSessionOpen);
+    expect(service.isConnected).toBe(true);
+    await server.waitFor(() => service.isSessionOpen);
+    service.disconnect();
+    expect(seen).toEqual([true, false, true, false]);
+  });
+
   it('removes one listener per handle; the last one leaving ends the subscription', async () => {
     await startServer();
     const first = jest.fn();

@@ -74,6 +74,7 @@ function log(message: string): void {
 export class WebSocketService extends ChangeNotifier implements LiveChannel {
   private client: Client | undefined;
   private connected = false;
+  private sessionOpen = false;
   /** Counts `connect` and `disconnect` calls: a client that loads late for an older one is dropped. */
   private attempt = 0;
   private readonly listeners = new ListenerRegistry((destination, error) =>
@@ -96,6 +97,11 @@ export class WebSocketService extends ChangeNotifier implements LiveChannel {
   /** True from CONNECTED until `disconnect`; stays true while a dropped socket reconnects. */
   get isConnected(): boolean {
     return this.connected;
+  }
+
+  /** True while a STOMP session is open: false from a dropped socket until the next CONNECTED. */
+  get isSessionOpen(): boolean {
+    return this.sessionOpen;
   }
 
   private get wsUrl(): string {
@@ -143,6 +149,7 @@ export class WebSocketService extends ChangeNotifier implements LiveChannel {
       appendMissingNULLonIncoming: native,
       onConnect: () => this.isCurrent(client) && this.onConnect(),
       onDisconnect: () => this.isCurrent(client) && this.onDisconnect(),
+      onWebSocketClose: () => this.isCurrent(client) && this.onSocketClosed(),
       onStompError: (frame: IFrame) => this.isCurrent(client) && this.onStompError(frame),
       onWebSocketError: (error: unknown) =>
         this.isCurrent(client) && log(`WebSocket error: ${describeError(error)}`),
@@ -166,6 +173,7 @@ export class WebSocketService extends ChangeNotifier implements LiveChannel {
     const client = this.client;
     this.client = undefined;
     this.connected = false;
+    this.sessionOpen = false;
     this.attempt += 1;
     void client?.deactivate().catch(() => undefined);
     this.notifyListeners();
@@ -237,6 +245,7 @@ export class WebSocketService extends ChangeNotifier implements LiveChannel {
 
   private onConnect(): void {
     this.connected = true;
+    this.sessionOpen = true;
     this.notifyListeners();
     log('WebSocket CONNECTED');
     for (const destination of this.listeners.destinations) this.doSubscribe(destination);
@@ -244,9 +253,16 @@ export class WebSocketService extends ChangeNotifier implements LiveChannel {
 
   private onDisconnect(): void {
     this.connected = false;
+    this.sessionOpen = false;
     this.subscriptions.clear();
     this.notifyListeners();
     log('WebSocket DISCONNECTED');
+  }
+
+  private onSocketClosed(): void {
+    if (!this.sessionOpen) return;
+    this.sessionOpen = false;
+    this.notifyListeners();
   }
 
   private doSubscribe(destination: string): void {

@@ -29,18 +29,28 @@ export class FakeLiveChannel extends ChangeNotifier implements LiveChannel {
   /** Thrown by the next unsubscribe, once set. */
   unsubscribeError: Error | undefined;
   isConnected = true;
+  /** False from `drop` (or `disconnect`) until the next `connect`. */
+  isSessionOpen = true;
   /** Tokens given to `connect`, in order. */
   readonly connects: string[] = [];
 
   connect(token: string): void {
     this.connects.push(token);
     this.isConnected = true;
+    this.isSessionOpen = true;
     this.notifyListeners();
   }
 
   disconnect(): void {
     this.registry.clear();
     this.isConnected = false;
+    this.isSessionOpen = false;
+    this.notifyListeners();
+  }
+
+  /** The socket dropped: the listeners stay, the session is down until `connect`. */
+  drop(): void {
+    this.isSessionOpen = false;
     this.notifyListeners();
   }
 

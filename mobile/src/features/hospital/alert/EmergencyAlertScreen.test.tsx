@@ -47,14 +47,14 @@ afterEach(() => {
 
 describe('EmergencyAlertScreen', () => {
   it.each([
-    [8, 'PRIORITY 1'],
-    [7, 'PRIORITY 2'],
-    [5, 'PRIORITY 2'],
-    [4, 'PRIORITY 3'],
+    [8, 'SEVERITY 8/10'],
+    [5, 'SEVERITY 5/10'],
+    [1, 'SEVERITY 1/10'],
   ])('severity %i shows %s', async (severity, label) => {
     await setup([{ severity }]);
     expect(screen.getByText(label)).toBeOnTheScreen();
     expect(screen.getByText(`Heart Attack - Severity ${severity}`)).toBeOnTheScreen();
+    expect(screen.queryByText(/PRIORITY/)).toBeNull();
   });
 
   it('shows the first trip and gives one heavy haptic pulse', async () => {
@@ -65,16 +65,17 @@ describe('EmergencyAlertScreen', () => {
     expect(screen.getByText('Tarun Vell')).toBeOnTheScreen();
     expect(screen.getByText('Orin City')).toBeOnTheScreen();
     expect(screen.getByText('Stroke - Severity 6')).toBeOnTheScreen();
-    expect(screen.getByText('Pickup Location')).toBeOnTheScreen();
+    // A pickup with no place to name is left out.
+    expect(screen.queryByText('Pickup Location')).toBeNull();
     expect(haptics.impulses).toEqual(['heavy']);
   });
 
-  it('falls back with an empty list, and "REDIRECT" then does nothing', async () => {
+  it('with an empty list says no ambulance is linked, and "REDIRECT" then does nothing', async () => {
     await setup([]);
-    expect(screen.getByText('PRIORITY 1')).toBeOnTheScreen();
-    expect(screen.getByText('Ambulance')).toBeOnTheScreen();
-    expect(screen.getByText('Hospital')).toBeOnTheScreen();
-    expect(screen.getByText('Cardiac - Severity ?')).toBeOnTheScreen();
+    expect(screen.getByText('No ambulance linked')).toBeOnTheScreen();
+    for (const made of [/SEVERITY/i, /PRIORITY/, /Cardiac/, /^Hospital$/, /^Ambulance$/]) {
+      expect(screen.queryByText(made)).toBeNull();
+    }
     await press('REDIRECT');
     expect(screen.queryByLabelText('Reason for Declining')).toBeNull();
     await press('ACCEPT');
@@ -121,7 +122,7 @@ describe('EmergencyAlertScreen', () => {
       tripId: 'trip-7',
     });
     expect(screen.getByText('Ira Das')).toBeOnTheScreen();
-    expect(screen.getByText('PRIORITY 3')).toBeOnTheScreen();
+    expect(screen.getByText('SEVERITY 4/10')).toBeOnTheScreen();
     await press('ACCEPT');
     expect(AppRouter.go).toHaveBeenCalledWith('/hospital/sync', { tripId: 'trip-7' });
   });

@@ -16,7 +16,6 @@ import type { DialogHandle } from '@/shared/services/DialogService';
 
 import { openDeclineReasonDialog } from '../components/showDeclineReasonDialog';
 import { AlertDetailRow } from './AlertDetailRow';
-import { priorityLabel } from './priorityLabel';
 import { useAutoAccept } from './useAutoAccept';
 
 const pulseHalfMs = 1000;
@@ -90,14 +89,14 @@ export function EmergencyAlertScreen({
     if (isShown()) AppRouter.go(Routes.hospitalCapacity);
   };
 
-  const incident = trip ? trip.incidentType.label : 'Cardiac';
-  const severity = trip ? String(trip.severity) : '?';
   return (
     <SafeAreaView style={styles.page}>
       <ContentWidth maxWidth={ALERT_WIDTH} fill style={styles.content}>
-        <View style={styles.chip}>
-          <Text style={styles.chipText}>{priorityLabel(trip?.severity)}</Text>
-        </View>
+        {trip && (
+          <View style={styles.chip}>
+            <Text style={styles.chipText}>{`SEVERITY ${trip.severity}/10`}</Text>
+          </View>
+        )}
         <Animated.View
           testID="alert-pulse"
           style={[styles.pulse, { transform: [{ scale: pulse }] }]}
@@ -108,13 +107,19 @@ export function EmergencyAlertScreen({
           <Text accessibilityRole="header" style={styles.title}>
             EMERGENCY ALERT
           </Text>
-          <Text style={styles.driver}>{trip?.driverName ?? 'Ambulance'}</Text>
+          <Text style={styles.driver}>
+            {trip ? (trip.driverName ?? 'Ambulance') : 'No ambulance linked'}
+          </Text>
         </View>
-        <View style={styles.card}>
-          <AlertDetailRow icon="local-hospital" text={trip?.hospitalName ?? 'Hospital'} />
-          <AlertDetailRow icon="favorite" text={`${incident} - Severity ${severity}`} />
-          <AlertDetailRow icon="location-on" text="Pickup Location" />
-        </View>
+        {trip && (
+          <View style={styles.card}>
+            <AlertDetailRow icon="local-hospital" text={trip.hospitalName ?? 'Hospital'} />
+            <AlertDetailRow
+              icon="favorite"
+              text={`${trip.incidentType.label} - Severity ${trip.severity}`}
+            />
+          </View>
+        )}
         <View style={styles.buttons}>
           <Pressable
             accessibilityRole="button"

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useHolders } from '@/core/providers/AppProviders';
 import { useIsMounted } from '@/core/state/useIsMounted';
@@ -17,16 +17,19 @@ import { PrimaryButton } from '@/shared/components/PrimaryButton';
 import { showMessage } from '@/shared/services/MessageBarService';
 
 import { CrisisSlider } from '../components/CrisisSlider';
-import { HospitalStepperRow } from '../components/HospitalStepperRow';
 import { ContentWidth } from '@/shared/components/ContentWidth';
+import { CapacityFigureRow } from './CapacityFigureRow';
 import {
-  INITIAL_CAPACITY,
-  INITIAL_EQUIPMENT,
   chaosColor,
+  checkFigures,
+  equipmentFrom,
   equipmentMap,
   equipmentSummary,
+  figuresFrom,
   occupancyPercent,
-  stepperRules,
+  stepperState,
+  type CapacityFigures,
+  type EquipmentEntry,
 } from './capacityRules';
 import { DueTimeCard } from './DueTimeCard';
 import { EquipmentCard } from './EquipmentCard';
@@ -36,30 +39,53 @@ import { useDueCountdown } from './useDueCountdown';
 
 const MESSAGE_MS = 2000;
 
-/** The department's capacity picture and its hourly heartbeat. */
+/** How the tab opened: loading the last report, failing to, or with it (none if never made). */
+type Opening =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed'; readonly error: string }
+  | { readonly kind: 'ready'; readonly since: Date | undefined };
+
+/** The department's capacity picture, opened from its last report, and its hourly heartbeat. */
 export function CapacityTab() {
   const theme = useAppTheme();
   const { hospital } = useHolders();
   const isMounted = useIsMounted();
-  const { countdown, restart } = useDueCountdown();
-  // An earlier sync in this run gives the starting values; equipment keeps its defaults.
-  const [vacantBeds, setVacantBeds] = useState(
-    () => hospital.heartbeat?.bedAvailable ?? INITIAL_CAPACITY.vacantBeds,
+  const [opening, setOpening] = useState<Opening>({ kind: 'loading' });
+  const [figures, setFigures] = useState<CapacityFigures>({});
+  const [equipment, setEquipment] = useState<readonly EquipmentEntry[]>(() =>
+    equipmentFrom(undefined),
   );
-  const [totalCapacity, setTotalCapacity] = useState(
-    () => hospital.heartbeat?.bedCapacityTotal ?? INITIAL_CAPACITY.totalCapacity,
+  const since = opening.kind === 'ready' ? opening.since : undefined;
+  const { countdown, elapsed } = useDueCountdown(since);
+
+  // State changes only in the answer's callback: the first load runs from an effect.
+  const load = useCallback(
+    () =>
+      hospital.loadCapacity().then((result) => {
+        if (!isMounted()) return;
+        if (!result.ok) {
+          setOpening({ kind: 'failed', error: result.error });
+          return;
+        }
+        // A record without a time was never reported: its figures are nobody's.
+        const report = result.value?.lastHeartbeat ? result.value : undefined;
+        setFigures(figuresFrom(report));
+        setEquipment(equipmentFrom(report));
+        setOpening({ kind: 'ready', since: report?.lastHeartbeat });
+      }),
+    [hospital, isMounted],
   );
-  const [chaosLevel, setChaosLevel] = useState(
-    () => hospital.heartbeat?.chaosScore ?? INITIAL_CAPACITY.chaosLevel,
-  );
-  const [equipment, setEquipment] = useState(INITIAL_EQUIPMENT);
 
   useEffect(() => {
+    void load();
     // Gives the incoming tab its first list.
     void hospital.fetchIncomingTrips();
-  }, [hospital]);
+  }, [hospital, load]);
 
+  const check = checkFigures(figures);
   const sync = async () => {
+    if (!check.ok) return;
+    const { vacantBeds, totalCapacity, chaosLevel } = check;
     const confirmed = await showSyncReviewDialog({
       vacantBeds,
       totalCapacity,
@@ -79,7 +105,7 @@ export function CapacityTab() {
         color: AppColors.primaryGreen,
         durationMs: MESSAGE_MS,
       });
-      restart();
+      setOpening({ kind: 'ready', since: result.value.lastHeartbeat ?? new Date() });
     } else {
       void showMessage(result.error || 'Sync failed', {
         color: AppColors.emergencyRed,
@@ -87,8 +113,12 @@ export function CapacityTab() {
       });
     }
   };
+  const onSync = check.ok ? () => void sync() : undefined;
 
   const onSurface = theme.colorScheme.onSurface;
+  const steppers = stepperState(figures);
+  const set = (key: keyof CapacityFigures) => (value: number | undefined) =>
+    setFigures((f) => ({ ...f, [key]: value }));
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
       <ContentWidth style={styles.column}>
@@ -115,58 +145,106 @@ export function CapacityTab() {
           </View>
         </View>
 
-        <DueTimeCard countdown={countdown} onUpdateNow={() => void sync()} />
+        {opening.kind === 'loading' && (
+          <View accessibilityLiveRegion="polite" style={styles.state}>
+            <ActivityIndicator color={AppColors.hospitalTeal} />
+            <Text style={textStyle(AppTypography.bodyS, { color: onSurface })}>
+              Loading the last capacity report…
+            </Text>
+          </View>
+        )}
 
-        <View style={[cardDecoration(theme, AppSpacing.borderRadiusCard), styles.stepperCard]}>
-          <HospitalStepperRow
-            icon="bed"
-            label="VACANT BEDS"
-            value={vacantBeds}
-            color={AppColors.primaryGreen}
-            onDecrement={() =>
-              stepperRules.canLowerVacant(vacantBeds) && setVacantBeds(vacantBeds - 1)
-            }
-            onIncrement={() =>
-              stepperRules.canRaiseVacant(vacantBeds, totalCapacity) &&
-              setVacantBeds(vacantBeds + 1)
-            }
-          />
-          <View style={styles.divider} />
-          <HospitalStepperRow
-            icon="bar-chart"
-            label="TOTAL CAPACITY"
-            value={totalCapacity}
-            color={AppColors.infoBlue}
-            onDecrement={() =>
-              stepperRules.canLowerTotal(vacantBeds, totalCapacity) &&
-              setTotalCapacity(totalCapacity - 1)
-            }
-            onIncrement={() => setTotalCapacity(totalCapacity + 1)}
-          />
-        </View>
+        {opening.kind === 'failed' && (
+          <View accessibilityRole="alert" style={[styles.state, styles.failed]}>
+            <MaterialIcons name="error-outline" size={28} color={AppColors.emergencyRed} />
+            <Text
+              style={textStyle(AppTypography.bodyS, {
+                weight: '700',
+                color: AppColors.emergencyRed,
+              })}
+            >
+              Could not load the last capacity report
+            </Text>
+            <Text style={textStyle(AppTypography.caption, { color: onSurface })}>
+              {opening.error}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Retry"
+              onPress={() => {
+                setOpening({ kind: 'loading' });
+                void load();
+              }}
+              style={styles.retry}
+            >
+              <Text
+                style={textStyle(AppTypography.bodyS, { weight: '700', color: AppColors.white })}
+              >
+                Retry
+              </Text>
+            </Pressable>
+          </View>
+        )}
 
-        <OccupancyCard percent={occupancyPercent(vacantBeds, totalCapacity)} />
+        {opening.kind === 'ready' && (
+          <>
+            <DueTimeCard countdown={countdown} elapsed={elapsed} onUpdateNow={onSync} />
 
-        <Text style={styles.section}>EQUIPMENT STATUS</Text>
-        <EquipmentCard
-          entries={equipment}
-          onChange={(key, on) =>
-            setEquipment((list) => list.map((e) => (e.key === key ? { ...e, on } : e)))
-          }
-        />
+            <View style={[cardDecoration(theme, AppSpacing.borderRadiusCard), styles.stepperCard]}>
+              <CapacityFigureRow
+                icon="bed"
+                label="VACANT BEDS"
+                value={figures.vacantBeds}
+                color={AppColors.primaryGreen}
+                canLower={steppers.lowerVacant}
+                canRaise={steppers.raiseVacant}
+                onChange={set('vacantBeds')}
+              />
+              <View style={styles.divider} />
+              <CapacityFigureRow
+                icon="bar-chart"
+                label="TOTAL CAPACITY"
+                value={figures.totalCapacity}
+                color={AppColors.infoBlue}
+                canLower={steppers.lowerTotal}
+                canRaise={steppers.raiseTotal}
+                onChange={set('totalCapacity')}
+              />
+            </View>
 
-        <Text style={styles.section}>CRISIS PARAMETERS</Text>
-        <View style={[cardDecoration(theme, AppSpacing.borderRadiusCard), styles.sliderCard]}>
-          <CrisisSlider
-            label="Chaos Level"
-            value={chaosLevel}
-            maximum={10}
-            color={chaosColor(chaosLevel)}
-            onChange={setChaosLevel}
-          />
-        </View>
+            {figures.vacantBeds !== undefined && figures.totalCapacity !== undefined && (
+              <OccupancyCard
+                percent={occupancyPercent(figures.vacantBeds, figures.totalCapacity)}
+              />
+            )}
 
-        <PrimaryButton label="SYNC & RESET" icon="sync" onPress={() => void sync()} />
+            <Text style={styles.section}>EQUIPMENT STATUS</Text>
+            <EquipmentCard
+              entries={equipment}
+              onChange={(key, on) =>
+                setEquipment((list) => list.map((e) => (e.key === key ? { ...e, on } : e)))
+              }
+            />
+
+            <Text style={styles.section}>CRISIS PARAMETERS</Text>
+            <View style={[cardDecoration(theme, AppSpacing.borderRadiusCard), styles.sliderCard]}>
+              <CrisisSlider
+                label="Chaos Level"
+                value={figures.chaosLevel}
+                maximum={10}
+                color={chaosColor(figures.chaosLevel)}
+                onChange={set('chaosLevel')}
+              />
+            </View>
+
+            {!check.ok && (
+              <Text style={textStyle(AppTypography.caption, { color: AppColors.mutedGrey })}>
+                {check.reason}
+              </Text>
+            )}
+            <PrimaryButton label="SYNC & RESET" icon="sync" onPress={onSync} />
+          </>
+        )}
       </ContentWidth>
     </ScrollView>
   );
@@ -195,4 +273,20 @@ const styles = StyleSheet.create({
     marginBottom: -6,
   },
   sliderCard: { padding: 16 },
+  state: { alignItems: 'center', gap: 10, padding: 24 },
+  failed: {
+    borderRadius: AppSpacing.borderRadiusCard,
+    borderWidth: 1,
+    borderColor: AppColors.emergencyRed,
+    backgroundColor: withOpacity(AppColors.emergencyRed, 0.08),
+  },
+  retry: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 24,
+    borderRadius: AppSpacing.borderRadiusFull,
+    backgroundColor: AppColors.hospitalTeal,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -10,22 +10,61 @@ import {
   withOpacity,
 } from '@/core/theme';
 
-import { dueState, timerDisplay, type DueCountdown } from './dueCountdown';
+import { dueState, lastSyncedText, timerDisplay, type DueCountdown } from './dueCountdown';
 
 const CAPTIONS = {
   later: 'Next update due in',
   soon: 'Next update due in',
   grace: 'UPDATE OVERDUE — Grace period',
-  escalated: 'ESCALATED — Dept head notified',
+  escalated: 'ESCALATED — capacity report overdue',
 } as const;
 
-/** The card counting down to the next capacity update, coloured by how late it is. */
+const NEVER_REPORTED = 'No capacity report sent yet';
+
+/**
+ * The card counting down to the next capacity update from the last report, coloured by how
+ * late it is, with the report's age. Without a report it says so; "Update Now" shows only
+ * with `onUpdateNow`.
+ */
 export function DueTimeCard({
   countdown,
+  elapsed,
+  onUpdateNow,
+}: {
+  countdown: DueCountdown | undefined;
+  elapsed: number | undefined;
+  onUpdateNow?: () => void;
+}) {
+  if (countdown === undefined || elapsed === undefined) return <NeverReportedCard />;
+  return <CountdownCard countdown={countdown} elapsed={elapsed} onUpdateNow={onUpdateNow} />;
+}
+
+function NeverReportedCard() {
+  const color = AppColors.emergencyRed;
+  return (
+    <View
+      testID="due-time-card"
+      style={[
+        styles.card,
+        { backgroundColor: withOpacity(color, 0.1), borderColor: color, borderWidth: 1 },
+      ]}
+    >
+      <MaterialIcons name="warning" size={28} color={color} />
+      <Text style={[textStyle(AppTypography.bodyS, { weight: '700', color }), styles.texts]}>
+        {NEVER_REPORTED}
+      </Text>
+    </View>
+  );
+}
+
+function CountdownCard({
+  countdown,
+  elapsed,
   onUpdateNow,
 }: {
   countdown: DueCountdown;
-  onUpdateNow: () => void;
+  elapsed: number;
+  onUpdateNow?: () => void;
 }) {
   const { colorScheme } = useAppTheme();
   const state = dueState(countdown);
@@ -67,8 +106,11 @@ export function DueTimeCard({
         >
           {timerDisplay(countdown)}
         </Text>
+        <Text style={textStyle(AppTypography.caption, { color: AppColors.mutedGrey })}>
+          {lastSyncedText(elapsed)}
+        </Text>
       </View>
-      {state !== 'later' && (
+      {state !== 'later' && onUpdateNow && (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Update Now"

@@ -2,12 +2,15 @@ import { AppColors } from '@/core/theme/AppColors';
 
 import {
   INITIAL_EQUIPMENT,
+  checkFigures,
   chaosColor,
   equipmentMap,
   equipmentSummary,
   occupancyColor,
   occupancyPercent,
+  parseFigure,
   stepperRules,
+  stepperState,
 } from './capacityRules';
 
 describe('capacity rules', () => {
@@ -22,14 +25,15 @@ describe('capacity rules', () => {
     expect(occupancyColor(percent)).toBe(color);
   });
 
-  it.each<[number, string]>([
+  it.each<[number | undefined, string]>([
     [1, AppColors.primaryGreen],
     [4, AppColors.primaryGreen],
     [5, AppColors.warningOrange],
     [7, AppColors.warningOrange],
     [8, AppColors.emergencyRed],
     [10, AppColors.emergencyRed],
-  ])('chaos %i has its colour', (level, color) => {
+    [undefined, AppColors.mutedGrey], // not set yet
+  ])('chaos %p has its colour', (level, color) => {
     expect(chaosColor(level)).toBe(color);
   });
 
@@ -60,5 +64,45 @@ describe('capacity rules', () => {
       ctScan: false,
     });
     expect(equipmentSummary(INITIAL_EQUIPMENT)).toBe('Ventilators, OT Rooms, Blood Bank');
+  });
+
+  it.each<[string, Parameters<typeof stepperState>[0], boolean[]]>([
+    ['nothing entered', {}, [false, false, false, false]],
+    ['only vacant beds', { vacantBeds: 3 }, [true, false, false, false]],
+    ['only total capacity', { totalCapacity: 2 }, [false, false, true, true]],
+    ['both', { vacantBeds: 3, totalCapacity: 5 }, [true, true, true, true]],
+  ])('steppers act with %s', (_n, figures, [lowerV, raiseV, lowerT, raiseT]) => {
+    expect(stepperState(figures)).toEqual({
+      lowerVacant: lowerV,
+      raiseVacant: raiseV,
+      lowerTotal: lowerT,
+      raiseTotal: raiseT,
+    });
+  });
+
+  it.each<[string, Parameters<typeof checkFigures>[0], string | undefined]>([
+    ['all figures', { vacantBeds: 3, totalCapacity: 3, chaosLevel: 1 }, undefined],
+    [
+      'no chaos level',
+      { vacantBeds: 3, totalCapacity: 5 },
+      'Enter vacant beds, total capacity and the chaos level to sync.',
+    ],
+    [
+      'more vacant beds than capacity',
+      { vacantBeds: 6, totalCapacity: 5, chaosLevel: 2 },
+      'Vacant beds cannot exceed total capacity.',
+    ],
+  ])('figures with %s', (_n, figures, reason) => {
+    const check = checkFigures(figures);
+    expect(check.ok ? undefined : check.reason).toBe(reason);
+  });
+
+  it.each<[string, number | undefined]>([
+    ['', undefined],
+    ['007', 7],
+    ['4 0', 40],
+    ['-3', 3],
+  ])('the typed figure %p reads %p', (text, value) => {
+    expect(parseFigure(text)).toBe(value);
   });
 });

@@ -7,6 +7,7 @@ export interface EquipmentEntry {
   readonly on: boolean;
 }
 
+/** The equipment switches in their order; the defaults fill keys missing from a list. */
 export const INITIAL_EQUIPMENT: readonly EquipmentEntry[] = [
   { label: 'Ventilators', key: 'ventilator', on: true },
   { label: 'OT Rooms', key: 'otRooms', on: true },
@@ -14,7 +15,65 @@ export const INITIAL_EQUIPMENT: readonly EquipmentEntry[] = [
   { label: 'X-Ray / CT', key: 'ctScan', on: false },
 ];
 
-export const INITIAL_CAPACITY = { vacantBeds: 12, totalCapacity: 50, chaosLevel: 4 } as const;
+/** The figures on the tab; an absent one has not been entered (or reported) yet. */
+export interface CapacityFigures {
+  readonly vacantBeds?: number;
+  readonly totalCapacity?: number;
+  readonly chaosLevel?: number;
+}
+
+/** The part of a capacity report the tab opens with. */
+export interface ReportedCapacity {
+  readonly bedAvailable: number;
+  readonly bedCapacityTotal: number;
+  readonly chaosScore: number;
+  readonly equipment?: Readonly<Record<string, boolean>>;
+}
+
+/** The reported figures, or none at all without a report. */
+export function figuresFrom(report: ReportedCapacity | undefined): CapacityFigures {
+  if (!report) return {};
+  return {
+    vacantBeds: report.bedAvailable,
+    totalCapacity: report.bedCapacityTotal,
+    chaosLevel: report.chaosScore,
+  };
+}
+
+/** The switches as reported: on only where the report says so (all off without a report). */
+export function equipmentFrom(report: ReportedCapacity | undefined): readonly EquipmentEntry[] {
+  return INITIAL_EQUIPMENT.map((e) => ({ ...e, on: report?.equipment?.[e.key] === true }));
+}
+
+/** Figures ready to send, or the reason they are not. */
+export type SyncCheck =
+  | {
+      readonly ok: true;
+      readonly vacantBeds: number;
+      readonly totalCapacity: number;
+      readonly chaosLevel: number;
+    }
+  | { readonly ok: false; readonly reason: string };
+
+export function checkFigures({
+  vacantBeds,
+  totalCapacity,
+  chaosLevel,
+}: CapacityFigures): SyncCheck {
+  if (vacantBeds === undefined || totalCapacity === undefined || chaosLevel === undefined) {
+    return { ok: false, reason: 'Enter vacant beds, total capacity and the chaos level to sync.' };
+  }
+  if (vacantBeds > totalCapacity) {
+    return { ok: false, reason: 'Vacant beds cannot exceed total capacity.' };
+  }
+  return { ok: true, vacantBeds, totalCapacity, chaosLevel };
+}
+
+/** A typed figure: its digits as a whole number, none when empty. */
+export function parseFigure(text: string): number | undefined {
+  const digits = text.replace(/[^0-9]/g, '');
+  return digits === '' ? undefined : Number(digits);
+}
 
 /** The heartbeat's equipment map: all four keys, each on or off. */
 export function equipmentMap(
@@ -48,7 +107,8 @@ export function occupancyColor(percent: number): string {
   return percent > 80 ? AppColors.emergencyRed : AppColors.warningOrange;
 }
 
-export function chaosColor(level: number): string {
+export function chaosColor(level: number | undefined): string {
+  if (level === undefined) return AppColors.mutedGrey;
   if (level >= 8) return AppColors.emergencyRed;
   if (level >= 5) return AppColors.warningOrange;
   return AppColors.primaryGreen;
@@ -60,3 +120,17 @@ export const stepperRules = {
   canRaiseVacant: (vacant: number, total: number) => vacant < total,
   canLowerTotal: (vacant: number, total: number) => total > vacant,
 };
+
+/** Which steppers act on the figures; none acts on a figure not entered yet. */
+export function stepperState({ vacantBeds, totalCapacity }: CapacityFigures) {
+  return {
+    lowerVacant: vacantBeds !== undefined && stepperRules.canLowerVacant(vacantBeds),
+    raiseVacant:
+      vacantBeds !== undefined &&
+      totalCapacity !== undefined &&
+      stepperRules.canRaiseVacant(vacantBeds, totalCapacity),
+    lowerTotal:
+      totalCapacity !== undefined && stepperRules.canLowerTotal(vacantBeds ?? 0, totalCapacity),
+    raiseTotal: totalCapacity !== undefined,
+  };
+}

@@ -11,21 +11,31 @@ export const GRACE_SECONDS = 240;
 /** Below this many seconds the card turns orange and offers "Update Now". */
 export const SOON_SECONDS = 300;
 
-export const freshCountdown: DueCountdown = {
-  secondsUntilDue: DUE_SECONDS,
-  isOverdue: false,
-  inGracePeriod: false,
-  graceSecondsLeft: GRACE_SECONDS,
-};
-
-/** One second later; undefined when the timer should stop (the grace has run out). */
-export function tickCountdown(c: DueCountdown): DueCountdown | undefined {
-  if (c.secondsUntilDue >= 1) return { ...c, secondsUntilDue: c.secondsUntilDue - 1 };
-  if (c.inGracePeriod) {
-    if (c.graceSecondsLeft <= 0) return undefined;
-    return { ...c, graceSecondsLeft: c.graceSecondsLeft - 1 };
+/**
+ * The countdown `elapsed` whole seconds after the last report: 60:00 down to 00:00, the
+ * second after that the grace from 04:00 down to 00:00, then escalated for good.
+ */
+export function countdownAt(elapsed: number): DueCountdown {
+  const seconds = Math.max(0, Math.floor(elapsed));
+  if (seconds <= DUE_SECONDS) {
+    return {
+      secondsUntilDue: DUE_SECONDS - seconds,
+      isOverdue: false,
+      inGracePeriod: false,
+      graceSecondsLeft: GRACE_SECONDS,
+    };
   }
-  return { ...c, isOverdue: true, inGracePeriod: true };
+  return {
+    secondsUntilDue: 0,
+    isOverdue: true,
+    inGracePeriod: true,
+    graceSecondsLeft: Math.max(0, GRACE_SECONDS - (seconds - DUE_SECONDS - 1)),
+  };
+}
+
+/** Whole seconds from `since` to `now`; 0 when `since` lies ahead (a clock running behind). */
+export function elapsedSeconds(since: Date, now: number): number {
+  return Math.max(0, Math.floor((now - since.getTime()) / 1000));
 }
 
 /** The seconds shown as "mm:ss" (minutes may exceed two digits). */
@@ -40,4 +50,9 @@ export type DueState = 'later' | 'soon' | 'grace' | 'escalated';
 export function dueState(c: DueCountdown): DueState {
   if (c.isOverdue) return c.graceSecondsLeft > 0 ? 'grace' : 'escalated';
   return c.secondsUntilDue < SOON_SECONDS ? 'soon' : 'later';
+}
+
+/** "Last synced {n} min ago", in whole minutes. */
+export function lastSyncedText(elapsed: number): string {
+  return `Last synced ${Math.floor(elapsed / 60)} min ago`;
 }

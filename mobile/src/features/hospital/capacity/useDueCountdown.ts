@@ -1,31 +1,29 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
-import { freshCountdown, tickCountdown, type DueCountdown } from './dueCountdown';
+import { countdownAt, dueState, elapsedSeconds, type DueCountdown } from './dueCountdown';
 
-/** The 1-second due-time timer; `restart` replaces it with a fresh hour. */
-export function useDueCountdown(): { countdown: DueCountdown; restart: () => void } {
-  const [countdown, setCountdown] = useState<DueCountdown>(freshCountdown);
-  const [run, setRun] = useState(0);
-  const current = useRef<DueCountdown>(freshCountdown);
+const TICK_MS = 1000;
+/** Once escalated only the report's age changes, by the minute. */
+const ESCALATED_TICK_MS = 60_000;
+
+/**
+ * The due-time countdown and the seconds since the report made at `since`, read from the
+ * clock every second; nothing while there is no report.
+ */
+export function useDueCountdown(since: Date | undefined): {
+  countdown: DueCountdown | undefined;
+  elapsed: number | undefined;
+} {
+  const [now, setNow] = useState(() => Date.now());
+  const elapsed = since === undefined ? undefined : elapsedSeconds(since, now);
+  const countdown = elapsed === undefined ? undefined : countdownAt(elapsed);
+  const escalated = countdown !== undefined && dueState(countdown) === 'escalated';
 
   useEffect(() => {
-    const timer = setInterval(() => {
-      const next = tickCountdown(current.current);
-      if (next === undefined) {
-        clearInterval(timer);
-        return;
-      }
-      current.current = next;
-      setCountdown(next);
-    }, 1000);
+    if (since === undefined) return;
+    const timer = setInterval(() => setNow(Date.now()), escalated ? ESCALATED_TICK_MS : TICK_MS);
     return () => clearInterval(timer);
-  }, [run]);
+  }, [since, escalated]);
 
-  const restart = useCallback(() => {
-    current.current = freshCountdown;
-    setCountdown(freshCountdown);
-    // A new run replaces the timer, never adds one.
-    setRun((n) => n + 1);
-  }, []);
-  return { countdown, restart };
+  return { countdown, elapsed };
 }

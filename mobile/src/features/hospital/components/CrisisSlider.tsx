@@ -5,7 +5,8 @@ import { AppColors, AppTypography, textStyle, useAppTheme } from '@/core/theme';
 
 export interface CrisisSliderProps {
   label: string;
-  value: number;
+  /** Absent until set: shown as "—" with the thumb at 1. */
+  value: number | undefined;
   maximum: number;
   color: string;
   onChange: (value: number) => void;
@@ -23,7 +24,7 @@ export function CrisisSlider({ label, value, maximum, color, onChange }: CrisisS
           {label}
         </Text>
         <Text style={textStyle(AppTypography.bodyS, { weight: '700', color })}>
-          {`${value} / ${maximum}`}
+          {`${value ?? '—'} / ${maximum}`}
         </Text>
       </View>
       <Slider
@@ -31,11 +32,13 @@ export function CrisisSlider({ label, value, maximum, color, onChange }: CrisisS
         minimumValue={1}
         maximumValue={maximum}
         step={1}
-        value={value}
+        value={value ?? 1}
         minimumTrackTintColor={color}
         maximumTrackTintColor={AppColors.borderGrey}
         thumbTintColor={color}
         onValueChange={(v) => onChange(Math.round(v))}
+        // A touch that leaves an unset slider at 1 sets it too.
+        onSlidingComplete={(v) => onChange(Math.round(v))}
         style={styles.slider}
       />
     </View>

@@ -3,6 +3,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { AppColors, AppTypography, textStyle, useAppTheme, withOpacity } from '@/core/theme';
 
+import { enRouteText } from './trackingRules';
+
 export interface IncomingHeaderProps {
   count: number;
   loading: boolean;
@@ -24,7 +26,7 @@ export function IncomingHeader({ count, loading, spinning, onRefresh }: Incoming
           Incoming Patients
         </Text>
         <Text style={textStyle(AppTypography.caption, { color: AppColors.mutedGrey })}>
-          {`${count} ambulances en route`}
+          {enRouteText(count)}
         </Text>
       </View>
       <Pressable

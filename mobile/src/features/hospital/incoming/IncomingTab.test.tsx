@@ -3,16 +3,25 @@ import { processColor } from 'react-native';
 
 import { ApiException } from '@/core/network/ApiException';
 import type { ApiResponse } from '@/core/network/ApiClient';
-import { ok } from '@/core/services/testing/FakeApiClient';
+import { NetworkException } from '@/core/network/NetworkException';
+import { HospitalProvider } from '@/core/providers/HospitalProvider';
+import { HospitalService } from '@/core/services/HospitalService';
+import { FakeApiClient, ok } from '@/core/services/testing/FakeApiClient';
+import { FakeLiveChannel } from '@/core/services/testing/FakeLiveChannel';
 import { tripJson } from '@/core/services/testing/fixtures';
 import { AppColors } from '@/core/theme/AppColors';
-import { renderWithHolders } from '@/features/testing/renderWithHolders';
+import { renderWithHolders, testHolders } from '@/features/testing/renderWithHolders';
 import { AppRouter } from '@/routes/AppRouter';
 import { DialogHost } from '@/shared/services/DialogHost';
 import { dialogService } from '@/shared/services/DialogService';
 import { hideMessage, showMessage } from '@/shared/services/MessageBarService';
 
-import { hospitalSetup, northOfHospital, type HospitalSetup } from '../testing/hospitalFixtures';
+import {
+  HOSPITAL_AT,
+  hospitalSetup,
+  northOfHospital,
+  type HospitalSetup,
+} from '../testing/hospitalFixtures';
 import { IncomingTab } from './IncomingTab';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
@@ -119,19 +128,96 @@ describe('IncomingTab list', () => {
   });
 });
 
+const ACCEPTED_AT = '2026-12-19T10:03:00Z';
+
+/** Scripts the backend to accept the trips given and list them accepted from then on. */
+function acceptsAt(client: FakeApiClient, trips: Record<string, unknown>[]) {
+  for (const trip of trips) {
+    client.on(
+      'POST',
+      '/hospitals/accept-incoming',
+      ok(tripJson({ ...trip, acceptedAt: ACCEPTED_AT })),
+    );
+  }
+  client.on(
+    'GET',
+    '/hospitals/incoming',
+    ok(trips.map((t) => tripJson({ ...t, acceptedAt: ACCEPTED_AT }))),
+  );
+}
+
+async function showAccepted(trip: Record<string, unknown> = { id: 'trip-1', driverName: 'Ravi' }) {
+  const ctx = await show({ trips: [trip] });
+  acceptsAt(ctx.client, [trip]);
+  await accept();
+  return ctx;
+}
+
 describe('IncomingTab accept and tracking', () => {
-  it('accepting subscribes to the location once and shows "Waiting for location..."', async () => {
-    const { live } = await show();
+  it('accepting asks the backend, then shows the trip accepted with "Waiting for location..."', async () => {
+    const { live, client } = await show();
+    acceptsAt(client, [{ id: 'trip-1', driverName: 'Ravi' }]);
     await accept();
+    expect(client.sent('POST', '/hospitals/accept-incoming')[0].body).toEqual({ tripId: 'trip-1' });
     expect(showMessage).toHaveBeenCalledWith('Patient accepted — live tracking started', {
       color: AppColors.primaryGreen,
       icon: 'check-circle',
     });
+    expect(screen.getByText('Accepted — Preparing Bay')).toBeOnTheScreen();
     expect(screen.getByTestId('tracking-distance')).toHaveTextContent('Waiting for location...');
     expect(screen.getByRole('button', { name: 'Patient Received' })).toBeDisabled();
     await act(async () => live.deliver(location('trip-1'), { latitude: 1 }));
     expect(screen.getByTestId('tracking-distance')).toHaveTextContent('Waiting for location...');
     expect(live.subscribed).toEqual([location('trip-1')]);
+  });
+
+  it('a refused acceptance shows the reason in red and leaves the trip awaiting', async () => {
+    const { client } = await show();
+    client.on(
+      'POST',
+      '/hospitals/accept-incoming',
+      new ApiException({ status: 409, message: 'Trip is no longer headed here' }),
+    );
+    await accept();
+    expect(showMessage).toHaveBeenCalledWith('Trip is no longer headed here', {
+      color: AppColors.emergencyRed,
+    });
+    expect(screen.getByRole('button', { name: 'Review & Respond' })).toBeEnabled();
+    expect(screen.queryByText('Accepted — Preparing Bay')).toBeNull();
+  });
+
+  it('waits while the acceptance is on its way; a second tap sends nothing', async () => {
+    const { client } = await show();
+    const answer = held();
+    client.on('POST', '/hospitals/accept-incoming', answer.reply);
+    await accept();
+    const button = screen.getByRole('button', { name: 'Review & Respond' });
+    expect(button).toBeDisabled();
+    expect(button).toHaveTextContent('Accepting...');
+    await act(async () => fireEvent.press(button));
+    expect(screen.queryByText('INCOMING AMBULANCE')).toBeNull();
+    client.on(
+      'GET',
+      '/hospitals/incoming',
+      ok([tripJson({ id: 'trip-1', acceptedAt: ACCEPTED_AT })]),
+    );
+    await act(async () => answer.release(ok(tripJson({ id: 'trip-1', acceptedAt: ACCEPTED_AT }))));
+    expect(client.sent('POST', '/hospitals/accept-incoming')).toHaveLength(1);
+    expect(screen.getByText('Accepted — Preparing Bay')).toBeOnTheScreen();
+  });
+
+  it('a trip the backend lists as accepted opens accepted and tracked, as after a reload', async () => {
+    const { live, client } = await show({
+      trips: [{ id: 'trip-1', acceptedAt: ACCEPTED_AT }, { id: 'trip-2' }],
+    });
+    const accepted = within(screen.getByTestId('incoming-trip-trip-1'));
+    expect(accepted.getByText('Accepted — Preparing Bay')).toBeOnTheScreen();
+    expect(accepted.queryByRole('button', { name: 'Review & Respond' })).toBeNull();
+    const awaiting = within(screen.getByTestId('incoming-trip-trip-2'));
+    expect(awaiting.getByRole('button', { name: 'Review & Respond' })).toBeOnTheScreen();
+    await act(async () => live.deliver(location('trip-1'), northOfHospital(300)));
+    expect(accepted.getByTestId('tracking-distance')).toHaveTextContent('300m away');
+    expect(client.requests).toHaveLength(0);
   });
 
   it.each<[number, string, string, boolean]>([
@@ -140,8 +226,7 @@ describe('IncomingTab accept and tracking', () => {
     [999, '999m away', AppColors.infoBlue, false],
     [1000, '1.0 km away', AppColors.infoBlue, false],
   ])('an ambulance %i m away reads %s', async (metres, text, color, near) => {
-    const { live } = await show();
-    await accept();
+    const { live } = await showAccepted();
     await act(async () => live.deliver(location('trip-1'), northOfHospital(metres)));
     expect(screen.getByTestId('tracking-distance')).toHaveTextContent(text);
     expect(screen.getByTestId('tracking-distance')).toHaveStyle({ color });
@@ -154,19 +239,17 @@ describe('IncomingTab accept and tracking', () => {
   });
 
   it('with a heartbeat at latitude 0 keeps waiting and the hand-over locked', async () => {
-    const { live } = await show({
-      trips: [{ id: 'trip-1' }],
+    const ctx = await show({
+      trips: [{ id: 'trip-1', acceptedAt: ACCEPTED_AT }],
       heartbeat: { latitude: 0, longitude: 77.6 },
     });
-    await accept();
-    await act(async () => live.deliver(location('trip-1'), { latitude: 0, longitude: 77.6 }));
+    await act(async () => ctx.live.deliver(location('trip-1'), { latitude: 0, longitude: 77.6 }));
     expect(screen.getByTestId('tracking-distance')).toHaveTextContent('Waiting for location...');
     expect(screen.getByRole('button', { name: 'Patient Received' })).toBeDisabled();
   });
 
   it('"Patient Received" confirms the arrival, then completes, dimmed while in flight', async () => {
-    const { live, client } = await show();
-    await accept();
+    const { live, client } = await show({ trips: [{ id: 'trip-1', acceptedAt: ACCEPTED_AT }] });
     await act(async () => live.deliver(location('trip-1'), northOfHospital(100)));
     const arrival = held();
     client
@@ -182,38 +265,107 @@ describe('IncomingTab accept and tracking', () => {
       'GET /hospitals/incoming',
     ]);
     expect(screen.getByRole('button', { name: 'Patient Received' })).toBeEnabled();
-    expect(showMessage).toHaveBeenCalledTimes(1);
+    expect(showMessage).not.toHaveBeenCalled();
   });
 
   it('"Live Sync" clears the message and opens the sync screen for the trip', async () => {
-    await show();
-    await accept();
+    await show({ trips: [{ id: 'trip-1', acceptedAt: ACCEPTED_AT }] });
     await press('Live Sync');
     expect(hideMessage).toHaveBeenCalledTimes(1);
     expect(AppRouter.push).toHaveBeenCalledWith('/hospital/sync', { tripId: 'trip-1' });
   });
 
-  it('subscribes once per destination and unsubscribes each once when the tab goes', async () => {
-    const { live, unmount } = await show({ trips: [{ id: 'a' }, { id: 'b' }] });
-    for (const id of ['a', 'b']) {
-      const card = within(screen.getByTestId(`incoming-trip-${id}`));
-      await act(async () =>
-        fireEvent.press(card.getByRole('button', { name: 'Review & Respond' })),
-      );
-      await press('Accept Patient');
-    }
-    await act(async () => live.deliver(location('a'), northOfHospital(300)));
+  it('follows each listed trip once, drops one that leaves the list, and all when the tab goes', async () => {
+    const { live, provider, client, unmount } = await show({ trips: [{ id: 'a' }, { id: 'b' }] });
     expect(live.subscribed).toEqual([location('a'), location('b')]);
+    client.on('GET', '/hospitals/incoming', ok([tripJson({ id: 'b' })]));
+    await act(async () => void (await provider.fetchIncomingTrips()));
+    expect(live.unsubscribed).toEqual([location('a')]);
+    await act(async () => void (await provider.fetchIncomingTrips()));
     unmount();
-    expect([...live.unsubscribed].sort()).toEqual([location('a'), location('b')]);
+    expect(live.subscribed).toEqual([location('a'), location('b')]);
+    expect(live.unsubscribed).toEqual([location('a'), location('b')]);
   });
 
   it('ignores location messages after the tab has gone', async () => {
     const { live, unmount } = await show();
-    await accept();
     live.unsubscribeError = new Error('socket gone');
     unmount();
     expect(() => live.deliver(location('trip-1'), northOfHospital(10))).not.toThrow();
+  });
+});
+
+describe('IncomingTab card', () => {
+  const located = {
+    id: 'trip-1',
+    driverName: 'Ravi',
+    ambulanceNumber: 'KA-01-AB-1234',
+    etaSeconds: 480,
+    hospitalLatitude: HOSPITAL_AT.latitude,
+    hospitalLongitude: HOSPITAL_AT.longitude,
+  };
+
+  it('shows the driver, the ambulance and the ETA at lock until a live position comes', async () => {
+    const { live } = await show({ trips: [located] });
+    expect(screen.getByText('1 ambulance en route')).toBeOnTheScreen();
+    expect(screen.getByText('Driver: Ravi')).toBeOnTheScreen();
+    expect(screen.getByText('Ambulance: KA-01-AB-1234')).toBeOnTheScreen();
+    expect(screen.getByTestId('incoming-approach')).toHaveTextContent('ETA at lock: 8 min');
+    // 3 km at the 30 km/h the ETA model takes is 6 minutes.
+    await act(async () => live.deliver(location('trip-1'), northOfHospital(3000)));
+    expect(screen.getByTestId('incoming-approach')).toHaveTextContent(
+      'Live: 3.0 km away · ETA 6 min',
+    );
+  });
+
+  it('says it waits for a location with neither a position nor an ETA', async () => {
+    await show({ trips: [{ id: 'trip-1' }] });
+    expect(screen.getByTestId('incoming-approach')).toHaveTextContent('Waiting for location...');
+    expect(screen.queryByText(/^Ambulance:/)).toBeNull();
+  });
+});
+
+describe('IncomingTab list state', () => {
+  /** A tab whose list has loaded (or failed to) and whose live channel is open or dropped. */
+  async function showState(loads: boolean, open: boolean, trips: Record<string, unknown>[] = []) {
+    const client = new FakeApiClient();
+    const provider = new HospitalProvider(new HospitalService(client));
+    const live = new FakeLiveChannel();
+    client.on(
+      'GET',
+      '/hospitals/incoming',
+      loads ? ok(trips.map((t) => tripJson(t))) : new NetworkException('offline'),
+    );
+    await provider.fetchIncomingTrips();
+    if (!open) live.drop();
+    renderWithHolders(
+      <IncomingTab />,
+      testHolders({ hospital: () => provider, webSocket: () => live.asService() }),
+    );
+    return { live, client, provider };
+  }
+
+  const ALL_CLEAR = 'All clear for now';
+  const RECONNECTING = 'Reconnecting — the list may be out of date';
+  const NOT_LOADED = 'The incoming list could not be loaded — tap refresh to try again';
+
+  it.each<[string, boolean, boolean, string[], string[]]>([
+    ['loaded and connected', true, true, [ALL_CLEAR], [RECONNECTING, NOT_LOADED]],
+    ['loaded, channel down', true, false, [RECONNECTING], [ALL_CLEAR, NOT_LOADED]],
+    ['never loaded, connected', false, true, [NOT_LOADED], [ALL_CLEAR, RECONNECTING]],
+    ['never loaded, channel down', false, false, [NOT_LOADED, RECONNECTING], [ALL_CLEAR]],
+  ])('an empty list %s shows the right state', async (_case, loads, open, shown, hidden) => {
+    await showState(loads, open);
+    for (const text of shown) expect(screen.getByText(text)).toBeOnTheScreen();
+    for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it('keeps the list under the reconnecting notice, and drops the notice once reconnected', async () => {
+    const { live } = await showState(true, false, [{ id: 'trip-1' }]);
+    expect(screen.getByText(RECONNECTING)).toBeOnTheScreen();
+    expect(screen.getByText('Trip: trip-1...')).toBeOnTheScreen();
+    await act(async () => live.connect('t'));
+    expect(screen.queryByText(RECONNECTING)).toBeNull();
   });
 });
 
@@ -282,11 +434,11 @@ describe('IncomingTab decline', () => {
   });
 
   it('dismissing the decision dialog changes nothing', async () => {
-    const { client, live } = await show();
+    const { client } = await show();
     await press('Review & Respond');
     await act(async () => fireEvent.press(screen.getByTestId('dialog-barrier')));
     expect(client.requests).toHaveLength(0);
-    expect(live.subscribed).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Review & Respond' })).toBeOnTheScreen();
   });
 
   it('ignores a decline answer that arrives after the tab has gone', async () => {

@@ -4,16 +4,26 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Trip } from '@/core/models/Trip';
 import { useHolders } from '@/core/providers/AppProviders';
+import type { HospitalDecision } from '@/core/providers/HospitalProvider';
 import { useIsMounted } from '@/core/state/useIsMounted';
 import { useListenable } from '@/core/state/useListenable';
-import { AppColors, AppTypography, textStyle, useAppTheme } from '@/core/theme';
+import { useStoreSelector } from '@/core/state/useStoreSelector';
+import {
+  AppColors,
+  AppSpacing,
+  AppTypography,
+  textStyle,
+  useAppTheme,
+  withOpacity,
+} from '@/core/theme';
 import { AppRouter } from '@/routes/AppRouter';
 import { Routes } from '@/routes/routeTable';
+import { ContentWidth } from '@/shared/components/ContentWidth';
 import { hideMessage, showMessage } from '@/shared/services/MessageBarService';
 
 import { showDeclineReasonDialog } from '../components/showDeclineReasonDialog';
-import { ContentWidth } from '@/shared/components/ContentWidth';
 import { AcceptedStatusRow } from './AcceptedStatusRow';
+import { AlertsQuestion, type AlertsQuestionProps } from './AlertsQuestion';
 import { DeclinedBlock } from './DeclinedBlock';
 import { IncomingHeader } from './IncomingHeader';
 import { IncomingSkeleton } from './IncomingSkeleton';
@@ -21,8 +31,8 @@ import { IncomingTripCard } from './IncomingTripCard';
 import { LiveTrackingCard } from './LiveTrackingCard';
 import { ReviewButton } from './ReviewButton';
 import { showIncomingDecisionDialog } from './showIncomingDecisionDialog';
-import { distanceToHospital, isNear } from './trackingRules';
-import { useTripLocations } from './useTripLocations';
+import { approachLine, distanceToHospital, isNear } from './trackingRules';
+import { useTrackedPositions } from './useTrackedPositions';
 
 const without = (set: ReadonlySet<string>, id: string) => {
   const next = new Set(set);
@@ -30,13 +40,26 @@ const without = (set: ReadonlySet<string>, id: string) => {
   return next;
 };
 
-/** The trips heading to this hospital, with accept / decline, live tracking and hand-over. */
-export function IncomingTab() {
-  const { hospital } = useHolders();
+const PENDING_TEXTS: Partial<Record<HospitalDecision, string>> = {
+  accept: 'Accepting...',
+  reject: 'Declining...',
+};
+
+/**
+ * The trips heading to this hospital, with accept / decline, live approach and hand-over.
+ * A trip is accepted when the backend says so (`acceptedAt`), so every terminal of the
+ * department shows it alike; a decline is remembered on this device with its reason.
+ */
+export interface IncomingTabProps {
+  /** Asks once whether notifications may alert the terminal, while that is unanswered. */
+  alertsQuestion?: AlertsQuestionProps;
+}
+
+export function IncomingTab({ alertsQuestion }: IncomingTabProps = {}) {
+  const { hospital, hospitalLive } = useHolders();
   useListenable(hospital);
+  const channelOpen = useStoreSelector(hospitalLive.store, (state) => state.channelOpen);
   const isMounted = useIsMounted();
-  const { locations, track } = useTripLocations();
-  const [accepted, setAccepted] = useState<ReadonlySet<string>>(new Set());
   // Declined trips by id, kept so their card stays after the backend stops listing them.
   const [declined, setDeclined] = useState<ReadonlyMap<string, Trip>>(new Map());
   const [receiving, setReceiving] = useState<ReadonlySet<string>>(new Set());
@@ -44,26 +67,34 @@ export function IncomingTab() {
   const [hasLoadedOnce, setHasLoadedOnce] = useState(false);
 
   const loading = hospital.isLoadingIncoming;
-  // Skeletons only when the tab is first drawn while a load is already running.
+  const loaded = hospital.hasLoadedIncoming;
+  // Skeletons only while the first list loads, or when first drawn during a load.
   if (!loading && !hasLoadedOnce) setHasLoadedOnce(true);
+
+  const listed = hospital.incomingTrips;
+  const positions = useTrackedPositions(
+    listed.filter((trip) => !declined.has(trip.id)).map((trip) => trip.id),
+  );
 
   const refresh = () => {
     setHasLoadedOnce(true);
     void hospital.fetchIncomingTrips();
   };
 
-  const review = async (trip: Trip) => {
-    const answer = await showIncomingDecisionDialog(trip);
-    if (!isMounted() || answer === undefined) return;
-    if (answer) {
-      setAccepted((set) => new Set(set).add(trip.id));
-      track(trip.id);
+  const accept = async (trip: Trip) => {
+    const result = await hospital.acceptTrip(trip.id);
+    if (!isMounted()) return;
+    if (result.ok) {
       void showMessage('Patient accepted — live tracking started', {
         color: AppColors.primaryGreen,
         icon: 'check-circle',
       });
-      return;
+    } else {
+      void showMessage(result.error, { color: AppColors.emergencyRed });
     }
+  };
+
+  const decline = async (trip: Trip) => {
     const reason = await showDeclineReasonDialog();
     if (!isMounted() || reason === undefined) return;
     const result = await hospital.rejectTrip(trip.id, reason);
@@ -80,6 +111,12 @@ export function IncomingTab() {
     }
   };
 
+  const review = async (trip: Trip) => {
+    const answer = await showIncomingDecisionDialog(trip);
+    if (!isMounted() || answer === undefined) return;
+    await (answer ? accept(trip) : decline(trip));
+  };
+
   const receive = async (tripId: string) => {
     setReceiving((set) => new Set(set).add(tripId));
     await hospital.confirmArrival(tripId);
@@ -90,8 +127,9 @@ export function IncomingTab() {
   };
 
   const decisionOf = (trip: Trip) => {
-    if (accepted.has(trip.id)) {
-      const distance = distanceToHospital(locations.get(trip.id), hospital.heartbeat);
+    if (declined.has(trip.id)) return <DeclinedBlock reason={reasons.get(trip.id)} />;
+    if (trip.acceptedAt !== undefined) {
+      const distance = distanceToHospital(positions.get(trip.id), trip, hospital.heartbeat);
       return (
         <>
           <LiveTrackingCard distance={distance} />
@@ -108,35 +146,76 @@ export function IncomingTab() {
         </>
       );
     }
-    if (declined.has(trip.id)) return <DeclinedBlock reason={reasons.get(trip.id)} />;
-    return <ReviewButton onPress={() => void review(trip)} />;
+    const pending = hospital.decisionPending(trip.id);
+    return (
+      <ReviewButton
+        pendingText={pending && PENDING_TEXTS[pending]}
+        onPress={() => void review(trip)}
+      />
+    );
   };
 
-  const listed = hospital.incomingTrips;
   const listedIds = new Set(listed.map((t) => t.id));
   const trips = [...listed, ...[...declined.values()].filter((t) => !listedIds.has(t.id))];
+  const body = () => {
+    if (loading && (!hasLoadedOnce || !loaded)) return <IncomingSkeleton />;
+    if (trips.length > 0) {
+      return trips.map((trip) => (
+        <IncomingTripCard
+          key={trip.id}
+          trip={trip}
+          approach={approachLine(trip, positions.get(trip.id), hospital.heartbeat)}
+        >
+          {decisionOf(trip)}
+        </IncomingTripCard>
+      ));
+    }
+    if (!loaded) return <NotLoaded />;
+    // An empty list is all clear only while the live channel would tell of a new trip.
+    return channelOpen ? <EmptyState /> : null;
+  };
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
       <ContentWidth style={styles.column}>
         <IncomingHeader
           count={listed.length}
           loading={loading}
-          spinning={loading && hasLoadedOnce}
+          spinning={loading && hasLoadedOnce && loaded}
           onRefresh={refresh}
         />
-        {loading && !hasLoadedOnce ? (
-          <IncomingSkeleton />
-        ) : trips.length === 0 ? (
-          <EmptyState />
-        ) : (
-          trips.map((trip) => (
-            <IncomingTripCard key={trip.id} trip={trip}>
-              {decisionOf(trip)}
-            </IncomingTripCard>
-          ))
-        )}
+        {!channelOpen && <ReconnectingBanner />}
+        {alertsQuestion && <AlertsQuestion {...alertsQuestion} />}
+        {body()}
       </ContentWidth>
     </ScrollView>
+  );
+}
+
+function ReconnectingBanner() {
+  const { colorScheme } = useAppTheme();
+  return (
+    <View testID="reconnecting-banner" accessibilityRole="alert" style={styles.banner}>
+      <MaterialIcons name="cloud-off" size={18} color={AppColors.warningOrange} />
+      <Text
+        style={[
+          textStyle(AppTypography.bodyS, { weight: '600', color: colorScheme.onSurface }),
+          styles.bannerText,
+        ]}
+      >
+        Reconnecting — the list may be out of date
+      </Text>
+    </View>
+  );
+}
+
+function NotLoaded() {
+  return (
+    <View style={styles.empty}>
+      <MaterialIcons name="error-outline" size={48} color={AppColors.mutedGrey} />
+      <Text style={textStyle(AppTypography.bodyS, { color: AppColors.mutedGrey })}>
+        The incoming list could not be loaded — tap refresh to try again
+      </Text>
+    </View>
   );
 }
 
@@ -161,4 +240,15 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 88 },
   column: { gap: 12 },
   empty: { alignItems: 'center', gap: 8, paddingVertical: 64 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 12,
+    borderRadius: AppSpacing.borderRadiusMd,
+    backgroundColor: withOpacity(AppColors.warningOrange, 0.12),
+    borderWidth: 1,
+    borderColor: withOpacity(AppColors.warningOrange, 0.4),
+  },
+  bannerText: { flex: 1 },
 });

@@ -15,10 +15,20 @@ import {
 } from '@/core/theme';
 import type { IconName } from '@/shared/components/icons';
 
-import { incomingSeverityColor, shortTripId } from './trackingRules';
+import { incomingSeverityColor, shortTripId, type ApproachLine } from './trackingRules';
 
-/** One incoming trip: the severity band, driver and trip id, then `children` for its state. */
-export function IncomingTripCard({ trip, children }: { trip: Trip; children: ReactNode }) {
+export interface IncomingTripCardProps {
+  trip: Trip;
+  /** The approach line ("Live: 3.4 km away · ETA 7 min"), when anything is known of it. */
+  approach: ApproachLine | undefined;
+  children: ReactNode;
+}
+
+/**
+ * One incoming trip: the severity band, its approach, driver, ambulance and trip id, then
+ * `children` for its state.
+ */
+export function IncomingTripCard({ trip, approach, children }: IncomingTripCardProps) {
   const theme = useAppTheme();
   const color = incomingSeverityColor(trip.severity);
   return (
@@ -42,8 +52,17 @@ export function IncomingTripCard({ trip, children }: { trip: Trip; children: Rea
         </View>
       </LinearGradient>
       <View style={styles.body}>
+        <InfoLine
+          testID="incoming-approach"
+          icon={approach?.live ? 'near-me' : 'schedule'}
+          text={approach?.text ?? 'Waiting for location...'}
+          strong
+        />
         {trip.driverName !== undefined && (
           <InfoLine icon="person" text={`Driver: ${trip.driverName}`} />
+        )}
+        {trip.ambulanceNumber !== undefined && (
+          <InfoLine icon="airport-shuttle" text={`Ambulance: ${trip.ambulanceNumber}`} />
         )}
         <InfoLine icon="confirmation-number" text={`Trip: ${shortTripId(trip.id)}...`} />
         {children}
@@ -52,14 +71,25 @@ export function IncomingTripCard({ trip, children }: { trip: Trip; children: Rea
   );
 }
 
-function InfoLine({ icon, text }: { icon: IconName; text: string }) {
+interface InfoLineProps {
+  icon: IconName;
+  text: string;
+  strong?: boolean;
+  testID?: string;
+}
+
+function InfoLine({ icon, text, strong = false, testID }: InfoLineProps) {
   const { colorScheme } = useAppTheme();
   return (
     <View style={styles.line}>
       <MaterialIcons name={icon} size={16} color={AppColors.mutedGrey} />
       <Text
+        testID={testID}
         numberOfLines={1}
-        style={textStyle(AppTypography.bodyS, { color: colorScheme.onSurface })}
+        style={textStyle(AppTypography.bodyS, {
+          weight: strong ? '600' : undefined,
+          color: colorScheme.onSurface,
+        })}
       >
         {text}
       </Text>

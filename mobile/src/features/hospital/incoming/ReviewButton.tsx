@@ -1,20 +1,33 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppColors, AppSpacing, AppTypography, textStyle } from '@/core/theme';
 
+export interface ReviewButtonProps {
+  onPress?: () => void;
+  /** The answer on its way ("Accepting..."): the button waits and does nothing. */
+  pendingText?: string;
+}
+
 /** The full-width green "Review & Respond" of a trip awaiting the hospital's answer. */
-export function ReviewButton({ onPress }: { onPress?: () => void }) {
+export function ReviewButton({ onPress, pendingText }: ReviewButtonProps) {
+  const pending = pendingText !== undefined;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Review & Respond"
+      accessibilityState={{ disabled: pending, busy: pending }}
+      disabled={pending}
       onPress={onPress}
-      style={styles.button}
+      style={[styles.button, pending && styles.pending]}
     >
-      <MaterialIcons name="rate-review" size={18} color={AppColors.white} />
+      {pending ? (
+        <ActivityIndicator size="small" color={AppColors.white} />
+      ) : (
+        <MaterialIcons name="rate-review" size={18} color={AppColors.white} />
+      )}
       <Text style={textStyle(AppTypography.bodyS, { weight: '700', color: AppColors.white })}>
-        Review & Respond
+        {pendingText ?? 'Review & Respond'}
       </Text>
     </Pressable>
   );
@@ -30,4 +43,5 @@ const styles = StyleSheet.create({
     borderRadius: AppSpacing.borderRadiusFull,
     backgroundColor: AppColors.primaryGreen,
   },
+  pending: { opacity: 0.7 },
 });

@@ -49,9 +49,17 @@ function DecisionContent({ trip, close }: { trip: Trip; close: (accept: boolean)
         />
         {trip.driverName !== undefined && (
           <HospitalDetailRow
+            icon="person"
+            label="Driver"
+            value={trip.driverName}
+            color={AppColors.infoBlue}
+          />
+        )}
+        {trip.ambulanceNumber !== undefined && (
+          <HospitalDetailRow
             icon="airport-shuttle"
             label="Ambulance"
-            value={trip.driverName}
+            value={trip.ambulanceNumber}
             color={AppColors.infoBlue}
           />
         )}

@@ -1,11 +1,15 @@
 import { HospitalHeartbeat } from '@/core/models/HospitalHeartbeat';
+import { Trip } from '@/core/models/Trip';
+import { tripJson } from '@/core/services/testing/fixtures';
 import { AppColors } from '@/core/theme/AppColors';
 
 import { HOSPITAL_AT, northOfHospital } from '../testing/hospitalFixtures';
 import {
+  approachLine,
   approachProgress,
   distanceText,
   distanceToHospital,
+  enRouteText,
   incomingSeverityColor,
   isNear,
   shortTripId,
@@ -19,23 +23,37 @@ const heartbeat = (latitude: number) =>
     lastHeartbeat: new Date(0),
   });
 
+const trip = (overrides: Record<string, unknown> = {}) => Trip.fromJson(tripJson(overrides));
+/** A trip whose own record places its hospital where the tests' hospital stands. */
+const locatedTrip = (overrides: Record<string, unknown> = {}) =>
+  trip({
+    hospitalLatitude: HOSPITAL_AT.latitude,
+    hospitalLongitude: HOSPITAL_AT.longitude,
+    ...overrides,
+  });
+
 describe('distance to the hospital', () => {
   it.each<[number, boolean]>([
     [500, true],
     [501, false],
     [0, true],
   ])('%i m away is near: %s', (metres, near) => {
-    const d = distanceToHospital(northOfHospital(metres), heartbeat(HOSPITAL_AT.latitude));
+    const d = distanceToHospital(northOfHospital(metres), trip(), heartbeat(HOSPITAL_AT.latitude));
     expect(d).toBe(metres);
     expect(isNear(d)).toBe(near);
+  });
+
+  it('measures to the hospital the trip names before the heartbeat', () => {
+    expect(distanceToHospital(northOfHospital(300), locatedTrip(), heartbeat(13.5))).toBe(300);
+    expect(distanceToHospital(northOfHospital(300), locatedTrip(), undefined)).toBe(300);
   });
 
   it.each([
     ['no position yet', undefined, heartbeat(HOSPITAL_AT.latitude)],
     ['no heartbeat', northOfHospital(10), undefined],
     ['a heartbeat at latitude 0', { latitude: 0, longitude: HOSPITAL_AT.longitude }, heartbeat(0)],
-  ])('is none with %s', (_n, at, hb) => {
-    expect(distanceToHospital(at, hb)).toBeUndefined();
+  ])('is none with %s and no position on the trip', (_n, at, hb) => {
+    expect(distanceToHospital(at, trip(), hb)).toBeUndefined();
     expect(isNear(undefined)).toBe(false);
   });
 
@@ -56,6 +74,40 @@ describe('distance to the hospital', () => {
     [9000, 0],
   ])('the approach bar at %i m is %f full', (d, fraction) => {
     expect(approachProgress(d)).toBeCloseTo(fraction);
+  });
+});
+
+describe('approach line', () => {
+  type Row = [
+    string,
+    string | undefined,
+    Trip,
+    { latitude: number; longitude: number } | undefined,
+  ];
+  it.each<Row>([
+    // 3 km at 30 km/h is 6 minutes.
+    [
+      'a live position',
+      'Live: 3.0 km away · ETA 6 min',
+      locatedTrip({ etaSeconds: 60 }),
+      northOfHospital(3000),
+    ],
+    ['a position 850 m away', 'Live: 850 m away · ETA 2 min', locatedTrip(), northOfHospital(850)],
+    ['only the ETA at lock', 'ETA at lock: 8 min', locatedTrip({ etaSeconds: 480 }), undefined],
+    ['no hospital position', 'ETA at lock: 8 min', trip({ etaSeconds: 480 }), northOfHospital(10)],
+    ['neither', undefined, locatedTrip(), undefined],
+  ])('with %s reads %p', (_n, text, t, at) => {
+    const line = approachLine(t, at, undefined);
+    expect(line?.text).toBe(text);
+    expect(line?.live).toBe(text?.startsWith('Live:'));
+  });
+
+  it.each<[number, string]>([
+    [0, '0 ambulances en route'],
+    [1, '1 ambulance en route'],
+    [2, '2 ambulances en route'],
+  ])('%i en route reads %s', (n, text) => {
+    expect(enRouteText(n)).toBe(text);
   });
 });
 

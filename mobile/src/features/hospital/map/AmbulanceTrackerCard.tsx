@@ -11,7 +11,7 @@ import {
   withOpacity,
 } from '@/core/theme';
 
-import { etaText, trackerSeverityColor, type TrackerCardModel } from './hospitalMapModel';
+import { trackerSeverityColor, type TrackerCardModel } from './hospitalMapModel';
 import { MapDetailRow } from './MapDetailRow';
 
 /** One incoming ambulance under the map: who, what, where to, its status and ETA. */
@@ -45,6 +45,21 @@ export function AmbulanceTrackerCard({ card }: { card: TrackerCardModel }) {
             {`Trip: ${card.shortTripId}...`}
           </Text>
         </View>
+        {card.accepted && (
+          <View
+            testID="tracker-accepted"
+            style={[styles.chip, { backgroundColor: withOpacity(AppColors.primaryGreen, 0.15) }]}
+          >
+            <Text
+              style={textStyle(AppTypography.caption, {
+                weight: '700',
+                color: AppColors.primaryGreen,
+              })}
+            >
+              ACCEPTED
+            </Text>
+          </View>
+        )}
         <View
           testID="tracker-level"
           style={[styles.chip, { backgroundColor: withOpacity(color, 0.15) }]}
@@ -63,7 +78,9 @@ export function AmbulanceTrackerCard({ card }: { card: TrackerCardModel }) {
       </View>
       <View style={styles.band}>
         <MaterialIcons name="timer" size={16} color={AppColors.primaryGreen} />
-        <Text style={[styles.bandText, styles.eta]}>{etaText(card.etaMinutes)}</Text>
+        <Text testID="tracker-eta" style={[styles.bandText, styles.eta]}>
+          {card.etaText}
+        </Text>
         <View style={styles.dot} />
         <Text style={styles.bandText}>{card.statusText}</Text>
       </View>

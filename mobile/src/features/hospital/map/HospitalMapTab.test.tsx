@@ -1,4 +1,4 @@
-import { act, screen, render } from '@testing-library/react-native';
+import { act, screen, render, within } from '@testing-library/react-native';
 
 import { DARK_MAP_STYLE } from '@/core/map/MapHelpers';
 import { fakeMapController } from '@/core/map/testing/FakeAppMapView';
@@ -8,7 +8,7 @@ import { heartbeatJson } from '@/core/services/testing/fixtures';
 import { AppProviders } from '@/core/providers/AppProviders';
 import { AppThemeProvider } from '@/core/theme/ThemeContext';
 
-import { hospitalSetup, HOSPITAL_AT } from '../testing/hospitalFixtures';
+import { hospitalSetup, HOSPITAL_AT, northOfHospital } from '../testing/hospitalFixtures';
 import { HospitalMapTab } from './HospitalMapTab';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
@@ -32,6 +32,10 @@ beforeEach(() => {
 });
 
 const last = () => mockRenders[mockRenders.length - 1];
+const hospitalAt = {
+  hospitalLatitude: HOSPITAL_AT.latitude,
+  hospitalLongitude: HOSPITAL_AT.longitude,
+};
 
 async function show(
   setup: Parameters<typeof hospitalSetup>[0],
@@ -80,10 +84,29 @@ describe('HospitalMapTab', () => {
       ],
     });
     expect(screen.getByText('2 incoming')).toBeOnTheScreen();
-    expect(screen.getByText('ETA: 1 min')).toBeOnTheScreen();
+    expect(screen.getByText('ETA at lock: <1 min')).toBeOnTheScreen();
     expect(screen.getByText('ETA: —')).toBeOnTheScreen();
     expect(screen.getAllByText('To:')).toHaveLength(1);
     expect(screen.getByText('Trip: trip-aaa...')).toBeOnTheScreen();
+  });
+
+  it('follows every ambulance live and marks the accepted ones, loading nothing itself', async () => {
+    const { live, client } = await show({
+      trips: [
+        { id: 'a', acceptedAt: '2026-12-19T10:03:00Z', ...hospitalAt },
+        { id: 'b', ...hospitalAt },
+      ],
+    });
+    expect(live.subscribed).toEqual(['/topic/trip/a/location', '/topic/trip/b/location']);
+    expect(client.requests).toEqual([]);
+    expect(screen.getAllByTestId('tracker-accepted')).toHaveLength(1);
+    expect(within(screen.getByTestId('tracker-card-a')).getByText('ACCEPTED')).toBeOnTheScreen();
+
+    await act(async () => live.deliver('/topic/trip/a/location', northOfHospital(1000)));
+    expect(last().markers?.find((m) => m.id === 'a')?.position).toEqual(northOfHospital(1000));
+    expect(
+      within(screen.getByTestId('tracker-card-a')).getByTestId('tracker-eta'),
+    ).toHaveTextContent('Live: 1.0 km away · ETA 2 min');
   });
 
   it('shows the empty state and applies the dark style in the dark theme', async () => {

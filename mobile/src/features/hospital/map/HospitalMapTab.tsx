@@ -12,6 +12,8 @@ import { DashboardHeader } from '@/shared/components/DashboardHeader';
 import { FramedMap } from '@/shared/components/FramedMap';
 
 import { ContentWidth } from '@/shared/components/ContentWidth';
+
+import { useTrackedPositions } from '../incoming/useTrackedPositions';
 import { AmbulanceTrackerCard } from './AmbulanceTrackerCard';
 import {
   DEFAULT_CENTER,
@@ -21,7 +23,10 @@ import {
   type MarkerIcons,
 } from './hospitalMapModel';
 
-/** The hospital and every incoming trip's pickup on a map, with a card per ambulance. */
+/**
+ * The hospital and every incoming ambulance on a map (live once its position comes, else at
+ * the pickup), with a card per ambulance. The dashboard loads the list.
+ */
 export function HospitalMapTab() {
   const theme = useAppTheme();
   const { hospital } = useHolders();
@@ -40,13 +45,13 @@ export function HospitalMapTab() {
       const ambulanceIcon = await CustomMarkers.ambulanceMarker();
       if (shown) setIcons({ hospital: hospitalIcon, ambulance: ambulanceIcon });
     })();
-    void hospital.fetchIncomingTrips();
     return () => {
       shown = false;
     };
-  }, [hospital]);
+  }, []);
 
   const trips = hospital.incomingTrips;
+  const positions = useTrackedPositions(trips.map((trip) => trip.id));
   return (
     <View style={styles.tab}>
       <ContentWidth>
@@ -64,7 +69,7 @@ export function HospitalMapTab() {
         accessibilityLabel="Map of the hospital and incoming ambulances"
         style={styles.mapFrame}
         initialCamera={camera}
-        markers={hospitalMapMarkers(hospital.heartbeat, trips, icons)}
+        markers={hospitalMapMarkers(hospital.heartbeat, trips, icons, positions)}
       />
       <View style={styles.listArea}>
         <ContentWidth style={styles.fill}>
@@ -96,7 +101,10 @@ export function HospitalMapTab() {
           ) : (
             <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
               {trips.map((trip) => (
-                <AmbulanceTrackerCard key={trip.id} card={trackerCardModel(trip)} />
+                <AmbulanceTrackerCard
+                  key={trip.id}
+                  card={trackerCardModel(trip, positions.get(trip.id), hospital.heartbeat)}
+                />
               ))}
             </ScrollView>
           )}

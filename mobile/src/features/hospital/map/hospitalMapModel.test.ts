@@ -4,12 +4,8 @@ import { Trip } from '@/core/models/Trip';
 import { tripJson } from '@/core/services/testing/fixtures';
 import { AppColors } from '@/core/theme/AppColors';
 
-import {
-  etaText,
-  hospitalMapMarkers,
-  trackerCardModel,
-  trackerSeverityColor,
-} from './hospitalMapModel';
+import { HOSPITAL_AT, northOfHospital } from '../testing/hospitalFixtures';
+import { hospitalMapMarkers, trackerCardModel, trackerSeverityColor } from './hospitalMapModel';
 
 const trip = (overrides: Record<string, unknown>) =>
   Trip.fromJson(tripJson({ pickupLatitude: 12.8, pickupLongitude: 77.5, ...overrides }));
@@ -45,6 +41,20 @@ describe('hospital map markers', () => {
     expect(ambulance.snippet).toBe(`Heart Attack — SEV ${severity}`);
   });
 
+  it('moves an ambulance to its live position once one has come', () => {
+    const live = new Map([['t2', northOfHospital(200)]]);
+    const markers = hospitalMapMarkers(
+      undefined,
+      [trip({ id: 't1' }), trip({ id: 't2' })],
+      {},
+      live,
+    );
+    expect(markers.map((m) => m.position)).toEqual([
+      { latitude: 12.8, longitude: 77.5 },
+      northOfHospital(200),
+    ]);
+  });
+
   it('uses the custom markers once loaded', () => {
     const icons = { hospital: icon('hospital'), ambulance: icon('ambulance') };
     const markers = hospitalMapMarkers(heartbeat(12.9), [trip({ driverName: 'Ravi' })], icons);
@@ -64,18 +74,32 @@ describe('ambulance tracker card', () => {
       severity: 7,
       hospitalName: undefined,
       statusText: 'DESTINATION LOCKED',
-      etaMinutes: 0,
+      etaText: 'ETA: —',
+      accepted: false,
     });
     expect(trackerCardModel(trip({ status: 'EN_ROUTE' })).statusText).toBe('EN ROUTE');
   });
 
-  it.each<[number | undefined, string]>([
-    [undefined, 'ETA: —'],
-    [0, 'ETA: —'],
-    [30, 'ETA: 1 min'],
-    [61, 'ETA: 2 min'],
-  ])('eta %s seconds reads %s', (etaSeconds, text) => {
-    expect(etaText(trackerCardModel(trip({ etaSeconds })).etaMinutes)).toBe(text);
+  it.each<[string, Record<string, unknown>, boolean, string]>([
+    ['no ETA', {}, false, 'ETA: —'],
+    ['the ETA at lock', { etaSeconds: 30 }, false, 'ETA at lock: <1 min'],
+    ['a live position', { etaSeconds: 30 }, true, 'Live: 1.0 km away · ETA 2 min'],
+  ])('with %s reads its approach', (_case, overrides, live, text) => {
+    const located = trip({
+      hospitalLatitude: HOSPITAL_AT.latitude,
+      hospitalLongitude: HOSPITAL_AT.longitude,
+      ...overrides,
+    });
+    const position = live ? northOfHospital(1000) : undefined;
+    expect(trackerCardModel(located, position).etaText).toBe(text);
+  });
+
+  it('reads the acceptance from the trip', () => {
+    const accepted = trip({ acceptedAt: '2026-12-19T10:03:00Z' });
+    expect([trackerCardModel(accepted).accepted, trackerCardModel(trip({})).accepted]).toEqual([
+      true,
+      false,
+    ]);
   });
 
   it.each<[number, string]>([

@@ -5,6 +5,8 @@ import type { HospitalHeartbeat } from '@/core/models/HospitalHeartbeat';
 import type { Trip } from '@/core/models/Trip';
 import { AppColors } from '@/core/theme/AppColors';
 
+import { approachLine } from '../incoming/trackingRules';
+
 /** Where the map looks when the hospital's own position is unknown. */
 export const DEFAULT_CENTER: LatLng = { latitude: 12.8456, longitude: 77.6603 };
 
@@ -23,11 +25,15 @@ export interface MarkerIcons {
   ambulance?: MarkerBitmap;
 }
 
-/** The hospital (when its position is known) and one marker per trip at its pickup. */
+/**
+ * The hospital (when its position is known) and one marker per trip: at the ambulance's live
+ * position once one has come, else at the pickup.
+ */
 export function hospitalMapMarkers(
   heartbeat: HospitalHeartbeat | undefined,
   trips: readonly Trip[],
   icons: MarkerIcons,
+  positions: ReadonlyMap<string, LatLng> = new Map(),
 ): MarkerDescription[] {
   const markers: MarkerDescription[] = [];
   const home = hospitalPosition(heartbeat);
@@ -42,7 +48,10 @@ export function hospitalMapMarkers(
   for (const trip of trips) {
     markers.push({
       id: trip.id,
-      position: { latitude: trip.pickupLatitude, longitude: trip.pickupLongitude },
+      position: positions.get(trip.id) ?? {
+        latitude: trip.pickupLatitude,
+        longitude: trip.pickupLongitude,
+      },
       ...(icons.ambulance
         ? { icon: icons.ambulance }
         : { pinHue: trip.severity < 7 ? TRIP_HUE_SERIOUS : TRIP_HUE_CRITICAL }),
@@ -61,10 +70,17 @@ export interface TrackerCardModel {
   severity: number;
   hospitalName?: string;
   statusText: string;
-  etaMinutes: number;
+  /** The approach as the Incoming tab words it, or "ETA: —" when nothing is known. */
+  etaText: string;
+  /** The hospital has accepted the trip (at any terminal). */
+  accepted: boolean;
 }
 
-export function trackerCardModel(trip: Trip): TrackerCardModel {
+export function trackerCardModel(
+  trip: Trip,
+  position?: LatLng,
+  heartbeat?: HospitalHeartbeat,
+): TrackerCardModel {
   return {
     driverName: trip.driverName ?? 'Ambulance',
     shortTripId: trip.id.slice(0, 8),
@@ -72,7 +88,8 @@ export function trackerCardModel(trip: Trip): TrackerCardModel {
     severity: trip.severity,
     hospitalName: trip.hospitalName,
     statusText: trip.status.wireName.replaceAll('_', ' '),
-    etaMinutes: trip.etaSeconds === undefined ? 0 : Math.ceil(trip.etaSeconds / 60),
+    etaText: approachLine(trip, position, heartbeat)?.text ?? 'ETA: —',
+    accepted: trip.acceptedAt !== undefined,
   };
 }
 
@@ -81,8 +98,4 @@ export function trackerSeverityColor(severity: number): string {
   if (severity >= 8) return AppColors.emergencyRed;
   if (severity >= 6) return AppColors.warningOrange;
   return AppColors.severityYellow;
-}
-
-export function etaText(minutes: number): string {
-  return minutes >= 1 ? `ETA: ${minutes} min` : 'ETA: —';
 }

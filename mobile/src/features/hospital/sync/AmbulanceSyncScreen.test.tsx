@@ -2,13 +2,21 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeMapController } from '@/core/map/testing/FakeAppMapView';
 import type { AppMapViewProps, MarkerDescription } from '@/core/map/types';
-import { FakeApiClient, noContent, ok } from '@/core/services/testing/FakeApiClient';
+import { ApiException } from '@/core/network/ApiException';
+import { NetworkException } from '@/core/network/NetworkException';
+import {
+  FakeApiClient,
+  noContent,
+  ok,
+  type FakeReply,
+} from '@/core/services/testing/FakeApiClient';
 import { heartbeatJson, tripJson } from '@/core/services/testing/fixtures';
 import { VitalsService } from '@/core/services/VitalsService';
 import { renderWithHolders } from '@/features/testing/renderWithHolders';
 import { AppRouter } from '@/routes/AppRouter';
 
 import { hospitalHolders } from '../alert/testing/hospitalFakes';
+import { northOfHospital } from '../testing/hospitalFixtures';
 import { AmbulanceSyncScreen } from './AmbulanceSyncScreen';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
@@ -29,16 +37,20 @@ jest.mock('@/core/map/AppMapView', () =>
     ),
 );
 
-const pickup = { pickupLatitude: 12.9, pickupLongitude: 77.6 };
+/** A trip picked up north of its hospital, which stands at the fixtures' position. */
+const located = {
+  pickupLatitude: 12.95,
+  pickupLongitude: 77.6,
+  hospitalLatitude: 12.9,
+  hospitalLongitude: 77.6,
+};
 const vitalsTopic = (id = 'trip-1') => `/topic/trip/${id}/vitals`;
 const locationTopic = (id = 'trip-1') => `/topic/trip/${id}/location`;
+const tripTopic = (id = 'trip-1') => `/topic/trip/${id}`;
 
 async function setup(
-  incoming: Record<string, unknown>[] = [{ ...pickup, driverName: 'Tarun Vell' }],
-  {
-    latest = noContent as Parameters<FakeApiClient['on']>[2],
-    tripId = undefined as string | undefined,
-  } = {},
+  incoming: Record<string, unknown>[] = [{ ...located, driverName: 'Tarun Vell' }],
+  { latest = noContent as FakeReply, tripId = undefined as string | undefined } = {},
 ) {
   const vitalsApi = new FakeApiClient().on(
     'GET',
@@ -55,81 +67,127 @@ const lastMarkers = (): readonly MarkerDescription[] =>
   mockMapRenders[mockMapRenders.length - 1]?.markers ?? [];
 const marker = (id: string) => lastMarkers().find((m) => m.id === id);
 const vital = (label: string) => screen.getByLabelText(new RegExp(`^${label} `));
+const secondsAgo = (s: number) => new Date(Date.now() - s * 1000).toISOString();
+const intake = () =>
+  act(async () => fireEvent.press(screen.getByRole('button', { name: 'ACKNOWLEDGE INTAKE' })));
 
 beforeEach(() => {
   jest.clearAllMocks();
   mockMapRenders.length = 0;
 });
 
+describe('AmbulanceSyncScreen without a trip', () => {
+  it('says no ambulance is linked and shows no made-up value', async () => {
+    const { channel } = await setup([]);
+    expect(screen.getByText('No ambulance linked')).toBeOnTheScreen();
+    for (const made of [/ETA/, /LEVEL/, /TRAUMA/, /SEVERITY/, /MINS/]) {
+      expect(screen.queryByText(made)).toBeNull();
+    }
+    expect(screen.queryByTestId('sync-map')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'ACKNOWLEDGE INTAKE' })).toBeNull();
+    expect(channel.subscribed).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Back to the dashboard' }));
+    expect(AppRouter.back).toHaveBeenCalledWith('/hospital/capacity');
+  });
+
+  it('says the list is loading rather than that nothing is linked', async () => {
+    const fakes = await hospitalHolders([]);
+    fakes.api.on('GET', '/hospitals/incoming', () => new Promise(() => undefined));
+    renderWithHolders(<AmbulanceSyncScreen />, fakes.holders);
+    await act(async () => {});
+    expect(screen.getByText('Loading incoming trips…')).toBeOnTheScreen();
+    expect(screen.queryByText('No ambulance linked')).toBeNull();
+  });
+
+  it('takes the first trip once the list arrives', async () => {
+    const { api, hospital, channel } = await setup([]);
+    api.on('GET', '/hospitals/incoming', ok([tripJson({ ...located, severity: 8 })]));
+    await act(async () => void (await hospital.fetchIncomingTrips()));
+    expect(screen.getByText('8/10')).toBeOnTheScreen();
+    expect(mockMapRenders[0].initialCamera).toEqual({
+      target: { latitude: 12.95, longitude: 77.6 },
+      zoom: 14,
+    });
+    expect(channel.subscribed).toEqual([vitalsTopic(), locationTopic(), tripTopic()]);
+  });
+});
+
 describe('AmbulanceSyncScreen', () => {
   it.each([
     [61, 'ETA: 2 MINS'],
-    [60, 'ETA: 1 MINS'],
     [0, 'ETA: 0 MINS'],
-    [undefined, 'ETA: 6 MINS'],
-  ])('etaSeconds %p shows %s', async (etaSeconds, text) => {
+    [undefined, undefined],
+  ])('before a live position, etaSeconds %p shows %p', async (etaSeconds, text) => {
     await setup([{ etaSeconds }]);
-    expect(screen.getByText(text)).toBeOnTheScreen();
+    if (text) expect(screen.getByText(text)).toBeOnTheScreen();
+    else expect(screen.queryByText(/ETA/)).toBeNull();
   });
 
-  it('without a trip: 6 minutes, level 1, "TRAUMA", no ambulance and no subscriptions', async () => {
-    const { channel } = await setup([]);
-    expect(screen.getByText('ETA: 6 MINS')).toBeOnTheScreen();
-    expect(screen.getByText('LEVEL 1')).toBeOnTheScreen();
-    expect(screen.getAllByText('TRAUMA')).toHaveLength(2);
-    expect(marker('ambulance')).toBeUndefined();
-    expect(channel.subscribed).toEqual([]);
-    expect(mockMapRenders[0].initialCamera).toEqual({
-      target: { latitude: 12.8456, longitude: 77.6603 },
-      zoom: 14,
-    });
+  it('labels the severity box "SEVERITY" and names the complaint', async () => {
+    await setup([{ severity: 9, incidentType: 'BURN', status: 'EN_ROUTE' }]);
+    expect(screen.getByText('SEVERITY')).toBeOnTheScreen();
+    expect(screen.getByText('9/10')).toBeOnTheScreen();
+    expect(screen.queryByText('VITALS')).toBeNull();
+    expect(screen.getAllByText('Burn Injury')).toHaveLength(2);
   });
 
-  it('shows the latest vitals, then each live set; absent values read "—"', async () => {
-    const { channel } = await setup(undefined, {
-      latest: ok({ heartRate: 88, bloodPressure: '120/80', spo2: 98, respiratoryRate: 16 }),
-    });
-    expect(vital('HR')).toHaveTextContent('HR88');
-    expect(vital('BP')).toHaveTextContent('BP120/80');
-    expect(vital('SpO2')).toHaveTextContent('SpO298%');
-    // without GCS or temperature the second row (and the respiratory rate) stays hidden
-    expect(screen.queryByLabelText(/^RR /)).toBeNull();
-
-    await act(async () => channel.deliver(vitalsTopic(), { temperature: 37, heartRate: 101 }));
-    expect(vital('HR')).toHaveTextContent('HR101');
-    expect(vital('BP')).toHaveTextContent('BP—');
-    expect(vital('Temp')).toHaveTextContent('Temp37.0');
-    expect(vital('GCS')).toHaveTextContent('GCS—');
-    expect(vital('RR')).toHaveTextContent('RR—');
-  });
-
-  it('follows the ambulance; a message without longitude keeps the last position', async () => {
-    const { channel } = await setup();
-    expect(marker('ambulance')?.position).toEqual({ latitude: 12.9, longitude: 77.6 });
-    await act(async () =>
-      channel.deliver(locationTopic(), { latitude: 12.91234, longitude: 77.61119 }),
-    );
-    expect(screen.getByText('Live: 12.9123, 77.6112')).toBeOnTheScreen();
-    expect(marker('ambulance')?.position).toEqual({ latitude: 12.91234, longitude: 77.61119 });
+  it('turns the live position into distance and ETA; a message without longitude keeps the last', async () => {
+    const { channel } = await setup([{ ...located, etaSeconds: 1200 }]);
+    expect(screen.getByText('ETA: 20 MINS')).toBeOnTheScreen();
+    expect(marker('ambulance')?.position).toEqual({ latitude: 12.95, longitude: 77.6 });
+    const at = northOfHospital(3400);
+    await act(async () => channel.deliver(locationTopic(), at));
+    expect(screen.getByText('3.4 km away · ETA 7 min')).toBeOnTheScreen();
+    expect(screen.getByText('ETA: 7 MINS')).toBeOnTheScreen();
+    expect(screen.queryByText(/Live:|12\.9/)).toBeNull();
+    expect(marker('ambulance')?.position).toEqual(at);
     await act(async () => channel.deliver(locationTopic(), { latitude: 12.92 }));
-    expect(screen.getByText('Live: 12.9123, 77.6112')).toBeOnTheScreen();
-    expect(marker('ambulance')?.position).toEqual({ latitude: 12.91234, longitude: 77.61119 });
+    expect(screen.getByText('3.4 km away · ETA 7 min')).toBeOnTheScreen();
     // the camera is set once, at creation
     expect(mockController.animateCamera).not.toHaveBeenCalled();
   });
 
-  it.each([
-    [0, false],
-    [12.95, true],
-  ])('a heartbeat at latitude %p shows a hospital marker: %p', async (latitude, shown) => {
-    const { api, hospital } = await setup();
-    api.on(
-      'PATCH',
-      '/hospitals/heartbeat',
-      ok(heartbeatJson({ latitude, longitude: 77.7, lastHeartbeat: '2026-01-01T00:00:00Z' })),
-    );
+  it('measures from a located heartbeat when the trip names no hospital position', async () => {
+    const { api, hospital, channel } = await setup([{}]);
+    api.on('PATCH', '/hospitals/heartbeat', ok(heartbeatJson({ latitude: 12.9, longitude: 77.6 })));
     await act(async () => void (await hospital.sendHeartbeat(5, 10, 3, {})));
-    expect(marker('hospital') !== undefined).toBe(shown);
+    await act(async () => channel.deliver(locationTopic(), northOfHospital(420)));
+    expect(screen.getByText('420 m away · ETA <1 min')).toBeOnTheScreen();
+  });
+
+  it('follows the trip’s live status', async () => {
+    const { channel } = await setup([{ status: 'DESTINATION_LOCKED' }]);
+    expect(screen.getByText('DESTINATION LOCKED')).toBeOnTheScreen();
+    await act(async () => channel.deliver(tripTopic(), { tripId: 'trip-1', status: 'EN_ROUTE' }));
+    expect(screen.getByText('EN ROUTE')).toBeOnTheScreen();
+    // An event without a status changes nothing.
+    await act(async () =>
+      channel.deliver(tripTopic(), { type: 'NEAR_HOSPITAL', tripId: 'trip-1' }),
+    );
+    expect(screen.getByText('EN ROUTE')).toBeOnTheScreen();
+  });
+
+  it('shows every reading received, each with its age', async () => {
+    const { channel } = await setup(undefined, {
+      latest: ok({ heartRate: 88, bloodPressure: '120/80', recordedAt: secondsAgo(330) }),
+    });
+    expect(vital('HR')).toHaveProp('accessibilityLabel', 'HR 88, 5 min ago');
+    expect(vital('SpO2')).toHaveProp('accessibilityLabel', 'SpO2 —');
+    expect(screen.queryByLabelText(/^RR /)).toBeNull();
+
+    // A respiratory rate alone reaches the screen; the earlier values stay with their age.
+    await act(async () =>
+      channel.deliver(vitalsTopic(), { respiratoryRate: 16, recordedAt: secondsAgo(150) }),
+    );
+    expect(vital('RR')).toHaveProp('accessibilityLabel', 'RR 16, 2 min ago');
+    expect(screen.getByText('2 min ago')).toBeOnTheScreen();
+    expect(vital('BP')).toHaveProp('accessibilityLabel', 'BP 120/80, 5 min ago');
+    expect(vital('GCS')).toHaveProp('accessibilityLabel', 'GCS —');
+
+    // Without a time a reading says nothing of its age.
+    await act(async () => channel.deliver(vitalsTopic(), { heartRate: 101, notes: 'Alert' }));
+    expect(vital('HR')).toHaveProp('accessibilityLabel', 'HR 101');
+    expect(screen.getByText('Notes: Alert')).toBeOnTheScreen();
   });
 
   it('keeps its subscriptions on the trip first at opening while the cards follow the list', async () => {
@@ -139,18 +197,16 @@ describe('AmbulanceSyncScreen', () => {
       '/hospitals/incoming',
       ok([tripJson({ id: 'trip-2', severity: 9, incidentType: 'BURN', etaSeconds: 120 })]),
     );
-    await act(async () => hospital.fetchIncomingTrips());
-    expect(screen.getByText('LEVEL 9')).toBeOnTheScreen();
+    await act(async () => void (await hospital.fetchIncomingTrips()));
+    expect(screen.getByText('9/10')).toBeOnTheScreen();
     expect(screen.getByText('ETA: 2 MINS')).toBeOnTheScreen();
-    expect(channel.subscribed).toEqual([vitalsTopic(), locationTopic()]);
+    expect(channel.subscribed).toEqual([vitalsTopic(), locationTopic(), tripTopic()]);
     await act(async () => channel.deliver(vitalsTopic(), { heartRate: 77 }));
     expect(vital('HR')).toHaveTextContent('HR77');
 
     api.on('POST', '/hospitals/manual-arrival', ok(tripJson({ id: 'trip-2' })));
     api.on('POST', '/trips/trip-2/complete', ok(tripJson({ id: 'trip-2' })));
-    await act(async () =>
-      fireEvent.press(screen.getByRole('button', { name: 'ACKNOWLEDGE INTAKE' })),
-    );
+    await intake();
     expect(api.sent('POST', '/hospitals/manual-arrival')[0].body).toEqual({
       tripId: 'trip-2',
       verificationMethod: 'VISUAL',
@@ -159,44 +215,40 @@ describe('AmbulanceSyncScreen', () => {
 
   it('follows the trip named by its opener', async () => {
     const { channel } = await setup([{}, { id: 'trip-7', severity: 3 }], { tripId: 'trip-7' });
-    expect(screen.getByText('LEVEL 3')).toBeOnTheScreen();
-    expect(channel.subscribed).toEqual([vitalsTopic('trip-7'), locationTopic('trip-7')]);
-  });
-
-  it('"ACKNOWLEDGE INTAKE" confirms the arrival, completes the trip, then returns to the dashboard', async () => {
-    const { api } = await setup();
-    api.on('POST', '/hospitals/manual-arrival', ok(tripJson()));
-    api.on('POST', '/trips/trip-1/complete', new Error('down'));
-    await act(async () =>
-      fireEvent.press(screen.getByRole('button', { name: 'ACKNOWLEDGE INTAKE' })),
-    );
-    expect(api.requests.filter((r) => r.method === 'POST').map((r) => r.path)).toEqual([
-      '/hospitals/manual-arrival',
-      '/trips/trip-1/complete',
+    expect(screen.getByText('3/10')).toBeOnTheScreen();
+    expect(channel.subscribed).toEqual([
+      vitalsTopic('trip-7'),
+      locationTopic('trip-7'),
+      tripTopic('trip-7'),
     ]);
-    expect(AppRouter.back).toHaveBeenCalledWith('/hospital/capacity');
-    expect(AppRouter.go).not.toHaveBeenCalled();
   });
 
-  it('releases both subscriptions on leaving, each in its own guard', async () => {
+  it('releases its subscriptions on leaving, each in its own guard', async () => {
     const { channel, unmount } = await setup();
+    const log = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     channel.unsubscribeError = new Error('socket gone');
     unmount();
-    expect(channel.unsubscribed).toEqual([vitalsTopic(), locationTopic()]);
-    expect(channel.listenerCount(vitalsTopic())).toBe(0);
-    expect(channel.listenerCount(locationTopic())).toBe(0);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('socket gone'));
+    log.mockRestore();
+    for (const topic of [vitalsTopic(), locationTopic(), tripTopic()]) {
+      expect(channel.listenerCount(topic)).toBe(0);
+    }
+    expect(channel.unsubscribed).toEqual([vitalsTopic(), locationTopic(), tripTopic()]);
   });
 
   it('ignores messages after leaving and the fetch failing', async () => {
     const { channel, unmount } = await setup(undefined, { latest: new Error('down') });
     expect(vital('HR')).toHaveTextContent('HR—');
-    expect(channel.subscribed).toHaveLength(2);
     unmount();
     expect(() => channel.deliver(vitalsTopic(), { heartRate: 1 })).not.toThrow();
+    expect(() => channel.deliver(tripTopic(), { status: 'ARRIVED' })).not.toThrow();
   });
 
-  it('readiness ticks are local and counted', async () => {
+  it('names each readiness box; ticks are local and counted', async () => {
     const { api } = await setup();
+    for (const name of ['ER Bay', 'Trauma Team', 'Blood Bank', 'Equipment']) {
+      expect(screen.getByText(name)).toBeOnTheScreen();
+    }
     await act(async () => fireEvent.press(screen.getByRole('checkbox', { name: 'Blood Bank' })));
     await act(async () => fireEvent.press(screen.getByRole('checkbox', { name: 'ER Bay' })));
     expect(screen.getByText('2/4')).toBeOnTheScreen();
@@ -215,4 +267,59 @@ describe('AmbulanceSyncScreen', () => {
       expect(AppRouter.go).toHaveBeenCalledWith('/hospital/alert', { tripId: shown });
     },
   );
+});
+
+describe('"ACKNOWLEDGE INTAKE"', () => {
+  it('confirms the arrival, completes the trip, then returns to the dashboard', async () => {
+    const { api } = await setup([{ status: 'DESTINATION_LOCKED' }]);
+    api.on('POST', '/hospitals/manual-arrival', ok(tripJson({ status: 'ARRIVED' })));
+    api.on('POST', '/trips/trip-1/complete', ok(tripJson({ status: 'COMPLETED' })));
+    await intake();
+    expect(api.requests.filter((r) => r.method === 'POST').map((r) => r.path)).toEqual([
+      '/hospitals/manual-arrival',
+      '/trips/trip-1/complete',
+    ]);
+    expect(AppRouter.back).toHaveBeenCalledWith('/hospital/capacity');
+    expect(screen.queryByText('Patient not received')).toBeNull();
+  });
+
+  it.each<[string, FakeReply, FakeReply, string]>([
+    [
+      'the arrival is refused',
+      new ApiException({ status: 409, message: 'Trip is not en route' }),
+      ok(tripJson()),
+      'Trip is not en route',
+    ],
+    [
+      'the arrival cannot be sent',
+      new NetworkException('offline'),
+      ok(tripJson()),
+      'Failed to confirm arrival.',
+    ],
+    [
+      'the completion is refused',
+      ok(tripJson({ status: 'ARRIVED' })),
+      new ApiException({ status: 409, message: 'Trip already completed' }),
+      'Trip already completed',
+    ],
+  ])('when %s says so in red and stays', async (_n, arrival, completion, reason) => {
+    const { api } = await setup();
+    api.on('POST', '/hospitals/manual-arrival', arrival);
+    api.on('POST', '/trips/trip-1/complete', completion);
+    await intake();
+    expect(screen.getByRole('alert')).toHaveTextContent(`Patient not received${reason}`);
+    expect(screen.getByText(reason)).toBeOnTheScreen();
+    expect(AppRouter.back).not.toHaveBeenCalled();
+    expect(AppRouter.go).not.toHaveBeenCalled();
+  });
+
+  it('a second try after a failure can succeed', async () => {
+    const { api } = await setup();
+    api.on('POST', '/hospitals/manual-arrival', new NetworkException('offline'), ok(tripJson()));
+    api.on('POST', '/trips/trip-1/complete', ok(tripJson()));
+    await intake();
+    expect(screen.getByText('Patient not received')).toBeOnTheScreen();
+    await intake();
+    expect(AppRouter.back).toHaveBeenCalledWith('/hospital/capacity');
+  });
 });

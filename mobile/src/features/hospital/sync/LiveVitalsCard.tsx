@@ -1,8 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { LatLng } from '@/core/map';
-import type { VitalsData } from '@/core/models/VitalsData';
 import {
   AppColors,
   AppSpacing,
@@ -14,45 +13,72 @@ import {
 import { BadgeStatus } from '@/shared/components/BadgeStatus';
 import { StatusBadge } from '@/shared/components/StatusBadge';
 
-import { liveVitalsRows, type VitalItemContent } from './syncFormat';
+import {
+  ageText,
+  approachText,
+  liveVitalsRows,
+  type Approach,
+  type Readings,
+  type VitalItemContent,
+} from './syncFormat';
 
-function VitalItem({ label, value, color }: VitalItemContent) {
+/** The readings' ages are in minutes: a redraw every 15 s keeps them right. */
+const AGE_TICK_MS = 15_000;
+
+function VitalItem({ label, value, color, age }: VitalItemContent) {
   return (
-    <View accessible accessibilityLabel={`${label} ${value}`} style={styles.item}>
+    <View
+      accessible
+      accessibilityLabel={age ? `${label} ${value}, ${age}` : `${label} ${value}`}
+      style={styles.item}
+    >
       <Text style={styles.itemLabel}>{label}</Text>
       <Text style={textStyle(AppTypography.vitalM, { color, size: 20 })}>{value}</Text>
+      {age && <Text style={styles.age}>{age}</Text>}
     </View>
   );
 }
 
-/** The paramedic's latest readings and, when known, the ambulance's live position. */
+/** The paramedic's readings, each with its age, and the ambulance's distance and ETA. */
 export function LiveVitalsCard({
-  vitals,
-  livePosition,
+  readings,
+  approach,
 }: {
-  vitals: VitalsData | undefined;
-  livePosition: LatLng | undefined;
+  readings: Readings;
+  approach: Approach | undefined;
 }) {
   const theme = useAppTheme();
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), AGE_TICK_MS);
+    return () => clearInterval(timer);
+  }, []);
+  const ink = theme.colorScheme.onSurface;
+  const notesAge = ageText(readings.notes?.at, now);
   return (
     <View style={[cardDecoration(theme, AppSpacing.borderRadiusMd), styles.card]}>
       <View style={styles.header}>
         <MaterialIcons name="favorite" size={20} color={AppColors.emergencyRed} />
-        <Text style={[styles.title, { color: theme.colorScheme.onSurface }]}>LIVE VITALS</Text>
+        <Text style={[styles.title, { color: ink }]}>LIVE VITALS</Text>
         <StatusBadge status={BadgeStatus.active} label="LIVE" />
       </View>
-      {liveVitalsRows(vitals).map((row) => (
+      {liveVitalsRows(readings, now).map((row) => (
         <View key={row[0].label} style={styles.row}>
           {row.map((item) => (
             <VitalItem key={item.label} {...item} />
           ))}
         </View>
       ))}
-      {livePosition && (
+      {readings.notes && (
+        <Text style={textStyle(AppTypography.caption, { color: ink })}>
+          {`Notes: ${readings.notes.value}${notesAge ? ` (${notesAge})` : ''}`}
+        </Text>
+      )}
+      {approach && (
         <View style={styles.live}>
-          <MaterialIcons name="location-on" size={16} color={AppColors.infoBlue} />
+          <MaterialIcons name="near-me" size={16} color={AppColors.infoBlue} />
           <Text style={textStyle(AppTypography.caption, { color: AppColors.infoBlue })}>
-            {`Live: ${livePosition.latitude.toFixed(4)}, ${livePosition.longitude.toFixed(4)}`}
+            {approachText(approach)}
           </Text>
         </View>
       )}
@@ -67,5 +93,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8 },
   item: { flex: 1, gap: 2 },
   itemLabel: textStyle(AppTypography.caption, { color: AppColors.mutedGrey }),
+  age: textStyle(AppTypography.overline, { color: AppColors.mutedGrey }),
   live: { flexDirection: 'row', alignItems: 'center', gap: 6 },
 });

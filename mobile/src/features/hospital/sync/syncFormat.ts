@@ -1,43 +1,167 @@
+import type { LatLng } from '@/core/map';
+import type { HospitalHeartbeat } from '@/core/models/HospitalHeartbeat';
+import type { Trip } from '@/core/models/Trip';
+import { TripStatus } from '@/core/models/TripStatus';
 import type { VitalsData } from '@/core/models/VitalsData';
 import { AppColors } from '@/core/theme';
+import { NavigationHelpers } from '@/core/utils/NavigationHelpers';
 
-/** Whole minutes to arrival, rounded up; 6 without a trip or an ETA. */
-export function etaMinutes(etaSeconds: number | undefined): number {
-  return etaSeconds === undefined ? 6 : Math.ceil(etaSeconds / 60);
+/** Whole minutes to arrival, rounded up. */
+export function etaMinutes(etaSeconds: number): number {
+  return Math.ceil(etaSeconds / 60);
+}
+
+/** Average speed of an ambulance in city traffic, as the backend's hospital ranking takes it. */
+export const URBAN_AMBULANCE_KMH = 30;
+
+/** The ambulance's approach: straight-line metres to the hospital and seconds at urban speed. */
+export interface Approach {
+  readonly distanceMeters: number;
+  readonly etaSeconds: number;
+}
+
+/** The hospital's position: the trip's, else a located heartbeat's (latitude 0 is unknown). */
+export function hospitalPosition(
+  trip: Trip | undefined,
+  heartbeat: HospitalHeartbeat | undefined,
+): LatLng | undefined {
+  if (trip?.hospitalLatitude !== undefined && trip.hospitalLongitude !== undefined) {
+    return { latitude: trip.hospitalLatitude, longitude: trip.hospitalLongitude };
+  }
+  if (!heartbeat || heartbeat.latitude === 0) return undefined;
+  return { latitude: heartbeat.latitude, longitude: heartbeat.longitude };
+}
+
+/** The approach from the live position; none without both positions. */
+export function liveApproach(
+  live: LatLng | undefined,
+  hospital: LatLng | undefined,
+): Approach | undefined {
+  if (!live || !hospital) return undefined;
+  const distanceMeters = Math.round(NavigationHelpers.haversineDistance(live, hospital));
+  return {
+    distanceMeters,
+    etaSeconds: Math.round(distanceMeters / ((URBAN_AMBULANCE_KMH * 1000) / 3600)),
+  };
+}
+
+/** "ETA: {m} MINS" from the live approach, else from the trip's ETA at lock; none without. */
+export function etaText(approach: Approach | undefined, trip: Trip): string | undefined {
+  const seconds = approach?.etaSeconds ?? trip.etaSeconds;
+  return seconds === undefined ? undefined : `ETA: ${etaMinutes(seconds)} MINS`;
+}
+
+/** "3.4 km away · ETA 7 min". */
+export function approachText({ distanceMeters, etaSeconds }: Approach): string {
+  const distance = NavigationHelpers.formatDistance(distanceMeters);
+  return `${distance} away · ETA ${NavigationHelpers.formatEta(etaSeconds)}`;
+}
+
+/** A status as a trip event names it; none for a text that is no status. */
+export function knownStatus(text: string | undefined): TripStatus | undefined {
+  return TripStatus.values.find((s) => s.wireName === text);
+}
+
+/** "EN ROUTE", "DESTINATION LOCKED", … */
+export function statusText(status: TripStatus): string {
+  return status.wireName.replaceAll('_', ' ');
+}
+
+/** The readings shown, each from the vitals set it came in. */
+export interface Reading<T> {
+  readonly value: T;
+  /** When its set was taken, if known. */
+  readonly at?: Date;
+}
+
+export interface Readings {
+  readonly heartRate?: Reading<number>;
+  readonly bloodPressure?: Reading<string>;
+  readonly spo2?: Reading<number>;
+  readonly gcsScore?: Reading<number>;
+  readonly temperature?: Reading<number>;
+  readonly respiratoryRate?: Reading<number>;
+  readonly painLevel?: Reading<number>;
+  readonly notes?: Reading<string>;
+}
+
+const READING_KEYS = [
+  'heartRate',
+  'bloodPressure',
+  'spo2',
+  'gcsScore',
+  'temperature',
+  'respiratoryRate',
+  'painLevel',
+  'notes',
+] as const satisfies readonly (keyof Readings & keyof VitalsData)[];
+
+/**
+ * The readings after a vitals set: every value it carries replaces the one shown, unless the
+ * one shown was taken later; values it lacks stay as they were.
+ */
+export function mergeReadings(shown: Readings, vitals: VitalsData): Readings {
+  const at = vitals.recordedAt;
+  const next: Record<string, Reading<number | string>> = { ...shown };
+  for (const key of READING_KEYS) {
+    const value = vitals[key];
+    if (value === undefined) continue;
+    const previous = shown[key]?.at;
+    if (previous && at && previous > at) continue;
+    next[key] = { value, at };
+  }
+  return next as Readings;
+}
+
+/** "just now", "2 min ago"; none when the time is unknown. */
+export function ageText(at: Date | undefined, now: number): string | undefined {
+  if (!at) return undefined;
+  const minutes = Math.max(0, Math.floor((now - at.getTime()) / 60_000));
+  return minutes === 0 ? 'just now' : `${minutes} min ago`;
 }
 
 export interface VitalItemContent {
   label: string;
   value: string;
   color: string;
+  /** How long ago the reading was taken, when known. */
+  age?: string;
 }
 
 const absent = '—';
-const whole = (value: number | undefined) =>
-  value === undefined ? absent : String(Math.round(value));
+const whole = (n: number) => String(Math.round(n));
 
-/** The LIVE VITALS rows; the second only when GCS or temperature is known. */
-export function liveVitalsRows(vitals: VitalsData | undefined): VitalItemContent[][] {
-  const first: VitalItemContent[] = [
-    { label: 'HR', value: whole(vitals?.heartRate), color: AppColors.emergencyRed },
-    { label: 'BP', value: vitals?.bloodPressure ?? absent, color: AppColors.warningOrange },
-    {
-      label: 'SpO2',
-      value: vitals?.spo2 === undefined ? absent : `${vitals.spo2}%`,
-      color: AppColors.infoBlue,
-    },
+/**
+ * The LIVE VITALS rows: HR, BP and SpO2 always (an absent value reads "—"); GCS, Temp and RR
+ * when any of them was sent; Pain when it was sent.
+ */
+export function liveVitalsRows(readings: Readings, now: number): VitalItemContent[][] {
+  const item = <T>(
+    label: string,
+    reading: Reading<T> | undefined,
+    text: (value: T) => string,
+    color: string,
+  ): VitalItemContent => ({
+    label,
+    color,
+    value: reading === undefined ? absent : text(reading.value),
+    age: ageText(reading?.at, now),
+  });
+  const rows = [
+    item('HR', readings.heartRate, whole, AppColors.emergencyRed),
+    item('BP', readings.bloodPressure, (t) => t, AppColors.warningOrange),
+    item('SpO2', readings.spo2, (n) => `${n}%`, AppColors.infoBlue),
   ];
-  if (vitals?.gcsScore === undefined && vitals?.temperature === undefined) return [first];
-  return [
-    first,
-    [
-      { label: 'GCS', value: whole(vitals.gcsScore), color: AppColors.policePurple },
-      {
-        label: 'Temp',
-        value: vitals.temperature === undefined ? absent : vitals.temperature.toFixed(1),
-        color: AppColors.warningOrange,
-      },
-      { label: 'RR', value: whole(vitals.respiratoryRate), color: AppColors.primaryGreen },
-    ],
-  ];
+  const result = [rows];
+  const { gcsScore, temperature, respiratoryRate, painLevel } = readings;
+  if ([gcsScore, temperature, respiratoryRate].some((r) => r !== undefined)) {
+    result.push([
+      item('GCS', gcsScore, whole, AppColors.policePurple),
+      item('Temp', temperature, (n) => n.toFixed(1), AppColors.warningOrange),
+      item('RR', respiratoryRate, whole, AppColors.primaryGreen),
+    ]);
+  }
+  if (painLevel !== undefined)
+    result.push([item('Pain', painLevel, (n) => `${n}/10`, AppColors.emergencyRed)]);
+  return result;
 }

@@ -2,22 +2,17 @@ import type { HospitalHeartbeat } from '@/core/models/HospitalHeartbeat';
 import type { Trip } from '@/core/models/Trip';
 import type { CameraPosition, LatLng, MarkerBitmap, MarkerDescription } from '@/core/map';
 
-const fallbackCentre: LatLng = { latitude: 12.8456, longitude: 77.6603 };
-
-/** Where the map opens: the live position, else the pickup, else the fixed centre. */
-export function syncInitialCamera(
-  live: LatLng | undefined,
-  trip: Trip | undefined,
-): CameraPosition {
-  const target =
-    live ??
-    (trip ? { latitude: trip.pickupLatitude, longitude: trip.pickupLongitude } : fallbackCentre);
-  return { target, zoom: 14 };
+/** Where the map opens: the live position, else the pickup. */
+export function syncInitialCamera(live: LatLng | undefined, trip: Trip): CameraPosition {
+  return {
+    target: live ?? { latitude: trip.pickupLatitude, longitude: trip.pickupLongitude },
+    zoom: 14,
+  };
 }
 
 export interface SyncMarkerInput {
   heartbeat: HospitalHeartbeat | undefined;
-  trip: Trip | undefined;
+  trip: Trip;
   live: LatLng | undefined;
   hospitalIcon?: MarkerBitmap;
   ambulanceIcon?: MarkerBitmap;
@@ -40,15 +35,11 @@ export function syncMarkers({
       title: heartbeat.name === '' ? 'Hospital' : heartbeat.name,
     });
   }
-  const ambulance =
-    live ?? (trip ? { latitude: trip.pickupLatitude, longitude: trip.pickupLongitude } : undefined);
-  if (ambulance) {
-    markers.push({
-      id: 'ambulance',
-      position: ambulance,
-      ...(ambulanceIcon ? { icon: ambulanceIcon } : { pinHue: 210 }),
-      title: trip?.driverName ?? 'Ambulance',
-    });
-  }
+  markers.push({
+    id: 'ambulance',
+    position: live ?? { latitude: trip.pickupLatitude, longitude: trip.pickupLongitude },
+    ...(ambulanceIcon ? { icon: ambulanceIcon } : { pinHue: 210 }),
+    title: trip.driverName ?? 'Ambulance',
+  });
   return markers;
 }

@@ -1,30 +1,47 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { LatLng } from '@/core/map';
+import { tripEventStatus } from '@/core/models/TripEvent';
+import type { TripStatus } from '@/core/models/TripStatus';
 import type { VitalsData } from '@/core/models/VitalsData';
 import { useHolders } from '@/core/providers/AppProviders';
 import type { HospitalLiveState } from '@/core/providers/HospitalLiveProvider';
 import { useStoreSelector } from '@/core/state/useStoreSelector';
 
+import { knownStatus, mergeReadings, type Readings } from './syncFormat';
+
 /**
- * The latest vitals (the stored reading, then the live ones) and the ambulance's live
- * position for one trip; nothing without a trip. Both are released when the screen closes.
+ * For one trip: every reading received (the stored set, then the live ones, each value from
+ * the latest set carrying it), the ambulance's live position and the status its events last
+ * announced; nothing without a trip. All are released when the screen closes.
  */
 export function useSyncLiveData(tripId: string | undefined): {
-  latestVitals: VitalsData | undefined;
+  readings: Readings;
   livePosition: LatLng | undefined;
+  liveStatus: TripStatus | undefined;
 } {
-  const { hospitalLive } = useHolders();
+  const { hospitalLive, tripEvents } = useHolders();
+  const [status, setStatus] = useState<{ tripId: string; status: TripStatus }>();
 
   useEffect(() => {
     if (tripId === undefined) return;
     const stopVitals = hospitalLive.followVitals(tripId);
     const stopPosition = hospitalLive.trackPosition(tripId);
+    const stopEvents = tripEvents.follow(tripId, (event) => {
+      const next = knownStatus(tripEventStatus(event));
+      if (next) setStatus({ tripId, status: next });
+    });
     return () => {
-      stopVitals();
-      stopPosition();
+      // Each in its own guard: one failing never keeps the others.
+      for (const stop of [stopVitals, stopPosition, stopEvents]) {
+        try {
+          stop();
+        } catch (error) {
+          console.debug(`[Hospital] Releasing trip ${tripId} failed: ${String(error)}`);
+        }
+      }
     };
-  }, [tripId, hospitalLive]);
+  }, [tripId, hospitalLive, tripEvents]);
 
   const latestVitals = useStoreSelector(
     hospitalLive.store,
@@ -40,5 +57,18 @@ export function useSyncLiveData(tripId: string | undefined): {
       [tripId],
     ),
   );
-  return { latestVitals, livePosition };
+
+  // Each new set is merged once, as it arrives.
+  const [merged, setMerged] = useState<{ from?: VitalsData; readings: Readings }>({
+    readings: {},
+  });
+  if (latestVitals !== undefined && latestVitals !== merged.from) {
+    setMerged({ from: latestVitals, readings: mergeReadings(merged.readings, latestVitals) });
+  }
+
+  return {
+    readings: merged.readings,
+    livePosition,
+    liveStatus: status?.tripId === tripId ? status?.status : undefined,
+  };
 }

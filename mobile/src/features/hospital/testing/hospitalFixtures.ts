@@ -1,9 +1,10 @@
+import type { HolderFactories } from '@/core/providers/AppHolders';
 import { HospitalProvider } from '@/core/providers/HospitalProvider';
 import { HospitalService } from '@/core/services/HospitalService';
-import { FakeApiClient, ok } from '@/core/services/testing/FakeApiClient';
+import { FakeApiClient, noContent, ok } from '@/core/services/testing/FakeApiClient';
 import { FakeLiveChannel } from '@/core/services/testing/FakeLiveChannel';
 import { heartbeatJson, tripJson } from '@/core/services/testing/fixtures';
-import { testHolders } from '@/features/testing/renderWithHolders';
+import { testHolders, type TestServices } from '@/features/testing/renderWithHolders';
 
 /** Metres per degree of latitude on the 6371 km sphere. */
 export const METRES_PER_DEGREE = (6371000 * Math.PI) / 180;
@@ -24,10 +25,19 @@ export interface HospitalSetup {
   trips?: Record<string, unknown>[];
   /** A heartbeat already confirmed (JSON overrides of `heartbeatJson`), or none. */
   heartbeat?: Record<string, unknown> | null;
+  /** The session holder, when the test needs a signed-in account. */
+  auth?: HolderFactories['auth'];
+  /** Fake backend services besides the hospital's. */
+  services?: TestServices;
 }
 
 /** A hospital holder over a scripted backend, its live channel, and holders holding both. */
-export async function hospitalSetup({ trips = [], heartbeat = {} }: HospitalSetup = {}) {
+export async function hospitalSetup({
+  trips = [],
+  heartbeat = {},
+  auth,
+  services,
+}: HospitalSetup = {}) {
   const client = new FakeApiClient();
   const provider = new HospitalProvider(new HospitalService(client));
   const live = new FakeLiveChannel();
@@ -40,9 +50,17 @@ export async function hospitalSetup({ trips = [], heartbeat = {} }: HospitalSetu
     );
     await provider.sendHeartbeat(5, 20, 4, {});
   }
+  // The last report the backend keeps: that heartbeat, or none (204).
+  const report = heartbeatJson({ ...HOSPITAL_AT, hospitalId: 'hosp-1', ...heartbeat });
+  client.on('GET', '/hospitals/capacity', heartbeat ? ok(report) : noContent);
   // Loaded once, so the list's reply repeats and any reply a test queues comes next.
   await provider.fetchIncomingTrips();
   client.requests.length = 0;
-  const holders = testHolders({ hospital: () => provider, webSocket: () => live.asService() });
+  const holders = testHolders({
+    hospital: () => provider,
+    webSocket: () => live.asService(),
+    ...(auth && { auth }),
+    services,
+  });
   return { client, provider, live, holders };
 }

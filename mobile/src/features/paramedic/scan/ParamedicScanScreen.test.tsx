@@ -83,6 +83,18 @@ describe('ParamedicScanScreen', () => {
     });
   });
 
+  it('passes on when the hospital had accepted before the link', async () => {
+    const { api, camera } = setup();
+    api.on('POST', '/paramedic/link', linkAnswer({ acceptedAt: '2024-05-01T10:15:00Z' }));
+    await detect(camera, 'qr');
+    expect(AppRouter.go).toHaveBeenCalledWith('/paramedic/vitals', {
+      sessionToken: 'session-1',
+      tripId: 'trip-1',
+      hospitalName: 'Orin City General',
+      acceptedAt: '2024-05-01T10:15:00Z',
+    });
+  });
+
   it.each([
     ['an answer without a session token', ok({ tripId: 't', hospitalName: 'H' })],
     ['an answer without a trip id', ok({ sessionToken: 's' })],

@@ -10,11 +10,15 @@ export async function linkToTrip(
   scannedText: string,
 ): Promise<VitalsArgs | undefined> {
   try {
-    const { sessionToken, tripId, hospitalName } = await service.linkToTrip(scannedText);
+    const { sessionToken, tripId, hospitalName, acceptedAt } =
+      await service.linkToTrip(scannedText);
     if (typeof sessionToken !== 'string' || typeof tripId !== 'string') return undefined;
-    return typeof hospitalName === 'string'
-      ? { sessionToken, tripId, hospitalName }
-      : { sessionToken, tripId };
+    return {
+      sessionToken,
+      tripId,
+      ...(typeof hospitalName === 'string' && { hospitalName }),
+      ...(typeof acceptedAt === 'string' && { acceptedAt }),
+    };
   } catch {
     return undefined;
   }

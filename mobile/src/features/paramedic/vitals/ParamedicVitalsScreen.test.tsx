@@ -20,7 +20,9 @@ const statusTopic = `/topic/trip/${tripId}`;
 const submitFailure = 'Failed to submit vitals. Please try again.';
 const stored = ok({ id: 'v1', tripId });
 
-function setup(args: { tripId?: string; hospitalName?: string; sessionToken?: string } = {}) {
+function setup(
+  args: { tripId?: string; hospitalName?: string; sessionToken?: string; acceptedAt?: string } = {},
+) {
   const { api, service } = paramedicOn();
   const channel = new FakeLiveChannel();
   const dispose = jest.spyOn(channel, 'dispose');
@@ -31,6 +33,7 @@ function setup(args: { tripId?: string; hospitalName?: string; sessionToken?: st
         sessionToken={args.sessionToken ?? 'session-1'}
         tripId={args.tripId ?? tripId}
         hospitalName={args.hospitalName}
+        acceptedAt={args.acceptedAt}
       />
       <DialogHost />
     </>,
@@ -175,6 +178,42 @@ describe('ParamedicVitalsScreen', () => {
       expect(screen.getByLabelText('HR (bpm)')).toBeEnabled();
       await tripStatus(channel, 'COMPLETED');
       expect(screen.queryByLabelText('Trip Ended')).toBeNull();
+    });
+
+    const accepted = (hospitalName?: string) => ({
+      type: 'HOSPITAL_ACCEPTED',
+      tripId,
+      ...(hospitalName !== undefined && { hospitalName }),
+    });
+
+    it.each([
+      ['nothing yet', {}, undefined, undefined],
+      [
+        'an acceptance before the link',
+        { hospitalName: 'Orin City General', acceptedAt: '2024-05-01T10:15:00Z' },
+        undefined,
+        'Accepted by Orin City General',
+      ],
+      ['the live acceptance', {}, accepted('Lakeside Hospital'), 'Accepted by Lakeside Hospital'],
+      [
+        'a live acceptance without a name',
+        { hospitalName: 'Orin City General' },
+        accepted(),
+        'Accepted by Orin City General',
+      ],
+    ])('shows the acceptance from %s', async (_case, args, event, text) => {
+      const { channel } = setup(args);
+      if (event) await act(async () => channel.deliver(statusTopic, event));
+      if (text) expect(screen.getByText(text)).toBeOnTheScreen();
+      else expect(screen.queryByText(/^Accepted by/)).toBeNull();
+    });
+
+    it('drops the acceptance when the hospital declines', async () => {
+      const { channel } = setup({ hospitalName: 'Orin City General', acceptedAt: '2024-05-01' });
+      await tripStatus(channel, 'VITALS');
+      expect(screen.queryByText(/^Accepted by/)).toBeNull();
+      await act(async () => channel.deliver(statusTopic, accepted('Lakeside Hospital')));
+      expect(screen.getByText('Accepted by Lakeside Hospital')).toBeOnTheScreen();
     });
 
     it('"Submit & Close" after a success goes straight to the identity form', async () => {

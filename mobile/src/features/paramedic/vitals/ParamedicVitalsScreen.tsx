@@ -23,7 +23,7 @@ import type { DialogHandle } from '@/shared/services/DialogService';
 
 import { IdentityForm } from './IdentityForm';
 import { openTripEndedDialog, type TripEndedChoice } from './TripEndedDialog';
-import { useTripEnded } from './useTripEnded';
+import { useTripEvents } from './useTripEvents';
 import { VitalInput } from './VitalInput';
 import {
   buildVitals,
@@ -35,9 +35,16 @@ import {
 import { VitalsEntryHeader } from './VitalsEntryHeader';
 
 export const submitFailureText = 'Failed to submit vitals. Please try again.';
+/** Named in "Accepted by …" when neither the link nor the event gave a name. */
+const ACCEPTING_HOSPITAL = 'the hospital';
 
 /** Where a linked paramedic records the patient's vital signs for the receiving hospital. */
-export function ParamedicVitalsScreen({ sessionToken, tripId, hospitalName }: VitalsArgs) {
+export function ParamedicVitalsScreen({
+  sessionToken,
+  tripId,
+  hospitalName,
+  acceptedAt,
+}: VitalsArgs) {
   const services = useServices();
   const service = services.paramedic;
   const isShown = useIsMounted();
@@ -51,6 +58,10 @@ export function ParamedicVitalsScreen({ sessionToken, tripId, hospitalName }: Vi
   const [submitError, setSubmitError] = useState<string>();
   const [tripEnded, setTripEnded] = useState(false);
   const [showIdentityForm, setShowIdentityForm] = useState(false);
+  // The accepting hospital's name: from the link when accepted before it, then live.
+  const [acceptedBy, setAcceptedBy] = useState<string | undefined>(() =>
+    acceptedAt !== undefined ? (hospitalName ?? ACCEPTING_HOSPITAL) : undefined,
+  );
   const [identitySending, setIdentitySending] = useState(false);
   // Read by handlers that outlive the render they were made in.
   const latest = useRef({ texts, hasSubmitted, tripEnded: false });
@@ -95,11 +106,15 @@ export function ParamedicVitalsScreen({ sessionToken, tripId, hospitalName }: Vi
     else void submitVitals({ finalSubmit: true });
   };
 
-  useTripEnded(
+  useTripEvents(
     sessionToken,
     tripId,
-    () => {
-      if (isShown()) void showTripEndedDialog();
+    {
+      onEnded: () => {
+        if (isShown()) void showTripEndedDialog();
+      },
+      onAccepted: (name) => setAcceptedBy(name ?? hospitalName ?? ACCEPTING_HOSPITAL),
+      onDeclined: () => setAcceptedBy(undefined),
     },
     // The screen's own channel for the trip's status, never the app's.
     () => services.paramedicLive(),
@@ -160,6 +175,7 @@ export function ParamedicVitalsScreen({ sessionToken, tripId, hospitalName }: Vi
                 <VitalsEntryHeader
                   tripId={tripId}
                   hospitalName={hospitalName}
+                  acceptedBy={acceptedBy}
                   tripEnded={tripEnded}
                 />
                 <View style={styles.fields}>

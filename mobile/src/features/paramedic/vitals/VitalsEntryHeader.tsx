@@ -5,14 +5,19 @@ import { AppColors, AppTypography, textStyle, withOpacity } from '@/core/theme';
 
 import { tripReference } from './tripReference';
 
-/** "PARAMEDIC VITALS", the trip-ended chip, the title and the trip / hospital line. */
+/**
+ * "PARAMEDIC VITALS", the trip-ended chip, the title, the trip / hospital line and, once the
+ * hospital has accepted, "Accepted by …".
+ */
 export function VitalsEntryHeader({
   tripId,
   hospitalName,
+  acceptedBy,
   tripEnded,
 }: {
   tripId: string;
   hospitalName?: string;
+  acceptedBy?: string;
   tripEnded: boolean;
 }) {
   return (
@@ -46,6 +51,12 @@ export function VitalsEntryHeader({
           </>
         )}
       </View>
+      {acceptedBy !== undefined && (
+        <View style={styles.accepted} accessibilityLiveRegion="polite">
+          <MaterialIcons name="check-circle" size={18} color={AppColors.darkPrimaryGreen} />
+          <Text style={styles.acceptedText}>{`Accepted by ${acceptedBy}`}</Text>
+        </View>
+      )}
     </View>
   );
 }
@@ -70,4 +81,18 @@ const styles = StyleSheet.create({
   meta: textStyle(AppTypography.bodyS, { color: withOpacity(AppColors.white, 0.6) }),
   hospitalIcon: { marginLeft: 10 },
   hospital: { flexShrink: 1 },
+  accepted: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 10,
+    backgroundColor: withOpacity(AppColors.primaryGreen, 0.14),
+  },
+  acceptedText: {
+    ...textStyle(AppTypography.bodyS, { color: AppColors.darkPrimaryGreen, weight: '600' }),
+    flexShrink: 1,
+  },
 });

@@ -5,7 +5,7 @@ import { navigationMarkers, navigationPolylines } from './navigationMapContent';
 import { REJECTED_DEFAULT_MESSAGE, type NavigationSession } from './NavigationSession';
 import { HOSPITAL, lockedTrip } from './testing/FakeNavigationTrips';
 import { north, START, straightRoute } from './testing/navigationFixtures';
-import { openSession, openStreaming } from './testing/openSession';
+import { openSession, openStreaming, settle } from './testing/openSession';
 
 const TRIP_TOPIC = '/topic/trip/trip-1';
 const POLICE_TOPIC = '/topic/trip/trip-1/police';
@@ -385,6 +385,60 @@ describe('trip events', () => {
       expect(session.state.rejectionMessage).toBeUndefined();
     },
   );
+});
+
+describe('acceptance', () => {
+  const acceptedAt = new Date('2024-05-01T10:15:00Z');
+
+  it.each([
+    [
+      'the live event, by the name it carries',
+      {},
+      { hospitalName: 'City General' },
+      'City General',
+    ],
+    ['the live event without a name, by the locked hospital', {}, {}, 'City Hospital'],
+    ["the trip's acceptance time at opening", { acceptedAt }, undefined, 'City Hospital'],
+    ['nothing', {}, undefined, undefined],
+  ])('shows the accepting hospital from %s', async (_name, trip, event, shown) => {
+    const { live, session } = await openSession({ trip: lockedTrip(trip) });
+    if (event) live.deliver(TRIP_TOPIC, { type: 'HOSPITAL_ACCEPTED', tripId: 'trip-1', ...event });
+    expect(session.state.acceptedBy).toBe(shown);
+  });
+
+  it('takes an acceptance from the reload that follows any message', async () => {
+    const { live, session, trips } = await openSession();
+    trips.refreshedTrip = lockedTrip({ acceptedAt });
+    live.deliver(TRIP_TOPIC, { status: 'EN_ROUTE' });
+    await settle();
+    expect(session.state.acceptedBy).toBe('City Hospital');
+  });
+
+  it('keeps a live acceptance while a reload still lacks it', async () => {
+    const { live, session, trips } = await openSession();
+    trips.refreshedTrip = lockedTrip();
+    live.deliver(TRIP_TOPIC, { type: 'HOSPITAL_ACCEPTED', hospitalName: 'City General' });
+    await settle();
+    expect(session.state.acceptedBy).toBe('City General');
+  });
+
+  it('a decline clears it; the stale trip does not bring it back, a new acceptance does', async () => {
+    const { live, session, trips } = await openSession({ trip: lockedTrip({ acceptedAt }) });
+    live.deliver(TRIP_TOPIC, { status: 'VITALS', reason: 'No beds' });
+    // the held trip still carries the old time when the lock is forgotten
+    expect(trips.calls).toContain('clearHospitalLock');
+    expect(session.state.acceptedBy).toBeUndefined();
+    await settle();
+    expect(session.state.acceptedBy).toBeUndefined();
+
+    trips.refreshedTrip = lockedTrip({
+      hospitalName: 'Second Hospital',
+      acceptedAt: new Date('2024-05-01T10:30:00Z'),
+    });
+    live.deliver(TRIP_TOPIC, { status: 'DESTINATION_LOCKED' });
+    await settle();
+    expect(session.state.acceptedBy).toBe('Second Hospital');
+  });
 });
 
 describe('police officers', () => {

@@ -102,6 +102,8 @@ export class NavigationSession implements ReadableStore<NavigationState> {
   private overviewTimer: ReturnType<typeof setTimeout> | undefined;
   private removeTripsListener: (() => void) | undefined;
   private readonly officerById = new Map<string, PoliceOfficerLocation>();
+  /** The trip's acceptance time held when the hospital declined: a stale copy, not accepted. */
+  private declinedAcceptance: number | undefined;
 
   private readonly glide = new MarkerGlide((p) => this.onGlideFrame(p));
   private readonly positions: PositionStream;
@@ -210,13 +212,18 @@ export class NavigationSession implements ReadableStore<NavigationState> {
     if (!this.closed) this.store.patch(patch);
   }
 
-  /** Destination and name follow the trip state (lock, decline, reload). */
+  /** Destination, name and acceptance follow the trip state (lock, accept, decline, reload). */
   private syncTrip(): void {
     const found = resolveDestination(this.trips);
     const kept = this.state.destination;
+    const hospitalName = resolveHospitalName(this.trips);
+    const acceptedAt = this.trips.activeTrip?.acceptedAt?.getTime();
+    const accepted = acceptedAt !== undefined && acceptedAt !== this.declinedAcceptance;
     this.update({
       destination: samePosition(found, kept) ? kept : found,
-      hospitalName: resolveHospitalName(this.trips),
+      hospitalName,
+      // An acceptance heard live stays until a decline, whatever a reload still lacks.
+      ...(accepted && { acceptedBy: hospitalName }),
     });
   }
 
@@ -341,9 +348,12 @@ export class NavigationSession implements ReadableStore<NavigationState> {
   }
 
   /** Checks run in this order on every message; the trip is reloaded after each. */
-  private onTripEvent({ status, type, reason, officerName }: TripEvent): void {
+  private onTripEvent({ status, type, reason, officerName, hospitalName }: TripEvent): void {
     if (this.closed) return;
     if (status === 'EN_ROUTE') this.update({ corridorActive: true });
+    if (type === 'HOSPITAL_ACCEPTED') {
+      this.update({ acceptedBy: hospitalName ?? this.state.hospitalName });
+    }
     if (status === 'ARRIVED') this.intents.onArrived();
     if (type === 'NEAR_HOSPITAL' && !this.nearBanner.isUp) this.nearBanner.raise();
     if (type === 'ROUTE_CLEARED') this.handleRouteCleared(officerName);
@@ -372,6 +382,8 @@ export class NavigationSession implements ReadableStore<NavigationState> {
   }
 
   private handleHospitalRejection(reason: string | undefined): void {
+    this.declinedAcceptance = this.trips.activeTrip?.acceptedAt?.getTime();
+    this.update({ acceptedBy: undefined });
     this.trips.clearHospitalLock();
     void this.trips.fetchRecommendations().catch(() => undefined);
     const message = reason?.trim() ? reason : REJECTED_DEFAULT_MESSAGE;

@@ -33,6 +33,8 @@ export interface NavigationState {
   /** The hospital's position, resolved from the trip state. */
   readonly destination?: LatLng;
   readonly hospitalName: string;
+  /** The hospital's name once it has accepted the patient ("Accepted by …"). */
+  readonly acceptedBy?: string;
   /** The trip is en route, so police corridors run (green status). */
   readonly corridorActive: boolean;
   /** Within 500 m of the hospital ("Confirm Arrival" form of the button). */

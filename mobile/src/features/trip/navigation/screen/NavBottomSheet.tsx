@@ -12,7 +12,14 @@ import {
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, AppTypography, textStyle, useAppTheme, withOpacity } from '@/core/theme';
+import {
+  accentFor,
+  AppColors,
+  AppTypography,
+  textStyle,
+  useAppTheme,
+  withOpacity,
+} from '@/core/theme';
 import { NavigationHelpers } from '@/core/utils/NavigationHelpers';
 import type { IconName } from '@/shared/components/icons';
 
@@ -28,6 +35,8 @@ export interface NavBottomSheetProps {
   remainingDistanceMeters: number;
   speedKmh: number;
   destinationName: string;
+  /** The hospital that accepted the patient, once it has. */
+  acceptedBy?: string;
   destinationIcon: IconName;
   statusColor: string;
   actions: readonly (MapActionButtonProps & { key: string })[];
@@ -57,6 +66,7 @@ export function NavBottomSheet(props: NavBottomSheetProps) {
 
   const ink = theme.colorScheme.onSurface;
   const muted = withOpacity(ink, 0.6);
+  const accepted = accentFor(theme, dark ? AppColors.darkPrimaryGreen : AppColors.primaryGreen);
   return (
     <Animated.View
       testID="nav-bottom-sheet"
@@ -115,13 +125,18 @@ export function NavBottomSheet(props: NavBottomSheetProps) {
           size={22}
           color={props.statusColor}
         />
-        <Text
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          style={[textStyle(AppTypography.body, { color: ink, weight: '600' }), styles.flex]}
-        >
-          {props.destinationName}
-        </Text>
+        <View style={styles.flex}>
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={textStyle(AppTypography.body, { color: ink, weight: '600' })}
+          >
+            {props.destinationName}
+          </Text>
+          {props.acceptedBy !== undefined && (
+            <AcceptedLine hospitalName={props.acceptedBy} color={accepted} />
+          )}
+        </View>
       </View>
       {props.actions.length > 0 && (
         <View style={styles.actions}>
@@ -131,6 +146,22 @@ export function NavBottomSheet(props: NavBottomSheetProps) {
         </View>
       )}
     </Animated.View>
+  );
+}
+
+/** "Accepted by {hospital}" under the destination, announced when it appears. */
+function AcceptedLine({ hospitalName, color }: { hospitalName: string; color: string }) {
+  return (
+    <View style={styles.accepted} accessibilityLiveRegion="polite">
+      <MaterialIcons name="check-circle" size={14} color={color} />
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[textStyle(AppTypography.bodyS, { color, weight: '600' }), styles.flex]}
+      >
+        {`Accepted by ${hospitalName}`}
+      </Text>
+    </View>
   );
 }
 
@@ -168,5 +199,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 14,
   },
+  accepted: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   actions: { flexDirection: 'row', gap: 10 },
 });

@@ -128,6 +128,7 @@ function SheetSlot({
     remainingDistance: s.remainingDistance,
     speedKmh: s.speedKmh,
     hospitalName: s.hospitalName,
+    acceptedBy: s.acceptedBy,
     corridorActive: s.corridorActive,
     isNearHospital: s.isNearHospital,
   }));
@@ -138,6 +139,7 @@ function SheetSlot({
       remainingDistanceMeters={sheet.remainingDistance}
       speedKmh={sheet.speedKmh}
       destinationName={sheet.hospitalName}
+      acceptedBy={sheet.acceptedBy}
       destinationIcon="local-hospital"
       statusColor={sheet.corridorActive ? AppColors.primaryGreen : AppColors.emergencyRed}
       actions={navigationActions(sheet.isNearHospital, onQrHandoff, onArrival)}

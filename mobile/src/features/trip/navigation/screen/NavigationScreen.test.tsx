@@ -11,7 +11,7 @@ import { AppRouter } from '@/routes/AppRouter';
 import { dialogService } from '@/shared/services/DialogService';
 
 import { NavigationSession, REJECTED_DEFAULT_MESSAGE } from '../NavigationSession';
-import { HOSPITAL } from '../testing/FakeNavigationTrips';
+import { HOSPITAL, lockedTrip } from '../testing/FakeNavigationTrips';
 import { north, START } from '../testing/navigationFixtures';
 import { renderNavigation } from './testing/navigationScreenFakes';
 
@@ -151,6 +151,19 @@ describe('bottom sheet', () => {
     });
     await deliver(TRIP_TOPIC, { status: 'EN_ROUTE' });
     expect(screen.getByTestId('destination-icon')).toHaveProp('color', '#1AAE6F');
+  });
+
+  it('says "Accepted by …" in the sheet when the live acceptance arrives', async () => {
+    const { deliver } = await renderNavigation();
+    expect(screen.queryByText(/^Accepted by/)).toBeNull();
+    await deliver(TRIP_TOPIC, { type: 'HOSPITAL_ACCEPTED', hospitalName: 'City Hospital' });
+    const sheet = within(screen.getByTestId('nav-bottom-sheet'));
+    expect(sheet.getByText('Accepted by City Hospital')).toBeOnTheScreen();
+  });
+
+  it('says "Accepted by …" at once when the trip was accepted before opening', async () => {
+    await renderNavigation({ trip: lockedTrip({ acceptedAt: new Date() }) });
+    expect(screen.getByText('Accepted by City Hospital')).toBeOnTheScreen();
   });
 
   it('opens the QR hand-off sheet with the current trip', async () => {

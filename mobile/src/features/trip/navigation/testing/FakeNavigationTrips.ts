@@ -27,7 +27,7 @@ export function lockedTrip(init: Partial<TripInit> = {}): Trip {
 
 /**
  * Trip state for tests. Knobs: `activeTrip`, `fetchedTrip` (what `fetchActiveTrip` finds),
- * `enRouteResult`; `calls` lists the operations in the order they were made.
+ * `refreshedTrip` (what `refreshTrip` loads), `enRouteResult`; `calls` lists the operations in the order they were made.
  */
 export class FakeNavigationTrips extends ChangeNotifier implements NavigationTrips {
   activeTrip: Trip | undefined;
@@ -35,6 +35,8 @@ export class FakeNavigationTrips extends ChangeNotifier implements NavigationTri
   lockedHospitalLatitude: number | undefined;
   lockedHospitalLongitude: number | undefined;
   fetchedTrip: Trip | undefined;
+  /** What `refreshTrip` loads and announces; nothing changes while undefined. */
+  refreshedTrip: Trip | undefined;
   /** Whether marking the trip en route succeeds. */
   enRouteResult: Promise<boolean> = Promise.resolve(true);
   readonly calls: string[] = [];
@@ -59,6 +61,9 @@ export class FakeNavigationTrips extends ChangeNotifier implements NavigationTri
 
   async refreshTrip(): Promise<void> {
     this.calls.push('refreshTrip');
+    if (!this.refreshedTrip) return;
+    this.activeTrip = this.refreshedTrip;
+    this.notifyListeners();
   }
 
   clearHospitalLock(): void {

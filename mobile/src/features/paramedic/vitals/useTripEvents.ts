@@ -1,24 +1,34 @@
 import { useEffect, useRef } from 'react';
 
+import { tripEventStatus } from '@/core/models/TripEvent';
 import type { OwnedLiveChannel } from '@/core/providers/AppServices';
 import { TripEventsProvider } from '@/core/providers/TripEventsProvider';
 
 const endedStatuses = new Set(['COMPLETED', 'CANCELLED']);
 
+export interface ParamedicTripHandlers {
+  /** Each "COMPLETED" or "CANCELLED". */
+  onEnded(): void;
+  /** The locked hospital accepted the patient; its name when the event carries one. */
+  onAccepted(hospitalName: string | undefined): void;
+  /** The hospital declined (the trip is back at "VITALS"). */
+  onDeclined(): void;
+}
+
 /**
  * Follows the trip's status on a channel of the screen's own, connected with the paramedic's
- * session token, and calls `onEnded` on each "COMPLETED" or "CANCELLED". Without a token or a
- * trip nothing is opened; a channel that fails to open leaves the screen without events.
+ * session token. Without a token or a trip nothing is opened; a channel that fails to open
+ * leaves the screen without events.
  */
-export function useTripEnded(
+export function useTripEvents(
   sessionToken: string,
   tripId: string,
-  onEnded: () => void,
+  handlers: ParamedicTripHandlers,
   createChannel: () => OwnedLiveChannel,
 ): void {
-  const latest = useRef({ onEnded, createChannel });
+  const latest = useRef({ handlers, createChannel });
   useEffect(() => {
-    latest.current = { onEnded, createChannel };
+    latest.current = { handlers, createChannel };
   });
 
   useEffect(() => {
@@ -29,7 +39,11 @@ export function useTripEnded(
       channel = latest.current.createChannel();
       channel.connect(sessionToken);
       stop = new TripEventsProvider(channel).follow(tripId, (event) => {
-        if (event.status !== undefined && endedStatuses.has(event.status)) latest.current.onEnded();
+        const on = latest.current.handlers;
+        const status = tripEventStatus(event);
+        if (status !== undefined && endedStatuses.has(status)) on.onEnded();
+        if (status === 'VITALS') on.onDeclined();
+        if (event.type === 'HOSPITAL_ACCEPTED') on.onAccepted(event.hospitalName);
       });
     } catch (error) {
       console.debug(`[Paramedic] Trip status unavailable: ${String(error)}`);

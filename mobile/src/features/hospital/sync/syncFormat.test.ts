@@ -1,0 +1,185 @@
+import { HospitalHeartbeat } from '@/core/models/HospitalHeartbeat';
+import { Trip } from '@/core/models/Trip';
+import { VitalsData, type VitalsReadings } from '@/core/models/VitalsData';
+import { tripJson } from '@/core/services/testing/fixtures';
+
+import { HOSPITAL_AT, northOfHospital } from '../testing/hospitalFixtures';
+import {
+  ageText,
+  approachText,
+  etaText,
+  hospitalPosition,
+  knownStatus,
+  liveApproach,
+  liveVitalsRows,
+  mergeReadings,
+  type Readings,
+} from './syncFormat';
+
+const NOW = Date.parse('2026-12-19T10:00:00Z');
+const ago = (seconds: number) => new Date(NOW - seconds * 1000);
+const trip = (json: Record<string, unknown> = {}) => Trip.fromJson(tripJson(json));
+const heartbeat = (latitude: number) =>
+  new HospitalHeartbeat({ hospitalId: 'h', latitude, longitude: 77.7 });
+
+/** The rows as "label value" texts. */
+const texts = (readings: Readings) =>
+  liveVitalsRows(readings, NOW).map((row) => row.map((i) => `${i.label} ${i.value}`));
+const readingsOf = (values: VitalsReadings, at?: Date) =>
+  mergeReadings({}, new VitalsData({ ...values, recordedAt: at }));
+
+describe('the live vitals rows', () => {
+  const ABSENT_FIRST = ['HR —', 'BP —', 'SpO2 —'];
+  it.each<[string, VitalsReadings, string[][]]>([
+    ['nothing', {}, [ABSENT_FIRST]],
+    ['a heart rate alone', { heartRate: 88 }, [['HR 88', 'BP —', 'SpO2 —']]],
+    [
+      'the first row',
+      { heartRate: 88, bloodPressure: '120/80', spo2: 98 },
+      [['HR 88', 'BP 120/80', 'SpO2 98%']],
+    ],
+    [
+      'a respiratory rate alone',
+      { respiratoryRate: 16 },
+      [ABSENT_FIRST, ['GCS —', 'Temp —', 'RR 16']],
+    ],
+    ['a GCS alone', { gcsScore: 15 }, [ABSENT_FIRST, ['GCS 15', 'Temp —', 'RR —']]],
+    ['a temperature alone', { temperature: 37 }, [ABSENT_FIRST, ['GCS —', 'Temp 37.0', 'RR —']]],
+    ['a GCS of 0', { gcsScore: 0 }, [ABSENT_FIRST, ['GCS 0', 'Temp —', 'RR —']]],
+    ['a pain level alone', { painLevel: 6 }, [ABSENT_FIRST, ['Pain 6/10']]],
+    ['a pain level of 0', { painLevel: 0 }, [ABSENT_FIRST, ['Pain 0/10']]],
+    [
+      'the first row and a respiratory rate',
+      { heartRate: 88, bloodPressure: '120/80', spo2: 98, respiratoryRate: 16 },
+      [
+        ['HR 88', 'BP 120/80', 'SpO2 98%'],
+        ['GCS —', 'Temp —', 'RR 16'],
+      ],
+    ],
+    [
+      'everything',
+      {
+        heartRate: 101.4,
+        bloodPressure: '90/60',
+        spo2: 91,
+        gcsScore: 9,
+        temperature: 38.46,
+        respiratoryRate: 24,
+        painLevel: 8,
+      },
+      [['HR 101', 'BP 90/60', 'SpO2 91%'], ['GCS 9', 'Temp 38.5', 'RR 24'], ['Pain 8/10']],
+    ],
+    ['notes alone (shown apart)', { notes: 'Conscious' }, [ABSENT_FIRST]],
+  ])('with %s', (_n, values, rows) => {
+    expect(texts(readingsOf(values))).toEqual(rows);
+  });
+
+  // Every subset of the seven row values: each value sent is on a row.
+  const VALUES: Readonly<Record<string, [Partial<VitalsReadings>, string]>> = {
+    heartRate: [{ heartRate: 70 }, 'HR 70'],
+    bloodPressure: [{ bloodPressure: '110/70' }, 'BP 110/70'],
+    spo2: [{ spo2: 97 }, 'SpO2 97%'],
+    gcsScore: [{ gcsScore: 14 }, 'GCS 14'],
+    temperature: [{ temperature: 36.6 }, 'Temp 36.6'],
+    respiratoryRate: [{ respiratoryRate: 18 }, 'RR 18'],
+    painLevel: [{ painLevel: 3 }, 'Pain 3/10'],
+  };
+  const keys = Object.keys(VALUES);
+  const subsets = Array.from({ length: 2 ** keys.length }, (_, mask) =>
+    keys.filter((_k, i) => mask & (1 << i)),
+  );
+  it.each(subsets.map((s) => [s.join(', ') || 'none', s] as const))(
+    'shows every value sent of {%s}',
+    (_n, subset) => {
+      const values = Object.assign({}, ...subset.map((k) => VALUES[k][0])) as VitalsReadings;
+      const shown = texts(readingsOf(values)).flat();
+      for (const key of keys) {
+        const text = VALUES[key][1];
+        expect(shown.includes(text)).toBe(subset.includes(key));
+      }
+    },
+  );
+
+  it('gives each reading the age of the set it came in, and none when unknown', () => {
+    let readings = mergeReadings(
+      {},
+      new VitalsData({ heartRate: 88, spo2: 97, recordedAt: ago(330) }),
+    );
+    readings = mergeReadings(readings, new VitalsData({ heartRate: 92, recordedAt: ago(150) }));
+    readings = mergeReadings(readings, new VitalsData({ respiratoryRate: 16 }));
+    const [first, second] = liveVitalsRows(readings, NOW);
+    expect(first.map((i) => [i.value, i.age])).toEqual([
+      ['92', '2 min ago'],
+      ['—', undefined],
+      ['97%', '5 min ago'],
+    ]);
+    expect(second[2]).toMatchObject({ label: 'RR', value: '16', age: undefined });
+  });
+
+  it('keeps a reading taken later than a set that arrives after it', () => {
+    let readings = mergeReadings({}, new VitalsData({ heartRate: 120, recordedAt: ago(60) }));
+    readings = mergeReadings(readings, new VitalsData({ heartRate: 80, recordedAt: ago(600) }));
+    expect(readings.heartRate).toEqual({ value: 120, at: ago(60) });
+  });
+
+  it.each<[Date | undefined, string | undefined]>([
+    [undefined, undefined],
+    [ago(59), 'just now'],
+    [ago(120), '2 min ago'],
+    [new Date(NOW + 30_000), 'just now'], // a device clock behind the paramedic's
+  ])('a reading taken at %p reads %p', (at, text) => {
+    expect(ageText(at, NOW)).toBe(text);
+  });
+});
+
+describe('the approach', () => {
+  it.each<[string, Trip, HospitalHeartbeat | undefined, typeof HOSPITAL_AT | undefined]>([
+    [
+      'the trip’s hospital',
+      trip({ hospitalLatitude: 12.9, hospitalLongitude: 77.6 }),
+      heartbeat(13),
+      HOSPITAL_AT,
+    ],
+    ['a located heartbeat', trip(), heartbeat(13), { latitude: 13, longitude: 77.7 }],
+    ['nothing at latitude 0', trip(), heartbeat(0), undefined],
+    ['nothing without either', trip(), undefined, undefined],
+  ])('the hospital stands at %s', (_n, t, beat, at) => {
+    expect(hospitalPosition(t, beat)).toEqual(at);
+  });
+
+  it.each<[number, string, string]>([
+    [3400, '3.4 km away · ETA 7 min', 'ETA: 7 MINS'], // 408 s at 30 km/h
+    [420, '420 m away · ETA <1 min', 'ETA: 1 MINS'],
+    [0, '0 m away · ETA <1 min', 'ETA: 0 MINS'],
+  ])('%i m from the hospital reads "%s"', (metres, text, eta) => {
+    const approach = liveApproach(northOfHospital(metres), HOSPITAL_AT)!;
+    expect(approach.distanceMeters).toBe(metres);
+    expect(approachText(approach)).toBe(text);
+    expect(etaText(approach, trip({ etaSeconds: 1200 }))).toBe(eta);
+  });
+
+  it.each<[number | undefined, string | undefined]>([
+    [61, 'ETA: 2 MINS'],
+    [60, 'ETA: 1 MINS'],
+    [0, 'ETA: 0 MINS'],
+    [undefined, undefined],
+  ])('without a live position, etaSeconds %p reads %p', (etaSeconds, text) => {
+    expect(etaText(undefined, trip({ etaSeconds }))).toBe(text);
+  });
+
+  it('has no approach without both positions', () => {
+    expect(liveApproach(undefined, HOSPITAL_AT)).toBeUndefined();
+    expect(liveApproach(HOSPITAL_AT, undefined)).toBeUndefined();
+  });
+});
+
+describe('knownStatus', () => {
+  it.each<[string | undefined, string | undefined]>([
+    ['EN_ROUTE', 'EN_ROUTE'],
+    ['DESTINATION_LOCKED', 'DESTINATION_LOCKED'],
+    ['NEAR_HOSPITAL', undefined],
+    [undefined, undefined],
+  ])('%p is %p', (text, status) => {
+    expect(knownStatus(text)?.wireName).toBe(status);
+  });
+});
