@@ -15,17 +15,34 @@ const AMBULANCE_RED = AppColors.emergencyRed;
 const HOSPITAL_TEAL = AppColors.hospitalTeal;
 const ARROW_BLUE = '#4285F4';
 
-/** A white plus sign with round caps; `ratio` of the radius is each line's half-length. */
-function plusGlyph(ratio: number, width: number): GlyphPainter {
+/** A plus sign with round caps; `ratio` of the radius is each line's half-length. */
+function plusGlyph(ratio: number, width: number, color: string = WHITE): GlyphPainter {
   return ({ x, y }, radius) => {
     const half = radius * ratio;
-    const stroke = { color: WHITE, width, cap: 'round' } as const;
+    const stroke = { color, width, cap: 'round' } as const;
     return [
       { kind: 'line', x1: x - half, y1: y, x2: x + half, y2: y, stroke },
       { kind: 'line', x1: x, y1: y - half, x2: x, y2: y + half, stroke },
     ];
   };
 }
+
+/** A white "H" with round caps, centred on (x, y), `half` its half-height and half-width. */
+function letterH(x: number, y: number, half: number): MarkerShape[] {
+  const stroke = { color: WHITE, width: 4, cap: 'round' } as const;
+  return [
+    { kind: 'line', x1: x - half, y1: y - half, x2: x - half, y2: y + half, stroke },
+    { kind: 'line', x1: x + half, y1: y - half, x2: x + half, y2: y + half, stroke },
+    { kind: 'line', x1: x - half, y1: y, x2: x + half, y2: y, stroke },
+  ];
+}
+
+const square = (x: number, y: number, half: number): [number, number][] => [
+  [x - half, y - half],
+  [x + half, y - half],
+  [x + half, y + half],
+  [x - half, y + half],
+];
 
 const cache = new Map<string, MarkerBitmap>();
 
@@ -41,7 +58,10 @@ async function cached(key: string, paint: () => MarkerDrawing): Promise<MarkerBi
 
 /** The app's own marker drawings, each built once per run and then served from `cache`. */
 export const CustomMarkers = {
-  /** Finished markers by key ("ambulance", "hospital", "userArrow"); never emptied. */
+  /**
+   * Finished markers by key ("ambulance", "ambulanceOutline", "hospital", "hospitalSign",
+   * "userArrow"); never emptied.
+   */
   cache: cache as ReadonlyMap<string, MarkerBitmap>,
 
   /** Red round marker with a white cross. */
@@ -56,6 +76,46 @@ export const CustomMarkers = {
     return cached('hospital', () =>
       CustomMarkers.paintCircleMarker(HOSPITAL_TEAL, plusGlyph(0.3, 3.5)),
     );
+  },
+
+  /** White round marker ringed in red with a red cross: an ambulance whose position is not live. */
+  ambulanceOutlineMarker(): Promise<MarkerBitmap> {
+    return cached('ambulanceOutline', () =>
+      CustomMarkers.paintCircleMarker(WHITE, plusGlyph(0.35, 3.0, AMBULANCE_RED), AMBULANCE_RED),
+    );
+  },
+
+  /** Teal square sign with a white "H" and a pointer below, on 80 x 80 like the round markers. */
+  hospitalSignMarker(): Promise<MarkerBitmap> {
+    return cached('hospitalSign', () => ({
+      width: 80,
+      height: 80,
+      shapes: [
+        {
+          kind: 'polygon',
+          points: square(40, 37, 26),
+          fill: { color: AppColors.black, opacity: 0.25 },
+          blur: 4,
+        },
+        {
+          kind: 'polygon',
+          points: square(40, 34, 24),
+          fill: { color: HOSPITAL_TEAL },
+          stroke: { color: WHITE, width: 3, join: 'round' },
+        },
+        ...letterH(40, 34, 10),
+        {
+          kind: 'polygon',
+          points: [
+            [32, 57],
+            [40, 74],
+            [48, 57],
+          ],
+          fill: { color: HOSPITAL_TEAL },
+          stroke: { color: WHITE, width: 2 },
+        },
+      ],
+    }));
   },
 
   /** The driver's heading arrow, pointing up; the map view rotates it by the heading. */
@@ -81,8 +141,8 @@ export const CustomMarkers = {
     });
   },
 
-  /** The 80 x 80 round marker: shadow, body, white ring, glyph and a pointer below. */
-  paintCircleMarker(bodyColor: string, glyph: GlyphPainter): MarkerDrawing {
+  /** The 80 x 80 round marker: shadow, body, ring, glyph and a pointer below; `edge` rings both. */
+  paintCircleMarker(bodyColor: string, glyph: GlyphPainter, edge: string = WHITE): MarkerDrawing {
     const center = { x: 40, y: 34 };
     const radius = 28;
     return {
@@ -103,7 +163,7 @@ export const CustomMarkers = {
           cx: center.x,
           cy: center.y,
           r: radius,
-          stroke: { color: WHITE, width: 3 },
+          stroke: { color: edge, width: 3 },
         },
         ...glyph(center, radius),
         {
@@ -114,7 +174,7 @@ export const CustomMarkers = {
             [48, 60],
           ],
           fill: { color: bodyColor },
-          stroke: { color: WHITE, width: 2 },
+          stroke: { color: edge, width: 2 },
         },
       ],
     };

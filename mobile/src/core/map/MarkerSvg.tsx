@@ -28,15 +28,16 @@ function Shape({ shape }: { shape: MarkerShape }) {
   }
 }
 
-/** Draws a marker drawing at its own size with react-native-svg. */
-export function MarkerSvg({ drawing }: { drawing: MarkerDrawing }) {
+/** Draws a marker drawing with react-native-svg, at its own size or `width` wide. */
+export function MarkerSvg({ drawing, width }: { drawing: MarkerDrawing; width?: number }) {
+  const scale = width === undefined ? 1 : width / drawing.width;
   const sigmas = [
     ...new Set(drawing.shapes.flatMap((s) => (s.blur === undefined ? [] : [s.blur]))),
   ];
   return (
     <Svg
-      width={drawing.width}
-      height={drawing.height}
+      width={drawing.width * scale}
+      height={drawing.height * scale}
       viewBox={`0 0 ${drawing.width} ${drawing.height}`}
     >
       {sigmas.length > 0 && (

@@ -1,11 +1,13 @@
 import { act, screen, render, within } from '@testing-library/react-native';
 
 import { DARK_MAP_STYLE } from '@/core/map/MapHelpers';
+import { MarkerSvg } from '@/core/map/MarkerSvg';
 import { fakeMapController } from '@/core/map/testing/FakeAppMapView';
 import type { AppMapViewProps } from '@/core/map/types';
 import { ok } from '@/core/services/testing/FakeApiClient';
 import { heartbeatJson } from '@/core/services/testing/fixtures';
 import { AppProviders } from '@/core/providers/AppProviders';
+import { AppTheme } from '@/core/theme/AppTheme';
 import { AppThemeProvider } from '@/core/theme/ThemeContext';
 
 import { hospitalSetup, HOSPITAL_AT, northOfHospital } from '../testing/hospitalFixtures';
@@ -73,8 +75,38 @@ describe('HospitalMapTab', () => {
   it('centres on the hospital and draws the custom markers once loaded', async () => {
     await show({ trips: [{ id: 't1' }] });
     expect(last().initialCamera.target).toEqual(HOSPITAL_AT);
-    expect(last().markers?.map((m) => m.icon?.key)).toEqual(['hospital', 'ambulance']);
+    expect(last().markers?.map((m) => m.icon?.key)).toEqual(['hospitalSign', 'ambulanceOutline']);
   });
+
+  it.each(['light', 'dark'] as const)(
+    'names each kind of marker under the map beside its own picture (%s)',
+    async (brightness) => {
+      const { live } = await show(
+        {
+          trips: [
+            { id: 'a', ...hospitalAt },
+            { id: 'b', ...hospitalAt },
+          ],
+        },
+        brightness,
+      );
+      await act(async () => live.deliver('/topic/trip/a/location', northOfHospital(1000)));
+      const icons = new Map(last().markers?.map((m) => [m.id, m.icon]));
+      const legend = screen.getByTestId('map-legend');
+      const color = AppTheme.themeFor(brightness).colorScheme.onSurface;
+      const entries = [
+        ['hospital', 'Your hospital', icons.get('hospital')],
+        ['ambulanceLive', 'Ambulance (live position)', icons.get('a')],
+        ['ambulancePickup', 'Ambulance (pickup, no live position yet)', icons.get('b')],
+      ] as const;
+      for (const [kind, label, icon] of entries) {
+        const entry = within(legend).getByTestId(`map-legend-${kind}`);
+        expect(within(entry).getByText(label)).toHaveStyle({ color });
+        expect(within(entry).UNSAFE_getByType(MarkerSvg).props.drawing).toBe(icon);
+      }
+      expect(new Set(entries.map(([, , icon]) => icon?.svg)).size).toBe(3);
+    },
+  );
 
   it('lists one tracker card per trip, with the counts', async () => {
     await show({

@@ -15,6 +15,7 @@ import { ContentWidth } from '@/shared/components/ContentWidth';
 
 import { useTrackedPositions } from '../incoming/useTrackedPositions';
 import { AmbulanceTrackerCard } from './AmbulanceTrackerCard';
+import { MarkerLegend } from './MarkerLegend';
 import {
   DEFAULT_CENTER,
   hospitalMapMarkers,
@@ -25,7 +26,8 @@ import {
 
 /**
  * The hospital and every incoming ambulance on a map (live once its position comes, else at
- * the pickup), with a card per ambulance. The dashboard loads the list.
+ * the pickup), a legend of the markers under it and a card per ambulance. The dashboard loads
+ * the list.
  */
 export function HospitalMapTab() {
   const theme = useAppTheme();
@@ -41,9 +43,10 @@ export function HospitalMapTab() {
   useEffect(() => {
     let shown = true;
     void (async () => {
-      const hospitalIcon = await CustomMarkers.hospitalMarker();
-      const ambulanceIcon = await CustomMarkers.ambulanceMarker();
-      if (shown) setIcons({ hospital: hospitalIcon, ambulance: ambulanceIcon });
+      const hospital = await CustomMarkers.hospitalSignMarker();
+      const ambulanceLive = await CustomMarkers.ambulanceMarker();
+      const ambulancePickup = await CustomMarkers.ambulanceOutlineMarker();
+      if (shown) setIcons({ hospital, ambulanceLive, ambulancePickup });
     })();
     return () => {
       shown = false;
@@ -64,13 +67,16 @@ export function HospitalMapTab() {
           badgeLabel="LIVE"
         />
       </ContentWidth>
-      <FramedMap
-        testID="hospital-map"
-        accessibilityLabel="Map of the hospital and incoming ambulances"
-        style={styles.mapFrame}
-        initialCamera={camera}
-        markers={hospitalMapMarkers(hospital.heartbeat, trips, icons, positions)}
-      />
+      <View style={styles.mapArea}>
+        <FramedMap
+          testID="hospital-map"
+          accessibilityLabel="Map of the hospital and incoming ambulances"
+          style={styles.mapFrame}
+          initialCamera={camera}
+          markers={hospitalMapMarkers(hospital.heartbeat, trips, icons, positions)}
+        />
+        <MarkerLegend icons={icons} />
+      </View>
       <View style={styles.listArea}>
         <ContentWidth style={styles.fill}>
           <View style={styles.listHead}>
@@ -116,7 +122,8 @@ export function HospitalMapTab() {
 
 const styles = StyleSheet.create({
   tab: { flex: 1, padding: 16, gap: 12 },
-  mapFrame: { flex: 3, borderRadius: AppSpacing.borderRadiusCard },
+  mapArea: { flex: 3, gap: 6 },
+  mapFrame: { flex: 1, borderRadius: AppSpacing.borderRadiusCard },
   listArea: { flex: 2 },
   fill: { flex: 1 },
   listHead: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },

@@ -55,12 +55,22 @@ describe('hospital map markers', () => {
     ]);
   });
 
-  it('uses the custom markers once loaded', () => {
-    const icons = { hospital: icon('hospital'), ambulance: icon('ambulance') };
-    const markers = hospitalMapMarkers(heartbeat(12.9), [trip({ driverName: 'Ravi' })], icons);
-    expect(markers.map((m) => [m.icon?.key, m.pinHue, m.title])).toEqual([
-      ['hospital', undefined, 'City ED'],
-      ['ambulance', undefined, 'Ravi'],
+  it('gives the hospital, a live ambulance and one at its pickup their own pictures', () => {
+    const icons = {
+      hospital: icon('hospital'),
+      ambulanceLive: icon('live'),
+      ambulancePickup: icon('pickup'),
+    };
+    const markers = hospitalMapMarkers(
+      heartbeat(12.9),
+      [trip({ id: 't1', driverName: 'Ravi' }), trip({ id: 't2' })],
+      icons,
+      new Map([['t2', northOfHospital(200)]]),
+    );
+    expect(markers.map((m) => [m.id, m.icon?.key, m.pinHue, m.title])).toEqual([
+      ['hospital', 'hospital', undefined, 'City ED'],
+      ['t1', 'pickup', undefined, 'Ravi'],
+      ['t2', 'live', undefined, 'Ambulance'],
     ]);
   });
 });

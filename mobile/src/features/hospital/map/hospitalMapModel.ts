@@ -20,14 +20,22 @@ export function hospitalPosition(heartbeat: HospitalHeartbeat | undefined): LatL
   return { latitude: heartbeat.latitude, longitude: heartbeat.longitude };
 }
 
-export interface MarkerIcons {
-  hospital?: MarkerBitmap;
-  ambulance?: MarkerBitmap;
-}
+/** What a marker on the tab stands for; each kind has its own picture. */
+export type MarkerKind = 'hospital' | 'ambulanceLive' | 'ambulancePickup';
+
+/** The custom pictures by kind, once loaded. */
+export type MarkerIcons = Partial<Record<MarkerKind, MarkerBitmap>>;
+
+/** The legend under the map: every kind of marker, in the order shown. */
+export const MARKER_LEGEND: readonly { kind: MarkerKind; label: string }[] = [
+  { kind: 'hospital', label: 'Your hospital' },
+  { kind: 'ambulanceLive', label: 'Ambulance (live position)' },
+  { kind: 'ambulancePickup', label: 'Ambulance (pickup, no live position yet)' },
+];
 
 /**
  * The hospital (when its position is known) and one marker per trip: at the ambulance's live
- * position once one has come, else at the pickup.
+ * position once one has come, else at the pickup, each kind with its own picture.
  */
 export function hospitalMapMarkers(
   heartbeat: HospitalHeartbeat | undefined,
@@ -46,15 +54,12 @@ export function hospitalMapMarkers(
     });
   }
   for (const trip of trips) {
+    const live = positions.get(trip.id);
+    const icon = live ? icons.ambulanceLive : icons.ambulancePickup;
     markers.push({
       id: trip.id,
-      position: positions.get(trip.id) ?? {
-        latitude: trip.pickupLatitude,
-        longitude: trip.pickupLongitude,
-      },
-      ...(icons.ambulance
-        ? { icon: icons.ambulance }
-        : { pinHue: trip.severity < 7 ? TRIP_HUE_SERIOUS : TRIP_HUE_CRITICAL }),
+      position: live ?? { latitude: trip.pickupLatitude, longitude: trip.pickupLongitude },
+      ...(icon ? { icon } : { pinHue: trip.severity < 7 ? TRIP_HUE_SERIOUS : TRIP_HUE_CRITICAL }),
       title: trip.driverName ?? 'Ambulance',
       snippet: `${trip.incidentType.label} — SEV ${trip.severity}`,
     });

@@ -74,7 +74,7 @@ export function AmbulanceSyncScreen({ tripId }: AmbulanceSyncScreenProps) {
   useEffect(() => {
     if (holders.hospital.incomingTrips.length === 0) void holders.hospital.fetchIncomingTrips();
     void (async () => {
-      const hospitalIcon = await CustomMarkers.hospitalMarker();
+      const hospitalIcon = await CustomMarkers.hospitalSignMarker();
       const ambulanceIcon = await CustomMarkers.ambulanceMarker();
       if (isShown()) setIcons({ hospital: hospitalIcon, ambulance: ambulanceIcon });
     })().catch(() => undefined);
