@@ -61,7 +61,7 @@ test('Incoming is live from sign-in, before any capacity report from this termin
   await signInDriver(driver);
   await startResponse(driver);
   const ms = await lockAndTime(driver, cards.nth(before));
-  console.log(`[hospital live] lock -> incoming card, no capacity report: ${ms} ms`);
+  console.log(`[hospital live] lock request -> incoming card, no capacity report: ${ms} ms`);
 
   const trip = await activeTrip(request);
   const card = incomingCard(hospital, trip!.id);
@@ -108,6 +108,7 @@ test('a report sent over REST opens a fresh Capacity tab with its figures and it
     await expect(page.getByTestId('due-time-card')).toContainText(
       /Next update due in\s*4[67]:\d\d/,
     );
+    await page.getByTestId('due-time-card').scrollIntoViewIfNeeded();
     await snap(page, 'hospital-live-capacity-12-min');
     await context.close();
   } finally {
@@ -205,6 +206,10 @@ test('a new ambulance raises a notification while the dashboard is in the backgr
   );
   const trip = await activeTrip(request);
   await expect(incomingCard(hospital, trip!.id)).toBeVisible();
+  // The permission is already granted: nothing asks for it again.
+  await expect(
+    hospital.getByRole('heading', { name: 'Alerts for incoming ambulances' }),
+  ).toHaveCount(0);
   await context.close();
 });
 
@@ -231,6 +236,9 @@ for (const theme of ['light', 'dark'] as const satisfies readonly Theme[]) {
     await snap(hospital, `${shots}-01-incoming-card`);
 
     await acceptOnCard(hospital, card);
+    await expect(hospital.getByTestId('message-bar')).toBeHidden({ timeout: 15_000 });
+    await expect(card.getByText('LIVE TRACKING')).toBeVisible();
+    await snap(hospital, `${shots}-01-incoming-card-accepted`);
     await hospital.getByRole('tab', { name: 'Map' }).click();
     await expect(hospital.getByRole('heading', { name: 'Ambulance Tracking' })).toBeVisible();
     await expect(hospital.locator('[data-testid^="hospital-map-marker-"]').first()).toBeAttached();
@@ -247,10 +255,17 @@ for (const theme of ['light', 'dark'] as const satisfies readonly Theme[]) {
     await expect(shown('SEVERITY')).toBeVisible();
     await snap(hospital, `${shots}-03-sync-trip`);
 
-    // The run ends under the open screen: nothing is left to show, and nothing is made up.
+    // The run ends under the open screen, which follows its status.
     await cancelActiveTrip(request);
-    await expect(shown('No ambulance linked')).toBeVisible({ timeout: 15_000 });
+    await expect(shown('CANCELLED')).toBeVisible();
+    // Back to the alert, which loads the list afresh: nobody is coming any more.
+    await hospital.getByRole('button', { name: 'Back to the alert' }).click();
+    await expect(hospital).toHaveURL(/\/hospital\/alert$/);
+    await expect(shown('No ambulance linked')).toBeVisible();
+    await hospital.getByRole('button', { name: 'ACCEPT', exact: true }).click();
+    await expect(hospital).toHaveURL(/\/hospital\/sync$/);
     await expect(title).toBeVisible();
+    await expect(shown('No ambulance linked')).toBeVisible();
     await expect(shown(/MINS$/)).toHaveCount(0);
     await expect(shown('Heart Attack')).toHaveCount(0);
     await snap(hospital, `${shots}-04-sync-no-trip`);

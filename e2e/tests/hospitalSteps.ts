@@ -65,22 +65,26 @@ export async function hospitalPage(
   return { context, page };
 }
 
+const isLock = (url: string) => /\/trips\/[^/]+\/handshake$/.test(url);
+
 /**
  * The driver locks the demo hospital while `card` is awaited on the hospital's page; answers the
- * milliseconds from the lock's answer to the card being shown.
+ * milliseconds from the driver's lock request leaving the browser to the card being shown.
  */
 export async function lockAndTime(driver: Page, card: Locator): Promise<number> {
-  let lockedAt = 0;
-  const onResponse = (response: { url(): string; ok(): boolean }) => {
-    if (/\/trips\/[^/]+\/handshake$/.test(response.url()) && response.ok()) lockedAt = Date.now();
+  let sentAt = 0;
+  const onRequest = (request: { url(): string; method(): string }) => {
+    if (request.method() === 'POST' && isLock(request.url())) sentAt = Date.now();
   };
-  driver.on('response', onResponse);
+  driver.on('request', onRequest);
+  const answer = driver.waitForResponse((r) => isLock(r.url()) && r.request().method() === 'POST');
   const shown = card.waitFor({ timeout: 20_000 }).then(() => Date.now());
   await lockHospital(driver, demoHospitalName);
+  expect((await answer).ok()).toBe(true);
   const shownAt = await shown;
-  driver.off('response', onResponse);
-  expect(lockedAt).toBeGreaterThan(0);
-  return shownAt - lockedAt;
+  driver.off('request', onRequest);
+  expect(sentAt).toBeGreaterThan(0);
+  return shownAt - sentAt;
 }
 
 /** Sends a capacity report for the demo hospital over REST; answers the backend's JSON. */

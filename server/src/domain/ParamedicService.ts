@@ -57,6 +57,7 @@ export class ParamedicService {
       sessionToken,
       tripId,
       ...(trip.hospitalName !== null && { hospitalName: trip.hospitalName }),
+      ...(trip.acceptedAt !== null && { acceptedAt: new Date(trip.acceptedAt).toISOString() }),
       expiresAt: new Date(expiresAt).toISOString(),
     };
   }

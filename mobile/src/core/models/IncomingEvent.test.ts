@@ -19,6 +19,11 @@ describe('readIncomingEvent', () => {
     ],
     ['an arrival', { type: 'AMBULANCE_ARRIVED' }, { type: 'AMBULANCE_ARRIVED' }],
     [
+      'a lock released',
+      { type: 'TRIP_RELEASED', tripId: 't-1', reason: 'The lock expired' },
+      { type: 'TRIP_RELEASED', tripId: 't-1' },
+    ],
+    [
       'fields of the wrong type',
       { type: 'INCOMING_TRIP', tripId: 7, severity: '8', etaSeconds: NaN, incidentType: 3 },
       { type: 'INCOMING_TRIP' },

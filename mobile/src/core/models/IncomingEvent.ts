@@ -2,13 +2,19 @@ import type { JsonObject } from './JsonReader';
 
 /** The kinds of message on a hospital's incoming destination that change its list. */
 export type IncomingEventType =
-  'INCOMING_TRIP' | 'AMBULANCE_NEARBY' | 'AMBULANCE_ARRIVED' | 'TRIP_ACCEPTED';
+  | 'INCOMING_TRIP'
+  | 'AMBULANCE_NEARBY'
+  | 'AMBULANCE_ARRIVED'
+  | 'TRIP_ACCEPTED'
+  /** The trip is no longer headed here: its lock expired, or the account was rejected. */
+  | 'TRIP_RELEASED';
 
 const TYPES: ReadonlySet<string> = new Set<IncomingEventType>([
   'INCOMING_TRIP',
   'AMBULANCE_NEARBY',
   'AMBULANCE_ARRIVED',
   'TRIP_ACCEPTED',
+  'TRIP_RELEASED',
 ]);
 
 /** One message of a hospital's incoming destination. */

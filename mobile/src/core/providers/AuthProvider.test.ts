@@ -6,7 +6,7 @@ import { NetworkException } from '@/core/network/NetworkException';
 import { TimeoutException } from '@/core/network/TimeoutException';
 import { FakeSecureStore } from '@/core/platform/testing/FakeSecureStore';
 
-import { AUTH_USER_KEY, AuthProvider } from './AuthProvider';
+import { AUTH_USER_KEY, AuthProvider, deviceCredentialKey } from './AuthProvider';
 
 const driver = new AuthUser('tok-1', 'u-1', UserRole.driver, 'Ravi Kumar');
 const storedDriver = JSON.stringify(driver.toJson());
@@ -15,8 +15,11 @@ function setup(stored: Record<string, string> = {}) {
   const events: string[] = [];
   const store = new FakeSecureStore(stored);
   const authService = {
-    login: jest.fn(async () => driver),
-    register: jest.fn(async () => driver),
+    login: jest.fn(async (_phone: string, _pin: string, _credential?: string) => ({
+      user: driver,
+      deviceCredential: 'dc-new',
+    })),
+    register: jest.fn(async () => ({ user: driver, deviceCredential: 'dc-new' })),
     registerDeviceToken: jest.fn(async () => {}),
     logout: jest.fn(async (_token: string) => {}),
   };
@@ -59,11 +62,12 @@ describe('AuthProvider sign-in', () => {
 
     expect(await auth.login('+919876543210', '123456')).toEqual({ ok: true, value: driver });
 
-    expect(authService.login).toHaveBeenCalledWith('+919876543210', '123456');
+    expect(authService.login).toHaveBeenCalledWith('+919876543210', '123456', undefined);
     expect(events).toEqual([
       'notify loading=true signedIn=false',
       'setToken tok-1',
       `write ${AUTH_USER_KEY}`,
+      'write device_credential_919876543210',
       'connect tok-1',
       'notify loading=false signedIn=true',
     ]);
@@ -157,6 +161,57 @@ describe('AuthProvider sign-in', () => {
     expect([auth.isSigningIn, auth.isRegistering]).toEqual([false, true]);
     await registering;
     expect([auth.isSigningIn, auth.isRegistering]).toEqual([false, false]);
+  });
+});
+
+describe('AuthProvider device credential', () => {
+  const key = deviceCredentialKey('+919876543210');
+
+  it('signs in with the credential held for the number and keeps the new one past sign-out', async () => {
+    const { auth, authService, store } = setup({ [key]: 'dc-old' });
+
+    expect((await auth.login('+919876543210', '123456')).ok).toBe(true);
+    expect(authService.login).toHaveBeenLastCalledWith('+919876543210', '123456', 'dc-old');
+    expect(store.values.get(key)).toBe('dc-new');
+
+    await auth.logout();
+    expect(store.values.has(AUTH_USER_KEY)).toBe(false);
+    expect(store.values.get(key)).toBe('dc-new');
+
+    // Another number on this device has no credential of its own yet.
+    await auth.login('+919812345678', '123456');
+    expect(authService.login).toHaveBeenLastCalledWith('+919812345678', '123456', undefined);
+    expect(store.values.get(deviceCredentialKey('+919812345678'))).toBe('dc-new');
+    expect(store.values.get(key)).toBe('dc-new');
+  });
+
+  it('keeps the credential when a sign-in is refused', async () => {
+    const { auth, authService, store } = setup({ [key]: 'dc-old' });
+    authService.login.mockRejectedValueOnce(new ApiException({ status: 429, message: 'Wait' }));
+
+    expect((await auth.login('+919876543210', '123456')).ok).toBe(false);
+    expect(store.values.get(key)).toBe('dc-old');
+  });
+
+  it('stores the credential of a new account for its number', async () => {
+    const { auth, store } = setup();
+    await auth.register('Ravi', '+919876543210', '123456', UserRole.driver);
+    expect(store.values.get(key)).toBe('dc-new');
+  });
+
+  it('signs in without a credential when the store cannot be read', async () => {
+    const { auth, authService, store } = setup({ [key]: 'dc-old' });
+    store.failing.add('read');
+
+    expect((await auth.login('+919876543210', '123456')).ok).toBe(true);
+    expect(authService.login).toHaveBeenCalledWith('+919876543210', '123456', undefined);
+  });
+
+  it.each([
+    ['+919876543210', 'device_credential_919876543210'],
+    ['+91 98765 43210', 'device_credential_919876543210'],
+  ])('names the key of %s with digits only: %s', (phone, name) => {
+    expect(deviceCredentialKey(phone)).toBe(name);
   });
 });
 

@@ -4,7 +4,7 @@ import type { UserRole } from '@/core/models/UserRole';
 import { ApiClient } from '@/core/network/ApiClient';
 import { secureStore as defaultSecureStore } from '@/core/platform/secureStore/secureStore';
 import type { SecureStore } from '@/core/platform/secureStore/types';
-import { AuthService } from '@/core/services/AuthService';
+import { AuthService, type SignedIn } from '@/core/services/AuthService';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import { Result } from '@/core/state/Result';
 
@@ -12,6 +12,14 @@ import { signInErrorText, type SignInAttempt } from './signInErrorText';
 
 /** Secure-store key holding the signed-in user's JSON. */
 export const AUTH_USER_KEY = 'auth_user';
+
+/**
+ * Secure-store key of the credential this device signs in to the number with (kept after
+ * sign-out: with it the number's owner gets in while others' guesses have locked it).
+ */
+export function deviceCredentialKey(phoneNumber: string): string {
+  return `device_credential_${phoneNumber.replace(/\D/g, '')}`;
+}
 
 /** The part of the live channel the session drives. */
 export interface LiveChannel {
@@ -65,9 +73,17 @@ export class AuthProvider extends ChangeNotifier {
     return this.homeRouteFor(this.#user?.role);
   }
 
-  /** Signs in; a failure carries its user-facing reason instead of throwing. */
+  /**
+   * Signs in, with this device's credential for the number when it has one; a failure carries
+   * its user-facing reason instead of throwing.
+   */
   login(phoneNumber: string, password: string): Promise<Result<AuthUser>> {
-    return this.signIn('login', () => this.authService.login(phoneNumber, password));
+    return this.signIn('login', phoneNumber, async () => {
+      const credential = await this.secureStore
+        .read(deviceCredentialKey(phoneNumber))
+        .catch(() => null);
+      return this.authService.login(phoneNumber, password, credential ?? undefined);
+    });
   }
 
   /** Creates an account and signs it in; a failure carries its user-facing reason. */
@@ -79,7 +95,7 @@ export class AuthProvider extends ChangeNotifier {
     email?: string,
     ambulanceNumber?: string,
   ): Promise<Result<AuthUser>> {
-    return this.signIn('register', () =>
+    return this.signIn('register', phoneNumber, () =>
       this.authService.register(fullName, phoneNumber, password, role, email, ambulanceNumber),
     );
   }
@@ -159,21 +175,31 @@ export class AuthProvider extends ChangeNotifier {
 
   private async signIn(
     attempt: SignInAttempt,
-    call: () => Promise<AuthUser>,
+    phoneNumber: string,
+    call: () => Promise<SignedIn>,
   ): Promise<Result<AuthUser>> {
     this.#pending = attempt;
     this.notifyListeners();
-    let user: AuthUser;
+    let answer: SignedIn;
     try {
-      user = await call();
+      answer = await call();
     } catch (error) {
       this.#pending = undefined;
       this.notifyListeners();
       return Result.failed(signInErrorText(attempt, error), error);
     }
+    const { user, deviceCredential } = answer;
     this.#user = user;
     this.apiClient.setToken(user.token);
     await this.store(user);
+    if (deviceCredential !== undefined) {
+      // The sign-in stands without it: the next one from here then shares the number's budget.
+      await this.secureStore
+        .write(deviceCredentialKey(phoneNumber), deviceCredential)
+        .catch((error: unknown) =>
+          console.debug('[Auth] Failed to store device credential: ', error),
+        );
+    }
     this.webSocket?.connect(user.token);
     this.#pending = undefined;
     this.notifyListeners();

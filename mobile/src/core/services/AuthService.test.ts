@@ -36,17 +36,32 @@ describe('AuthService', () => {
   it('signs in a hospital with its hospital id', async () => {
     const { client, service } = setup();
     client.on('POST', '/auth/login', ok({ ...userJson, role: 'HOSPITAL', hospitalId: 'hosp-1' }));
-    expect((await service.login('+919876543210', '123456')).hospitalId).toBe('hosp-1');
+    expect((await service.login('+919876543210', '123456')).user.hospitalId).toBe('hosp-1');
   });
 
   it('signs in with phone number and PIN and decodes the user', async () => {
     const { client, service } = setup();
     client.on('POST', '/auth/login', ok(userJson));
 
-    const user = await service.login('+919876543210', '123456');
+    const { user, deviceCredential } = await service.login('+919876543210', '123456');
 
     expect(user).toEqual(new AuthUser('tok', 'u1', UserRole.police, 'Officer Rao'));
+    expect(deviceCredential).toBeUndefined();
     expect(client.requests[0].body).toEqual({ phoneNumber: '+919876543210', password: '123456' });
+  });
+
+  it('sends the device credential it has and reads the one issued', async () => {
+    const { client, service } = setup();
+    client.on('POST', '/auth/login', ok({ ...userJson, deviceCredential: 'dc-2' }));
+
+    const answer = await service.login('+919876543210', '123456', 'dc-1');
+
+    expect(answer.deviceCredential).toBe('dc-2');
+    expect(client.requests[0].body).toEqual({
+      phoneNumber: '+919876543210',
+      password: '123456',
+      deviceCredential: 'dc-1',
+    });
   });
 
   it.each([

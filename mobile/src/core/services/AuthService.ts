@@ -6,14 +6,32 @@ import { ApiClient } from '@/core/network/ApiClient';
 
 import { type ApiTransport, objectBody } from './responseBody';
 
+/** A session the backend opened, and the credential this device signs in to the number with. */
+export interface SignedIn {
+  readonly user: AuthUser;
+  /** Absent when the backend issues none. */
+  readonly deviceCredential?: string;
+}
+
+function signedIn(json: unknown): SignedIn {
+  const user = AuthUser.fromJson(json);
+  const deviceCredential = JsonReader.of(json, 'SignedIn').optString('deviceCredential');
+  return deviceCredential === undefined ? { user } : { user, deviceCredential };
+}
+
 /** Sign-in, registration and push-token operations of the REST backend. Stateless. */
 export class AuthService {
   constructor(private readonly client: Pick<ApiTransport, 'get' | 'post'> = ApiClient.instance) {}
 
-  /** POST /auth/login with the composed phone number and the six-digit PIN. */
-  async login(phoneNumber: string, password: string): Promise<AuthUser> {
-    const response = await this.client.post('/auth/login', { phoneNumber, password });
-    return AuthUser.fromJson(objectBody(response, 'login'));
+  /**
+   * POST /auth/login with the composed phone number and the six-digit PIN, and the credential
+   * this device holds for the number when it has one.
+   */
+  async login(phoneNumber: string, password: string, deviceCredential?: string): Promise<SignedIn> {
+    const body: Record<string, string> = { phoneNumber, password };
+    if (deviceCredential) body.deviceCredential = deviceCredential;
+    const response = await this.client.post('/auth/login', body);
+    return signedIn(objectBody(response, 'login'));
   }
 
   /**
@@ -27,12 +45,12 @@ export class AuthService {
     role: UserRole,
     email?: string,
     ambulanceNumber?: string,
-  ): Promise<AuthUser> {
+  ): Promise<SignedIn> {
     const body: Record<string, string> = { phoneNumber, fullName, password, role: role.toJson() };
     if (email) body.email = email;
     if (ambulanceNumber) body.ambulanceNumber = ambulanceNumber;
     const response = await this.client.post('/auth/register', body);
-    return AuthUser.fromJson(objectBody(response, 'register'));
+    return signedIn(objectBody(response, 'register'));
   }
 
   /** POST /auth/logout with the token being signed out; the response body is ignored. */

@@ -21,7 +21,7 @@ const redBar = { color: '#E63946', radius: 8 };
 
 function setup(role: string, login: (phone: string, pin: string) => Promise<AuthUser>) {
   const authService = {
-    login: jest.fn(login),
+    login: jest.fn(async (phone: string, pin: string) => ({ user: await login(phone, pin) })),
     register: jest.fn(),
     registerDeviceToken: jest.fn(),
   };
@@ -47,7 +47,7 @@ describe('SignInScreen', () => {
     fireEvent.changeText(phoneField(), '9876543210');
     fireEvent.changeText(pinField(), '123456');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign In' })));
-    expect(authService.login).toHaveBeenCalledWith('+919876543210', '123456');
+    expect(authService.login).toHaveBeenCalledWith('+919876543210', '123456', undefined);
     expect(AppRouter.go).toHaveBeenCalledWith('/hospital/capacity');
     expect(showMessage).not.toHaveBeenCalled();
   });
@@ -59,7 +59,7 @@ describe('SignInScreen', () => {
       fireEvent.changeText(phoneField(), pasted);
       fireEvent.changeText(pinField(), '123 456');
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign In' })));
-      expect(authService.login).toHaveBeenCalledWith('+919876543210', '123456');
+      expect(authService.login).toHaveBeenCalledWith('+919876543210', '123456', undefined);
     },
   );
 

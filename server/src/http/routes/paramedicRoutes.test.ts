@@ -29,6 +29,18 @@ describe('POST /paramedic/link', () => {
       tripId,
       hospitalName: 'Receiving ED',
     });
+    expect(link.body).not.toHaveProperty('acceptedAt');
+  });
+
+  it("carries the hospital's acceptance when the trip was accepted before the link", async () => {
+    const { session: hospital, hospitalId } = await hospitalAt(t, CENTRE);
+    const { driver, tripId } = await driverWithTrip(t);
+    const { paramedicToken } = await lock(t, driver, tripId, hospitalId);
+    const accepted = await call(t, 'POST', '/v1/hospitals/accept-incoming', hospital, { tripId });
+    expect(accepted.status).toBe(200);
+    const late = await call(t, 'POST', '/v1/paramedic/link', null, { paramedicToken });
+    expect(late.status).toBe(200);
+    expect(late.body.acceptedAt).toBe(accepted.body.acceptedAt);
   });
 
   it('accepts the token with surrounding blanks', async () => {

@@ -26,7 +26,7 @@ type Register = (...args: unknown[]) => Promise<AuthUser>;
 function setup(role: string, register: Register = async () => driverUser) {
   const authService = {
     login: jest.fn(),
-    register: jest.fn(register),
+    register: jest.fn(async (...args: unknown[]) => ({ user: await register(...args) })),
     registerDeviceToken: jest.fn(),
   };
   const auth = new AuthProvider({
