@@ -11,8 +11,9 @@ const port = process.env.E2E_PORT ?? '8090';
 const origin = `http://127.0.0.1:${port}`;
 // E2E_APP_DIR builds another checkout of the app (for example a clean snapshot).
 const appDir = process.env.E2E_APP_DIR ?? join(root, 'mobile');
-// Its own output folder: a build for another port (npm start, other tools) must not replace it.
-const webDir = join(appDir, 'dist', 'e2e-web');
+// Its own output folder per port: a build for another port (npm start, a second run at the
+// same time, other tools) must not replace it.
+const webDir = join(appDir, 'dist', `e2e-web-${port}`);
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
   // --clear: the bundler cache may hold a build whose inlined URLs name another port.
