@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { FakeHaptics } from '@/core/platform/testing/FakeHaptics';
-import { ok } from '@/core/services/testing/FakeApiClient';
+import { ApiException } from '@/core/network/ApiException';
+import { type FakeReply, ok } from '@/core/services/testing/FakeApiClient';
+import { tripJson } from '@/core/services/testing/fixtures';
 import { renderWithHolders } from '@/features/testing/renderWithHolders';
 import { AppRouter } from '@/routes/AppRouter';
 import { DialogHost } from '@/shared/services/DialogHost';
@@ -15,9 +17,15 @@ jest.mock('@/routes/AppRouter', () => ({ AppRouter: { go: jest.fn(), push: jest.
 
 async function setup(
   incoming: Record<string, unknown>[] = [{ driverName: 'Tarun Vell', hospitalName: 'Orin City' }],
-  { countdown = 15, autoAccept = true, tripId = undefined as string | undefined } = {},
+  {
+    countdown = 15,
+    autoAccept = true,
+    tripId = undefined as string | undefined,
+    accept = ok(tripJson({ acceptedAt: '2027-01-01T10:00:00Z' })) as FakeReply,
+  } = {},
 ) {
   const fakes = await hospitalHolders(incoming);
+  fakes.api.on('POST', '/hospitals/accept-incoming', accept);
   fakes.settings.setCountdown(countdown);
   fakes.settings.toggleAutoAccept(autoAccept);
   const haptics = new FakeHaptics();
@@ -70,20 +78,30 @@ describe('EmergencyAlertScreen', () => {
     expect(haptics.impulses).toEqual(['heavy']);
   });
 
-  it('with an empty list says no ambulance is linked, and "REDIRECT" then does nothing', async () => {
-    await setup([]);
+  it('with an empty list says no ambulance is linked; nothing can be accepted or counted down', async () => {
+    const { api } = await setup([], { countdown: 5 });
     expect(screen.getByText('No ambulance linked')).toBeOnTheScreen();
-    for (const made of [/SEVERITY/i, /PRIORITY/, /Cardiac/, /^Hospital$/, /^Ambulance$/]) {
+    for (const made of [
+      /SEVERITY/i,
+      /PRIORITY/,
+      /Cardiac/,
+      /^Hospital$/,
+      /^Ambulance$/,
+      /Auto-accept/,
+    ]) {
       expect(screen.queryByText(made)).toBeNull();
     }
     await press('REDIRECT');
     expect(screen.queryByLabelText('Reason for Declining')).toBeNull();
+    expect(screen.getByRole('button', { name: 'ACCEPT' })).toBeDisabled();
     await press('ACCEPT');
-    expect(AppRouter.go).toHaveBeenCalledWith('/hospital/sync', undefined);
+    await seconds(10);
+    expect(AppRouter.go).not.toHaveBeenCalled();
+    expect(api.requests.filter((r) => r.method !== 'GET')).toEqual([]);
   });
 
-  it('counts 5 down to 0 and opens the sync screen 6 s after opening', async () => {
-    await setup(undefined, { countdown: 5 });
+  it('counts 5 down to 0, then accepts at the backend and opens the sync screen', async () => {
+    const { api } = await setup(undefined, { countdown: 5 });
     for (const n of [5, 4, 3, 2, 1, 0]) {
       expect(screen.getByText(`Auto-accepting in ${n}s`)).toBeOnTheScreen();
       expect(AppRouter.go).not.toHaveBeenCalled();
@@ -91,6 +109,9 @@ describe('EmergencyAlertScreen', () => {
     }
     expect(AppRouter.go).toHaveBeenCalledTimes(1);
     expect(AppRouter.go).toHaveBeenCalledWith('/hospital/sync', { tripId: 'trip-1' });
+    expect(api.sent('POST', '/hospitals/accept-incoming').map((r) => r.body)).toEqual([
+      { tripId: 'trip-1' },
+    ]);
     await seconds(10);
     expect(AppRouter.go).toHaveBeenCalledTimes(1);
   });
@@ -110,11 +131,24 @@ describe('EmergencyAlertScreen', () => {
     expect(AppRouter.go).not.toHaveBeenCalled();
   });
 
-  it('"ACCEPT" opens the sync screen for the shown trip at once, with no backend call', async () => {
+  it('"ACCEPT" records the acceptance, then opens the sync screen for the shown trip', async () => {
     const { api } = await setup();
     await press('ACCEPT');
+    expect(api.sent('POST', '/hospitals/accept-incoming').map((r) => r.body)).toEqual([
+      { tripId: 'trip-1' },
+    ]);
     expect(AppRouter.go).toHaveBeenCalledWith('/hospital/sync', { tripId: 'trip-1' });
-    expect(api.requests.filter((r) => r.method !== 'GET')).toEqual([]);
+  });
+
+  it('a refused acceptance stays on the alert with the reason and can be tried again', async () => {
+    await setup(undefined, {
+      countdown: 5,
+      accept: new ApiException({ status: 409, message: 'Trip is no longer headed here' }),
+    });
+    await seconds(7);
+    expect(screen.getByText('Not accepted: Trip is no longer headed here')).toBeOnTheScreen();
+    expect(AppRouter.go).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'ACCEPT' })).toBeEnabled();
   });
 
   it('presents the trip named by its opener while listed, and "ACCEPT" follows it', async () => {

@@ -44,16 +44,30 @@ export function EmergencyAlertScreen({
   const [pulse] = useState(() => new Animated.Value(0.8));
   const declineDialog = useRef<DialogHandle<string>>(undefined);
 
-  const openSync = () => {
+  const [accepting, setAccepting] = useState(false);
+  const [acceptFailure, setAcceptFailure] = useState<string>();
+
+  // Records the acceptance at the backend, then opens the sync screen for that trip.
+  const accept = async () => {
     const shown = shownTrip(holders.hospital.incomingTrips, tripId);
-    AppRouter.go(Routes.hospitalSync, shown ? { tripId: shown.id } : undefined);
+    if (!shown || accepting) return;
+    setAccepting(true);
+    setAcceptFailure(undefined);
+    const result = await holders.hospital.acceptTrip(shown.id);
+    if (!isShown()) return;
+    setAccepting(false);
+    if (!result.ok) {
+      setAcceptFailure(result.error);
+      return;
+    }
+    AppRouter.go(Routes.hospitalSync, { tripId: shown.id });
   };
 
   const countdown = useAutoAccept(
     holders.settings.countdownSeconds,
     holders.settings.autoAcceptEnabled,
     () => {
-      if (isShown()) openSync();
+      if (isShown()) void accept();
     },
   );
 
@@ -124,10 +138,14 @@ export function EmergencyAlertScreen({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="ACCEPT"
-            onPress={openSync}
-            style={[styles.button, styles.accept]}
+            accessibilityState={{ disabled: !trip || accepting, busy: accepting }}
+            disabled={!trip || accepting}
+            onPress={() => void accept()}
+            style={[styles.button, styles.accept, !trip && styles.unavailable]}
           >
-            <Text style={[styles.buttonText, { color: AppColors.emergencyRed }]}>ACCEPT</Text>
+            <Text style={[styles.buttonText, { color: AppColors.emergencyRed }]}>
+              {accepting ? 'ACCEPTING…' : 'ACCEPT'}
+            </Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -138,9 +156,19 @@ export function EmergencyAlertScreen({
             <Text style={[styles.buttonText, { color: AppColors.white }]}>REDIRECT</Text>
           </Pressable>
         </View>
-        <Text style={styles.countdown}>
-          {settings.autoAcceptEnabled ? `Auto-accepting in ${countdown}s` : 'Auto-accept disabled'}
-        </Text>
+        {acceptFailure !== undefined && (
+          <View accessibilityRole="alert" style={styles.failure}>
+            <MaterialIcons name="error-outline" size={20} color={AppColors.emergencyRed} />
+            <Text style={styles.failureText}>{`Not accepted: ${acceptFailure}`}</Text>
+          </View>
+        )}
+        {trip && (
+          <Text style={styles.countdown}>
+            {settings.autoAcceptEnabled
+              ? `Auto-accepting in ${countdown}s`
+              : 'Auto-accept disabled'}
+          </Text>
+        )}
       </ContentWidth>
     </SafeAreaView>
   );
@@ -177,7 +205,18 @@ const styles = StyleSheet.create({
   buttons: { alignSelf: 'stretch', flexDirection: 'row', gap: 12 },
   button: { height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
   accept: { flex: 2, backgroundColor: AppColors.white },
+  unavailable: { opacity: 0.5 },
   redirect: { flex: 1, borderWidth: 2, borderColor: AppColors.white },
   buttonText: textStyle(AppTypography.body, { weight: '700', letterSpacing: 1 }),
+  failure: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: AppColors.white,
+  },
+  failureText: textStyle(AppTypography.bodyS, { color: AppColors.emergencyRed, weight: '600' }),
   countdown: textStyle(AppTypography.bodyS, { color: withOpacity(AppColors.white, 0.7) }),
 });
