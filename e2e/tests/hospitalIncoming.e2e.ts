@@ -53,13 +53,15 @@ async function signInHospital(page: Page, theme: Theme): Promise<void> {
 /** Capacity review -> confirm -> "Capacity synced ✓": the heartbeat names the hospital. */
 async function syncCapacity(page: Page, shots: string): Promise<void> {
   // To the end of the tab, as a user reaching the button would be.
+  const vacant = await page.getByRole('textbox', { name: 'VACANT BEDS' }).inputValue();
+  const total = await page.getByRole('textbox', { name: 'TOTAL CAPACITY' }).inputValue();
   await page.getByText('CRISIS PARAMETERS').hover();
   await page.mouse.wheel(0, 2000);
   await page.getByRole('button', { name: 'SYNC & RESET' }).click();
   const review = page.getByRole('dialog', { name: 'Review before submitting' });
   await expect(review.getByText('DATA TO BE SYNCED')).toBeVisible();
-  // The figures sent are the last report's, whatever an earlier journey left there.
-  await expect(review.getByText(/\d+ \/ \d+/)).toBeVisible();
+  // The figures sent are the ones on the tab: the last report's, as an earlier journey left it.
+  await expect(review.getByText(`${vacant} / ${total}`, { exact: true })).toBeVisible();
   await snap(page, `${shots}-02-review-dialog`);
   await review.getByRole('button', { name: 'Confirm & Sync' }).click();
   await expect(page.getByTestId('message-bar')).toHaveText('Capacity synced ✓');

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { fakeMapController } from '@/core/map/testing/FakeAppMapView';
 import type { AppMapViewProps, MarkerDescription } from '@/core/map/types';
@@ -12,12 +13,16 @@ import {
 } from '@/core/services/testing/FakeApiClient';
 import { heartbeatJson, tripJson } from '@/core/services/testing/fixtures';
 import { VitalsService } from '@/core/services/VitalsService';
+import { AppTheme, WCAG_AA, contrastRatio, type Brightness } from '@/core/theme';
+import { AppThemeProvider } from '@/core/theme/ThemeContext';
 import { renderWithHolders } from '@/features/testing/renderWithHolders';
 import { AppRouter } from '@/routes/AppRouter';
 
 import { hospitalHolders } from '../alert/testing/hospitalFakes';
 import { northOfHospital } from '../testing/hospitalFixtures';
 import { AmbulanceSyncScreen } from './AmbulanceSyncScreen';
+import { ReadinessChecklist } from './ReadinessChecklist';
+import { fitCamera } from './syncMap';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
 jest.mock('@/routes/AppRouter', () => ({
@@ -68,6 +73,14 @@ const lastMarkers = (): readonly MarkerDescription[] =>
 const marker = (id: string) => lastMarkers().find((m) => m.id === id);
 const vital = (label: string) => screen.getByLabelText(new RegExp(`^${label} `));
 const secondsAgo = (s: number) => new Date(Date.now() - s * 1000).toISOString();
+const MAP_SIZE = { width: 358, height: 220 };
+/** The map frame gets its size, as a layout pass gives it. */
+const layOutMap = () =>
+  act(async () =>
+    fireEvent(screen.getByTestId('sync-map-frame'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, ...MAP_SIZE } },
+    }),
+  );
 const intake = () =>
   act(async () => fireEvent.press(screen.getByRole('button', { name: 'ACKNOWLEDGE INTAKE' })));
 
@@ -83,8 +96,9 @@ describe('AmbulanceSyncScreen without a trip', () => {
     for (const made of [/ETA/, /LEVEL/, /TRAUMA/, /SEVERITY/, /MINS/]) {
       expect(screen.queryByText(made)).toBeNull();
     }
-    expect(screen.queryByTestId('sync-map')).toBeNull();
+    expect(screen.queryByTestId('sync-map-frame')).toBeNull();
     expect(screen.queryByRole('button', { name: 'ACKNOWLEDGE INTAKE' })).toBeNull();
+    expect(screen.queryByRole('checkbox')).toBeNull();
     expect(channel.subscribed).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Back to the dashboard' }));
     expect(AppRouter.back).toHaveBeenCalledWith('/hospital/capacity');
@@ -104,10 +118,7 @@ describe('AmbulanceSyncScreen without a trip', () => {
     api.on('GET', '/hospitals/incoming', ok([tripJson({ ...located, severity: 8 })]));
     await act(async () => void (await hospital.fetchIncomingTrips()));
     expect(screen.getByText('8/10')).toBeOnTheScreen();
-    expect(mockMapRenders[0].initialCamera).toEqual({
-      target: { latitude: 12.95, longitude: 77.6 },
-      zoom: 14,
-    });
+    expect(screen.getByText('Heart Attack')).toBeOnTheScreen();
     expect(channel.subscribed).toEqual([vitalsTopic(), locationTopic(), tripTopic()]);
   });
 });
@@ -128,23 +139,43 @@ describe('AmbulanceSyncScreen', () => {
     expect(screen.getByText('SEVERITY')).toBeOnTheScreen();
     expect(screen.getByText('9/10')).toBeOnTheScreen();
     expect(screen.queryByText('VITALS')).toBeNull();
-    expect(screen.getAllByText('Burn Injury')).toHaveLength(2);
+    expect(screen.getAllByText('Burn Injury')).toHaveLength(1);
+    expect(screen.getByText('COMPLAINT')).toBeOnTheScreen();
+  });
+
+  it('waits for its size and the markers’ drawings, then opens fitted to both', async () => {
+    await setup();
+    expect(screen.queryByTestId('sync-map')).toBeNull();
+    await layOutMap();
+    const [first] = mockMapRenders;
+    expect(first.markers?.map((m) => [m.id, m.icon !== undefined])).toEqual([
+      ['hospital', true],
+      ['ambulance', true],
+    ]);
+    expect(first.initialCamera).toEqual(fitCamera(first.markers ?? [], MAP_SIZE));
+    // Both positions lie within the camera's view: it is not the pickup's street-level view.
+    expect(first.initialCamera.zoom).toBeLessThan(14);
+    expect(first.initialCamera.target.latitude).toBeGreaterThan(12.9);
+    expect(first.initialCamera.target.latitude).toBeLessThan(12.95);
   });
 
   it('turns the live position into distance and ETA; a message without longitude keeps the last', async () => {
     const { channel } = await setup([{ ...located, etaSeconds: 1200 }]);
+    await layOutMap();
     expect(screen.getByText('ETA: 20 MINS')).toBeOnTheScreen();
     expect(marker('ambulance')?.position).toEqual({ latitude: 12.95, longitude: 77.6 });
     const at = northOfHospital(3400);
     await act(async () => channel.deliver(locationTopic(), at));
-    expect(screen.getByText('3.4 km away · ETA 7 min')).toBeOnTheScreen();
-    expect(screen.getByText('ETA: 7 MINS')).toBeOnTheScreen();
+    expect(screen.getByText('3.4 km away')).toBeOnTheScreen();
+    // One ETA on the screen, in one form.
+    expect(screen.getAllByText(/ETA/).map((t) => t.props.children)).toEqual(['ETA: 7 MINS']);
     expect(screen.queryByText(/Live:|12\.9/)).toBeNull();
     expect(marker('ambulance')?.position).toEqual(at);
     await act(async () => channel.deliver(locationTopic(), { latitude: 12.92 }));
-    expect(screen.getByText('3.4 km away · ETA 7 min')).toBeOnTheScreen();
+    expect(screen.getByText('3.4 km away')).toBeOnTheScreen();
     // the camera is set once, at creation
     expect(mockController.animateCamera).not.toHaveBeenCalled();
+    expect(mockController.fitBounds).not.toHaveBeenCalled();
   });
 
   it('measures from a located heartbeat when the trip names no hospital position', async () => {
@@ -152,7 +183,8 @@ describe('AmbulanceSyncScreen', () => {
     api.on('PATCH', '/hospitals/heartbeat', ok(heartbeatJson({ latitude: 12.9, longitude: 77.6 })));
     await act(async () => void (await hospital.sendHeartbeat(5, 10, 3, {})));
     await act(async () => channel.deliver(locationTopic(), northOfHospital(420)));
-    expect(screen.getByText('420 m away · ETA <1 min')).toBeOnTheScreen();
+    expect(screen.getByText('420 m away')).toBeOnTheScreen();
+    expect(screen.getByText('ETA: 1 MINS')).toBeOnTheScreen();
   });
 
   it('follows the trip’s live status', async () => {
@@ -195,7 +227,9 @@ describe('AmbulanceSyncScreen', () => {
     api.on(
       'GET',
       '/hospitals/incoming',
-      ok([tripJson({ id: 'trip-2', severity: 9, incidentType: 'BURN', etaSeconds: 120 })]),
+      ok([
+        tripJson({ ...located, id: 'trip-2', severity: 9, incidentType: 'BURN', etaSeconds: 120 }),
+      ]),
     );
     await act(async () => void (await hospital.fetchIncomingTrips()));
     expect(screen.getByText('9/10')).toBeOnTheScreen();
@@ -203,6 +237,12 @@ describe('AmbulanceSyncScreen', () => {
     expect(channel.subscribed).toEqual([vitalsTopic(), locationTopic(), tripTopic()]);
     await act(async () => channel.deliver(vitalsTopic(), { heartRate: 77 }));
     expect(vital('HR')).toHaveTextContent('HR77');
+    // The first trip's position and status are not the shown trip's.
+    await act(async () => channel.deliver(locationTopic(), northOfHospital(3400)));
+    await act(async () => channel.deliver(tripTopic(), { status: 'ARRIVED' }));
+    expect(screen.getByText('ETA: 2 MINS')).toBeOnTheScreen();
+    expect(screen.queryByText(/km away/)).toBeNull();
+    expect(screen.queryByText('ARRIVED')).toBeNull();
 
     api.on('POST', '/hospitals/manual-arrival', ok(tripJson({ id: 'trip-2' })));
     api.on('POST', '/trips/trip-2/complete', ok(tripJson({ id: 'trip-2' })));
@@ -256,6 +296,20 @@ describe('AmbulanceSyncScreen', () => {
     expect(api.requests).toEqual([]);
   });
 
+  it.each(['ER Bay', 'Trauma Team', 'Blood Bank', 'Equipment'])(
+    '"%s" is a named checkbox with a 44-point target',
+    async (name) => {
+      await setup();
+      const box = screen.getByRole('checkbox', { name });
+      expect(box).toHaveTextContent(name);
+      expect(box).not.toBeChecked();
+      const { minHeight, minWidth } = StyleSheet.flatten(box.props.style);
+      expect(Math.min(Number(minHeight), Number(minWidth))).toBeGreaterThanOrEqual(44);
+      await act(async () => fireEvent.press(box));
+      expect(screen.getByRole('checkbox', { name })).toBeChecked();
+    },
+  );
+
   it.each([
     [undefined, 'trip-1'],
     ['trip-7', 'trip-7'],
@@ -267,6 +321,86 @@ describe('AmbulanceSyncScreen', () => {
       expect(AppRouter.go).toHaveBeenCalledWith('/hospital/alert', { tripId: shown });
     },
   );
+});
+
+describe('the readiness boxes', () => {
+  const borderOf = (index: number) =>
+    String(
+      StyleSheet.flatten(screen.getByTestId(`readiness-box-${index}`).props.style).borderColor,
+    );
+
+  it.each<[Brightness, boolean]>([
+    ['light', false],
+    ['dark', false],
+    ['light', true],
+    ['dark', true],
+  ])('stand out in the %s theme (high contrast %p), empty and ticked', (brightness, high) => {
+    const theme = AppTheme.themeFor(brightness, high);
+    render(
+      <AppThemeProvider brightness={brightness} highContrast={high}>
+        <ReadinessChecklist />
+      </AppThemeProvider>,
+    );
+    const grounds = [theme.pageBackground, theme.cardDecoration.background];
+    for (const ground of grounds) {
+      expect(contrastRatio(borderOf(0), ground)).toBeGreaterThanOrEqual(WCAG_AA.large);
+    }
+    fireEvent.press(screen.getByRole('checkbox', { name: 'ER Bay' }));
+    for (const ground of grounds) {
+      expect(contrastRatio(borderOf(0), ground)).toBeGreaterThanOrEqual(WCAG_AA.large);
+    }
+    // The names read as body text on their tiles.
+    const name = StyleSheet.flatten(screen.getByText('Trauma Team').props.style);
+    expect(
+      contrastRatio(String(name.color), theme.cardDecoration.background),
+    ).toBeGreaterThanOrEqual(WCAG_AA.body);
+  });
+});
+
+describe('AmbulanceSyncScreen after its trip ends', () => {
+  it.each<[string, Record<string, unknown>, string, string[]]>([
+    [
+      'cancelled',
+      { status: 'CANCELLED', reason: 'Patient refused' },
+      'Trip cancelled by the driver',
+      ['Reason: Patient refused'],
+    ],
+    ['completed', { status: 'COMPLETED' }, 'Trip completed — patient handed over', []],
+  ])('when %s, says so and keeps no live value', async (_n, event, heading, lines) => {
+    const { channel } = await setup([{ ...located, etaSeconds: 600, status: 'EN_ROUTE' }]);
+    await layOutMap();
+    await act(async () => channel.deliver(locationTopic(), northOfHospital(3400)));
+    expect(screen.getByText('ETA: 7 MINS')).toBeOnTheScreen();
+    await act(async () => channel.deliver(tripTopic(), { tripId: 'trip-1', ...event }));
+    expect(screen.getByText(heading)).toBeOnTheScreen();
+    for (const line of [...lines, 'No ambulance linked']) {
+      expect(screen.getByText(line)).toBeOnTheScreen();
+    }
+    for (const gone of [/ETA/, /MINS/, /km away/, /EN ROUTE|CANCELLED|COMPLETED/, /SEVERITY/]) {
+      expect(screen.queryByText(gone)).toBeNull();
+    }
+    expect(screen.queryByTestId('sync-map')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'ACKNOWLEDGE INTAKE' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'BACK TO DASHBOARD' }));
+    expect(AppRouter.back).toHaveBeenCalledWith('/hospital/capacity');
+    fireEvent.press(screen.getByRole('button', { name: 'Back to the alert' }));
+    expect(AppRouter.go).toHaveBeenCalledWith('/hospital/alert', { tripId: 'trip-1' });
+  });
+
+  it('shows a listed trip that has ended as ended', async () => {
+    await setup([{ status: 'CANCELLED', etaSeconds: 300 }]);
+    expect(screen.getByText('Trip cancelled by the driver')).toBeOnTheScreen();
+    expect(screen.queryByText(/ETA/)).toBeNull();
+  });
+
+  it('stays ended when the list drops the trip', async () => {
+    const { api, hospital, channel } = await setup([{}], { tripId: 'trip-1' });
+    await act(async () => channel.deliver(tripTopic(), { status: 'CANCELLED' }));
+    api.on('GET', '/hospitals/incoming', ok([]));
+    await act(async () => void (await hospital.fetchIncomingTrips()));
+    expect(screen.getByText('Trip cancelled by the driver')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Reason/)).toBeNull();
+  });
 });
 
 describe('"ACKNOWLEDGE INTAKE"', () => {

@@ -1,14 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import {
-  CustomMarkers,
-  type CameraPosition,
-  type MarkerBitmap,
-  type MarkerDescription,
-} from '@/core/map';
+import { CustomMarkers, type MarkerBitmap } from '@/core/map';
 import { TripStatus } from '@/core/models/TripStatus';
 import { useHolders, useHospital } from '@/core/providers/AppProviders';
 import { useIsMounted } from '@/core/state/useIsMounted';
@@ -26,14 +21,15 @@ import { Routes } from '@/routes/routeTable';
 import { BackButton } from '@/shared/components/BackHeader';
 import { BadgeStatus } from '@/shared/components/BadgeStatus';
 import { ContentWidth } from '@/shared/components/ContentWidth';
-import { FramedMap } from '@/shared/components/FramedMap';
 import { PrimaryButton } from '@/shared/components/PrimaryButton';
 import { StatusBadge } from '@/shared/components/StatusBadge';
 
 import { LiveVitalsCard } from './LiveVitalsCard';
 import { ReadinessChecklist } from './ReadinessChecklist';
-import { etaText, hospitalPosition, liveApproach, statusText } from './syncFormat';
-import { syncInitialCamera, syncMarkers } from './syncMap';
+import { etaText, hospitalPosition, liveApproach, statusText, tripEnd } from './syncFormat';
+import { AmbulanceSyncMap } from './AmbulanceSyncMap';
+import { syncMarkers } from './syncMap';
+import { SyncNotice } from './SyncNotice';
 import { useSyncLiveData } from './useSyncLiveData';
 
 export interface AmbulanceSyncScreenProps {
@@ -53,7 +49,8 @@ export function AmbulanceSyncScreen({ tripId }: AmbulanceSyncScreenProps) {
   const hospital = useHospital();
   const theme = useAppTheme();
   const isShown = useIsMounted();
-  const [icons, setIcons] = useState<{ hospital: MarkerBitmap; ambulance: MarkerBitmap }>();
+  // Absent while the drawings load; empty when they failed (the map then uses pins).
+  const [icons, setIcons] = useState<{ hospital?: MarkerBitmap; ambulance?: MarkerBitmap }>();
   const [handover, setHandover] = useState<{ pending: boolean; error?: string }>({
     pending: false,
   });
@@ -69,7 +66,7 @@ export function AmbulanceSyncScreen({ tripId }: AmbulanceSyncScreenProps) {
   const firstId = hospital.incomingTrips[0]?.id;
   if (followedId === undefined && firstId !== undefined) setFollowedId(firstId);
 
-  const { readings, livePosition, liveStatus } = useSyncLiveData(followedId);
+  const { readings, livePosition, liveStatus, statusReason } = useSyncLiveData(followedId);
 
   useEffect(() => {
     if (holders.hospital.incomingTrips.length === 0) void holders.hospital.fetchIncomingTrips();
@@ -77,43 +74,57 @@ export function AmbulanceSyncScreen({ tripId }: AmbulanceSyncScreenProps) {
       const hospitalIcon = await CustomMarkers.hospitalSignMarker();
       const ambulanceIcon = await CustomMarkers.ambulanceMarker();
       if (isShown()) setIcons({ hospital: hospitalIcon, ambulance: ambulanceIcon });
-    })().catch(() => undefined);
+    })().catch(() => {
+      if (isShown()) setIcons({});
+    });
   }, [holders, isShown]);
 
   const ink = theme.colorScheme.onSurface;
   const backToDashboard = () => AppRouter.back(Routes.hospitalCapacity);
+  const backToAlert = (id: string) => (
+    <BackButton
+      accessibilityLabel="Back to the alert"
+      onBack={() => AppRouter.go(Routes.hospitalAlert, { tripId: id })}
+    />
+  );
+  const dashboardBack = (
+    <BackButton accessibilityLabel="Back to the dashboard" onBack={backToDashboard} />
+  );
+
+  // An ended trip brings no ambulance: its last live status decides, else the listed one.
+  const liveEnd = liveStatus && tripEnd(liveStatus, statusReason);
+  const end = liveEnd ?? (trip && tripEnd(trip.status));
+  if (end) {
+    const endedId = liveEnd ? followedId : trip?.id;
+    const cancelled = end.status === TripStatus.cancelled;
+    return (
+      <SyncPage back={endedId === undefined ? dashboardBack : backToAlert(endedId)}>
+        <SyncNotice
+          icon={cancelled ? 'cancel' : 'check-circle'}
+          iconColor={cancelled ? AppColors.emergencyRed : AppColors.primaryGreen}
+          heading={end.heading}
+          lines={[...(end.reason ? [`Reason: ${end.reason}`] : []), 'No ambulance linked']}
+        >
+          <PrimaryButton label="BACK TO DASHBOARD" icon="dashboard" onPress={backToDashboard} />
+        </SyncNotice>
+      </SyncPage>
+    );
+  }
 
   if (!trip) {
     const loading = hospital.isLoadingIncoming;
     return (
-      <SafeAreaView style={[styles.page, { backgroundColor: theme.pageBackground }]}>
-        <ContentWidth style={[styles.scroll, styles.content]}>
-          <View style={styles.topRow}>
-            <BackButton accessibilityLabel="Back to the dashboard" onBack={backToDashboard} />
-            <Text accessibilityRole="header" style={[styles.title, { color: ink }]}>
-              AMBULANCE SYNC
-            </Text>
-          </View>
-          <View
-            testID="sync-empty"
-            style={[cardDecoration(theme, AppSpacing.borderRadiusMd), styles.empty]}
-          >
-            {loading ? (
-              <ActivityIndicator color={AppColors.hospitalTeal} />
-            ) : (
-              <MaterialIcons name="link-off" size={40} color={AppColors.mutedGrey} />
-            )}
-            <Text style={textStyle(AppTypography.heading3, { weight: '700', color: ink })}>
-              {loading ? 'Loading incoming trips…' : 'No ambulance linked'}
-            </Text>
-            {!loading && (
-              <Text style={[textStyle(AppTypography.bodyS, { color: ink }), styles.centred]}>
-                Open an incoming trip to follow its ambulance here.
-              </Text>
-            )}
-          </View>
-        </ContentWidth>
-      </SafeAreaView>
+      <SyncPage back={dashboardBack}>
+        {loading ? (
+          <SyncNotice heading="Loading incoming trips…" />
+        ) : (
+          <SyncNotice
+            icon="link-off"
+            heading="No ambulance linked"
+            lines={['Open an incoming trip to follow its ambulance here.']}
+          />
+        )}
+      </SyncPage>
     );
   }
 
@@ -130,98 +141,107 @@ export function AmbulanceSyncScreen({ tripId }: AmbulanceSyncScreenProps) {
     backToDashboard();
   };
 
-  const approach = liveApproach(livePosition, hospitalPosition(trip, hospital.heartbeat));
+  // The live position and status are the followed trip's: another trip shown gets none.
+  const followed = trip.id === followedId;
+  const live = followed ? livePosition : undefined;
+  const approach = liveApproach(live, hospitalPosition(trip, hospital.heartbeat));
   const eta = etaText(approach, trip);
-  const status = liveStatus ?? trip.status;
-  const incident = trip.incidentType.label;
+  const status = (followed ? liveStatus : undefined) ?? trip.status;
+  return (
+    <SyncPage
+      back={backToAlert(trip.id)}
+      header={
+        <>
+          <MaterialIcons name="map" size={22} color={AppColors.emergencyRed} />
+          {eta !== undefined && <Text style={styles.eta}>{eta}</Text>}
+        </>
+      }
+      badge={<StatusBadge status={badgeOf(status)} label={statusText(status)} />}
+    >
+      <AmbulanceSyncMap
+        ready={icons !== undefined}
+        markers={syncMarkers({
+          heartbeat: hospital.heartbeat,
+          trip,
+          live,
+          hospitalIcon: icons?.hospital,
+          ambulanceIcon: icons?.ambulance,
+        })}
+      />
+      <View style={styles.cards}>
+        <View style={[styles.card, styles.severityCard]}>
+          <Text style={styles.cardCaption}>SEVERITY</Text>
+          <Text style={[styles.level, { color: AppColors.emergencyRed }]}>
+            {`${trip.severity}/10`}
+          </Text>
+        </View>
+        <View style={[cardDecoration(theme, AppSpacing.borderRadiusMd), styles.card]}>
+          <Text style={styles.cardCaption}>COMPLAINT</Text>
+          <Text style={[styles.complaint, { color: ink }]}>{trip.incidentType.label}</Text>
+        </View>
+      </View>
+      <LiveVitalsCard readings={readings} approach={approach} />
+      <ReadinessChecklist />
+      {handover.error !== undefined && (
+        <View accessible accessibilityRole="alert" style={styles.failure}>
+          <MaterialIcons name="error" size={20} color={AppColors.emergencyRed} />
+          <View style={styles.failureTexts}>
+            <Text
+              style={textStyle(AppTypography.bodyS, {
+                weight: '700',
+                color: AppColors.emergencyRed,
+              })}
+            >
+              Patient not received
+            </Text>
+            <Text style={textStyle(AppTypography.bodyS, { color: ink })}>{handover.error}</Text>
+          </View>
+        </View>
+      )}
+      <PrimaryButton
+        label="ACKNOWLEDGE INTAKE"
+        icon="check"
+        loading={handover.pending}
+        onPress={() => void acknowledgeIntake()}
+      />
+    </SyncPage>
+  );
+}
+
+/** The page around the content: the back control and what follows it, the title, its badge. */
+function SyncPage({
+  back,
+  header,
+  badge,
+  children,
+}: {
+  back: ReactNode;
+  header?: ReactNode;
+  badge?: ReactNode;
+  children: ReactNode;
+}) {
+  const theme = useAppTheme();
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.pageBackground }]}>
       <ScrollView contentContainerStyle={styles.scroll}>
         <ContentWidth style={styles.content}>
           <View style={styles.topRow}>
-            <BackButton
-              accessibilityLabel="Back to the alert"
-              onBack={() => AppRouter.go(Routes.hospitalAlert, { tripId: trip.id })}
-            />
-            <MaterialIcons name="map" size={22} color={AppColors.emergencyRed} />
-            {eta && <Text style={styles.eta}>{eta}</Text>}
+            {back}
+            {header}
           </View>
           <View style={styles.titleRow}>
-            <Text accessibilityRole="header" style={[styles.title, { color: ink }]}>
+            <Text
+              accessibilityRole="header"
+              style={[styles.title, { color: theme.colorScheme.onSurface }]}
+            >
               AMBULANCE SYNC
             </Text>
-            <StatusBadge status={badgeOf(status)} label={statusText(status)} />
+            {badge}
           </View>
-          <SyncMap
-            markers={syncMarkers({
-              heartbeat: hospital.heartbeat,
-              trip,
-              live: livePosition,
-              hospitalIcon: icons?.hospital,
-              ambulanceIcon: icons?.ambulance,
-            })}
-            initialCamera={() => syncInitialCamera(livePosition, trip)}
-          />
-          <View style={styles.cards}>
-            <View style={[styles.card, styles.severityCard]}>
-              <Text style={styles.cardCaption}>SEVERITY</Text>
-              <Text style={[styles.level, { color: AppColors.emergencyRed }]}>
-                {`${trip.severity}/10`}
-              </Text>
-              <Text style={[styles.cardText, { color: ink }]}>{incident}</Text>
-            </View>
-            <View style={[cardDecoration(theme, AppSpacing.borderRadiusMd), styles.card]}>
-              <Text style={styles.cardCaption}>COMPLAINT</Text>
-              <Text style={[styles.complaint, { color: ink }]}>{incident}</Text>
-            </View>
-          </View>
-          <LiveVitalsCard readings={readings} approach={approach} />
-          <ReadinessChecklist />
-          {handover.error !== undefined && (
-            <View accessible accessibilityRole="alert" style={styles.failure}>
-              <MaterialIcons name="error" size={20} color={AppColors.emergencyRed} />
-              <View style={styles.failureTexts}>
-                <Text
-                  style={textStyle(AppTypography.bodyS, {
-                    weight: '700',
-                    color: AppColors.emergencyRed,
-                  })}
-                >
-                  Patient not received
-                </Text>
-                <Text style={textStyle(AppTypography.bodyS, { color: ink })}>{handover.error}</Text>
-              </View>
-            </View>
-          )}
-          <PrimaryButton
-            label="ACKNOWLEDGE INTAKE"
-            icon="check"
-            loading={handover.pending}
-            onPress={() => void acknowledgeIntake()}
-          />
+          {children}
         </ContentWidth>
       </ScrollView>
     </SafeAreaView>
-  );
-}
-
-/** The small map; its camera is placed once, when it first shows. */
-function SyncMap({
-  markers,
-  initialCamera,
-}: {
-  markers: MarkerDescription[];
-  initialCamera: () => CameraPosition;
-}) {
-  const [camera] = useState(initialCamera);
-  return (
-    <FramedMap
-      testID="sync-map"
-      accessibilityLabel="Map of the hospital and the ambulance"
-      style={styles.map}
-      initialCamera={camera}
-      markers={markers}
-    />
   );
 }
 
@@ -234,7 +254,6 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   eta: textStyle(AppTypography.heading3, { color: AppColors.emergencyRed, weight: '700' }),
   title: textStyle(AppTypography.heading2, { weight: '700', letterSpacing: 1 }),
-  map: { height: 220, borderRadius: AppSpacing.borderRadiusMd },
   cards: { flexDirection: 'row', gap: 12 },
   card: { flex: 1, padding: 14, gap: 4, borderRadius: AppSpacing.borderRadiusMd },
   severityCard: {
@@ -244,10 +263,7 @@ const styles = StyleSheet.create({
   },
   cardCaption: textStyle(AppTypography.overline, { color: AppColors.mutedGrey, letterSpacing: 1 }),
   level: textStyle(AppTypography.heading3, { weight: '700' }),
-  cardText: textStyle(AppTypography.caption),
   complaint: textStyle(AppTypography.body, { weight: '600' }),
-  empty: { alignItems: 'center', gap: 10, padding: 24 },
-  centred: { textAlign: 'center' },
   failure: {
     flexDirection: 'row',
     gap: 10,

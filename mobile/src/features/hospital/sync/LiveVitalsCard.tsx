@@ -15,7 +15,7 @@ import { StatusBadge } from '@/shared/components/StatusBadge';
 
 import {
   ageText,
-  approachText,
+  distanceAwayText,
   liveVitalsRows,
   type Approach,
   type Readings,
@@ -78,7 +78,7 @@ export function LiveVitalsCard({
         <View style={styles.live}>
           <MaterialIcons name="near-me" size={16} color={AppColors.infoBlue} />
           <Text style={textStyle(AppTypography.caption, { color: AppColors.infoBlue })}>
-            {approachText(approach)}
+            {distanceAwayText(approach)}
           </Text>
         </View>
       )}

@@ -1,5 +1,6 @@
 import { HospitalHeartbeat } from '@/core/models/HospitalHeartbeat';
 import { Trip } from '@/core/models/Trip';
+import { TripStatus } from '@/core/models/TripStatus';
 import { VitalsData, type VitalsReadings } from '@/core/models/VitalsData';
 import { tripJson } from '@/core/services/testing/fixtures';
 
@@ -7,12 +8,14 @@ import { HOSPITAL_AT, northOfHospital } from '../testing/hospitalFixtures';
 import {
   ageText,
   approachText,
+  distanceAwayText,
   etaText,
   hospitalPosition,
   knownStatus,
   liveApproach,
   liveVitalsRows,
   mergeReadings,
+  tripEnd,
   type Readings,
 } from './syncFormat';
 
@@ -147,14 +150,15 @@ describe('the approach', () => {
     expect(hospitalPosition(t, beat)).toEqual(at);
   });
 
-  it.each<[number, string, string]>([
-    [3400, '3.4 km away · ETA 7 min', 'ETA: 7 MINS'], // 408 s at 30 km/h
-    [420, '420 m away · ETA <1 min', 'ETA: 1 MINS'],
-    [0, '0 m away · ETA <1 min', 'ETA: 0 MINS'],
-  ])('%i m from the hospital reads "%s"', (metres, text, eta) => {
+  it.each<[number, string, string, string]>([
+    [3400, '3.4 km away', 'ETA: 7 MINS', '3.4 km away · ETA 7 min'], // 408 s at 30 km/h
+    [420, '420 m away', 'ETA: 1 MINS', '420 m away · ETA <1 min'], // 50 s, rounded up
+    [0, '0 m away', 'ETA: 0 MINS', '0 m away · ETA <1 min'],
+  ])('%i m from the hospital reads "%s" and "%s"', (metres, text, eta, incomingText) => {
     const approach = liveApproach(northOfHospital(metres), HOSPITAL_AT)!;
     expect(approach.distanceMeters).toBe(metres);
-    expect(approachText(approach)).toBe(text);
+    expect(distanceAwayText(approach)).toBe(text);
+    expect(approachText(approach)).toBe(incomingText);
     expect(etaText(approach, trip({ etaSeconds: 1200 }))).toBe(eta);
   });
 
@@ -170,6 +174,21 @@ describe('the approach', () => {
   it('has no approach without both positions', () => {
     expect(liveApproach(undefined, HOSPITAL_AT)).toBeUndefined();
     expect(liveApproach(HOSPITAL_AT, undefined)).toBeUndefined();
+  });
+});
+
+describe('tripEnd', () => {
+  it.each<[TripStatus, string | undefined, string | undefined, string | undefined]>([
+    [TripStatus.cancelled, 'Patient refused', 'Trip cancelled by the driver', 'Patient refused'],
+    [TripStatus.cancelled, '  ', 'Trip cancelled by the driver', undefined],
+    [TripStatus.completed, undefined, 'Trip completed — patient handed over', undefined],
+    [TripStatus.destinationLocked, undefined, undefined, undefined],
+    [TripStatus.enRoute, 'Traffic', undefined, undefined],
+    [TripStatus.arrived, undefined, undefined, undefined],
+  ])('%s (reason %p) reads %p', (status, reason, heading, shownReason) => {
+    const end = tripEnd(status, reason);
+    expect(end?.heading).toBe(heading);
+    expect(end?.reason).toBe(shownReason);
   });
 });
 

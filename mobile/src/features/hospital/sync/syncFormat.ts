@@ -57,6 +57,11 @@ export function approachText({ distanceMeters, etaSeconds }: Approach): string {
   return `${distance} away · ETA ${NavigationHelpers.formatEta(etaSeconds)}`;
 }
 
+/** "3.4 km away": the distance alone, where the ETA stands in the header. */
+export function distanceAwayText({ distanceMeters }: Approach): string {
+  return `${NavigationHelpers.formatDistance(distanceMeters)} away`;
+}
+
 /** A status as a trip event names it; none for a text that is no status. */
 export function knownStatus(text: string | undefined): TripStatus | undefined {
   return TripStatus.values.find((s) => s.wireName === text);
@@ -65,6 +70,26 @@ export function knownStatus(text: string | undefined): TripStatus | undefined {
 /** "EN ROUTE", "DESTINATION LOCKED", … */
 export function statusText(status: TripStatus): string {
   return status.wireName.replaceAll('_', ' ');
+}
+
+/** How a trip that will bring no ambulance here any more ended. */
+export interface TripEnd {
+  readonly status: TripStatus;
+  readonly heading: string;
+  /** The reason its last event gave, if any. */
+  readonly reason?: string;
+}
+
+/** The end of a trip in this status (only its driver cancels one); none while it runs. */
+export function tripEnd(status: TripStatus, reason?: string): TripEnd | undefined {
+  const given = reason?.trim() ? { reason: reason.trim() } : {};
+  if (status === TripStatus.cancelled) {
+    return { status, heading: 'Trip cancelled by the driver', ...given };
+  }
+  if (status === TripStatus.completed) {
+    return { status, heading: 'Trip completed — patient handed over' };
+  }
+  return undefined;
 }
 
 /** The readings shown, each from the vitals set it came in. */

@@ -13,15 +13,17 @@ import { knownStatus, mergeReadings, type Readings } from './syncFormat';
 /**
  * For one trip: every reading received (the stored set, then the live ones, each value from
  * the latest set carrying it), the ambulance's live position and the status its events last
- * announced; nothing without a trip. All are released when the screen closes.
+ * announced, with that event's reason; nothing without a trip. All are released when the
+ * screen closes.
  */
 export function useSyncLiveData(tripId: string | undefined): {
   readings: Readings;
   livePosition: LatLng | undefined;
   liveStatus: TripStatus | undefined;
+  statusReason: string | undefined;
 } {
   const { hospitalLive, tripEvents } = useHolders();
-  const [status, setStatus] = useState<{ tripId: string; status: TripStatus }>();
+  const [status, setStatus] = useState<{ tripId: string; status: TripStatus; reason?: string }>();
 
   useEffect(() => {
     if (tripId === undefined) return;
@@ -29,7 +31,7 @@ export function useSyncLiveData(tripId: string | undefined): {
     const stopPosition = hospitalLive.trackPosition(tripId);
     const stopEvents = tripEvents.follow(tripId, (event) => {
       const next = knownStatus(tripEventStatus(event));
-      if (next) setStatus({ tripId, status: next });
+      if (next) setStatus({ tripId, status: next, reason: event.reason });
     });
     return () => {
       // Each in its own guard: one failing never keeps the others.
@@ -66,9 +68,11 @@ export function useSyncLiveData(tripId: string | undefined): {
     setMerged({ from: latestVitals, readings: mergeReadings(merged.readings, latestVitals) });
   }
 
+  const own = status?.tripId === tripId ? status : undefined;
   return {
     readings: merged.readings,
     livePosition,
-    liveStatus: status?.tripId === tripId ? status?.status : undefined,
+    liveStatus: own?.status,
+    statusReason: own?.reason,
   };
 }
