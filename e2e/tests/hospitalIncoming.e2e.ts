@@ -131,7 +131,8 @@ for (const { screen, theme } of configs) {
       'Patient accepted — live tracking started',
     );
     const distance = hospital.getByTestId('tracking-distance');
-    await expect(distance).toHaveText('Waiting for location...');
+    // Before the first position only the lock's ETA is known.
+    await expect(distance).toHaveText(/^(ETA at lock: .+|Waiting for location\.\.\.)$/);
     const received = hospital.getByRole('button', { name: 'Patient Received' });
     await expect(received).toBeDisabled();
     await expect(hospital.getByRole('button', { name: 'Live Sync' })).toBeVisible();
@@ -145,15 +146,14 @@ for (const { screen, theme } of configs) {
       await moveTo(cdp, at, { speed: 10, heading });
       await driver.waitForTimeout(300);
       const text = (await distance.textContent()) ?? '';
-      if (/km away$|^([5-9]\d\d)m away$/.test(text) && !sawFar) {
+      if (/^~?(\d+(\.\d+)? ?km|[5-9]\d\d ?m) (by road|\(straight line\))/.test(text) && !sawFar) {
         sawFar = true;
         await snap(hospital, `${shots}-08-tracking-far`);
       }
-      if (/^\d+m away$/.test(text) && Number.parseInt(text, 10) <= 500) break;
+      if (await received.isEnabled()) break;
     }
     expect(sawFar).toBe(true);
-    await expect(distance).toHaveText(/^\d+m away$/);
-    expect(Number.parseInt((await distance.textContent()) ?? '', 10)).toBeLessThanOrEqual(500);
+    await expect(distance).toHaveText(/(by road|\(straight line\)) · ETA/);
     await expect(distance).toHaveCSS('color', 'rgb(26, 174, 111)');
     await expect(
       hospital.getByText('Ambulance is within 500m — prepare for arrival'),
@@ -164,9 +164,14 @@ for (const { screen, theme } of configs) {
     await hospital.getByRole('tab', { name: 'Map' }).click();
     await expect(hospital.getByRole('heading', { name: 'Ambulance Tracking' })).toBeVisible();
     await expect(hospital.locator('[data-testid^="hospital-map-marker-"]')).toHaveCount(2);
-    await expect(hospital.getByText('Incoming Ambulances')).toBeVisible();
+    await expect(
+      hospital.getByRole('heading', { name: 'Incoming Ambulances', exact: true }),
+    ).toBeVisible();
     await expect(hospital.getByText(/^Level \d+$/)).toBeVisible();
-    await expect(hospital.getByText(/^ETA: (\d+ min|—)$/)).toBeVisible();
+    await expect(hospital.getByTestId('tracker-eta').first()).toHaveText(
+      /(by road|\(straight line\)) · ETA/,
+    );
+    await expect(hospital.getByTestId('tracker-status').first()).toBeVisible();
     await snap(hospital, `${shots}-10-map`);
     await hospital.getByRole('tab', { name: 'Incoming' }).click();
 

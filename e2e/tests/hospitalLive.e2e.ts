@@ -258,6 +258,11 @@ for (const theme of ['light', 'dark'] as const satisfies readonly Theme[]) {
     // The run ends under the open screen, which follows its status.
     await cancelActiveTrip(request);
     await expect(shown('Trip cancelled by the driver')).toBeVisible();
+    // Ended: nothing of the trip is kept on screen as if it were still coming.
+    await expect(shown('No ambulance linked')).toBeVisible();
+    await expect(shown(/MINS$/)).toHaveCount(0);
+    await expect(shown('SEVERITY')).toHaveCount(0);
+    await snap(hospital, `${shots}-04-sync-no-trip`);
     // Back to the alert, which loads the list afresh: nobody is coming any more.
     await hospital.getByRole('button', { name: 'Back to the alert' }).click();
     await expect(hospital).toHaveURL(/\/hospital\/alert$/);
@@ -265,14 +270,7 @@ for (const theme of ['light', 'dark'] as const satisfies readonly Theme[]) {
     // Nothing to accept and nothing counting down.
     await expect(hospital.getByRole('button', { name: 'ACCEPT', exact: true })).toBeDisabled();
     await expect(shown(/Auto-accept/)).toHaveCount(0);
-    await snap(hospital, `${shots}-04-alert-no-trip`);
-    // The sync screen opened with no trip named, as after a reload.
-    await hospital.goto('/hospital/sync');
-    await expect(title).toBeVisible();
-    await expect(shown('No ambulance linked')).toBeVisible();
-    await expect(shown(/MINS$/)).toHaveCount(0);
-    await expect(shown('Heart Attack')).toHaveCount(0);
-    await snap(hospital, `${shots}-05-sync-no-trip`);
+    await snap(hospital, `${shots}-05-alert-no-trip`);
     await context.close();
   });
 }

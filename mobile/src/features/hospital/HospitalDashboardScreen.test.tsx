@@ -197,10 +197,11 @@ describe('HospitalDashboardScreen', () => {
 
   it('releases the incoming and location subscriptions when it closes', async () => {
     const ctx = await open({ trips: [{ id: 'trip-1' }] });
-    // The Incoming and Map tabs share the one location subscription.
-    expect([...ctx.live.subscribed].sort()).toEqual([INCOMING, location('trip-1')]);
+    // The Incoming and Map tabs share the one location subscription; the Map follows the status.
+    const followed = [INCOMING, '/topic/trip/trip-1', location('trip-1')];
+    expect([...ctx.live.subscribed].sort()).toEqual(followed);
     ctx.unmount();
-    expect([...ctx.live.unsubscribed].sort()).toEqual([INCOMING, location('trip-1')]);
+    expect([...ctx.live.unsubscribed].sort()).toEqual(followed);
     ctx.live.deliver(INCOMING, { type: 'INCOMING_TRIP' });
     expect(loads(ctx)).toBe(0);
   });

@@ -22,7 +22,9 @@ import {
   northOfHospital,
   type HospitalSetup,
 } from '../testing/hospitalFixtures';
+import { originText, scriptedDirections } from '../testing/scriptedDirections';
 import { IncomingTab } from './IncomingTab';
+import { routeApproachesOf } from './useApproaches';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
 jest.mock('@/routes/AppRouter', () => ({ AppRouter: { go: jest.fn(), push: jest.fn() } }));
@@ -216,15 +218,16 @@ describe('IncomingTab accept and tracking', () => {
     const awaiting = within(screen.getByTestId('incoming-trip-trip-2'));
     expect(awaiting.getByRole('button', { name: 'Review & Respond' })).toBeOnTheScreen();
     await act(async () => live.deliver(location('trip-1'), northOfHospital(300)));
-    expect(accepted.getByTestId('tracking-distance')).toHaveTextContent('300m away');
+    expect(accepted.getByTestId('tracking-distance')).toHaveTextContent(
+      '~300 m (straight line) · ETA <1 min',
+    );
     expect(client.requests).toHaveLength(0);
   });
 
   it.each<[number, string, string, boolean]>([
-    [500, '500m away', AppColors.primaryGreen, true],
-    [501, '501m away', AppColors.infoBlue, false],
-    [999, '999m away', AppColors.infoBlue, false],
-    [1000, '1.0 km away', AppColors.infoBlue, false],
+    [500, '~500 m (straight line) · ETA ~1 min', AppColors.primaryGreen, true],
+    [501, '~501 m (straight line) · ETA ~1 min', AppColors.infoBlue, false],
+    [1000, '~1.0 km (straight line) · ETA ~2 min', AppColors.infoBlue, false],
   ])('an ambulance %i m away reads %s', async (metres, text, color, near) => {
     const { live } = await showAccepted();
     await act(async () => live.deliver(location('trip-1'), northOfHospital(metres)));
@@ -311,10 +314,10 @@ describe('IncomingTab card', () => {
     expect(screen.getByText('Driver: Ravi')).toBeOnTheScreen();
     expect(screen.getByText('Ambulance: KA-01-AB-1234')).toBeOnTheScreen();
     expect(screen.getByTestId('incoming-approach')).toHaveTextContent('ETA at lock: 8 min');
-    // 3 km at the 30 km/h the ETA model takes is 6 minutes.
+    // 3 km at the 30 km/h the estimate takes is 6 minutes.
     await act(async () => live.deliver(location('trip-1'), northOfHospital(3000)));
     expect(screen.getByTestId('incoming-approach')).toHaveTextContent(
-      'Live: 3.0 km away · ETA 6 min',
+      '~3.0 km (straight line) · ETA ~6 min',
     );
   });
 
@@ -322,6 +325,76 @@ describe('IncomingTab card', () => {
     await show({ trips: [{ id: 'trip-1' }] });
     expect(screen.getByTestId('incoming-approach')).toHaveTextContent('Waiting for location...');
     expect(screen.queryByText(/^Ambulance:/)).toBeNull();
+  });
+});
+
+describe('IncomingTab approach by road', () => {
+  const located = {
+    id: 'trip-1',
+    etaSeconds: 480,
+    hospitalLatitude: HOSPITAL_AT.latitude,
+    hospitalLongitude: HOSPITAL_AT.longitude,
+  };
+
+  async function showRouted(trip: Record<string, unknown> = located) {
+    const directions = scriptedDirections();
+    const ctx = await show({ trips: [trip], services: { directions: directions.service } });
+    const moveTo = (metres: number) =>
+      act(async () => ctx.live.deliver(location('trip-1'), northOfHospital(metres)));
+    return { ...ctx, directions, moveTo };
+  }
+  const approach = () => screen.getByTestId('incoming-approach');
+
+  it('shows the route once fetched from the live position, asking again only when due', async () => {
+    const { directions, moveTo } = await showRouted();
+    await moveTo(3000);
+    expect(directions.origins).toEqual([originText(northOfHospital(3000))]);
+    // Until the route comes, the estimate says it is one.
+    expect(approach()).toHaveTextContent('~3.0 km (straight line) · ETA ~6 min');
+    await act(async () => directions.route());
+    expect(approach()).toHaveTextContent('12.3 km by road · ETA 25 min');
+    await moveTo(2850);
+    expect(directions.origins).toHaveLength(1);
+    await moveTo(2700);
+    expect(directions.origins).toEqual([
+      originText(northOfHospital(3000)),
+      originText(northOfHospital(2700)),
+    ]);
+  });
+
+  it.each([
+    ['finds no route', 'noRoute'],
+    ['is offline', 'offline'],
+  ] as const)('falls back to the estimate when the service %s', async (_case, failure) => {
+    const { directions, moveTo } = await showRouted();
+    await moveTo(3000);
+    await act(async () => directions.route());
+    await moveTo(2000);
+    await act(async () => directions[failure]());
+    expect(approach()).toHaveTextContent('~2.0 km (straight line) · ETA ~4 min');
+  });
+
+  it('shows the approach of an accepted trip once, in its tracking card', async () => {
+    const { directions, moveTo } = await showRouted({ ...located, acceptedAt: ACCEPTED_AT });
+    await moveTo(300);
+    await act(async () => directions.route());
+    const card = within(screen.getByTestId('incoming-trip-trip-1'));
+    expect(card.queryByTestId('incoming-approach')).toBeNull();
+    expect(card.getByTestId('tracking-distance')).toHaveTextContent('12.3 km by road · ETA 25 min');
+    expect(card.getAllByText(/km|\bm\b/)).toHaveLength(1);
+    // Near is the straight line: the ambulance is at the door whatever the road says.
+    expect(card.getByRole('button', { name: 'Patient Received' })).toBeEnabled();
+  });
+
+  it('forgets the route of a tab that has gone, and one that comes after', async () => {
+    const { directions, moveTo, unmount, holders } = await showRouted();
+    await moveTo(3000);
+    await act(async () => directions.route());
+    await moveTo(2000);
+    unmount();
+    expect(routeApproachesOf(holders).store.state.size).toBe(0);
+    await act(async () => directions.route());
+    expect(routeApproachesOf(holders).store.state.size).toBe(0);
   });
 });
 

@@ -31,7 +31,8 @@ import { IncomingTripCard } from './IncomingTripCard';
 import { LiveTrackingCard } from './LiveTrackingCard';
 import { ReviewButton } from './ReviewButton';
 import { showIncomingDecisionDialog } from './showIncomingDecisionDialog';
-import { approachLine, distanceToHospital, isNear } from './trackingRules';
+import { distanceToHospital, isNear } from './trackingRules';
+import { useApproaches } from './useApproaches';
 import { useTrackedPositions } from './useTrackedPositions';
 
 const without = (set: ReadonlySet<string>, id: string) => {
@@ -72,9 +73,9 @@ export function IncomingTab({ alertsQuestion }: IncomingTabProps = {}) {
   if (!loading && !hasLoadedOnce) setHasLoadedOnce(true);
 
   const listed = hospital.incomingTrips;
-  const positions = useTrackedPositions(
-    listed.filter((trip) => !declined.has(trip.id)).map((trip) => trip.id),
-  );
+  const followed = listed.filter((trip) => !declined.has(trip.id));
+  const positions = useTrackedPositions(followed.map((trip) => trip.id));
+  const approaches = useApproaches(followed, positions, hospital.heartbeat);
 
   const refresh = () => {
     setHasLoadedOnce(true);
@@ -129,12 +130,13 @@ export function IncomingTab({ alertsQuestion }: IncomingTabProps = {}) {
   const decisionOf = (trip: Trip) => {
     if (declined.has(trip.id)) return <DeclinedBlock reason={reasons.get(trip.id)} />;
     if (trip.acceptedAt !== undefined) {
-      const distance = distanceToHospital(positions.get(trip.id), trip, hospital.heartbeat);
+      // Near is the straight line: the ambulance is at hand whatever the road.
+      const near = isNear(distanceToHospital(positions.get(trip.id), trip, hospital.heartbeat));
       return (
         <>
-          <LiveTrackingCard distance={distance} />
+          <LiveTrackingCard approach={approaches.get(trip.id)} near={near} />
           <AcceptedStatusRow
-            near={isNear(distance)}
+            near={near}
             receiving={receiving.has(trip.id)}
             onReceived={() => void receive(trip.id)}
             onLiveSync={() => {
@@ -164,7 +166,9 @@ export function IncomingTab({ alertsQuestion }: IncomingTabProps = {}) {
         <IncomingTripCard
           key={trip.id}
           trip={trip}
-          approach={approachLine(trip, positions.get(trip.id), hospital.heartbeat)}
+          approach={approaches.get(trip.id)}
+          // An accepted trip's tracking card shows the approach; a declined one comes no more.
+          showApproach={!declined.has(trip.id) && trip.acceptedAt === undefined}
         >
           {decisionOf(trip)}
         </IncomingTripCard>

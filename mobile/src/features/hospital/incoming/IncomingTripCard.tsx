@@ -15,20 +15,27 @@ import {
 } from '@/core/theme';
 import type { IconName } from '@/shared/components/icons';
 
-import { incomingSeverityColor, shortTripId, type ApproachLine } from './trackingRules';
+import { approachText, incomingSeverityColor, shortTripId, type Approach } from './trackingRules';
 
 export interface IncomingTripCardProps {
   trip: Trip;
-  /** The approach line ("Live: 3.4 km away · ETA 7 min"), when anything is known of it. */
-  approach: ApproachLine | undefined;
+  /** What is known of the approach, if anything. */
+  approach: Approach | undefined;
+  /** Whether the head shows the approach; off while `children` show it (live tracking). */
+  showApproach?: boolean;
   children: ReactNode;
 }
 
 /**
- * One incoming trip: the severity band, its approach, driver, ambulance and trip id, then
- * `children` for its state.
+ * One incoming trip: the severity band, its approach (unless `children` show it), driver,
+ * ambulance and trip id, then `children` for its state.
  */
-export function IncomingTripCard({ trip, approach, children }: IncomingTripCardProps) {
+export function IncomingTripCard({
+  trip,
+  approach,
+  showApproach = true,
+  children,
+}: IncomingTripCardProps) {
   const theme = useAppTheme();
   const color = incomingSeverityColor(trip.severity);
   return (
@@ -52,12 +59,14 @@ export function IncomingTripCard({ trip, approach, children }: IncomingTripCardP
         </View>
       </LinearGradient>
       <View style={styles.body}>
-        <InfoLine
-          testID="incoming-approach"
-          icon={approach?.live ? 'near-me' : 'schedule'}
-          text={approach?.text ?? 'Waiting for location...'}
-          strong
-        />
+        {showApproach && (
+          <InfoLine
+            testID="incoming-approach"
+            icon={approach && approach.source !== 'lock' ? 'near-me' : 'schedule'}
+            text={approachText(approach)}
+            strong
+          />
+        )}
         {trip.driverName !== undefined && (
           <InfoLine icon="person" text={`Driver: ${trip.driverName}`} />
         )}
@@ -85,11 +94,14 @@ function InfoLine({ icon, text, strong = false, testID }: InfoLineProps) {
       <MaterialIcons name={icon} size={16} color={AppColors.mutedGrey} />
       <Text
         testID={testID}
-        numberOfLines={1}
-        style={textStyle(AppTypography.bodyS, {
-          weight: strong ? '600' : undefined,
-          color: colorScheme.onSurface,
-        })}
+        numberOfLines={strong ? 2 : 1}
+        style={[
+          textStyle(AppTypography.bodyS, {
+            weight: strong ? '600' : undefined,
+            color: colorScheme.onSurface,
+          }),
+          styles.lineText,
+        ]}
       >
         {text}
       </Text>
@@ -119,4 +131,5 @@ const styles = StyleSheet.create({
   chipText: textStyle(AppTypography.caption, { weight: '700', color: AppColors.white }),
   body: { padding: 16, gap: 10 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  lineText: { flexShrink: 1 },
 });

@@ -3,30 +3,35 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppSpacing, AppTypography, textStyle, withOpacity } from '@/core/theme';
 
-import { approachProgress, distanceText, isNear } from './trackingRules';
+import { approachDistance, approachProgress, approachText, type Approach } from './trackingRules';
 
-/** Live distance of an accepted ambulance, green once it is within 500 m. */
-export function LiveTrackingCard({ distance }: { distance: number | undefined }) {
-  const near = isNear(distance);
+export interface LiveTrackingCardProps {
+  approach: Approach | undefined;
+  /** The ambulance is within 500 m of the hospital. */
+  near: boolean;
+}
+
+/** The live approach of an accepted ambulance, green once it is within 500 m. */
+export function LiveTrackingCard({ approach, near }: LiveTrackingCardProps) {
+  const distance = approachDistance(approach);
   const color = near ? AppColors.primaryGreen : AppColors.infoBlue;
+  const textColor = distance === undefined ? AppColors.mutedGrey : color;
   return (
     <View testID="live-tracking-card" style={styles.card}>
       <View style={styles.row}>
         <View testID="tracking-dot" style={[styles.dot, { backgroundColor: color }]} />
         <Text style={styles.caption}>LIVE TRACKING</Text>
-        <MaterialIcons
-          name="location-on"
-          size={16}
-          color={distance === undefined ? AppColors.mutedGrey : color}
-        />
+      </View>
+      <View style={styles.row}>
+        <MaterialIcons name="location-on" size={16} color={textColor} />
         <Text
           testID="tracking-distance"
-          style={textStyle(AppTypography.bodyS, {
-            weight: '700',
-            color: distance === undefined ? AppColors.mutedGrey : color,
-          })}
+          style={[
+            textStyle(AppTypography.bodyS, { weight: '700', color: textColor }),
+            styles.approach,
+          ]}
         >
-          {distanceText(distance)}
+          {approachText(approach)}
         </Text>
       </View>
       {distance !== undefined && (
@@ -80,6 +85,7 @@ const styles = StyleSheet.create({
     ...textStyle(AppTypography.overline, { color: AppColors.infoBlue, letterSpacing: 1.2 }),
     flex: 1,
   },
+  approach: { flex: 1 },
   track: { height: 4, borderRadius: 2, overflow: 'hidden' },
   bar: { height: 4, borderRadius: 2 },
 });

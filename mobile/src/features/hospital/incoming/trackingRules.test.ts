@@ -5,9 +5,9 @@ import { AppColors } from '@/core/theme/AppColors';
 
 import { HOSPITAL_AT, northOfHospital } from '../testing/hospitalFixtures';
 import {
-  approachLine,
+  approachOf,
   approachProgress,
-  distanceText,
+  approachText,
   distanceToHospital,
   enRouteText,
   incomingSeverityColor,
@@ -57,16 +57,6 @@ describe('distance to the hospital', () => {
     expect(isNear(undefined)).toBe(false);
   });
 
-  it.each<[number | undefined, string]>([
-    [undefined, 'Waiting for location...'],
-    [742, '742m away'],
-    [999, '999m away'],
-    [1000, '1.0 km away'],
-    [3400, '3.4 km away'],
-  ])('%s reads %s', (d, text) => {
-    expect(distanceText(d)).toBe(text);
-  });
-
   it.each<[number, number]>([
     [0, 1],
     [2500, 0.5],
@@ -77,29 +67,63 @@ describe('distance to the hospital', () => {
   });
 });
 
-describe('approach line', () => {
+describe('approach', () => {
+  const route = { distanceMeters: 4200, durationSeconds: 540, origin: northOfHospital(3000) };
   type Row = [
     string,
-    string | undefined,
+    string,
     Trip,
     { latitude: number; longitude: number } | undefined,
+    typeof route | undefined,
   ];
   it.each<Row>([
+    [
+      'a route from the live position',
+      '4.2 km by road · ETA 9 min',
+      locatedTrip(),
+      northOfHospital(3000),
+      route,
+    ],
     // 3 km at 30 km/h is 6 minutes.
     [
-      'a live position',
-      'Live: 3.0 km away · ETA 6 min',
+      'a live position and no route',
+      '~3.0 km (straight line) · ETA ~6 min',
       locatedTrip({ etaSeconds: 60 }),
       northOfHospital(3000),
+      undefined,
     ],
-    ['a position 850 m away', 'Live: 850 m away · ETA 2 min', locatedTrip(), northOfHospital(850)],
-    ['only the ETA at lock', 'ETA at lock: 8 min', locatedTrip({ etaSeconds: 480 }), undefined],
-    ['no hospital position', 'ETA at lock: 8 min', trip({ etaSeconds: 480 }), northOfHospital(10)],
-    ['neither', undefined, locatedTrip(), undefined],
-  ])('with %s reads %p', (_n, text, t, at) => {
-    const line = approachLine(t, at, undefined);
-    expect(line?.text).toBe(text);
-    expect(line?.live).toBe(text?.startsWith('Live:'));
+    [
+      'a position 120 m away',
+      '~120 m (straight line) · ETA <1 min',
+      locatedTrip(),
+      northOfHospital(120),
+      undefined,
+    ],
+    [
+      'only the ETA at lock',
+      'ETA at lock: 8 min',
+      locatedTrip({ etaSeconds: 480 }),
+      undefined,
+      undefined,
+    ],
+    // A route is only shown beside a live position it can stand for.
+    [
+      'a route and no position',
+      'ETA at lock: 8 min',
+      locatedTrip({ etaSeconds: 480 }),
+      undefined,
+      route,
+    ],
+    [
+      'no hospital position',
+      'ETA at lock: 8 min',
+      trip({ etaSeconds: 480 }),
+      northOfHospital(10),
+      route,
+    ],
+    ['nothing', 'Waiting for location...', locatedTrip(), undefined, undefined],
+  ])('with %s reads %p', (_n, text, t, at, known) => {
+    expect(approachText(approachOf(t, at, undefined, known))).toBe(text);
   });
 
   it.each<[number, string]>([

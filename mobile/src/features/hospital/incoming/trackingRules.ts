@@ -4,7 +4,8 @@ import type { Trip } from '@/core/models/Trip';
 import { AppColors } from '@/core/theme/AppColors';
 import { NavigationHelpers } from '@/core/utils/NavigationHelpers';
 
-import { approachText, hospitalPosition, liveApproach } from '../sync/syncFormat';
+import { hospitalPosition, liveApproach } from '../sync/syncFormat';
+import type { RouteApproach } from './routeApproach';
 
 /** Within this many metres (inclusive) the ambulance counts as near. */
 export const NEAR_METRES = 500;
@@ -23,25 +24,58 @@ export function distanceToHospital(
   return liveApproach(ambulance, hospitalPosition(trip, heartbeat))?.distanceMeters;
 }
 
-/** What a card says of the approach, and whether it comes from the live position. */
-export interface ApproachLine {
-  readonly text: string;
-  readonly live: boolean;
-}
+/** What is known of an ambulance's approach, and where it comes from. */
+export type Approach =
+  | {
+      /** By road from the live position, or the straight line from it at urban speed. */
+      readonly source: 'route' | 'straightLine';
+      readonly distanceMeters: number;
+      readonly etaSeconds: number;
+    }
+  | { readonly source: 'lock'; readonly etaSeconds: number };
 
 /**
- * "Live: 3.4 km away · ETA 7 min" from the ambulance's position, else "ETA at lock: 8 min"
- * until a position arrives; none without either.
+ * The approach of a trip's ambulance: by road once a route from its live position is known,
+ * else the straight-line estimate from that position, else the ETA given at lock; none
+ * without any of them.
  */
-export function approachLine(
+export function approachOf(
   trip: Trip,
   ambulance: LatLng | undefined,
   heartbeat: HospitalHeartbeat | undefined,
-): ApproachLine | undefined {
+  route?: RouteApproach,
+): Approach | undefined {
   const live = liveApproach(ambulance, hospitalPosition(trip, heartbeat));
-  if (live) return { text: `Live: ${approachText(live)}`, live: true };
+  if (live && route) {
+    return {
+      source: 'route',
+      distanceMeters: route.distanceMeters,
+      etaSeconds: route.durationSeconds,
+    };
+  }
+  if (live) return { source: 'straightLine', ...live };
   if (trip.etaSeconds === undefined) return undefined;
-  return { text: `ETA at lock: ${NavigationHelpers.formatEta(trip.etaSeconds)}`, live: false };
+  return { source: 'lock', etaSeconds: trip.etaSeconds };
+}
+
+const estimated = (text: string) => (text.startsWith('<') ? text : `~${text}`);
+
+/**
+ * "3.4 km by road · ETA 7 min"; the estimate says so: "~3.0 km (straight line) · ETA ~6 min";
+ * "ETA at lock: 8 min" until a position comes; else "Waiting for location...".
+ */
+export function approachText(approach: Approach | undefined): string {
+  if (approach === undefined) return 'Waiting for location...';
+  const eta = NavigationHelpers.formatEta(approach.etaSeconds);
+  if (approach.source === 'lock') return `ETA at lock: ${eta}`;
+  const distance = NavigationHelpers.formatDistance(approach.distanceMeters);
+  if (approach.source === 'route') return `${distance} by road · ETA ${eta}`;
+  return `~${distance} (straight line) · ETA ${estimated(eta)}`;
+}
+
+/** The metres of an approach measured from the live position; none for the ETA at lock. */
+export function approachDistance(approach: Approach | undefined): number | undefined {
+  return approach && approach.source !== 'lock' ? approach.distanceMeters : undefined;
 }
 
 /** "1 ambulance en route", "2 ambulances en route". */
@@ -51,13 +85,6 @@ export function enRouteText(count: number): string {
 
 export function isNear(distance: number | undefined): boolean {
   return distance !== undefined && distance <= NEAR_METRES;
-}
-
-/** "742m away", "3.4 km away", or "Waiting for location..." */
-export function distanceText(distance: number | undefined): string {
-  if (distance === undefined) return 'Waiting for location...';
-  if (distance < 1000) return `${distance}m away`;
-  return `${(distance / 1000).toFixed(1)} km away`;
 }
 
 /** Filled share of the approach bar: empty at 5 km or more, full at the hospital. */

@@ -14,7 +14,7 @@ import {
 import { trackerSeverityColor, type TrackerCardModel } from './hospitalMapModel';
 import { MapDetailRow } from './MapDetailRow';
 
-/** One incoming ambulance under the map: who, what, where to, its status and ETA. */
+/** One incoming ambulance under the map: who, what, where to, its live status and approach. */
 export function AmbulanceTrackerCard({ card }: { card: TrackerCardModel }) {
   const theme = useAppTheme();
   const color = trackerSeverityColor(card.severity);
@@ -74,15 +74,18 @@ export function AmbulanceTrackerCard({ card }: { card: TrackerCardModel }) {
         {card.hospitalName !== undefined && (
           <MapDetailRow icon="local-hospital" label="To" value={card.hospitalName} />
         )}
-        <MapDetailRow icon="info-outline" label="Status" value={card.statusText} />
+        <MapDetailRow
+          icon="info-outline"
+          label="Status"
+          value={card.statusText}
+          testID="tracker-status"
+        />
       </View>
       <View style={styles.band}>
         <MaterialIcons name="timer" size={16} color={AppColors.primaryGreen} />
         <Text testID="tracker-eta" style={[styles.bandText, styles.eta]}>
           {card.etaText}
         </Text>
-        <View style={styles.dot} />
-        <Text style={styles.bandText}>{card.statusText}</Text>
       </View>
     </View>
   );
@@ -113,5 +116,4 @@ const styles = StyleSheet.create({
   },
   bandText: textStyle(AppTypography.caption, { weight: '600', color: AppColors.primaryGreen }),
   eta: { flex: 1 },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: AppColors.primaryGreen },
 });

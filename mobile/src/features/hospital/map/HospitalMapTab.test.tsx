@@ -10,7 +10,9 @@ import { AppProviders } from '@/core/providers/AppProviders';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { AppThemeProvider } from '@/core/theme/ThemeContext';
 
+import { IncomingTab } from '../incoming/IncomingTab';
 import { hospitalSetup, HOSPITAL_AT, northOfHospital } from '../testing/hospitalFixtures';
+import { scriptedDirections } from '../testing/scriptedDirections';
 import { HospitalMapTab } from './HospitalMapTab';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
@@ -117,7 +119,7 @@ describe('HospitalMapTab', () => {
     });
     expect(screen.getByText('2 incoming')).toBeOnTheScreen();
     expect(screen.getByText('ETA at lock: <1 min')).toBeOnTheScreen();
-    expect(screen.getByText('ETA: —')).toBeOnTheScreen();
+    expect(screen.getByText('Waiting for location...')).toBeOnTheScreen();
     expect(screen.getAllByText('To:')).toHaveLength(1);
     expect(screen.getByText('Trip: trip-aaa...')).toBeOnTheScreen();
   });
@@ -129,7 +131,12 @@ describe('HospitalMapTab', () => {
         { id: 'b', ...hospitalAt },
       ],
     });
-    expect(live.subscribed).toEqual(['/topic/trip/a/location', '/topic/trip/b/location']);
+    expect(live.subscribed).toEqual([
+      '/topic/trip/a/location',
+      '/topic/trip/b/location',
+      '/topic/trip/a',
+      '/topic/trip/b',
+    ]);
     expect(client.requests).toEqual([]);
     expect(screen.getAllByTestId('tracker-accepted')).toHaveLength(1);
     expect(within(screen.getByTestId('tracker-card-a')).getByText('ACCEPTED')).toBeOnTheScreen();
@@ -138,7 +145,40 @@ describe('HospitalMapTab', () => {
     expect(last().markers?.find((m) => m.id === 'a')?.position).toEqual(northOfHospital(1000));
     expect(
       within(screen.getByTestId('tracker-card-a')).getByTestId('tracker-eta'),
-    ).toHaveTextContent('Live: 1.0 km away · ETA 2 min');
+    ).toHaveTextContent('~1.0 km (straight line) · ETA ~2 min');
+  });
+
+  it("shows the status once, as the trip's events tell it", async () => {
+    const { live } = await show({ trips: [{ id: 'a', status: 'DESTINATION_LOCKED' }] });
+    const card = within(screen.getByTestId('tracker-card-a'));
+    expect(card.getByTestId('tracker-status')).toHaveTextContent('DESTINATION LOCKED');
+    await act(async () => live.deliver('/topic/trip/a', { tripId: 'a', status: 'EN_ROUTE' }));
+    expect(card.getByTestId('tracker-status')).toHaveTextContent('EN ROUTE');
+    expect(card.getAllByText(/EN ROUTE|DESTINATION LOCKED/)).toHaveLength(1);
+    screen.unmount();
+    expect(live.unsubscribed).toContain('/topic/trip/a');
+  });
+
+  it('agrees with the Incoming tab on the route, asked once for both', async () => {
+    const directions = scriptedDirections();
+    const { live, holders } = await hospitalSetup({
+      trips: [{ id: 'a', ...hospitalAt }],
+      services: { directions: directions.service },
+    });
+    render(
+      <AppProviders holders={holders}>
+        <AppThemeProvider brightness="light">
+          <IncomingTab />
+          <HospitalMapTab />
+        </AppThemeProvider>
+      </AppProviders>,
+    );
+    await act(async () => live.deliver('/topic/trip/a/location', northOfHospital(3000)));
+    await act(async () => directions.route());
+    expect(directions.origins).toHaveLength(1);
+    const road = '12.3 km by road · ETA 25 min';
+    expect(screen.getByTestId('incoming-approach')).toHaveTextContent(road);
+    expect(screen.getByTestId('tracker-eta')).toHaveTextContent(road);
   });
 
   it('shows the empty state and applies the dark style in the dark theme', async () => {

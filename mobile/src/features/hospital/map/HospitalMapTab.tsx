@@ -13,6 +13,7 @@ import { FramedMap } from '@/shared/components/FramedMap';
 
 import { ContentWidth } from '@/shared/components/ContentWidth';
 
+import { useApproaches } from '../incoming/useApproaches';
 import { useTrackedPositions } from '../incoming/useTrackedPositions';
 import { AmbulanceTrackerCard } from './AmbulanceTrackerCard';
 import { MarkerLegend } from './MarkerLegend';
@@ -23,11 +24,12 @@ import {
   trackerCardModel,
   type MarkerIcons,
 } from './hospitalMapModel';
+import { useLiveTripStatuses } from './useLiveTripStatuses';
 
 /**
  * The hospital and every incoming ambulance on a map (live once its position comes, else at
- * the pickup), a legend of the markers under it and a card per ambulance. The dashboard loads
- * the list.
+ * the pickup), a legend of the markers under it and a card per ambulance with its live status
+ * and the approach the Incoming tab shows. The dashboard loads the list.
  */
 export function HospitalMapTab() {
   const theme = useAppTheme();
@@ -54,7 +56,10 @@ export function HospitalMapTab() {
   }, []);
 
   const trips = hospital.incomingTrips;
-  const positions = useTrackedPositions(trips.map((trip) => trip.id));
+  const tripIds = trips.map((trip) => trip.id);
+  const positions = useTrackedPositions(tripIds);
+  const approaches = useApproaches(trips, positions, hospital.heartbeat);
+  const statuses = useLiveTripStatuses(tripIds);
   return (
     <View style={styles.tab}>
       <ContentWidth>
@@ -109,7 +114,7 @@ export function HospitalMapTab() {
               {trips.map((trip) => (
                 <AmbulanceTrackerCard
                   key={trip.id}
-                  card={trackerCardModel(trip, positions.get(trip.id), hospital.heartbeat)}
+                  card={trackerCardModel(trip, approaches.get(trip.id), statuses.get(trip.id))}
                 />
               ))}
             </ScrollView>

@@ -9,10 +9,12 @@ export function MapDetailRow({
   icon,
   label,
   value,
+  testID,
 }: {
   icon: IconName;
   label: string;
   value: string;
+  testID?: string;
 }) {
   const { colorScheme } = useAppTheme();
   return (
@@ -20,6 +22,7 @@ export function MapDetailRow({
       <MaterialIcons name={icon} size={14} color={AppColors.mutedGrey} />
       <Text style={styles.label}>{`${label}:`}</Text>
       <Text
+        testID={testID}
         numberOfLines={1}
         style={[
           textStyle(AppTypography.caption, { weight: '500', color: colorScheme.onSurface }),

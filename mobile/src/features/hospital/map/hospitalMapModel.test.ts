@@ -1,10 +1,11 @@
 import type { MarkerBitmap } from '@/core/map/markerDrawing';
 import { HospitalHeartbeat } from '@/core/models/HospitalHeartbeat';
 import { Trip } from '@/core/models/Trip';
+import { TripStatus } from '@/core/models/TripStatus';
 import { tripJson } from '@/core/services/testing/fixtures';
 import { AppColors } from '@/core/theme/AppColors';
 
-import { HOSPITAL_AT, northOfHospital } from '../testing/hospitalFixtures';
+import { northOfHospital } from '../testing/hospitalFixtures';
 import { hospitalMapMarkers, trackerCardModel, trackerSeverityColor } from './hospitalMapModel';
 
 const trip = (overrides: Record<string, unknown>) =>
@@ -84,24 +85,24 @@ describe('ambulance tracker card', () => {
       severity: 7,
       hospitalName: undefined,
       statusText: 'DESTINATION LOCKED',
-      etaText: 'ETA: —',
+      etaText: 'Waiting for location...',
       accepted: false,
     });
-    expect(trackerCardModel(trip({ status: 'EN_ROUTE' })).statusText).toBe('EN ROUTE');
   });
 
-  it.each<[string, Record<string, unknown>, boolean, string]>([
-    ['no ETA', {}, false, 'ETA: —'],
-    ['the ETA at lock', { etaSeconds: 30 }, false, 'ETA at lock: <1 min'],
-    ['a live position', { etaSeconds: 30 }, true, 'Live: 1.0 km away · ETA 2 min'],
-  ])('with %s reads its approach', (_case, overrides, live, text) => {
-    const located = trip({
-      hospitalLatitude: HOSPITAL_AT.latitude,
-      hospitalLongitude: HOSPITAL_AT.longitude,
-      ...overrides,
-    });
-    const position = live ? northOfHospital(1000) : undefined;
-    expect(trackerCardModel(located, position).etaText).toBe(text);
+  it('words its approach as the Incoming tab does', () => {
+    const approach = { source: 'route', distanceMeters: 1200, etaSeconds: 200 } as const;
+    expect(trackerCardModel(trip({}), approach).etaText).toBe('1.2 km by road · ETA 4 min');
+  });
+
+  it.each<[string, string, TripStatus | undefined, string]>([
+    ['nothing heard', 'DESTINATION_LOCKED', undefined, 'DESTINATION LOCKED'],
+    ['the drive started', 'DESTINATION_LOCKED', TripStatus.enRoute, 'EN ROUTE'],
+    ['arrival after the drive', 'EN_ROUTE', TripStatus.arrived, 'ARRIVED'],
+    // An event missed while the channel was down: the reloaded list knows better.
+    ['a later list', 'ARRIVED', TripStatus.enRoute, 'ARRIVED'],
+  ])('with %s shows the live status', (_case, listed, live, text) => {
+    expect(trackerCardModel(trip({ status: listed }), undefined, live).statusText).toBe(text);
   });
 
   it('reads the acceptance from the trip', () => {

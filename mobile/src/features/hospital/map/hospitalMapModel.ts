@@ -3,9 +3,11 @@ import type { MarkerBitmap } from '@/core/map/markerDrawing';
 import type { MarkerDescription } from '@/core/map/types';
 import type { HospitalHeartbeat } from '@/core/models/HospitalHeartbeat';
 import type { Trip } from '@/core/models/Trip';
+import type { TripStatus } from '@/core/models/TripStatus';
 import { AppColors } from '@/core/theme/AppColors';
 
-import { approachLine } from '../incoming/trackingRules';
+import { approachText, type Approach } from '../incoming/trackingRules';
+import { statusText } from '../sync/syncFormat';
 
 /** Where the map looks when the hospital's own position is unknown. */
 export const DEFAULT_CENTER: LatLng = { latitude: 12.8456, longitude: 77.6603 };
@@ -74,17 +76,26 @@ export interface TrackerCardModel {
   incidentLabel: string;
   severity: number;
   hospitalName?: string;
+  /** The trip's status as its events last told it ("EN ROUTE"). */
   statusText: string;
-  /** The approach as the Incoming tab words it, or "ETA: —" when nothing is known. */
+  /** The approach, worded as on the Incoming tab. */
   etaText: string;
   /** The hospital has accepted the trip (at any terminal). */
   accepted: boolean;
 }
 
+/**
+ * The later of the listed status and the one the trip's events last announced: the list is
+ * not reloaded on every status change, and an event sent while the channel was down is lost.
+ */
+export function shownStatus(listed: TripStatus, live: TripStatus | undefined): TripStatus {
+  return live && live.index > listed.index ? live : listed;
+}
+
 export function trackerCardModel(
   trip: Trip,
-  position?: LatLng,
-  heartbeat?: HospitalHeartbeat,
+  approach?: Approach,
+  liveStatus?: TripStatus,
 ): TrackerCardModel {
   return {
     driverName: trip.driverName ?? 'Ambulance',
@@ -92,8 +103,8 @@ export function trackerCardModel(
     incidentLabel: trip.incidentType.label,
     severity: trip.severity,
     hospitalName: trip.hospitalName,
-    statusText: trip.status.wireName.replaceAll('_', ' '),
-    etaText: approachLine(trip, position, heartbeat)?.text ?? 'ETA: —',
+    statusText: statusText(shownStatus(trip.status, liveStatus)),
+    etaText: approachText(approach),
     accepted: trip.acceptedAt !== undefined,
   };
 }

@@ -27,7 +27,7 @@ export interface HospitalSetup {
   heartbeat?: Record<string, unknown> | null;
   /** The session holder, when the test needs a signed-in account. */
   auth?: HolderFactories['auth'];
-  /** Fake backend services besides the hospital's. */
+  /** Fake backend services besides the hospital's (directions find no route unless given). */
   services?: TestServices;
 }
 
@@ -60,7 +60,7 @@ export async function hospitalSetup({
     hospital: () => provider,
     webSocket: () => live.asService(),
     ...(auth && { auth }),
-    services,
+    services: { directions: { getRoute: async () => null }, ...services },
   });
   return { client, provider, live, holders };
 }
