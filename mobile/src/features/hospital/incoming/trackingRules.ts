@@ -73,6 +73,15 @@ export function approachText(approach: Approach | undefined): string {
   return `~${distance} (straight line) · ETA ${estimated(eta)}`;
 }
 
+/** "1.0 km away by road", "~747 m away (straight line)"; none for the ETA at lock. */
+export function distanceLine(approach: Approach | undefined): string | undefined {
+  if (approach === undefined || approach.source === 'lock') return undefined;
+  const distance = NavigationHelpers.formatDistance(approach.distanceMeters);
+  return approach.source === 'route'
+    ? `${distance} away by road`
+    : `~${distance} away (straight line)`;
+}
+
 /** The metres of an approach measured from the live position; none for the ETA at lock. */
 export function approachDistance(approach: Approach | undefined): number | undefined {
   return approach && approach.source !== 'lock' ? approach.distanceMeters : undefined;

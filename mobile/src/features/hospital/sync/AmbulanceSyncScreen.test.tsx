@@ -11,6 +11,7 @@ import {
   ok,
   type FakeReply,
 } from '@/core/services/testing/FakeApiClient';
+import type { DirectionsService } from '@/core/services/DirectionsService';
 import { heartbeatJson, tripJson } from '@/core/services/testing/fixtures';
 import { VitalsService } from '@/core/services/VitalsService';
 import { AppTheme, WCAG_AA, contrastRatio, type Brightness } from '@/core/theme';
@@ -20,6 +21,7 @@ import { AppRouter } from '@/routes/AppRouter';
 
 import { hospitalHolders } from '../alert/testing/hospitalFakes';
 import { northOfHospital } from '../testing/hospitalFixtures';
+import { scriptedDirections } from '../testing/scriptedDirections';
 import { AmbulanceSyncScreen } from './AmbulanceSyncScreen';
 import { ReadinessChecklist } from './ReadinessChecklist';
 import { fitCamera } from './syncMap';
@@ -55,14 +57,21 @@ const tripTopic = (id = 'trip-1') => `/topic/trip/${id}`;
 
 async function setup(
   incoming: Record<string, unknown>[] = [{ ...located, driverName: 'Tarun Vell' }],
-  { latest = noContent as FakeReply, tripId = undefined as string | undefined } = {},
+  {
+    latest = noContent as FakeReply,
+    tripId = undefined as string | undefined,
+    directions = undefined as DirectionsService | undefined,
+  } = {},
 ) {
   const vitalsApi = new FakeApiClient().on(
     'GET',
     `/trips/${tripId ?? 'trip-1'}/vitals/latest`,
     latest,
   );
-  const fakes = await hospitalHolders(incoming, { vitals: new VitalsService(vitalsApi) });
+  const fakes = await hospitalHolders(incoming, {
+    vitals: new VitalsService(vitalsApi),
+    ...(directions && { directions }),
+  });
   const view = renderWithHolders(<AmbulanceSyncScreen tripId={tripId} />, fakes.holders);
   await act(async () => {});
   return { ...view, ...fakes, vitalsApi };
@@ -166,16 +175,28 @@ describe('AmbulanceSyncScreen', () => {
     expect(marker('ambulance')?.position).toEqual({ latitude: 12.95, longitude: 77.6 });
     const at = northOfHospital(3400);
     await act(async () => channel.deliver(locationTopic(), at));
-    expect(screen.getByText('3.4 km away')).toBeOnTheScreen();
+    expect(screen.getByText('~3.4 km away (straight line)')).toBeOnTheScreen();
     // One ETA on the screen, in one form.
     expect(screen.getAllByText(/ETA/).map((t) => t.props.children)).toEqual(['ETA: 7 MINS']);
     expect(screen.queryByText(/Live:|12\.9/)).toBeNull();
     expect(marker('ambulance')?.position).toEqual(at);
     await act(async () => channel.deliver(locationTopic(), { latitude: 12.92 }));
-    expect(screen.getByText('3.4 km away')).toBeOnTheScreen();
+    expect(screen.getByText('~3.4 km away (straight line)')).toBeOnTheScreen();
     // the camera is set once, at creation
     expect(mockController.animateCamera).not.toHaveBeenCalled();
     expect(mockController.fitBounds).not.toHaveBeenCalled();
+  });
+
+  it('shows the road distance and ETA the cards show, once the route is fetched', async () => {
+    const directions = scriptedDirections();
+    const { channel } = await setup([{ ...located, etaSeconds: 1200 }], {
+      directions: directions.service,
+    });
+    await act(async () => channel.deliver(locationTopic(), northOfHospital(3400)));
+    expect(screen.getByText('~3.4 km away (straight line)')).toBeOnTheScreen();
+    await act(async () => directions.route());
+    expect(screen.getByText('12.3 km away by road')).toBeOnTheScreen();
+    expect(screen.getByText('ETA: 25 MINS')).toBeOnTheScreen();
   });
 
   it('measures from a located heartbeat when the trip names no hospital position', async () => {
@@ -183,7 +204,7 @@ describe('AmbulanceSyncScreen', () => {
     api.on('PATCH', '/hospitals/heartbeat', ok(heartbeatJson({ latitude: 12.9, longitude: 77.6 })));
     await act(async () => void (await hospital.sendHeartbeat(5, 10, 3, {})));
     await act(async () => channel.deliver(locationTopic(), northOfHospital(420)));
-    expect(screen.getByText('420 m away')).toBeOnTheScreen();
+    expect(screen.getByText('~420 m away (straight line)')).toBeOnTheScreen();
     expect(screen.getByText('ETA: 1 MINS')).toBeOnTheScreen();
   });
 

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -24,9 +24,11 @@ import { ContentWidth } from '@/shared/components/ContentWidth';
 import { PrimaryButton } from '@/shared/components/PrimaryButton';
 import { StatusBadge } from '@/shared/components/StatusBadge';
 
+import { useApproaches } from '../incoming/useApproaches';
+import { distanceLine } from '../incoming/trackingRules';
 import { LiveVitalsCard } from './LiveVitalsCard';
 import { ReadinessChecklist } from './ReadinessChecklist';
-import { etaText, hospitalPosition, liveApproach, statusText, tripEnd } from './syncFormat';
+import { etaText, statusText, tripEnd } from './syncFormat';
 import { AmbulanceSyncMap } from './AmbulanceSyncMap';
 import { syncMarkers } from './syncMap';
 import { SyncNotice } from './SyncNotice';
@@ -67,6 +69,14 @@ export function AmbulanceSyncScreen({ tripId }: AmbulanceSyncScreenProps) {
   if (followedId === undefined && firstId !== undefined) setFollowedId(firstId);
 
   const { readings, livePosition, liveStatus, statusReason } = useSyncLiveData(followedId);
+  // The road approach the Incoming and Map cards show, for the followed trip only.
+  const followedTrip = trip !== undefined && trip.id === followedId ? trip : undefined;
+  const approachTrips = useMemo(() => (followedTrip ? [followedTrip] : []), [followedTrip]);
+  const approachPositions = useMemo(
+    () => new Map(followedTrip && livePosition ? [[followedTrip.id, livePosition]] : []),
+    [followedTrip, livePosition],
+  );
+  const approaches = useApproaches(approachTrips, approachPositions, hospital.heartbeat);
 
   useEffect(() => {
     if (holders.hospital.incomingTrips.length === 0) void holders.hospital.fetchIncomingTrips();
@@ -144,7 +154,7 @@ export function AmbulanceSyncScreen({ tripId }: AmbulanceSyncScreenProps) {
   // The live position and status are the followed trip's: another trip shown gets none.
   const followed = trip.id === followedId;
   const live = followed ? livePosition : undefined;
-  const approach = liveApproach(live, hospitalPosition(trip, hospital.heartbeat));
+  const approach = followed ? approaches.get(trip.id) : undefined;
   const eta = etaText(approach, trip);
   const status = (followed ? liveStatus : undefined) ?? trip.status;
   return (
@@ -180,7 +190,7 @@ export function AmbulanceSyncScreen({ tripId }: AmbulanceSyncScreenProps) {
           <Text style={[styles.complaint, { color: ink }]}>{trip.incidentType.label}</Text>
         </View>
       </View>
-      <LiveVitalsCard readings={readings} approach={approach} />
+      <LiveVitalsCard readings={readings} distance={distanceLine(approach)} />
       <ReadinessChecklist />
       {handover.error !== undefined && (
         <View accessible accessibilityRole="alert" style={styles.failure}>

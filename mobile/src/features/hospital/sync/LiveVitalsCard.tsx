@@ -13,14 +13,7 @@ import {
 import { BadgeStatus } from '@/shared/components/BadgeStatus';
 import { StatusBadge } from '@/shared/components/StatusBadge';
 
-import {
-  ageText,
-  distanceAwayText,
-  liveVitalsRows,
-  type Approach,
-  type Readings,
-  type VitalItemContent,
-} from './syncFormat';
+import { ageText, liveVitalsRows, type Readings, type VitalItemContent } from './syncFormat';
 
 /** The readings' ages are in minutes: a redraw every 15 s keeps them right. */
 const AGE_TICK_MS = 15_000;
@@ -42,10 +35,11 @@ function VitalItem({ label, value, color, age }: VitalItemContent) {
 /** The paramedic's readings, each with its age, and the ambulance's distance and ETA. */
 export function LiveVitalsCard({
   readings,
-  approach,
+  distance,
 }: {
   readings: Readings;
-  approach: Approach | undefined;
+  /** The ambulance's distance as the cards word it; none without a live position. */
+  distance: string | undefined;
 }) {
   const theme = useAppTheme();
   const [now, setNow] = useState(() => Date.now());
@@ -74,11 +68,11 @@ export function LiveVitalsCard({
           {`Notes: ${readings.notes.value}${notesAge ? ` (${notesAge})` : ''}`}
         </Text>
       )}
-      {approach && (
+      {distance !== undefined && (
         <View style={styles.live}>
           <MaterialIcons name="near-me" size={16} color={AppColors.infoBlue} />
           <Text style={textStyle(AppTypography.caption, { color: AppColors.infoBlue })}>
-            {distanceAwayText(approach)}
+            {distance}
           </Text>
         </View>
       )}

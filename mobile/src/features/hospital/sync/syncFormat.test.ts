@@ -7,8 +7,6 @@ import { tripJson } from '@/core/services/testing/fixtures';
 import { HOSPITAL_AT, northOfHospital } from '../testing/hospitalFixtures';
 import {
   ageText,
-  approachText,
-  distanceAwayText,
   etaText,
   hospitalPosition,
   knownStatus,
@@ -150,15 +148,13 @@ describe('the approach', () => {
     expect(hospitalPosition(t, beat)).toEqual(at);
   });
 
-  it.each<[number, string, string, string]>([
-    [3400, '3.4 km away', 'ETA: 7 MINS', '3.4 km away · ETA 7 min'], // 408 s at 30 km/h
-    [420, '420 m away', 'ETA: 1 MINS', '420 m away · ETA <1 min'], // 50 s, rounded up
-    [0, '0 m away', 'ETA: 0 MINS', '0 m away · ETA <1 min'],
-  ])('%i m from the hospital reads "%s" and "%s"', (metres, text, eta, incomingText) => {
+  it.each<[number, string]>([
+    [3400, 'ETA: 7 MINS'], // 408 s at 30 km/h
+    [420, 'ETA: 1 MINS'], // 50 s, rounded up
+    [0, 'ETA: 0 MINS'],
+  ])('%i m from the hospital reads "%s"', (metres, eta) => {
     const approach = liveApproach(northOfHospital(metres), HOSPITAL_AT)!;
     expect(approach.distanceMeters).toBe(metres);
-    expect(distanceAwayText(approach)).toBe(text);
-    expect(approachText(approach)).toBe(incomingText);
     expect(etaText(approach, trip({ etaSeconds: 1200 }))).toBe(eta);
   });
 

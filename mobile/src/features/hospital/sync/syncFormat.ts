@@ -46,20 +46,12 @@ export function liveApproach(
 }
 
 /** "ETA: {m} MINS" from the live approach, else from the trip's ETA at lock; none without. */
-export function etaText(approach: Approach | undefined, trip: Trip): string | undefined {
+export function etaText(
+  approach: { readonly etaSeconds: number } | undefined,
+  trip: Trip,
+): string | undefined {
   const seconds = approach?.etaSeconds ?? trip.etaSeconds;
   return seconds === undefined ? undefined : `ETA: ${etaMinutes(seconds)} MINS`;
-}
-
-/** "3.4 km away · ETA 7 min". */
-export function approachText({ distanceMeters, etaSeconds }: Approach): string {
-  const distance = NavigationHelpers.formatDistance(distanceMeters);
-  return `${distance} away · ETA ${NavigationHelpers.formatEta(etaSeconds)}`;
-}
-
-/** "3.4 km away": the distance alone, where the ETA stands in the header. */
-export function distanceAwayText({ distanceMeters }: Approach): string {
-  return `${NavigationHelpers.formatDistance(distanceMeters)} away`;
 }
 
 /** A status as a trip event names it; none for a text that is no status. */

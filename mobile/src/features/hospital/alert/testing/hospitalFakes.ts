@@ -24,7 +24,12 @@ export async function hospitalHolders(
   const settings = new SettingsProvider(new FakePreferences());
   const channel = new FakeLiveChannel();
   const holders = testHolders(
-    { hospital: () => hospital, webSocket: () => channel.asService(), services },
+    {
+      hospital: () => hospital,
+      webSocket: () => channel.asService(),
+      // Directions find no route unless given, so no test reaches the web service.
+      services: { directions: { getRoute: async () => null }, ...services },
+    },
     settings,
   );
   return { api, hospital, settings, channel, holders };
