@@ -1,10 +1,13 @@
 // Flood benchmark: starts the real server (demo data, default settings) on 127.0.0.1 and
-// replays five floods against it for a bounded time each: parallel PIN guesses, silent
-// sockets, WebSocket upgrades that never CONNECT, a client that never reads its receipts, and
-// a sign-in flood. During each it times a genuine sign-in and a genuine live CONNECT, and it
-// samples the server's RSS and open descriptors. Floods come from 127.0.0.1 (the guesses from
-// several 127.0.1.x addresses, as a botnet would); the genuine user comes from 127.0.0.2, a
-// second loopback address standing for another client. Nothing leaves the loopback interface.
+// replays seven floods against it for a bounded time each: parallel PIN guesses, silent
+// sockets, WebSocket upgrades that never CONNECT, a client that never reads its receipts, a
+// sign-in flood, and silent sockets and upgrades without CONNECT held at the server's whole
+// connection capacity from 50 addresses (re-opened as soon as they are closed, by a process of
+// their own so that the genuine user's timings here are the server's). During each it
+// times a genuine sign-in and a genuine live CONNECT, and it samples the server's RSS and open
+// descriptors. Floods come from 127.0.0.1 (the guesses and the many-address floods from
+// 127.0.1.x and 127.0.2.x addresses, as a botnet would); the genuine user comes from 127.0.0.2,
+// a second loopback address standing for another client. Nothing leaves the loopback interface.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { request, type IncomingMessage } from 'node:http';
@@ -21,13 +24,18 @@ const PORT = Number(process.env.BENCH_PORT ?? 18150);
 const HOST = '127.0.0.1';
 const GENUINE_FROM = '127.0.0.2';
 const FLOOD_MS = Number(process.env.FLOOD_MS ?? 12_000);
-const DEADLINE_MS = 150_000;
+const DEADLINE_MS = 300_000;
 const DRIVER = { phone: '+919000000001', pin: '111111' };
 const HOSPITAL = { phone: '+919000000002', pin: '222222' };
 
-const fileLimit = raiseFileLimit(4096);
+const fileLimit = raiseFileLimit(12_000);
 // Leaves room for the genuine client and the bench's own files.
 const SOCKETS = Math.max(100, Math.min(1500, fileLimit - 300));
+// The many-address floods: the server's default connection cap (10,000 with this descriptor
+// limit), reachable from 50 addresses at 200 each.
+const FLOOD_ADDRESSES = 50;
+const MANY = Math.max(200, Math.min(10_000, fileLimit - 1000));
+const floodAddress = (i: number) => `127.0.2.${(i % FLOOD_ADDRESSES) + 1}`;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const fmt = (ms: number) => (Number.isFinite(ms) ? `${ms.toFixed(0)} ms` : 'failed');
@@ -107,19 +115,39 @@ function genuineConnect(token: string): Promise<number> {
 class ServerProbe {
   peakRssMb = 0;
   peakFds = 0;
+  /** Mean CPU of the server between start and stop, in % of one core. */
+  cpuPercent = 0;
   private timer: NodeJS.Timeout | null = null;
+  private startedAt = 0;
+  private startTicks = 0;
 
   constructor(private readonly pid: number) {}
 
   start(): void {
     this.peakRssMb = 0;
     this.peakFds = 0;
+    this.startedAt = performance.now();
+    this.startTicks = this.cpuTicks();
     this.timer = setInterval(() => this.sample(), 100);
   }
 
   stop(): void {
     if (this.timer) clearInterval(this.timer);
     this.sample();
+    // Ticks of 10 ms (USER_HZ 100).
+    const seconds = (performance.now() - this.startedAt) / 1000;
+    this.cpuPercent = ((this.cpuTicks() - this.startTicks) / 100 / seconds) * 100;
+  }
+
+  /** utime + stime of the server, in clock ticks. */
+  private cpuTicks(): number {
+    try {
+      const stat = readFileSync(`/proc/${this.pid}/stat`, 'utf8');
+      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      return Number(fields[11]) + Number(fields[12]);
+    } catch {
+      return NaN;
+    }
   }
 
   fds(): number {
@@ -148,29 +176,32 @@ interface FloodResult {
   connectMs: number[];
   peakRssMb: number;
   peakFds: number;
+  cpuPercent: number;
 }
 
-/** Runs a flood for its bounded time, timing genuine users three times along the way. */
+/** Runs a flood for its bounded time, timing genuine users `samples` times along the way. */
 async function during(
   name: string,
   probe: ServerProbe,
   token: string,
   flood: (until: number) => Promise<string>,
+  samples = 3,
 ): Promise<FloodResult> {
   probe.start();
   const until = Date.now() + FLOOD_MS;
   const floodDone = flood(until);
   const signInMs: number[] = [];
   const connectMs: number[] = [];
-  for (let i = 0; i < 3; i += 1) {
-    await sleep(FLOOD_MS / 4);
+  for (let i = 0; i < samples; i += 1) {
+    await sleep(FLOOD_MS / (samples + 1));
     const [signIn, connect] = await Promise.all([genuineSignIn(), genuineConnect(token)]);
     signInMs.push(signIn);
     connectMs.push(connect);
   }
   const detail = await floodDone;
   probe.stop();
-  return { name, detail, signInMs, connectMs, peakRssMb: probe.peakRssMb, peakFds: probe.peakFds };
+  const { peakRssMb, peakFds, cpuPercent } = probe;
+  return { name, detail, signInMs, connectMs, peakRssMb, peakFds, cpuPercent };
 }
 
 /**
@@ -288,6 +319,108 @@ async function signInFlood(until: number): Promise<string> {
   return `${n} bogus sign-ins (${shown.join(', ')})`;
 }
 
+/** The many-address floods, each run by a process of its own (`hold <flood> <until>`). */
+const HELD_FLOODS = {
+  /** Silent sockets: part of a request, then nothing. */
+  silent: {
+    what: 'silent sockets',
+    open: (localAddress: string, closed: () => void) => {
+      const socket = tcpConnect({ host: HOST, port: PORT, localAddress });
+      socket.on('error', () => {});
+      socket.resume();
+      socket.once('close', closed);
+      socket.on('connect', () => socket.write('POST /v1/auth/login HTTP/1.1\r\nHost: x\r\n'));
+      return () => socket.destroy();
+    },
+  },
+  /** WebSocket upgrades that never CONNECT. */
+  preConnect: {
+    what: 'upgrades without CONNECT',
+    open: (localAddress: string, closed: () => void) => {
+      const ws = new WebSocket(`ws://${HOST}:${PORT}/ws/websocket`, ['v12.stomp'], {
+        localAddress,
+      });
+      ws.on('error', () => {});
+      ws.once('close', closed);
+      return () => ws.terminate();
+    },
+  },
+};
+type HeldFlood = keyof typeof HELD_FLOODS;
+
+/**
+ * Holds `MANY` connections open from `FLOOD_ADDRESSES` addresses until `until`, opening a new
+ * one from the same address whenever the server closes one, as a persistent attacker would.
+ */
+async function holdOpen(flood: HeldFlood, until: number): Promise<string> {
+  const { what, open } = HELD_FLOODS[flood];
+  const held = new Set<() => void>();
+  let opened = 0;
+  let closedByServer = 0;
+  const openSlot = (slot: number) => {
+    if (Date.now() >= until) return;
+    opened += 1;
+    const end = open(floodAddress(slot), () => {
+      held.delete(end);
+      if (Date.now() >= until) return;
+      closedByServer += 1;
+      setImmediate(() => openSlot(slot));
+    });
+    held.add(end);
+  };
+  for (let slot = 0; slot < MANY; slot += 1) {
+    openSlot(slot);
+    if (slot % 500 === 499) await sleep(10);
+  }
+  await sleep(Math.max(0, until - Date.now()));
+  const stillOpen = held.size;
+  [...held].forEach((end) => end());
+  return (
+    `${MANY} ${what} held from ${FLOOD_ADDRESSES} addresses: ${opened} opened, ` +
+    `${closedByServer} closed by the server, ${stillOpen} open at the end`
+  );
+}
+
+/**
+ * Runs a many-address flood in a child process, so that its own load does not slow the
+ * genuine user's timings here, and sees whether a live session opened before it survives.
+ */
+async function heldFlood(flood: HeldFlood, until: number, token: string): Promise<string> {
+  const session = await genuineSession(token);
+  const child = spawn(
+    process.execPath,
+    [...process.execArgv, fileURLToPath(import.meta.url), 'hold', flood, String(until)],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  let detail = '';
+  child.stdout?.setEncoding('utf8').on('data', (chunk: string) => (detail += chunk));
+  await new Promise((resolve) => child.once('exit', resolve));
+  const survived = session.isOpen();
+  session.end();
+  return `${detail.trim() || 'flood failed'}; a live session opened before the flood ${survived ? 'stayed open' : 'was closed'}`;
+}
+
+/** A CONNECTed live session of the genuine user, to see whether a flood ends it. */
+async function genuineSession(token: string): Promise<{ isOpen(): boolean; end(): void }> {
+  const ws = new WebSocket(`ws://${HOST}:${PORT}/ws/websocket`, ['v12.stomp'], {
+    localAddress: GENUINE_FROM,
+  });
+  let open = false;
+  ws.on('error', () => {});
+  ws.on('close', () => (open = false));
+  await new Promise<void>((resolve) => {
+    ws.once('open', () =>
+      ws.send(`CONNECT\naccept-version:1.2\nheart-beat:0,0\nAuthorization:Bearer ${token}\n\n\0`),
+    );
+    ws.once('message', (data: Buffer) => {
+      open = data.toString().startsWith('CONNECTED');
+      resolve();
+    });
+    ws.once('close', () => resolve());
+  });
+  return { isOpen: () => open, end: () => ws.terminate() };
+}
+
 async function startServer(dataDir: string): Promise<ChildProcess> {
   const main = fileURLToPath(new URL('../src/main.ts', import.meta.url));
   const child = spawn(process.execPath, [...process.execArgv, main], {
@@ -339,14 +472,23 @@ async function main(): Promise<void> {
       `idle: ${probe.fds()} descriptors in use; genuine sign-in ${fmt(await genuineSignIn())}, CONNECT ${fmt(await genuineConnect(token))}\n`,
     );
 
+    // Name, flood, genuine timings taken during it.
+    const floods: [string, (until: number) => Promise<string>, number][] = [
+      ['parallel guesses', parallelGuesses, 3],
+      ['silent sockets', silentSockets, 3],
+      ['pre-CONNECT flood', preConnectFlood, 3],
+      ['unread receipts', (until) => unreadReceipts(until, token), 3],
+      ['sign-in flood', signInFlood, 3],
+      ['silent sockets, 50 addresses', (until) => heldFlood('silent', until, token), 8],
+      ['pre-CONNECT flood, 50 addresses', (until) => heldFlood('preConnect', until, token), 8],
+    ];
+    // FLOODS=a,b runs only the floods whose names contain one of them.
+    const only = process.env.FLOODS?.split(',').map((part) => part.trim());
     const results: FloodResult[] = [];
-    results.push(await during('parallel guesses', probe, token, parallelGuesses));
-    results.push(await during('silent sockets', probe, token, silentSockets));
-    results.push(await during('pre-CONNECT flood', probe, token, preConnectFlood));
-    results.push(
-      await during('unread receipts', probe, token, (until) => unreadReceipts(until, token)),
-    );
-    results.push(await during('sign-in flood', probe, token, signInFlood));
+    for (const [name, flood, samples] of floods) {
+      if (only && !only.some((part) => name.includes(part))) continue;
+      results.push(await during(name, probe, token, flood, samples));
+    }
 
     for (const r of results) {
       console.log(`${r.name}: ${r.detail}`);
@@ -354,7 +496,7 @@ async function main(): Promise<void> {
         `  genuine sign-in ${r.signInMs.map(fmt).join(' / ')}; genuine CONNECT ${r.connectMs.map(fmt).join(' / ')}`,
       );
       console.log(
-        `  server peak RSS ${r.peakRssMb.toFixed(0)} MB, peak descriptors ${r.peakFds}\n`,
+        `  server peak RSS ${r.peakRssMb.toFixed(0)} MB, peak descriptors ${r.peakFds}, CPU ${r.cpuPercent.toFixed(0)} %\n`,
       );
     }
     const worst = (pick: (r: FloodResult) => number[]) =>
@@ -370,5 +512,11 @@ async function main(): Promise<void> {
   }
 }
 
-await main();
+if (process.argv[2] === 'hold') {
+  const [flood, until] = process.argv.slice(3);
+  if (!(flood in HELD_FLOODS)) throw new Error(`unknown flood ${flood}`);
+  process.stdout.write(await holdOpen(flood as HeldFlood, Number(until)));
+} else {
+  await main();
+}
 process.exit(0);

@@ -26,12 +26,30 @@ describe('readSettings', () => {
       host: 'localhost',
       demoSeed: false,
       directionsUpstream: null,
+      lockEnRouteTimeoutMs: 600_000,
     });
     expect(s.scryptCost).toBe(32768);
   });
 
   it('refuses a scrypt cost that is not a power of two', () => {
     expect(() => readSettings({ SCRYPT_COST: '1000' })).toThrow(/power of two/);
+  });
+
+  it.each([
+    [undefined, 50],
+    ['25', 25],
+    ['25%', 25],
+    ['100', 100],
+  ])('reads an unproven connection share of %s as %i %%', (value, expected) => {
+    expect(readSettings({ UNPROVEN_CONNECTION_SHARE: value }).unprovenConnectionShare).toBe(
+      expected,
+    );
+  });
+
+  it.each(['0', '101', 'half', '12.5'])('refuses an unproven connection share of %s', (value) => {
+    expect(() => readSettings({ UNPROVEN_CONNECTION_SHARE: value })).toThrow(
+      /UNPROVEN_CONNECTION_SHARE/,
+    );
   });
 });
 

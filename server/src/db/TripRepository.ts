@@ -264,6 +264,24 @@ export class TripRepository {
     );
   }
 
+  /** Trips still locked, without having gone en route, since `cutoff` or before. */
+  listLockedBefore(cutoff: number): Trip[] {
+    return this.many(
+      this.statement(
+        `${SELECT} WHERE t.status = 'DESTINATION_LOCKED' AND t.locked_at <= ? ORDER BY t.locked_at`,
+      ).all(cutoff) as TripRow[],
+    );
+  }
+
+  /** Whether any trip has been locked since `cutoff` or before without going en route. */
+  hasLockedBefore(cutoff: number): boolean {
+    return (
+      this.statement(
+        "SELECT 1 FROM trips WHERE status = 'DESTINATION_LOCKED' AND locked_at <= ? LIMIT 1",
+      ).get(cutoff) !== undefined
+    );
+  }
+
   /** Active trips with at least one corridor assignment in force. */
   listWithActiveCorridor(): Trip[] {
     return this.many(
