@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
-import { defaultMaxConnections, openFileLimit, parseDuration, readSettings } from './settings.js';
+import {
+  defaultMaxConnections,
+  openFileLimit,
+  parseDuration,
+  parseSize,
+  readSettings,
+} from './settings.js';
 
 describe('parseDuration', () => {
   it.each([
@@ -15,6 +21,24 @@ describe('parseDuration', () => {
 
   it('refuses text that is no duration', () => {
     expect(() => parseDuration('soon')).toThrow();
+  });
+});
+
+describe('parseSize', () => {
+  it.each([
+    ['512', 512],
+    ['1.5k', 1536],
+    ['30MiB', 30 * 1024 ** 2],
+    ['512M', 512 * 1024 ** 2],
+    ['2 GB', 2 * 1024 ** 3],
+    ['1tb', 1024 ** 4],
+    ['64 B', 64],
+  ])('reads %s', (text, bytes) => {
+    expect(parseSize(text)).toBe(bytes);
+  });
+
+  it.each(['lots', '-1MB', '5 MiBs', '2 PB'])('refuses %s', (text) => {
+    expect(() => parseSize(text)).toThrow(/Not a size/);
   });
 });
 

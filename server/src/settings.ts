@@ -69,7 +69,13 @@ export function parseDuration(text: string): number {
   return Math.round(Number(match[1]) * UNITS[match[2] ?? 's']);
 }
 
-const SIZE_UNITS: Record<string, number> = { '': 1, k: 1024, m: 1024 ** 2, g: 1024 ** 3, t: 1024 ** 4 };
+const SIZE_UNITS: Record<string, number> = {
+  '': 1,
+  k: 1024,
+  m: 1024 ** 2,
+  g: 1024 ** 3,
+  t: 1024 ** 4,
+};
 
 /** Reads a size such as "512", "30MiB", "512M" or "2 GB"; units are powers of 1024. */
 export function parseSize(text: string): number {

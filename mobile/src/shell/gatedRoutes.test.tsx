@@ -2,6 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { routeFiles } from '@/routes/testing/routeFiles';
+
 // Each screen and the gate stand in as texts, so the test sees which wraps which.
 jest.mock('@/shared/components/ApprovalGate', () => {
   const { Text: GateText } = jest.requireActual('react-native');
@@ -72,5 +74,12 @@ describe('routes that show trips and patients', () => {
     expect(screen.getByText(/^gate:/)).toHaveTextContent(
       /^gate:(dashboard|alert|sync|case|severity|selection|navigation|arrival)$/,
     );
+  });
+
+  it('lists every route of the accounts an administrator approves', () => {
+    const approved = routeFiles()
+      .map((route) => route.path)
+      .filter((path) => /^\/(driver|hospital|police)\//.test(path));
+    expect(gatedRoutes.map((route) => route.path).sort()).toEqual(approved.sort());
   });
 });

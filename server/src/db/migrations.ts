@@ -260,8 +260,8 @@ export const migrations: { version: number; sql: string }[] = [
   {
     version: 6,
     // Every approval decision with the administrator who made it; the devices that signed in
-    // to an account (by their credential's hash), each with a sign-in budget of its own; and
-    // the index the lock expiry reads.
+    // to an account (by their credential's hash), each with a sign-in budget of its own; the
+    // index the lock expiry reads, and why and when the server last let go of a trip's lock.
     sql: `
       CREATE TABLE account_decisions (
         id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -281,6 +281,9 @@ export const migrations: { version: number; sql: string }[] = [
       );
       CREATE INDEX device_credentials_user ON device_credentials(user_id, last_used_at);
       CREATE INDEX trips_locked_at ON trips(status, locked_at);
+      ALTER TABLE trips ADD COLUMN release_reason TEXT;
+      ALTER TABLE trips ADD COLUMN release_hospital_name TEXT;
+      ALTER TABLE trips ADD COLUMN released_at INTEGER;
     `,
   },
   {

@@ -77,10 +77,15 @@ export class AuthService {
    * number that is taken costs the same work and the same budget as a sign-in.
    */
   async register(input: Registration, address: string): Promise<AuthUserJson> {
-    const { pinHash } = await this.checked(address, input.phoneNumber, null, async () => ({
-      pinHash: await hashPin(input.password, this.options.scryptCost),
-      ok: this.repos.users.findByPhone(input.phoneNumber) === null,
-    }));
+    // A new account counts against the address even when it is made: staff sign in at a shift
+    // change, they do not register, and throwaway accounts stay bounded per address.
+    const pinHash = await this.checked(
+      address,
+      input.phoneNumber,
+      null,
+      () => hashPin(input.password, this.options.scryptCost),
+      () => false,
+    );
     if (this.repos.users.findByPhone(input.phoneNumber)) {
       throw conflict('An account with this phone number already exists');
     }
@@ -144,12 +149,18 @@ export class AuthService {
   ): Promise<AuthUserJson> {
     const dummy = await this.dummy();
     const device = deviceCredential ? this.knownDevice(phone, deviceCredential) : null;
-    const { user, ok } = await this.checked(address, phone, device, async () => {
-      const found = this.repos.users.findByPhone(phone);
-      // Unknown numbers cost the same work as known ones.
-      const match = await verifyPin(pin, found?.pinHash ?? dummy);
-      return { user: found, ok: found !== null && match };
-    });
+    const { user, ok } = await this.checked(
+      address,
+      phone,
+      device,
+      async () => {
+        const found = this.repos.users.findByPhone(phone);
+        // Unknown numbers cost the same work as known ones.
+        const match = await verifyPin(pin, found?.pinHash ?? dummy);
+        return { user: found, ok: found !== null && match };
+      },
+      (result) => result.ok,
+    );
     if (!user || !ok) throw unauthorized('Invalid phone number or PIN');
     // A known device's success leaves the number's shared budget as others left it.
     if (!device) this.repos.throttle.clear(phone);
@@ -211,14 +222,16 @@ export class AuthService {
 
   /**
    * Runs one PIN check (or hash) in a free slot of the scrypt bound, counted before it starts:
-   * against the known device's own budget, or else against the number's and, until it
-   * succeeds, the address's. A check the server is too busy to run counts against neither.
+   * against the known device's own budget, or else against the number's and the address's.
+   * The address gets its place back when `succeeded` says so of the result, and when the
+   * server is too busy to run the check at all.
    */
-  private async checked<T extends { ok: boolean }>(
+  private async checked<T>(
     address: string,
     phone: string,
     device: KnownDevice | null,
     check: () => Promise<T>,
+    succeeded: (result: T) => boolean,
   ): Promise<T> {
     const now = Date.now();
     const refund = device ? null : this.gate.reserve(address, now);
@@ -234,7 +247,7 @@ export class AuthService {
       if (device) this.countDeviceAttempt(device.credentialHash, now);
       else this.countAttempt(phone, now);
       const result = await check();
-      failed = !result.ok;
+      failed = !succeeded(result);
       return result;
     } finally {
       release?.();

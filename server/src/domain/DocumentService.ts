@@ -3,6 +3,7 @@ import { renameSync } from 'node:fs';
 import { mkdir, open, readdir, readFile, rm, stat, statfs } from 'node:fs/promises';
 import { join } from 'node:path';
 import { addAbortSignal, type Readable } from 'node:stream';
+import { setImmediate as nextTurn } from 'node:timers/promises';
 
 import type { Repositories } from '../db/createRepositories.js';
 import type { StoredDocument } from '../db/DocumentRepository.js';
@@ -11,7 +12,7 @@ import { cleanDisplayName } from '../model/displayName.js';
 import type { Settings } from '../settings.js';
 import { badRequest, conflict, insufficientStorage, tooLarge, tooMany } from './errors.js';
 import { jpegProblem, pngProblem } from './imageStructure.js';
-import { pdfProblem } from './pdfStructure.js';
+import { pdfChecks } from './pdfStructure.js';
 
 export const DOCUMENT_TYPES = ['GOVT_ID', 'HOSPITAL_PROOF', 'POLICE_ID'] as const;
 export const MAX_DOCUMENT_BYTES = 10 * 1024 * 1024;
@@ -44,12 +45,21 @@ export function sniffKind(bytes: Buffer): Kind | null {
   return null;
 }
 
-/** Why a file of this kind is refused, or null when its structure is sound. */
-export function structureProblem(
+/**
+ * Why a file of this kind is refused, or null when its structure is sound. A PDF is read in
+ * slices with other work let in between.
+ */
+export async function structureProblem(
   kind: Kind,
   bytes: Buffer,
-): { reason: string; active: boolean } | null {
-  if (kind === 'pdf') return pdfProblem(bytes);
+): Promise<{ reason: string; active: boolean } | null> {
+  if (kind === 'pdf') {
+    const steps = pdfChecks(bytes);
+    for (let step = steps.next(); ; step = steps.next()) {
+      if (step.done) return step.value;
+      await nextTurn();
+    }
+  }
   const reason = kind === 'png' ? pngProblem(bytes) : jpegProblem(bytes);
   return reason === null ? null : { reason, active: false };
 }
@@ -170,7 +180,7 @@ export class DocumentService {
           file: 'Content is not a valid ' + extension.toUpperCase(),
         });
       }
-      const problem = structureProblem(named, bytes);
+      const problem = await structureProblem(named, bytes);
       if (problem?.active) {
         throw badRequest(
           'PDF files with scripts, actions, attachments or encryption are not accepted',
@@ -211,7 +221,7 @@ export class DocumentService {
       const bytes = others.reduce((sum, d) => sum + d.sizeBytes, sizeBytes);
       if (bytes > this.settings.documentBytesPerAccount) {
         throw tooLarge(
-          `An account's documents may take at most ${formatMiB(this.settings.documentBytesPerAccount)} in all`,
+          `An account's documents may take at most ${formatSize(this.settings.documentBytesPerAccount)} in all`,
         );
       }
       this.repos.documents.insert(document);
@@ -271,8 +281,15 @@ export class DocumentService {
   }
 }
 
-function formatMiB(bytes: number): string {
-  return `${Math.round((bytes / MEBIBYTE) * 10) / 10} MB`;
+/** A size as people read it: "30 MB", "2.4 KB", "512 bytes". */
+function formatSize(bytes: number): string {
+  const [amount, unit] =
+    bytes >= MEBIBYTE
+      ? [bytes / MEBIBYTE, 'MB']
+      : bytes >= 1024
+        ? [bytes / 1024, 'KB']
+        : [bytes, 'bytes'];
+  return `${Math.round(amount * 10) / 10} ${unit}`;
 }
 
 /** One upload in progress: its temporary file and its claim on the quota. */

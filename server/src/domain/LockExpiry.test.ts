@@ -52,8 +52,21 @@ describe('lock expiry', () => {
     const trip = await call(t, 'GET', `/v1/trips/${idle.tripId}`, idle.driver);
     expect(trip.body.status).toBe('VITALS');
     expect(trip.body).not.toHaveProperty('hospitalId');
+    // A driver who missed the live event reads the reason with the trip.
+    expect(trip.body.lockRelease).toEqual({
+      reason: REASON,
+      hospitalName: 'Test Hospital',
+      releasedAt: expect.any(String),
+    });
     expect(t.broker.to(`/topic/trip/${idle.tripId}`)).toEqual([
-      expect.objectContaining({ tripId: idle.tripId, status: 'VITALS', reason: REASON }),
+      {
+        tripId: idle.tripId,
+        status: 'VITALS',
+        type: 'LOCK_RELEASED',
+        message: REASON,
+        reason: REASON,
+        hospitalName: 'Test Hospital',
+      },
     ]);
     expect(t.broker.to(`/topic/hospital/${hospitalId}/incoming`)).toEqual([
       { type: 'TRIP_RELEASED', tripId: idle.tripId, reason: REASON },
@@ -65,6 +78,12 @@ describe('lock expiry', () => {
     // The bed is free again; the trip en route keeps its own.
     expect(t.repos.trips.findById(moving.tripId)?.status).toBe('EN_ROUTE');
     expect((await handshake()).status).toBe(200);
+
+    // Locking again forgets the release.
+    await call(t, 'POST', `/v1/trips/${third.tripId}/cancel`, third.driver, { reason: 'Done' });
+    await lock(t, idle.driver, idle.tripId, hospitalId);
+    const relocked = await call(t, 'GET', `/v1/trips/${idle.tripId}`, idle.driver);
+    expect(relocked.body).not.toHaveProperty('lockRelease');
   });
 
   it('releases a trip once when two processes sweep at the same moment', async () => {

@@ -33,6 +33,9 @@ export class TripLifecycle {
       acceptedAt: null,
       etaSeconds,
       nearNotified: false,
+      releaseReason: null,
+      releaseHospitalName: null,
+      releasedAt: null,
     });
     this.statusEvent(trip.id, 'DESTINATION_LOCKED', `Destination locked: ${hospital.name}`, {
       hospitalId: hospital.id,
@@ -162,14 +165,15 @@ export class TripLifecycle {
 
   /**
    * Sends trips back to choosing a hospital, as a decline does but without barring the
-   * hospital: each driver is told `reason`, the hospital's list drops the trip and its
-   * corridors end. `pick` runs inside one write transaction and names the trips to release;
+   * hospital: each driver is told `reason` (live, and in the trip's `lockRelease` until it
+   * locks again), the hospital's list drops the trip and its corridors end. `pick` runs inside one write transaction and names the trips to release;
    * a change it makes commits with the releases. Processes that release at once each release
    * a trip at most once, as `pick` reads under the write lock.
    */
   releaseLocks(pick: () => Trip[], reason: string): Trip[] {
     const released = writeTransaction(this.repos.db, () => {
       const trips = pick().filter((trip) => canTransition(trip.status, 'VITALS'));
+      const now = Date.now();
       for (const trip of trips) {
         this.repos.trips.update(trip.id, {
           status: 'VITALS',
@@ -178,12 +182,16 @@ export class TripLifecycle {
           acceptedAt: null,
           etaSeconds: null,
           nearNotified: false,
+          releaseReason: reason,
+          releaseHospitalName: trip.hospitalName,
+          releasedAt: now,
         });
       }
       return trips;
     });
     for (const trip of released) {
       this.statusEvent(trip.id, 'VITALS', reason, {
+        type: 'LOCK_RELEASED',
         reason,
         ...(trip.hospitalName !== null && { hospitalName: trip.hospitalName }),
       });

@@ -15,8 +15,14 @@ import {
   pngHeader,
   samplePdf,
 } from '../testing/documentFixtures.js';
-import { jpegProblem, PNG_SIGNATURE, pngProblem } from './imageStructure.js';
-import { pdfProblem } from './pdfStructure.js';
+import {
+  jpegProblem,
+  MAX_JPEG_SEGMENTS,
+  MAX_PNG_CHUNKS,
+  PNG_SIGNATURE,
+  pngProblem,
+} from './imageStructure.js';
+import { pdfChecks, pdfProblem } from './pdfStructure.js';
 
 const IDAT = pngChunk('IDAT', deflateSync(Buffer.alloc(6)));
 const IEND = pngChunk('IEND');
@@ -61,6 +67,11 @@ describe('pngProblem', () => {
     ['an invalid depth', png(pngHeader(2, 2, 3, 2), IDAT, IEND), /colour type or depth/],
     ['a zero width', png(pngHeader(0, 2), IDAT, IEND), /invalid size/],
     ['a decompression bomb', png(pngHeader(60_000, 60_000), IDAT, IEND), /too many pixels/],
+    [
+      'more chunks than any encoder writes',
+      png(pngHeader(2, 2), ...Array<Buffer>(MAX_PNG_CHUNKS).fill(pngChunk('tEXt')), IDAT, IEND),
+      /too many chunks/,
+    ],
     [
       'a chunk longer than the file',
       Buffer.concat([PNG_SIGNATURE, Buffer.from([0, 0, 1, 0]), Buffer.from('IHDR')]),
@@ -115,6 +126,11 @@ describe('jpegProblem', () => {
       /runs past/,
     ],
     ['bytes where a marker belongs', jpegFile(Buffer.from('junk')), /where a marker belongs/],
+    [
+      'more segments than any encoder writes',
+      jpegFile(Buffer.concat(Array<Buffer>(MAX_JPEG_SEGMENTS).fill(jpegSegment(0xfe, [])))),
+      /too many segments/,
+    ],
     [
       'a frame of no width',
       Buffer.concat([SOI, jpegSegment(0xc0, [8, 0, 8, 0, 0, 1, 1, 0x11, 0])]),
@@ -249,6 +265,16 @@ describe('pdfProblem', () => {
     ],
     ['an unterminated string', samplePdf({ catalog: '/Lang (en' }), /ends inside/],
     [
+      'arrays nested 65 deep',
+      samplePdf({ catalog: `/X ${'['.repeat(65)}${']'.repeat(65)}` }),
+      /too deeply/,
+    ],
+    [
+      'more opening actions than updates could give',
+      samplePdf({ catalog: `/Names [${'<< /OpenAction 3 0 R >> '.repeat(65)}]` }),
+      /too many opening actions/,
+    ],
+    [
       'a stream without its end',
       Buffer.from(sample.toString('latin1').replace('endstream', 'endstrem'), 'latin1'),
       /no end/,
@@ -257,5 +283,14 @@ describe('pdfProblem', () => {
     const found = pdfProblem(bytes);
     if (problem) expect(found).toEqual({ reason: expect.stringMatching(problem), active });
     else expect(found).toBeNull();
+  });
+
+  it('reads a large file in slices, answering at the last', () => {
+    const dense = pdfFile([...pageObjects(), `[${'1 '.repeat(500_000)}]`]);
+    const steps = pdfChecks(dense);
+    let pauses = 0;
+    for (let step = steps.next(); !step.done; step = steps.next()) pauses += 1;
+    expect(pauses).toBeGreaterThan(10);
+    expect(pdfProblem(dense)).toBeNull();
   });
 });

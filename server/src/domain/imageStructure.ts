@@ -6,6 +6,12 @@
 
 /** Largest image accepted, in pixels (a 600 dpi A4 scan is about 35 million). */
 export const MAX_PIXELS = 100_000_000;
+/**
+ * Chunks and segments read at most: far more than any encoder writes, few enough that a file
+ * made of nothing else is read in a few milliseconds.
+ */
+export const MAX_PNG_CHUNKS = 100_000;
+export const MAX_JPEG_SEGMENTS = 10_000;
 
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256);
@@ -45,6 +51,7 @@ export function pngProblem(bytes: Buffer): string | null {
   let palette = false;
   let imageData: 'before' | 'inside' | 'after' = 'before';
   for (let index = 0; ; index += 1) {
+    if (index === MAX_PNG_CHUNKS) return 'The PNG has too many chunks';
     if (pos + 12 > bytes.length) return 'The PNG ends before its IEND chunk';
     const length = bytes.readUInt32BE(pos);
     const type = bytes.toString('latin1', pos + 4, pos + 8);
@@ -125,7 +132,8 @@ export function jpegProblem(bytes: Buffer): string | null {
   let pos = 2;
   let frame = false;
   let scans = 0;
-  for (;;) {
+  for (let index = 0; ; index += 1) {
+    if (index === MAX_JPEG_SEGMENTS) return 'The JPEG has too many segments';
     if (pos >= bytes.length) return 'The JPEG ends before its end-of-image marker';
     if (bytes[pos] !== 0xff) return 'The JPEG has data where a marker belongs';
     while (pos < bytes.length && bytes[pos] === 0xff) pos += 1; // fill bytes

@@ -17,6 +17,9 @@ describe('cleanDisplayName', () => {
     ["O'Brien & Sons.pdf", 'OBrien Sons.pdf'],
     ['tab\tand\nnew line.pdf', 'tab and new line.pdf'],
     ['zero\u200Bwidth\uFEFF.pdf', 'zerowidth.pdf'],
+    // Tag characters (U+E0041 here) spell text nobody sees.
+    ['word\u2060joiner\u00ADsoft\u{E0041}.pdf', 'wordjoinersoft.pdf'],
+    ['lone\uD800surrogate.pdf', 'lonesurrogate.pdf'],
     ['Cafe\u0301 receipt.pdf', 'Café receipt.pdf'],
     ['कार्ड.pdf', 'कार्ड.pdf'],
     ['\u202E\u202D', 'fallback'],

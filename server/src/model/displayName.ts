@@ -4,21 +4,12 @@ export const MAX_DISPLAY_NAME = 120;
 const MARKUP = new Set(['<', '>', '"', "'", '&', '`']);
 
 /**
- * C0 and C1 controls, DEL, the bidirectional marks, embeddings, overrides and isolates, the
- * zero-width characters, the byte-order mark and unpaired surrogates.
+ * Controls (C0, C1, DEL), format characters (the bidirectional marks, embeddings, overrides
+ * and isolates, the zero-width characters, the byte-order mark, the soft hyphen, tag
+ * characters) and unpaired surrogates: none shows as itself, and several reorder or hide
+ * what follows.
  */
-function isInvisible(code: number): boolean {
-  return (
-    code <= 0x1f ||
-    (code >= 0x7f && code <= 0x9f) ||
-    code === 0x061c ||
-    (code >= 0x200b && code <= 0x200f) ||
-    (code >= 0x202a && code <= 0x202e) ||
-    (code >= 0x2066 && code <= 0x2069) ||
-    code === 0xfeff ||
-    (code >= 0xd800 && code <= 0xdfff)
-  );
-}
+const INVISIBLE = /^[\p{Cc}\p{Cf}\p{Cs}]$/u;
 
 /**
  * A client's file name made safe to show: the last path segment, without control, invisible or
@@ -29,7 +20,7 @@ export function cleanDisplayName(name: string, fallback: string): string {
   const base = name.split(/[/\\]/).pop() ?? '';
   const kept = Array.from(base.normalize('NFC'))
     .map((char) => (/^[\t\n\v\f\r]$/.test(char) ? ' ' : char))
-    .filter((char) => !MARKUP.has(char) && !isInvisible(char.codePointAt(0) ?? 0))
+    .filter((char) => !MARKUP.has(char) && !INVISIBLE.test(char))
     .join('');
   const cleaned = kept.replace(/\s+/g, ' ').trim();
   if (cleaned === '' || /^\.+$/.test(cleaned)) return fallback;

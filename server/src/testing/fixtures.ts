@@ -21,7 +21,8 @@ export async function call(
     },
     ...(payload !== undefined && { payload: JSON.stringify(payload) }),
   });
-  const body = res.body === '' ? null : (res.json() as Json & Json[]);
+  const json = /json/.test(String(res.headers['content-type'] ?? ''));
+  const body = res.body === '' || !json ? null : (res.json() as Json & Json[]);
   return { status: res.statusCode, body: body as Json & Json[] };
 }
 
@@ -90,6 +91,9 @@ export const ONE_PIXEL_PNG = Buffer.from(
   'base64',
 );
 
+/** A value for a quoted header parameter, its quotes and backslashes escaped. */
+export const quoted = (value: string) => value.replace(/["\\]/g, '\\$&');
+
 /** Uploads one identity document as the account; answers its id. */
 export async function uploadDocument(
   t: Pick<TestApp, 'app'>,
@@ -102,7 +106,7 @@ export async function uploadDocument(
   const payload = Buffer.concat([
     Buffer.from(
       `--${boundary}\r\nContent-Disposition: form-data; name="documentType"\r\n\r\n${documentType}\r\n` +
-        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${fileName}"\r\n\r\n`,
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${quoted(fileName)}"\r\n\r\n`,
     ),
     bytes,
     Buffer.from(`\r\n--${boundary}--\r\n`),

@@ -60,6 +60,13 @@ describe('account approval', () => {
       'Metro Hospital',
     ]);
     expect(rows.some((r) => r.role === 'ADMIN')).toBe(false);
+    // The reviewed ones carry the demonstration administrator's decision; pending ones none.
+    const decidedBy = { userId: admin.userId, fullName: demo('ADMIN').fullName };
+    for (const r of DEMO_REGISTRATIONS) {
+      const row = rows.find((listed) => listed.fullName === r.fullName);
+      if (r.status === 'PENDING') expect(row).not.toHaveProperty('decidedBy');
+      else expect(row).toMatchObject({ decidedBy, decidedAt: expect.any(String) });
+    }
   });
 
   it('signs in the demonstration accounts as approved', async () => {
@@ -76,9 +83,14 @@ describe('account approval', () => {
     const user = await signIn(role);
     const target = await registerUser(t, 'POLICE', 'Waiting Officer', { pending: true });
     expect((await call(t, 'GET', '/v1/admin/users', user)).status).toBe(403);
-    const approve = await call(t, 'POST', `/v1/admin/users/${target.userId}/approve`, user);
-    expect(approve.status).toBe(403);
+    for (const decision of ['approve', 'reject']) {
+      const res = await call(t, 'POST', `/v1/admin/users/${target.userId}/${decision}`, user);
+      expect(res.status).toBe(403);
+    }
     expect(t.repos.users.findById(target.userId)?.status).toBe('PENDING');
+    expect(
+      t.repos.db.prepare('SELECT * FROM account_decisions WHERE user_id = ?').all(target.userId),
+    ).toEqual([]);
   });
 
   it.each(['approve', 'reject'])('refuses to %s an administrator account', async (decision) => {
@@ -377,10 +389,22 @@ describe('rejecting a hospital', () => {
     for (const name of ['locked', 'driving']) {
       const { tripId, driver } = trips[name];
       expect(t.broker.to(`/topic/trip/${tripId}`)).toEqual([
-        expect.objectContaining({ status: 'VITALS', reason: HOSPITAL_REJECTED_REASON }),
+        {
+          tripId,
+          status: 'VITALS',
+          type: 'LOCK_RELEASED',
+          message: HOSPITAL_REJECTED_REASON,
+          reason: HOSPITAL_REJECTED_REASON,
+          hospitalName: 'Soon Rejected',
+        },
       ]);
       const trip = await call(t, 'GET', `/v1/trips/${tripId}`, driver);
       expect(trip.body).not.toHaveProperty('hospitalId');
+      expect(trip.body.lockRelease).toEqual({
+        reason: HOSPITAL_REJECTED_REASON,
+        hospitalName: 'Soon Rejected',
+        releasedAt: expect.any(String),
+      });
     }
     expect(HOSPITAL_REJECTED_REASON).toBe("The hospital's account was rejected");
     expect(t.repos.corridors.listActiveForTrip(trips.driving.tripId)).toEqual([]);

@@ -282,6 +282,13 @@ describe('sign-in under pressure', () => {
     };
     expect((await from('203.0.113.7', '/v1/auth/register', registration)).statusCode).toBe(429);
     expect((await from('198.51.100.2', '/v1/auth/register', registration)).statusCode).toBe(201);
+    // Accounts made count too: one address cannot make throwaway accounts without end.
+    for (let i = 0; i < 2; i++) {
+      const another = { ...registration, phoneNumber: nextPhone() };
+      expect((await from('198.51.100.2', '/v1/auth/register', another)).statusCode).toBe(201);
+    }
+    const fourth = { ...registration, phoneNumber: nextPhone() };
+    expect((await from('198.51.100.2', '/v1/auth/register', fourth)).statusCode).toBe(429);
   });
 
   it('refuses PIN checks beyond the bound at once with 429 instead of queueing them', async () => {
@@ -406,7 +413,17 @@ describe('sign-in budget of an address', () => {
     await t.close();
     t = await createTestApp({ AUTH_ADDRESS_LIMIT: '3' });
     const phones: string[] = [];
-    for (let i = 0; i < 50; i++) phones.push(await registered('135790'));
+    for (let i = 0; i < 50; i++) {
+      const phoneNumber = nextPhone();
+      const made = await from(`198.51.100.${i + 1}`, '/v1/auth/register', {
+        phoneNumber,
+        fullName: 'Staff',
+        password: '135790',
+        role: 'HOSPITAL',
+      });
+      expect(made.statusCode).toBe(201);
+      phones.push(phoneNumber);
+    }
     const known = (
       await from('203.0.113.7', '/v1/auth/login', {
         phoneNumber: phones[0],

@@ -50,12 +50,7 @@ export function authRoutes(app: FastifyInstance, { services, guard }: RouteDeps)
 
   app.post('/auth/login', async (request) => {
     const body = validate(loginBody, request.body);
-    return services.auth.login(
-      body.phoneNumber,
-      body.password,
-      request.ip,
-      body.deviceCredential,
-    );
+    return services.auth.login(body.phoneNumber, body.password, request.ip, body.deviceCredential);
   });
 
   // Open to accounts awaiting approval: they must be able to sign out.

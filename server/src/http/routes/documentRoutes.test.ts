@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { pngFile, samplePdf } from '../../testing/documentFixtures.js';
+import { quoted } from '../../testing/fixtures.js';
 import { listeningApp } from '../../testing/listeningApp.js';
 import { createTestApp, registerUser, type Session, type TestApp } from '../../testing/testApp.js';
 
@@ -27,7 +28,7 @@ function field(name: string, value: string) {
 
 function fileHead(fileName: string) {
   return (
-    `--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="${fileName}"\r\n` +
+    `--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="${quoted(fileName)}"\r\n` +
     'Content-Type: application/octet-stream\r\n\r\n'
   );
 }
@@ -98,10 +99,10 @@ describe('POST /documents/upload', () => {
 
   it('keeps the name only as display text, without controls, overrides or markup', async () => {
     const driver = await registerUser(t, 'DRIVER');
-    const res = await upload(driver, 'Scan <b>1</b> \u202Eof\u2066 ID\u2069.pdf', PDF);
-    expect([res.status, res.body.fileName]).toEqual([201, 'Scan b1']);
-    const named = await upload(driver, 'कार्ड "front" \u200F.pdf', PDF);
-    expect([named.status, named.body.fileName]).toEqual([201, 'कार्ड front .pdf'.replace(' .', '.')]);
+    const res = await upload(driver, 'Scan <1> \u202Eof\u2066 ID\u2069.pdf', PDF);
+    expect([res.status, res.body.fileName]).toEqual([201, 'Scan 1 of ID.pdf']);
+    const named = await upload(driver, 'C:\\scans\\कार्ड "front"\u200F.pdf', PDF);
+    expect([named.status, named.body.fileName]).toEqual([201, 'कार्ड front.pdf']);
     expect(t.repos.documents.listForUser(driver.userId).map((d) => d.fileName)).toEqual([
       'कार्ड front.pdf',
     ]);
@@ -136,7 +137,11 @@ describe('POST /documents/upload', () => {
         ),
       400,
     ],
-    ['a PDF header with a script', () => multipart('id.pdf', Buffer.from('%PDF-1.4\n/JavaScript (x)\n%%EOF')), 400],
+    [
+      'a PDF header with a script',
+      () => multipart('id.pdf', Buffer.from('%PDF-1.4\n/JavaScript (x)\n%%EOF')),
+      400,
+    ],
     [
       'a PDF that runs a script on opening',
       () => multipart('id.pdf', samplePdf({ catalog: '/OpenAction << /S /JavaScript /JS (x) >>' })),
@@ -158,7 +163,11 @@ describe('POST /documents/upload', () => {
 
   it('says what is wrong with a document it refuses', async () => {
     const police = await registerUser(t, 'POLICE');
-    const script = await upload(police, 'id.pdf', samplePdf({ catalog: '/Names << /JavaScript 9 0 R >>' }));
+    const script = await upload(
+      police,
+      'id.pdf',
+      samplePdf({ catalog: '/Names << /JavaScript 9 0 R >>' }),
+    );
     expect(script.body).toMatchObject({
       message: 'PDF files with scripts, actions, attachments or encryption are not accepted',
       details: { file: 'The PDF contains a script (/JavaScript)' },
@@ -197,7 +206,9 @@ describe('document quota', () => {
     const other = await upload(driver, 'proof.pdf', PDF, 'HOSPITAL_PROOF');
     const second = await upload(driver, 'new.pdf', PDF);
     expect([first.status, other.status, second.status]).toEqual([201, 201, 201]);
-    expect(t.repos.documents.listForUser(driver.userId).map((d) => [d.documentType, d.fileName])).toEqual([
+    expect(
+      t.repos.documents.listForUser(driver.userId).map((d) => [d.documentType, d.fileName]),
+    ).toEqual([
       ['HOSPITAL_PROOF', 'proof.pdf'],
       ['GOVT_ID', 'new.pdf'],
     ]);
@@ -208,24 +219,30 @@ describe('document quota', () => {
 
   it.each<[string, Record<string, string>, number, RegExp]>([
     ['documents', { DOCUMENTS_PER_ACCOUNT: '2' }, 409, /at most 2 documents/],
-    ['bytes', { DOCUMENT_BYTES_PER_ACCOUNT: '2500' }, 413, /at most 0\.\d MB in all/],
-  ])('keeps an account within its %s; a replacement still fits', async (_what, env, status, message) => {
-    const q = await createTestApp(env);
-    try {
-      const driver = await registerUser(q, 'DRIVER');
-      const file = pngFile(2, 2, 1000);
-      const post = (type: string) => send(driver, multipart('id.png', file, type), q.app);
-      expect((await post('GOVT_ID')).status).toBe(201);
-      expect((await post('HOSPITAL_PROOF')).status).toBe(201);
-      const refused = await post('POLICE_ID');
-      expect([refused.status, refused.body.message]).toEqual([status, expect.stringMatching(message)]);
-      expect((await post('GOVT_ID')).status).toBe(201);
-      expect(q.repos.documents.countForUser(driver.userId)).toBe(2);
-      expect([stored(q).length, temporary(q.settings.dataDir)]).toEqual([2, []]);
-    } finally {
-      await q.close();
-    }
-  });
+    ['bytes', { DOCUMENT_BYTES_PER_ACCOUNT: '2500' }, 413, /at most 2\.4 KB in all/],
+  ])(
+    'keeps an account within its %s; a replacement still fits',
+    async (_what, env, status, message) => {
+      const q = await createTestApp(env);
+      try {
+        const driver = await registerUser(q, 'DRIVER');
+        const file = pngFile(2, 2, 1000);
+        const post = (type: string) => send(driver, multipart('id.png', file, type), q.app);
+        expect((await post('GOVT_ID')).status).toBe(201);
+        expect((await post('HOSPITAL_PROOF')).status).toBe(201);
+        const refused = await post('POLICE_ID');
+        expect([refused.status, refused.body.message]).toEqual([
+          status,
+          expect.stringMatching(message),
+        ]);
+        expect((await post('GOVT_ID')).status).toBe(201);
+        expect(q.repos.documents.countForUser(driver.userId)).toBe(2);
+        expect([stored(q).length, temporary(q.settings.dataDir)]).toEqual([2, []]);
+      } finally {
+        await q.close();
+      }
+    },
+  );
 
   it('refuses uploads while free disk space is below the floor', async () => {
     const q = await createTestApp({ UPLOAD_DISK_FLOOR: '1000000TiB' });
@@ -250,7 +267,7 @@ describe('document quota', () => {
 describe('streamed uploads', () => {
   /**
    * An upload over a socket of its own that declares `declared` file bytes, sends `sent` of
-   * them and then nothing; resolves with what the server answered once it closes.
+   * them and then nothing; `closed` resolves with what the server answered once it closes.
    */
   function stalledUpload(port: number, session: Session, declared: number, sent: number) {
     const head = Buffer.from(field('documentType', 'GOVT_ID') + fileHead('stalled.png'));
@@ -264,15 +281,21 @@ describe('streamed uploads', () => {
         `Content-Type: ${CONTENT_TYPE}\r\nContent-Length: ${length}\r\n\r\n`,
     );
     socket.write(Buffer.concat([head, pngFile(2, 2, sent).subarray(0, sent)]));
-    return new Promise<string>((resolve) => socket.once('close', () => resolve(answer)));
+    const closed = new Promise<string>((resolve) => socket.once('close', () => resolve(answer)));
+    return { socket, closed };
   }
 
-  /** Waits until the upload folder holds `count` temporary files with data in them. */
-  async function temporaryFiles(dataDir: string, count: number) {
+  /**
+   * Waits until the upload folder holds `count` temporary files with data in them, or with
+   * `atMost` no more than that.
+   */
+  async function temporaryFiles(dataDir: string, count: number, atMost = false) {
     for (let i = 0; i < 500; i += 1) {
       const dir = join(dataDir, 'uploads', 'tmp');
-      const written = temporary(dataDir).filter((name) => statSync(join(dir, name)).size > 0);
-      if (written.length >= count) return written;
+      const written = temporary(dataDir).filter(
+        (name) => (statSync(join(dir, name), { throwIfNoEntry: false })?.size ?? 0) > 0,
+      );
+      if (atMost ? written.length <= count : written.length >= count) return written;
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
     return temporary(dataDir);
@@ -282,9 +305,9 @@ describe('streamed uploads', () => {
     const net = await listeningApp({ UPLOAD_IDLE_TIMEOUT: '300ms' });
     try {
       const driver = await registerUser(net, 'DRIVER');
-      const answer = stalledUpload(net.port, driver, 1024 * 1024, 256 * 1024);
+      const { closed } = stalledUpload(net.port, driver, 1024 * 1024, 256 * 1024);
       expect(await temporaryFiles(net.settings.dataDir, 1)).toHaveLength(1);
-      const text = await answer;
+      const text = await closed;
       expect(text).toMatch(/^HTTP\/1\.1 408 /);
       expect(JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4))).toMatchObject({
         status: 408,
@@ -297,11 +320,27 @@ describe('streamed uploads', () => {
     }
   });
 
+  it('removes the file and frees the slot as soon as the client goes away', async () => {
+    const net = await listeningApp({ UPLOAD_IDLE_TIMEOUT: '1h' });
+    try {
+      const driver = await registerUser(net, 'DRIVER');
+      const uploads = [1, 2].map(() => stalledUpload(net.port, driver, 1024 * 1024, 64 * 1024));
+      expect(await temporaryFiles(net.settings.dataDir, 2)).toHaveLength(2);
+      for (const { socket } of uploads) socket.destroy();
+      expect(await temporaryFiles(net.settings.dataDir, 0, true)).toEqual([]);
+      expect((await send(driver, multipart('id.pdf', PDF), net.app)).status).toBe(201);
+    } finally {
+      await net.close();
+    }
+  });
+
   it('lets an account have two uploads in progress, and frees them when they are cut', async () => {
     const net = await listeningApp({ UPLOAD_IDLE_TIMEOUT: '300ms' });
     try {
       const driver = await registerUser(net, 'DRIVER');
-      const stalls = [1, 2].map(() => stalledUpload(net.port, driver, 1024 * 1024, 64 * 1024));
+      const stalls = [1, 2].map(
+        () => stalledUpload(net.port, driver, 1024 * 1024, 64 * 1024).closed,
+      );
       expect(await temporaryFiles(net.settings.dataDir, 2)).toHaveLength(2);
       const third = await send(driver, multipart('id.pdf', PDF), net.app);
       expect([third.status, third.headers['retry-after']]).toEqual([429, '1']);

@@ -6,12 +6,17 @@ describe('documentViewer on the web', () => {
     const clicked: { href: string; download: string }[] = [];
     const createObjectURL = jest.fn((_file: Blob) => 'blob:app/1');
     const revokeObjectURL = jest.fn();
-    Object.assign(URL, { createObjectURL, revokeObjectURL });
-    jest
-      .spyOn(HTMLAnchorElement.prototype, 'click')
-      .mockImplementation(function (this: HTMLAnchorElement) {
-        clicked.push({ href: this.href, download: this.download });
-      });
+    // Replaced outright: reading the global would load expo's lazy URL polyfill.
+    Object.defineProperty(globalThis, 'URL', {
+      value: { createObjectURL, revokeObjectURL },
+      configurable: true,
+      writable: true,
+    });
+    jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clicked.push({ href: this.href, download: this.download });
+    });
     jest.useFakeTimers();
 
     await documentViewer.open(new Blob(['%PDF-'], { type: 'application/pdf' }), 'licence.pdf');
