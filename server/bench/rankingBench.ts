@@ -41,6 +41,7 @@ async function run(count: number) {
       },
     });
     const { token, userId } = registered.json() as { token: string; userId: string };
+    repos.users.setStatus(userId, 'APPROVED'); // new drivers wait for an administrator
     const auth = { authorization: `Bearer ${token}` };
     // Beds held at one hospital in twenty, by trips of the bench driver.
     repos.db.transaction(() => {

@@ -47,6 +47,8 @@ export async function buildApp(
   options: {
     liveChannel?: LiveChannelFactory;
     logger?: boolean;
+    /** Where log lines go instead of standard output (tests read the audit lines). */
+    logStream?: { write(line: string): void };
     databaseFile?: string;
     /** A worker of a cluster: live messages and trip changes are shared with the others. */
     clusterWorker?: boolean;
@@ -64,17 +66,19 @@ export async function buildApp(
   repos.hospitals.index(); // built now rather than on the first ranking
 
   const app = Fastify({
-    logger: options.logger
-      ? {
-          // Paths only: query strings may carry keys (the directions pass-through).
-          serializers: {
-            req: (req: { method: string; url: string }) => ({
-              method: req.method,
-              url: req.url.split('?')[0],
-            }),
-          },
-        }
-      : false,
+    logger:
+      options.logger || options.logStream
+        ? {
+            // Paths only: query strings may carry keys (the directions pass-through).
+            serializers: {
+              req: (req: { method: string; url: string }) => ({
+                method: req.method,
+                url: req.url.split('?')[0],
+              }),
+            },
+            ...(options.logStream && { stream: options.logStream }),
+          }
+        : false,
     bodyLimit: 1024 * 1024,
     frameworkErrors,
     clientErrorHandler,
@@ -87,9 +91,14 @@ export async function buildApp(
       connectionsCheckingInterval: Math.max(50, Math.min(1000, settings.headersTimeoutMs / 4)),
     },
   });
-  limitConnections(app.server, {
+  const connections = limitConnections(app.server, {
     max: settings.maxConnections,
     perAddress: settings.maxConnectionsPerAddress,
+    unproven: Math.max(
+      1,
+      Math.floor((settings.maxConnections * settings.unprovenConnectionShare) / 100),
+    ),
+    pressureTimeoutMs: settings.unprovenPressureTimeoutMs,
   });
   app.decorateRequest('user', null);
   installErrorHandler(app);
@@ -102,6 +111,7 @@ export async function buildApp(
       attachLiveChannel(server, hooks, {
         connectTimeoutMs: settings.liveConnectTimeoutMs,
         maxConnections: settings.maxConnections,
+        onConnected: (socket) => connections.prove(socket),
       }));
   let broker = openLive(app.server, services.liveHooks);
   if (options.clusterWorker) {
@@ -134,7 +144,9 @@ export async function buildApp(
   app.addHook('preClose', async () => {
     await broker.close();
   });
+  services.lockExpiry.start((error) => app.log.error({ err: error }, 'Lock expiry sweep failed'));
   app.addHook('onClose', async () => {
+    services.lockExpiry.stop();
     repos.trips.close(); // pending positions
     db.close();
   });

@@ -5,6 +5,7 @@ import { buildApp } from './app.js';
 import { claimDatabase, DatabaseTakenError } from './db/claimDatabase.js';
 import { createRepositories } from './db/createRepositories.js';
 import { openDatabase } from './db/openDatabase.js';
+import { LISTEN_BACKLOG } from './http/connectionLimits.js';
 import { forkWorkers, relayBetweenWorkers } from './live/clusterRelay.js';
 import { seedDemoData } from './seed/seedDemoData.js';
 import { readSettings } from './settings.js';
@@ -60,7 +61,7 @@ if (settings.liveWorkers > 1 && cluster.isPrimary) {
   process.once('SIGINT', shutdown);
   process.once('SIGTERM', shutdown);
 
-  await app.listen({ port: settings.port, host: settings.host });
+  await app.listen({ port: settings.port, host: settings.host, backlog: LISTEN_BACKLOG });
   if (!worker || cluster.worker?.id === 1) {
     const shownHost =
       settings.host === '0.0.0.0' || settings.host === '127.0.0.1' ? 'localhost' : settings.host;

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
-import { defaultMaxConnections, openFileLimit, parseDuration, readSettings } from './settings.js';
+import {
+  defaultMaxConnections,
+  openFileLimit,
+  parseDuration,
+  parseSize,
+  readSettings,
+} from './settings.js';
 
 describe('parseDuration', () => {
   it.each([
@@ -18,6 +24,24 @@ describe('parseDuration', () => {
   });
 });
 
+describe('parseSize', () => {
+  it.each([
+    ['512', 512],
+    ['1.5k', 1536],
+    ['30MiB', 30 * 1024 ** 2],
+    ['512M', 512 * 1024 ** 2],
+    ['2 GB', 2 * 1024 ** 3],
+    ['1tb', 1024 ** 4],
+    ['64 B', 64],
+  ])('reads %s', (text, bytes) => {
+    expect(parseSize(text)).toBe(bytes);
+  });
+
+  it.each(['lots', '-1MB', '5 MiBs', '2 PB'])('refuses %s', (text) => {
+    expect(() => parseSize(text)).toThrow(/Not a size/);
+  });
+});
+
 describe('readSettings', () => {
   it('has local defaults and demo data off', () => {
     const s = readSettings({});
@@ -26,12 +50,30 @@ describe('readSettings', () => {
       host: 'localhost',
       demoSeed: false,
       directionsUpstream: null,
+      lockEnRouteTimeoutMs: 600_000,
     });
     expect(s.scryptCost).toBe(32768);
   });
 
   it('refuses a scrypt cost that is not a power of two', () => {
     expect(() => readSettings({ SCRYPT_COST: '1000' })).toThrow(/power of two/);
+  });
+
+  it.each([
+    [undefined, 50],
+    ['25', 25],
+    ['25%', 25],
+    ['100', 100],
+  ])('reads an unproven connection share of %s as %i %%', (value, expected) => {
+    expect(readSettings({ UNPROVEN_CONNECTION_SHARE: value }).unprovenConnectionShare).toBe(
+      expected,
+    );
+  });
+
+  it.each(['0', '101', 'half', '12.5'])('refuses an unproven connection share of %s', (value) => {
+    expect(() => readSettings({ UNPROVEN_CONNECTION_SHARE: value })).toThrow(
+      /UNPROVEN_CONNECTION_SHARE/,
+    );
   });
 });
 

@@ -24,6 +24,8 @@ export interface Settings {
   heartbeatMaxAgeMs: number;
   /** Officers within this distance of the ambulance's path get a corridor assignment. */
   corridorRadiusKm: number;
+  /** A lock that has not gone en route for this long is released. */
+  lockEnRouteTimeoutMs: number;
   /** Sign-in and registration attempts one client address may make per window. */
   authAddressLimit: number;
   authAddressWindowMs: number;
@@ -38,10 +40,24 @@ export interface Settings {
   /** Open connections (HTTP and live) at once, in all and per client address. */
   maxConnections: number;
   maxConnectionsPerAddress: number;
+  /** Percentage of `maxConnections` that connections not yet proven may hold. */
+  unprovenConnectionShare: number;
+  /**
+   * While more than half that share is taken, an unproven connection that has sent no request
+   * (nor a live CONNECT) for this long is closed.
+   */
+  unprovenPressureTimeoutMs: number;
   /** Server processes sharing the port and the live channel (1: no cluster). */
   liveWorkers: number;
   /** Time a live socket has to send CONNECT. */
   liveConnectTimeoutMs: number;
+  /** An upload that sends nothing for this long is cut off. */
+  uploadIdleTimeoutMs: number;
+  /** Documents and bytes one account may keep. */
+  documentsPerAccount: number;
+  documentBytesPerAccount: number;
+  /** Uploads are refused while the data folder's disk has less free space than this. */
+  uploadDiskFloorBytes: number;
 }
 
 const UNITS: Record<string, number> = { ms: 1, s: 1000, m: 60_000, h: 3_600_000, d: 86_400_000 };
@@ -51,6 +67,25 @@ export function parseDuration(text: string): number {
   const match = /^\s*(\d+(?:\.\d+)?)\s*(ms|s|m|h|d)?\s*$/.exec(text);
   if (!match) throw new Error(`Not a duration: "${text}"`);
   return Math.round(Number(match[1]) * UNITS[match[2] ?? 's']);
+}
+
+const SIZE_UNITS: Record<string, number> = {
+  '': 1,
+  k: 1024,
+  m: 1024 ** 2,
+  g: 1024 ** 3,
+  t: 1024 ** 4,
+};
+
+/** Reads a size such as "512", "30MiB", "512M" or "2 GB"; units are powers of 1024. */
+export function parseSize(text: string): number {
+  const match = /^\s*(\d+(?:\.\d+)?)\s*(?:([kmgt])(?:i?b)?|b)?\s*$/i.exec(text);
+  if (!match) throw new Error(`Not a size: "${text}"`);
+  return Math.round(Number(match[1]) * SIZE_UNITS[(match[2] ?? '').toLowerCase()]);
+}
+
+function size(value: string | undefined, fallback: string): number {
+  return parseSize(value && value.trim() !== '' ? value : fallback);
 }
 
 function flag(value: string | undefined): boolean {
@@ -66,6 +101,13 @@ function integer(name: string, value: string | undefined, fallback: number): num
   const parsed = Number(value);
   if (!Number.isInteger(parsed) || parsed <= 0)
     throw new Error(`${name} must be a positive integer`);
+  return parsed;
+}
+
+/** A whole percentage from 1 to 100, with or without its "%". */
+function percentage(name: string, value: string | undefined, fallback: number): number {
+  const parsed = integer(name, value?.replace(/%\s*$/, ''), fallback);
+  if (parsed > 100) throw new Error(`${name} must be a percentage from 1 to 100`);
   return parsed;
 }
 
@@ -106,6 +148,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     scryptCost,
     heartbeatMaxAgeMs: duration(env.HEARTBEAT_MAX_AGE, '2h'),
     corridorRadiusKm: Number(env.CORRIDOR_RADIUS_KM ?? '3') || 3,
+    lockEnRouteTimeoutMs: duration(env.LOCK_EN_ROUTE_TIMEOUT, '10m'),
     authAddressLimit: integer('AUTH_ADDRESS_LIMIT', env.AUTH_ADDRESS_LIMIT, 100),
     authAddressWindowMs: duration(env.AUTH_ADDRESS_WINDOW, '10m'),
     pinChecksMax: integer('PIN_CHECKS_MAX', env.PIN_CHECKS_MAX, 8),
@@ -123,7 +166,17 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       env.MAX_CONNECTIONS_PER_ADDRESS,
       200,
     ),
+    unprovenConnectionShare: percentage(
+      'UNPROVEN_CONNECTION_SHARE',
+      env.UNPROVEN_CONNECTION_SHARE,
+      50,
+    ),
+    unprovenPressureTimeoutMs: duration(env.UNPROVEN_PRESSURE_TIMEOUT, '1s'),
     liveConnectTimeoutMs: duration(env.LIVE_CONNECT_TIMEOUT, '5s'),
+    uploadIdleTimeoutMs: duration(env.UPLOAD_IDLE_TIMEOUT, '15s'),
+    documentsPerAccount: integer('DOCUMENTS_PER_ACCOUNT', env.DOCUMENTS_PER_ACCOUNT, 10),
+    documentBytesPerAccount: size(env.DOCUMENT_BYTES_PER_ACCOUNT, '30MiB'),
+    uploadDiskFloorBytes: size(env.UPLOAD_DISK_FLOOR, '512MiB'),
     liveWorkers: Math.max(1, integer('LIVE_WORKERS', env.LIVE_WORKERS, 1)),
   };
 }

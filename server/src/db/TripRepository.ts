@@ -35,6 +35,9 @@ interface TripRow {
   last_longitude: number | null;
   distance_meters: number;
   near_notified: number;
+  release_reason: string | null;
+  release_hospital_name: string | null;
+  released_at: number | null;
 }
 
 const SELECT = `
@@ -75,6 +78,9 @@ const toTrip = (r: TripRow): Trip => ({
   lastLongitude: r.last_longitude,
   distanceMeters: r.distance_meters,
   nearNotified: r.near_notified === 1,
+  releaseReason: r.release_reason,
+  releaseHospitalName: r.release_hospital_name,
+  releasedAt: r.released_at,
 });
 
 /** Column updates a status change or lock may make, in camelCase. */
@@ -94,6 +100,9 @@ export interface TripChanges {
   paramedicId?: string;
   paramedicName?: string;
   nearNotified?: boolean;
+  releaseReason?: string | null;
+  releaseHospitalName?: string | null;
+  releasedAt?: number | null;
 }
 
 const COLUMNS: Record<keyof TripChanges, string> = {
@@ -112,6 +121,9 @@ const COLUMNS: Record<keyof TripChanges, string> = {
   paramedicId: 'paramedic_id',
   paramedicName: 'paramedic_name',
   nearNotified: 'near_notified',
+  releaseReason: 'release_reason',
+  releaseHospitalName: 'release_hospital_name',
+  releasedAt: 'released_at',
 };
 
 /** A trip as the live channel holds it in memory: the trip and whether a corridor is in force. */
@@ -261,6 +273,24 @@ export class TripRepository {
         `${SELECT} WHERE t.hospital_id = ? AND t.status IN ('DESTINATION_LOCKED', 'EN_ROUTE', 'ARRIVED')
          ORDER BY t.locked_at ASC`,
       ).all(hospitalId) as TripRow[],
+    );
+  }
+
+  /** Trips still locked, without having gone en route, since `cutoff` or before. */
+  listLockedBefore(cutoff: number): Trip[] {
+    return this.many(
+      this.statement(
+        `${SELECT} WHERE t.status = 'DESTINATION_LOCKED' AND t.locked_at <= ? ORDER BY t.locked_at`,
+      ).all(cutoff) as TripRow[],
+    );
+  }
+
+  /** Whether any trip has been locked since `cutoff` or before without going en route. */
+  hasLockedBefore(cutoff: number): boolean {
+    return (
+      this.statement(
+        "SELECT 1 FROM trips WHERE status = 'DESTINATION_LOCKED' AND locked_at <= ? LIMIT 1",
+      ).get(cutoff) !== undefined
     );
   }
 

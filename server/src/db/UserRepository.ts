@@ -41,6 +41,8 @@ export interface AccountListing {
   phoneNumber: string;
   status: AccountStatus;
   registeredAt: number;
+  /** The latest approval decision: who made it and when; null before any. */
+  decision: { decidedBy: { userId: string; fullName: string }; decidedAt: number } | null;
 }
 
 /** Accounts of drivers, hospital staff, officers and administrators. */
@@ -126,11 +128,19 @@ export class UserRepository {
     ).run(latitude, longitude, Date.now(), id);
   }
 
-  /** Every account but the administrators', newest first. */
+  /** Every account but the administrators', newest first, with its latest decision. */
   listAccounts(): AccountListing[] {
     const rows = this.statement(
-      "SELECT * FROM users WHERE role != 'ADMIN' ORDER BY created_at DESC, full_name",
-    ).all() as UserRow[];
+      `SELECT u.*, d.decided_by, d.decided_at, a.full_name AS decided_by_name FROM users u
+       LEFT JOIN account_decisions d
+         ON d.id = (SELECT MAX(id) FROM account_decisions WHERE user_id = u.id)
+       LEFT JOIN users a ON a.id = d.decided_by
+       WHERE u.role != 'ADMIN' ORDER BY u.created_at DESC, u.full_name`,
+    ).all() as (UserRow & {
+      decided_by: string | null;
+      decided_at: number | null;
+      decided_by_name: string | null;
+    })[];
     return rows.map((row) => ({
       userId: row.id,
       fullName: row.full_name,
@@ -138,7 +148,29 @@ export class UserRepository {
       phoneNumber: row.phone,
       status: row.status,
       registeredAt: row.created_at,
+      decision:
+        row.decided_by !== null && row.decided_at !== null
+          ? {
+              decidedBy: { userId: row.decided_by, fullName: row.decided_by_name ?? '' },
+              decidedAt: row.decided_at,
+            }
+          : null,
     }));
+  }
+
+  /**
+   * Records an administrator's decision: the account's status, and who decided and when. Call
+   * inside the write transaction it belongs to, and `statusChanged` once that has committed.
+   */
+  recordDecision(id: string, status: AccountStatus, decidedBy: string, at: number) {
+    this.statement('UPDATE users SET status = ?, status_changed_at = ? WHERE id = ?').run(
+      status,
+      at,
+      id,
+    );
+    this.statement(
+      'INSERT INTO account_decisions (user_id, status, decided_by, decided_at) VALUES (?, ?, ?, ?)',
+    ).run(id, status, decidedBy, at);
   }
 
   setStatus(id: string, status: AccountStatus) {

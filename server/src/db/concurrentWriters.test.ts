@@ -17,6 +17,7 @@ const serverRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const tsx = createRequire(import.meta.url).resolve('tsx/cli');
 const WORKERS = 3;
 const hospitalAccount = DEMO_ACCOUNTS.find((a) => a.role === 'HOSPITAL')!;
+const adminAccount = DEMO_ACCOUNTS.find((a) => a.role === 'ADMIN')!;
 
 /** A port nothing listens on now. */
 function freePort(): Promise<number> {
@@ -85,6 +86,7 @@ describe(`${WORKERS} server processes on one database file`, () => {
   let base: string;
   let db: Database.Database;
   let phones = 0;
+  let adminToken: string | undefined;
 
   async function send(method: string, path: string, token?: string, body?: object) {
     const res = await fetch(`${base}${path}`, {
@@ -111,7 +113,17 @@ describe(`${WORKERS} server processes on one database file`, () => {
       role: 'DRIVER',
     });
     if (res.status !== 201) throw new Error(`register failed: ${JSON.stringify(res.body)}`);
-    return { token: res.body?.token as string, userId: res.body?.userId as string };
+    const userId = res.body?.userId as string;
+    // New drivers wait for an administrator.
+    adminToken ??= (
+      await send('POST', '/v1/auth/login', undefined, {
+        phoneNumber: adminAccount.phone,
+        password: adminAccount.pin,
+      })
+    ).body?.token as string;
+    const approved = await send('POST', `/v1/admin/users/${userId}/approve`, adminToken);
+    if (approved.status !== 200) throw new Error(`approve failed: ${JSON.stringify(approved)}`);
+    return { token: res.body?.token as string, userId };
   }
 
   const newTrip = (token: string, idempotencyKey: string = crypto.randomUUID()) =>

@@ -1,4 +1,5 @@
 import { CorridorRepository } from './CorridorRepository.js';
+import { DeviceCredentialRepository } from './DeviceCredentialRepository.js';
 import { DeviceTokenRepository } from './DeviceTokenRepository.js';
 import { DocumentRepository } from './DocumentRepository.js';
 import { EventRepository } from './EventRepository.js';
@@ -20,6 +21,7 @@ export function createRepositories(db: Db) {
     users: new UserRepository(db),
     tokens: new TokenRepository(db),
     throttle: new ThrottleRepository(db),
+    devices: new DeviceCredentialRepository(db),
     deviceTokens: new DeviceTokenRepository(db),
     hospitals: new HospitalRepository(db),
     trips: new TripRepository(db),

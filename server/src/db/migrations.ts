@@ -257,4 +257,40 @@ export const migrations: { version: number; sql: string }[] = [
       ALTER TABLE users ADD COLUMN ambulance_number TEXT;
     `,
   },
+  {
+    version: 6,
+    // Every approval decision with the administrator who made it; the devices that signed in
+    // to an account (by their credential's hash), each with a sign-in budget of its own; the
+    // index the lock expiry reads, and why and when the server last let go of a trip's lock.
+    sql: `
+      CREATE TABLE account_decisions (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id TEXT NOT NULL REFERENCES users(id),
+        status TEXT NOT NULL,
+        decided_by TEXT NOT NULL REFERENCES users(id),
+        decided_at INTEGER NOT NULL
+      );
+      CREATE INDEX account_decisions_user ON account_decisions(user_id, id);
+      CREATE TABLE device_credentials (
+        credential_hash TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users(id),
+        failures INTEGER NOT NULL DEFAULT 0,
+        locked_until INTEGER,
+        created_at INTEGER NOT NULL,
+        last_used_at INTEGER NOT NULL
+      );
+      CREATE INDEX device_credentials_user ON device_credentials(user_id, last_used_at);
+      CREATE INDEX trips_locked_at ON trips(status, locked_at);
+      ALTER TABLE trips ADD COLUMN release_reason TEXT;
+      ALTER TABLE trips ADD COLUMN release_hospital_name TEXT;
+      ALTER TABLE trips ADD COLUMN released_at INTEGER;
+    `,
+  },
+  {
+    version: 7,
+    // The quota and the replacement of a document by a newer one of its type read by account.
+    sql: `
+      CREATE INDEX documents_user ON documents(user_id, document_type, created_at);
+    `,
+  },
 ];

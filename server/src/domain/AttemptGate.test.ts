@@ -20,14 +20,32 @@ describe('AttemptGate', () => {
 
   it('grants an address its budget again once the window has passed', () => {
     const g = gate();
-    g.count('a', 0);
-    g.count('a', 10);
-    expect(() => g.count('a', 20)).toThrow(/Too many sign-in attempts/);
+    g.reserve('a', 0);
+    g.reserve('a', 10);
+    expect(() => g.reserve('a', 20)).toThrow(/Too many sign-in attempts/);
     // One host of an IPv6 network counts for the whole /64.
-    g.count('2001:db8::1', 20);
-    g.count('2001:db8::2', 20);
-    expect(() => g.count('2001:db8::3', 20)).toThrow(/Too many/);
-    expect(() => g.count('a', 1000)).not.toThrow();
+    g.reserve('2001:db8::1', 20);
+    g.reserve('2001:db8::2', 20);
+    expect(() => g.reserve('2001:db8::3', 20)).toThrow(/Too many/);
+    expect(() => g.reserve('a', 1000)).not.toThrow();
+  });
+
+  it('counts only the attempts that are not refunded, each refund once', () => {
+    const g = gate();
+    for (let i = 0; i < 50; i++) g.reserve('a', i)();
+    g.reserve('a', 60);
+    const succeeded = g.reserve('a', 61);
+    expect(() => g.reserve('a', 62)).toThrow(/Too many/);
+    succeeded();
+    succeeded();
+    g.reserve('a', 63);
+    expect(() => g.reserve('a', 64)).toThrow(/Too many/);
+    // A refund from an earlier window leaves the new window's count alone.
+    const late = g.reserve('b', 900);
+    g.reserve('b', 1900);
+    late();
+    g.reserve('b', 1901);
+    expect(() => g.reserve('b', 1902)).toThrow(/Too many/);
   });
 
   it('hands a slot back once, however often its release is called', () => {

@@ -1,7 +1,7 @@
 import { type DomainError, tooMany } from './errors.js';
 
 export interface AttemptGateOptions {
-  /** Sign-in and registration attempts one address may make per window. */
+  /** Failed sign-in and registration attempts one address may make per window. */
   perAddress: number;
   windowMs: number;
   /** PIN checks (scrypt runs) in progress at once, over all addresses. */
@@ -14,8 +14,8 @@ export interface AttemptGateOptions {
 const MAX_TRACKED = 50_000;
 
 /**
- * Per-address budgets for sign-in and registration, and a bound on the PIN checks in progress:
- * excess attempts are refused at once rather than queued behind the scrypt pool.
+ * Per-address budgets of failed sign-ins and registrations, and a bound on the PIN checks in
+ * progress: excess attempts are refused at once rather than queued behind the scrypt pool.
  */
 export class AttemptGate {
   private readonly windows = new Map<string, { count: number; since: number }>();
@@ -25,8 +25,11 @@ export class AttemptGate {
 
   constructor(private readonly options: AttemptGateOptions) {}
 
-  /** Counts one attempt from the address; refuses it once the window's budget is spent. */
-  count(address: string, now: number): void {
+  /**
+   * Counts one attempt from the address as failed until the returned refund says otherwise,
+   * so attempts in flight share the budget; refuses it once the window's budget is spent.
+   */
+  reserve(address: string, now: number): () => void {
     const key = addressKey(address);
     this.sweep(now);
     let window = this.windows.get(key);
@@ -35,14 +38,22 @@ export class AttemptGate {
       window = { count: 0, since: now };
       this.windows.set(key, window);
     }
-    window.count += 1;
-    if (window.count > this.options.perAddress) {
+    if (window.count >= this.options.perAddress) {
       const seconds = Math.ceil((window.since + this.options.windowMs - now) / 1000);
       throw tooMany(
         'Too many sign-in attempts from this network. Please try again later.',
         Math.max(1, seconds),
       );
     }
+    window.count += 1;
+    const counted = window;
+    let refunded = false;
+    return () => {
+      if (refunded) return;
+      refunded = true;
+      // A window that has been replaced meanwhile no longer holds this attempt.
+      if (this.windows.get(key) === counted) counted.count -= 1;
+    };
   }
 
   /** Takes a slot for one PIN check, or refuses at once; the result gives the slot back. */

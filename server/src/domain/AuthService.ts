@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import type { Repositories } from '../db/createRepositories.js';
+import type { ThrottleState } from '../db/ThrottleRepository.js';
 import { writeTransaction } from '../db/writeTransaction.js';
 import type { LiveBroker } from '../live/types.js';
 import type { User } from '../model/types.js';
@@ -12,9 +13,19 @@ import { hashToken, newToken } from './secrets.js';
 
 const MAX_FAILURES = 5;
 const LOCK_MS = 15 * 60_000;
+/** Device credentials kept per account (the most recently used), and how long one lasts unused. */
+const MAX_DEVICES = 10;
+const DEVICE_TTL_MS = 180 * 86_400_000;
 
 export interface AuthUserJson extends AccountJson {
   token: string;
+  /** Sent with later sign-ins to the same number: this device then spends a budget of its own. */
+  deviceCredential: string;
+}
+
+/** A device credential that is valid for the number being signed in to. */
+interface KnownDevice {
+  credentialHash: string;
 }
 
 export interface Registration {
@@ -66,8 +77,14 @@ export class AuthService {
    * number that is taken costs the same work and the same budget as a sign-in.
    */
   async register(input: Registration, address: string): Promise<AuthUserJson> {
-    const pinHash = await this.checked(address, input.phoneNumber, () =>
-      hashPin(input.password, this.options.scryptCost),
+    // A new account counts against the address even when it is made: staff sign in at a shift
+    // change, they do not register, and throwaway accounts stay bounded per address.
+    const pinHash = await this.checked(
+      address,
+      input.phoneNumber,
+      null,
+      () => hashPin(input.password, this.options.scryptCost),
+      () => false,
     );
     if (this.repos.users.findByPhone(input.phoneNumber)) {
       throw conflict('An account with this phone number already exists');
@@ -82,8 +99,9 @@ export class AuthService {
       hospitalId: null,
       latitude: null,
       longitude: null,
-      // Hospitals and officers see patients' trips: an administrator approves them first.
-      status: input.role === 'DRIVER' ? 'APPROVED' : 'PENDING',
+      // Drivers hold beds and summon officers, hospitals and officers see patients' trips: an
+      // administrator approves every new account first.
+      status: 'PENDING',
       ambulanceNumber: input.role === 'DRIVER' ? (input.ambulanceNumber ?? null) : null,
     };
     try {
@@ -114,23 +132,39 @@ export class AuthService {
       throw err;
     }
     this.repos.throttle.clear(input.phoneNumber);
-    return this.issue(user);
+    return this.issue(user, null);
   }
 
   /**
    * Signs in. Five attempts in a row without success lock the number for fifteen minutes; an
-   * attempt counts from the moment it is admitted, so parallel guesses share the same five.
+   * attempt counts from the moment it is admitted, so parallel guesses share the same five. A
+   * device that signed in to the number before (its `deviceCredential`) has five of its own
+   * instead, so guesses from elsewhere do not lock it out.
    */
-  async login(phone: string, pin: string, address: string): Promise<AuthUserJson> {
+  async login(
+    phone: string,
+    pin: string,
+    address: string,
+    deviceCredential?: string,
+  ): Promise<AuthUserJson> {
     const dummy = await this.dummy();
-    const { user, ok } = await this.checked(address, phone, async () => {
-      const found = this.repos.users.findByPhone(phone);
-      // Unknown numbers cost the same work as known ones.
-      return { user: found, ok: await verifyPin(pin, found?.pinHash ?? dummy) };
-    });
+    const device = deviceCredential ? this.knownDevice(phone, deviceCredential) : null;
+    const { user, ok } = await this.checked(
+      address,
+      phone,
+      device,
+      async () => {
+        const found = this.repos.users.findByPhone(phone);
+        // Unknown numbers cost the same work as known ones.
+        const match = await verifyPin(pin, found?.pinHash ?? dummy);
+        return { user: found, ok: found !== null && match };
+      },
+      (result) => result.ok,
+    );
     if (!user || !ok) throw unauthorized('Invalid phone number or PIN');
-    this.repos.throttle.clear(phone);
-    return this.issue(user);
+    // A known device's success leaves the number's shared budget as others left it.
+    if (!device) this.repos.throttle.clear(phone);
+    return this.issue(user, device);
   }
 
   /** Revokes the token; its live sessions end with it. */
@@ -163,50 +197,95 @@ export class AuthService {
     this.repos.deviceTokens.save(userId, token);
   }
 
-  private issue(user: User): AuthUserJson {
+  /** A bearer token and a fresh device credential (replacing the one the device signed in with). */
+  private issue(user: User, device: KnownDevice | null): AuthUserJson {
     const token = newToken();
+    const deviceCredential = newToken();
     const now = Date.now();
-    this.repos.tokens.deleteExpired(now);
-    this.repos.tokens.insert(hashToken(token), user.id, now + this.options.tokenTtlMs);
-    return { token, ...accountJson(user) };
+    writeTransaction(this.repos.db, () => {
+      this.repos.tokens.deleteExpired(now);
+      this.repos.tokens.insert(hashToken(token), user.id, now + this.options.tokenTtlMs);
+      if (device) this.repos.devices.delete(device.credentialHash);
+      this.repos.devices.insert(hashToken(deviceCredential), user.id, now);
+      this.repos.devices.prune(user.id, MAX_DEVICES);
+    });
+    return { token, deviceCredential, ...accountJson(user) };
+  }
+
+  /** The credential, when it was issued to the account that owns the number. */
+  private knownDevice(phone: string, credential: string): KnownDevice | null {
+    const credentialHash = hashToken(credential);
+    const found = this.repos.devices.find(credentialHash, Date.now() - DEVICE_TTL_MS);
+    if (!found || found.userId !== this.repos.users.findByPhone(phone)?.id) return null;
+    return { credentialHash };
   }
 
   /**
-   * Runs one PIN check (or hash) for the number: within the address's budget, in a free slot
-   * of the scrypt bound, and counted against the number before it starts.
+   * Runs one PIN check (or hash) in a free slot of the scrypt bound, counted before it starts:
+   * against the known device's own budget, or else against the number's and the address's.
+   * The address gets its place back when `succeeded` says so of the result, and when the
+   * server is too busy to run the check at all.
    */
-  private async checked<T>(address: string, phone: string, check: () => Promise<T>): Promise<T> {
+  private async checked<T>(
+    address: string,
+    phone: string,
+    device: KnownDevice | null,
+    check: () => Promise<T>,
+    succeeded: (result: T) => boolean,
+  ): Promise<T> {
     const now = Date.now();
-    this.gate.count(address, now);
-    const release = this.gate.enter(address);
+    const refund = device ? null : this.gate.reserve(address, now);
+    let failed = true;
+    let release: (() => void) | undefined;
     try {
-      this.countAttempt(phone, now);
-      return await check();
+      try {
+        release = this.gate.enter(address);
+      } catch (busy) {
+        failed = false;
+        throw busy;
+      }
+      if (device) this.countDeviceAttempt(device.credentialHash, now);
+      else this.countAttempt(phone, now);
+      const result = await check();
+      failed = !succeeded(result);
+      return result;
     } finally {
-      release();
+      release?.();
+      if (!failed) refund?.();
     }
   }
 
   /** Counts one attempt on the number in one transaction, or refuses it while it is locked. */
   private countAttempt(phone: string, now: number) {
-    this.repos.db
-      .transaction(() => {
-        const state = this.repos.throttle.get(phone);
-        if (state.lockedUntil !== null && state.lockedUntil > now)
-          throw locked(state.lockedUntil, now);
-        const attempts = (state.lockedUntil !== null ? 0 : state.failures) + 1;
-        this.repos.throttle.set(phone, {
-          failures: attempts,
-          lockedUntil: attempts >= MAX_FAILURES ? now + LOCK_MS : null,
-        });
-      })
-      .immediate();
+    writeTransaction(this.repos.db, () => {
+      const state = this.repos.throttle.get(phone);
+      this.repos.throttle.set(phone, nextBudget(state, now));
+    });
+  }
+
+  /** The same count on the device's own budget. */
+  private countDeviceAttempt(credentialHash: string, now: number) {
+    writeTransaction(this.repos.db, () => {
+      const state = this.repos.devices.find(credentialHash, 0) ?? {
+        failures: 0,
+        lockedUntil: null,
+      };
+      const next = nextBudget(state, now);
+      this.repos.devices.setBudget(credentialHash, next.failures, next.lockedUntil);
+    });
   }
 
   private dummy(): Promise<string> {
     this.dummyHash ??= hashPin('000000', this.options.scryptCost);
     return this.dummyHash;
   }
+}
+
+/** The budget after one more attempt; refuses the attempt while the budget is locked. */
+function nextBudget(state: ThrottleState, now: number): ThrottleState {
+  if (state.lockedUntil !== null && state.lockedUntil > now) throw locked(state.lockedUntil, now);
+  const attempts = (state.lockedUntil !== null ? 0 : state.failures) + 1;
+  return { failures: attempts, lockedUntil: attempts >= MAX_FAILURES ? now + LOCK_MS : null };
 }
 
 function locked(lockedUntil: number, now: number): DomainError {

@@ -3,7 +3,7 @@ import { writeTransaction } from '../db/writeTransaction.js';
 import type { CorridorService } from './CorridorService.js';
 import { destinations } from './destinations.js';
 import { haversineMeters } from './geo.js';
-import { assertStatus, assertTransition, type Party } from './tripStatusMachine.js';
+import { assertStatus, assertTransition, canTransition, type Party } from './tripStatusMachine.js';
 import type { TripEvents } from './TripEvents.js';
 import { HEADED_STATUSES, type Hospital, type Position, type Trip } from '../model/types.js';
 
@@ -33,6 +33,9 @@ export class TripLifecycle {
       acceptedAt: null,
       etaSeconds,
       nearNotified: false,
+      releaseReason: null,
+      releaseHospitalName: null,
+      releasedAt: null,
     });
     this.statusEvent(trip.id, 'DESTINATION_LOCKED', `Destination locked: ${hospital.name}`, {
       hospitalId: hospital.id,
@@ -158,6 +161,55 @@ export class TripLifecycle {
     });
     this.corridors.expireForTrip(trip.id);
     return this.reload(trip.id);
+  }
+
+  /**
+   * Sends trips back to choosing a hospital, as a decline does but without barring the
+   * hospital: each driver is told `reason` (live, and in the trip's `lockRelease` until it
+   * locks again), the hospital's list drops the trip and its corridors end. `pick` runs inside one write transaction and names the trips to release;
+   * a change it makes commits with the releases. Processes that release at once each release
+   * a trip at most once, as `pick` reads under the write lock.
+   */
+  releaseLocks(pick: () => Trip[], reason: string): Trip[] {
+    const released = writeTransaction(this.repos.db, () => {
+      const trips = pick().filter((trip) => canTransition(trip.status, 'VITALS'));
+      const now = Date.now();
+      for (const trip of trips) {
+        this.repos.trips.update(trip.id, {
+          status: 'VITALS',
+          hospitalId: null,
+          lockedAt: null,
+          acceptedAt: null,
+          etaSeconds: null,
+          nearNotified: false,
+          releaseReason: reason,
+          releaseHospitalName: trip.hospitalName,
+          releasedAt: now,
+        });
+      }
+      return trips;
+    });
+    for (const trip of released) {
+      this.statusEvent(trip.id, 'VITALS', reason, {
+        type: 'LOCK_RELEASED',
+        reason,
+        ...(trip.hospitalName !== null && { hospitalName: trip.hospitalName }),
+      });
+      if (trip.hospitalId !== null) {
+        this.events.publish(destinations.hospitalIncoming(trip.hospitalId), {
+          type: 'TRIP_RELEASED',
+          tripId: trip.id,
+          reason,
+        });
+      }
+      this.events.record(trip.id, 'LOCK_RELEASED', {
+        reason,
+        hospitalId: trip.hospitalId,
+        hospitalName: trip.hospitalName,
+      });
+      this.corridors.expireForTrip(trip.id);
+    }
+    return released.map((trip) => this.reload(trip.id));
   }
 
   /** Relays an ambulance position, adds the distance driven, and announces the approach once. */

@@ -6,6 +6,7 @@ import { CorridorService } from './CorridorService.js';
 import { createLiveHooks } from './createLiveHooks.js';
 import { DocumentService } from './DocumentService.js';
 import { HospitalService } from './HospitalService.js';
+import { LockExpiry } from './LockExpiry.js';
 import { ParamedicService } from './ParamedicService.js';
 import { PoliceService } from './PoliceService.js';
 import { TripEvents } from './TripEvents.js';
@@ -31,6 +32,7 @@ export function createServices(repos: Repositories, settings: Settings) {
     tokenTtlMs: settings.paramedicTokenTtlMs,
     sessionTtlMs: settings.paramedicSessionTtlMs,
   });
+  const documents = new DocumentService(repos, settings);
   return {
     events,
     auth,
@@ -39,8 +41,9 @@ export function createServices(repos: Repositories, settings: Settings) {
     trips: new TripService(repos, lifecycle, paramedics, settings.heartbeatMaxAgeMs),
     hospitals: new HospitalService(repos, lifecycle),
     police: new PoliceService(repos, corridors),
-    documents: new DocumentService(repos, settings.dataDir),
-    accounts: new AccountAdminService(repos),
+    documents,
+    accounts: new AccountAdminService(repos, lifecycle, documents),
+    lockExpiry: new LockExpiry(repos, lifecycle, settings.lockEnRouteTimeoutMs),
     liveHooks: createLiveHooks(repos, auth, paramedics, lifecycle),
   };
 }

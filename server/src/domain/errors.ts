@@ -14,7 +14,9 @@ export type DomainErrorKind =
   /** A repeated idempotency key with a different request. */
   | 'mismatch'
   /** Too many attempts; `retryAfterSeconds` says when to come back. */
-  | 'too-many';
+  | 'too-many'
+  /** The server has too little room left to store it. */
+  | 'insufficient-storage';
 
 /** A failure the client caused; the error handler turns it into the error body. */
 export class DomainError extends Error {
@@ -44,3 +46,5 @@ export const conflict = (message: string) => new DomainError('conflict', message
 export const tooLarge = (message: string) => new DomainError('too-large', message);
 export const tooMany = (message: string, retryAfterSeconds: number) =>
   new DomainError('too-many', message, { retryAfterSeconds });
+export const insufficientStorage = (message: string) =>
+  new DomainError('insufficient-storage', message);

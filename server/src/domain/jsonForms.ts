@@ -70,6 +70,14 @@ export function tripJson(trip: Trip) {
     hospitalLongitude: trip.hospitalLongitude,
     currentLatitude: trip.lastLatitude,
     currentLongitude: trip.lastLongitude,
+    lockRelease:
+      trip.releaseReason !== null && trip.releasedAt !== null
+        ? compact({
+            reason: trip.releaseReason,
+            hospitalName: trip.releaseHospitalName,
+            releasedAt: iso(trip.releasedAt),
+          })
+        : null,
   });
 }
 

@@ -1,7 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { hashPin } from '../domain/pins.js';
-import { call, CENTRE, driverWithTrip, hospitalAt, lock, officerAt } from '../testing/fixtures.js';
+import {
+  call,
+  CENTRE,
+  driverWithTrip,
+  hospitalAt,
+  lock,
+  officerAt,
+  uploadDocument,
+} from '../testing/fixtures.js';
 import {
   createTestApp,
   nextPhone,
@@ -25,6 +33,8 @@ const WHO: Who[] = [
 let t: TestApp;
 let sessions: Record<Who, Session | null>;
 let tripId: string;
+/** A document the driver uploaded. */
+let documentPath: string;
 
 beforeAll(async () => {
   t = await createTestApp();
@@ -62,6 +72,8 @@ beforeAll(async () => {
     },
     anonymous: null,
   };
+  const documentId = await uploadDocument(t, trip.driver, 'GOVT_ID', 'licence.png');
+  documentPath = `/v1/admin/users/${trip.driver.userId}/documents/${documentId}`;
 });
 afterAll(async () => {
   await t.close();
@@ -224,6 +236,35 @@ const matrix: [string, 'GET' | 'POST', (id: string) => string, Record<Who, numbe
       anonymous: 401,
     },
   ],
+  // Identity documents: administrators only, the uploader included among the refused.
+  [
+    "list an account's documents",
+    'GET',
+    () => documentPath.replace(/\/[^/]+$/, ''),
+    {
+      driver: 403,
+      otherDriver: 403,
+      hospital: 403,
+      otherHospital: 403,
+      police: 403,
+      admin: 200,
+      anonymous: 401,
+    },
+  ],
+  [
+    'open an uploaded document',
+    'GET',
+    () => `${documentPath}/file`,
+    {
+      driver: 403,
+      otherDriver: 403,
+      hospital: 403,
+      otherHospital: 403,
+      police: 403,
+      admin: 200,
+      anonymous: 401,
+    },
+  ],
 ];
 
 describe('authorization matrix', () => {
@@ -269,6 +310,8 @@ describe('authorization matrix', () => {
     ['POST', '/v1/police/assignments/x/acknowledge'],
     ['POST', '/v1/police/assignments/x/clear'],
     ['POST', '/v1/documents/upload'],
+    ['POST', '/v1/admin/users/x/approve'],
+    ['POST', '/v1/admin/users/x/reject'],
   ] as const)('answers %s %s without a token with 401', async (method, url) => {
     const res = await call(t, method, url, null, {});
     expect(res.status).toBe(401);

@@ -10,4 +10,5 @@ export const STATUS_OF_KIND: Readonly<Record<DomainErrorKind, number>> = {
   'too-large': 413,
   mismatch: 422,
   'too-many': 429,
+  'insufficient-storage': 507,
 };

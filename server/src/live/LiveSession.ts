@@ -247,6 +247,7 @@ export class LiveSession implements Subscriber {
       this.principal = principal;
       this.version = version;
       this.phase = 'connected';
+      this.transport.connected();
     });
   }
 

@@ -16,6 +16,8 @@ export interface SessionTransport {
   end(code: number): void;
   /** Drops the connection at once. */
   kill(): void;
+  /** Called once, when the session's CONNECT has succeeded. */
+  connected(): void;
   /** Stops and restarts reading while an asynchronous hook decides on a frame. */
   pause(): void;
   resume(): void;

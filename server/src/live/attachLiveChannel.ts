@@ -91,7 +91,7 @@ export function attachLiveChannel(
 
   function open(ws: LiveSocket, request: IncomingMessage, socket: Duplex): void {
     const session = new LiveSession(
-      transportOf(ws, socket),
+      transportOf(ws, socket, config.onConnected),
       ctx,
       request.headers.authorization,
       Date.now(),
@@ -168,7 +168,11 @@ export function attachLiveChannel(
  * Frames go straight to the socket, several in one write: without compression the WebSocket
  * layer queues nothing of its own, so its control frames (close, pong) stay in order with ours.
  */
-function transportOf(ws: WebSocket, socket: Duplex): SessionTransport {
+function transportOf(
+  ws: WebSocket,
+  socket: Duplex,
+  onConnected: (socket: Duplex) => void,
+): SessionTransport {
   return {
     // No callback per write: most writes complete at once, and a callback each costs a tick.
     write: (frames) => {
@@ -186,6 +190,7 @@ function transportOf(ws: WebSocket, socket: Duplex): SessionTransport {
       ws.close(code);
     },
     kill: () => ws.terminate(),
+    connected: () => onConnected(socket),
     pause: () => ws.pause(),
     resume: () => ws.resume(),
   };

@@ -15,6 +15,7 @@ export function liveConfig(options: LiveOptions = {}): LiveConfig {
     maxConnections: 20_000,
     tickMs: 1000,
     writeHighWaterBytes: 64 * 1024,
+    onConnected: () => {},
     onError: (context, error) => console.error(`[live] ${context}:`, error),
     ...definedOnly(options),
   };

@@ -1,5 +1,7 @@
 // Contract between the STOMP live channel and the rest of the server.
 
+import type { Duplex } from 'node:stream';
+
 /**
  * Who is on the other end of a live connection, once CONNECT is authenticated. `expiresAt`
  * (ms) ends the connection when the credential runs out; `credential` is the key that
@@ -93,6 +95,8 @@ export interface LiveOptions {
    * positions are superseded, instead of being written (default 64 KiB).
    */
   writeHighWaterBytes?: number;
+  /** Told the socket of each session whose CONNECT succeeded (default: nobody). */
+  onConnected?: (socket: Duplex) => void;
   /** Where unexpected failures are reported (default console.error with a "[live]" tag). */
   onError?: (context: string, error: unknown) => void;
 }

@@ -97,6 +97,10 @@ export interface Trip {
   lastLongitude: number | null;
   distanceMeters: number;
   nearNotified: boolean;
+  /** Why the server last let go of the lock (expiry, a rejected hospital); cleared by a lock. */
+  releaseReason: string | null;
+  releaseHospitalName: string | null;
+  releasedAt: number | null;
 }
 
 export interface CorridorAssignment {

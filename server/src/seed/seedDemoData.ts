@@ -78,11 +78,14 @@ export async function seedDemoData(
         now - DEMO_ACCOUNT_AGE_MS,
       );
     });
+    const admin = accounts.find((a) => a.role === 'ADMIN');
+    const adminId = admin ? repos.users.findByPhone(admin.phone)?.id : undefined;
     for (const r of DEMO_REGISTRATIONS) {
       if (repos.users.findByPhone(r.phone)) continue;
+      const id = randomUUID();
       repos.users.insert(
         {
-          id: randomUUID(),
+          id,
           phone: r.phone,
           fullName: r.fullName,
           email: null,
@@ -94,6 +97,10 @@ export async function seedDemoData(
         },
         now - r.ageMs,
       );
+      // The console shows who decided on the reviewed ones, and when.
+      if (r.status !== 'PENDING' && adminId) {
+        repos.users.recordDecision(id, r.status, adminId, now - r.ageMs / 2);
+      }
     }
     repos.meta.set(SEEDED, new Date(now).toISOString());
   });

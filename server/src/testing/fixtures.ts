@@ -21,7 +21,8 @@ export async function call(
     },
     ...(payload !== undefined && { payload: JSON.stringify(payload) }),
   });
-  const body = res.body === '' ? null : (res.json() as Json & Json[]);
+  const json = /json/.test(String(res.headers['content-type'] ?? ''));
+  const body = res.body === '' || !json ? null : (res.json() as Json & Json[]);
   return { status: res.statusCode, body: body as Json & Json[] };
 }
 
@@ -82,4 +83,40 @@ export async function officerAt(
   const session = await registerUser(t, 'POLICE', name);
   t.repos.users.updatePosition(session.userId, position.latitude, position.longitude);
   return session;
+}
+
+/** A valid 1 x 1 PNG. */
+export const ONE_PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** A value for a quoted header parameter, its quotes and backslashes escaped. */
+export const quoted = (value: string) => value.replace(/["\\]/g, '\\$&');
+
+/** Uploads one identity document as the account; answers its id. */
+export async function uploadDocument(
+  t: Pick<TestApp, 'app'>,
+  session: Session,
+  documentType: string,
+  fileName: string,
+  bytes: Buffer = ONE_PIXEL_PNG,
+): Promise<string> {
+  const boundary = '----fixture';
+  const payload = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="documentType"\r\n\r\n${documentType}\r\n` +
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${quoted(fileName)}"\r\n\r\n`,
+    ),
+    bytes,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  const res = await t.app.inject({
+    method: 'POST',
+    url: '/v1/documents/upload',
+    headers: { ...session.auth, 'content-type': `multipart/form-data; boundary=${boundary}` },
+    payload,
+  });
+  if (res.statusCode !== 201) throw new Error(`upload failed: ${res.body}`);
+  return (res.json() as { documentId: string }).documentId;
 }

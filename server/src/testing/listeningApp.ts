@@ -4,10 +4,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildApp, type BuiltApp } from '../app.js';
-import { readSettings } from '../settings.js';
+import { readSettings, type Settings } from '../settings.js';
 
 export interface ListeningApp extends BuiltApp {
   port: number;
+  settings: Settings;
   /** The live channel's address. */
   liveUrl: string;
   close(): Promise<void>;
@@ -23,6 +24,7 @@ export async function listeningApp(env: Record<string, string> = {}): Promise<Li
   return {
     ...built,
     port,
+    settings,
     liveUrl: `ws://127.0.0.1:${port}/ws/websocket`,
     async close() {
       await built.app.close();

@@ -13,12 +13,18 @@ export interface TestApp extends BuiltApp {
   close(): Promise<void>;
 }
 
-/** The app on a fresh database in a temporary directory, with a recording broker. */
-export async function createTestApp(env: Record<string, string> = {}): Promise<TestApp> {
+/**
+ * The app on a fresh database in a temporary directory, with a recording broker; `logStream`
+ * receives the log lines (none are written otherwise).
+ */
+export async function createTestApp(
+  env: Record<string, string> = {},
+  options: { logStream?: { write(line: string): void } } = {},
+): Promise<TestApp> {
   const dataDir = mkdtempSync(join(tmpdir(), 'orin-vatel-'));
   const settings = readSettings({ DATA_DIR: dataDir, SCRYPT_COST: '16', WEB_DIR: '', ...env });
   const broker = new FakeBroker();
-  const built = await buildApp(settings, { liveChannel: () => broker });
+  const built = await buildApp(settings, { liveChannel: () => broker, ...options });
   return {
     ...built,
     broker,

@@ -1,5 +1,10 @@
 import { ArrivalScreen } from '@/features/trip/arrival/ArrivalScreen';
+import { ApprovalGate } from '@/shared/components/ApprovalGate';
 
 export default function ArrivalRoute() {
-  return <ArrivalScreen />;
+  return (
+    <ApprovalGate>
+      <ArrivalScreen />
+    </ApprovalGate>
+  );
 }

@@ -1,3 +1,10 @@
 import { DriverDashboardScreen } from '@/features/driver/DriverDashboardScreen';
+import { ApprovalGate } from '@/shared/components/ApprovalGate';
 
-export default DriverDashboardScreen;
+export default function DriverDashboardRoute() {
+  return (
+    <ApprovalGate>
+      <DriverDashboardScreen />
+    </ApprovalGate>
+  );
+}

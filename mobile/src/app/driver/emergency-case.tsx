@@ -1,5 +1,10 @@
 import { EmergencyCaseScreen } from '@/features/trip/case/EmergencyCaseScreen';
+import { ApprovalGate } from '@/shared/components/ApprovalGate';
 
 export default function EmergencyCaseRoute() {
-  return <EmergencyCaseScreen />;
+  return (
+    <ApprovalGate>
+      <EmergencyCaseScreen />
+    </ApprovalGate>
+  );
 }

@@ -1,3 +1,10 @@
 import { HospitalSelectionScreen } from '@/features/trip/selection/HospitalSelectionScreen';
+import { ApprovalGate } from '@/shared/components/ApprovalGate';
 
-export default HospitalSelectionScreen;
+export default function HospitalSelectRoute() {
+  return (
+    <ApprovalGate>
+      <HospitalSelectionScreen />
+    </ApprovalGate>
+  );
+}

@@ -1,3 +1,10 @@
 import { NavigationScreen } from '@/features/trip/navigation/screen/NavigationScreen';
+import { ApprovalGate } from '@/shared/components/ApprovalGate';
 
-export default NavigationScreen;
+export default function NavigationRoute() {
+  return (
+    <ApprovalGate>
+      <NavigationScreen />
+    </ApprovalGate>
+  );
+}

@@ -1,5 +1,5 @@
 import { type AccountStatus, accountStatusFromJson } from './AccountStatus';
-import { JsonReader } from './JsonReader';
+import { isJsonObject, JsonReader } from './JsonReader';
 
 /** One account in the administrators' list. */
 export interface AccountRecord {
@@ -10,11 +10,17 @@ export interface AccountRecord {
   readonly phoneNumber: string;
   readonly status: AccountStatus;
   readonly registeredAt: Date;
+  /** The administrator who made the latest decision, and when; absent before any. */
+  readonly decidedBy?: { readonly userId: string; readonly fullName: string };
+  readonly decidedAt?: Date;
 }
 
 /** Decodes one account; an unknown status counts as pending. */
 export function accountRecordFromJson(json: unknown): AccountRecord {
   const r = JsonReader.of(json, 'AccountRecord');
+  const by = isJsonObject(json) && isJsonObject(json.decidedBy) ? json.decidedBy : undefined;
+  const decider = by && JsonReader.of(by, 'AccountRecord.decidedBy');
+  const decidedAt = r.optDateTime('decidedAt');
   return Object.freeze({
     userId: r.string('userId'),
     fullName: r.string('fullName'),
@@ -22,5 +28,13 @@ export function accountRecordFromJson(json: unknown): AccountRecord {
     phoneNumber: r.string('phoneNumber'),
     status: accountStatusFromJson(r.string('status')) ?? 'pending',
     registeredAt: r.dateTime('registeredAt'),
+    ...(decider &&
+      decidedAt && {
+        decidedBy: Object.freeze({
+          userId: decider.string('userId'),
+          fullName: decider.string('fullName'),
+        }),
+        decidedAt,
+      }),
   });
 }

@@ -31,6 +31,7 @@ describe('Trip.fromJson', () => {
       hospitalLatitude: 12.9,
       hospitalLongitude: 77.6,
       acceptedAt: '2026-12-19T10:03:00Z',
+      lockRelease: { reason: 'Lock expired', hospitalName: 'Apollo', releasedAt: null },
     });
     expect(trip).toMatchObject({
       id: 't-1',
@@ -44,6 +45,7 @@ describe('Trip.fromJson', () => {
       rejectionCount: 2,
       ambulanceNumber: 'KA-01-AB-1234',
       hospitalLatitude: 12.9,
+      lockRelease: { reason: 'Lock expired', hospitalName: 'Apollo' },
     });
     expect(trip.acceptedAt?.toISOString()).toBe('2026-12-19T10:03:00.000Z');
     expect(trip.createdAt.toISOString()).toBe('2026-12-19T10:00:00.000Z');
@@ -64,6 +66,7 @@ describe('Trip.fromJson', () => {
       expect(trip.driverName).toBeUndefined();
       expect(trip.acceptedAt).toBeUndefined();
       expect(trip.ambulanceNumber).toBeUndefined();
+      expect(trip.lockRelease).toBeUndefined();
     } finally {
       jest.useRealTimers();
     }
@@ -81,6 +84,13 @@ describe('Trip.fromJson', () => {
     ['lockedAt as a number', { ...minimal, lockedAt: 1766138400000 }],
   ])('fails to decode with %s', (_name, json) => {
     expect(() => Trip.fromJson(json)).toThrow(JsonFormatError);
+  });
+
+  it.each([
+    ['a text', 'Lock expired'],
+    ['no reason', { hospitalName: 'Apollo' }],
+  ])('reads a lockRelease with %s as absent', (_name, lockRelease) => {
+    expect(Trip.fromJson({ ...minimal, lockRelease }).lockRelease).toBeUndefined();
   });
 
   it.each([[null], [[minimal]], ['trip']])('rejects %j as a whole', (json) => {

@@ -1,5 +1,6 @@
 import { IncidentType } from './IncidentType';
-import { JsonReader } from './JsonReader';
+import { isJsonObject, JsonReader } from './JsonReader';
+import { type LockRelease, lockReleaseFromJson } from './LockRelease';
 import { TripStatus } from './TripStatus';
 
 /** Fields of a `Trip`; omitted optional ones take the same defaults as decoding. */
@@ -29,6 +30,7 @@ export interface TripInit {
   hospitalName?: string;
   hospitalLatitude?: number;
   hospitalLongitude?: number;
+  lockRelease?: LockRelease;
 }
 
 /** One ambulance run, as the backend reports it. */
@@ -60,6 +62,8 @@ export class Trip {
   readonly hospitalName?: string;
   readonly hospitalLatitude?: number;
   readonly hospitalLongitude?: number;
+  /** Why the backend let go of the last lock, until a hospital is locked again. */
+  readonly lockRelease?: LockRelease;
 
   constructor(init: TripInit) {
     this.id = init.id;
@@ -87,10 +91,14 @@ export class Trip {
     this.hospitalName = init.hospitalName;
     this.hospitalLatitude = init.hospitalLatitude;
     this.hospitalLongitude = init.hospitalLongitude;
+    this.lockRelease = init.lockRelease;
     Object.freeze(this);
   }
 
-  /** Decodes a trip; throws `JsonFormatError` when the object lacks a required key or has a wrong type. */
+  /**
+   * Decodes a trip; throws `JsonFormatError` when the object lacks a required key or has a wrong
+   * type. A `lockRelease` that cannot be read counts as absent.
+   */
   static fromJson(json: unknown): Trip {
     const r = JsonReader.of(json, 'Trip');
     return new Trip({
@@ -119,6 +127,7 @@ export class Trip {
       hospitalName: r.optString('hospitalName'),
       hospitalLatitude: r.optNumber('hospitalLatitude'),
       hospitalLongitude: r.optNumber('hospitalLongitude'),
+      lockRelease: isJsonObject(json) ? lockReleaseFromJson(json.lockRelease) : undefined,
     });
   }
 

@@ -183,6 +183,58 @@ describe('ApiClient against a server', () => {
   });
 });
 
+describe('ApiClient files', () => {
+  it('asks for the bytes as a Blob, with the bearer token', async () => {
+    let seen: InternalAxiosRequestConfig | undefined;
+    const file = new Blob([new Uint8Array([0x89, 0x50])], { type: 'image/png' });
+    const api = new ApiClient({
+      adapter: async (config) => {
+        seen = config;
+        return { data: file, status: 200, statusText: 'OK', headers: {}, config };
+      },
+    });
+    api.setToken('tok-1');
+    const { data } = await api.getBlob('/admin/users/u/documents/d/file');
+    expect(data).toBe(file);
+    expect(seen?.responseType).toBe('blob');
+    expect(seen?.headers.get('Authorization')).toBe('Bearer tok-1');
+  });
+
+  it.each([
+    [
+      'a JSON error body',
+      JSON.stringify({ status: 403, message: 'Your account cannot do this' }),
+      'ApiException(403): Your account cannot do this',
+    ],
+    ['a body that is no JSON', '<html>', 'ApiException(502): Request failed with status code 502'],
+  ])("reads a refused file's %s", async (_name, text, shown) => {
+    const api = new ApiClient({
+      adapter: (config) => {
+        const status = text.startsWith('{') ? 403 : 502;
+        const response = {
+          data: new Blob([text]),
+          status,
+          statusText: '',
+          headers: {},
+          config,
+        };
+        return Promise.reject(
+          new AxiosError(
+            `Request failed with status code ${status}`,
+            'ERR_BAD_RESPONSE',
+            config,
+            null,
+            response,
+          ),
+        );
+      },
+    });
+    const error = await api.getBlob('/x').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiException);
+    expect(String(error)).toBe(shown);
+  });
+});
+
 describe('ApiClient failure mapping', () => {
   const failing =
     (makeError: (config: InternalAxiosRequestConfig) => unknown): AxiosAdapter =>

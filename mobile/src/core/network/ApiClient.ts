@@ -87,6 +87,17 @@ export class ApiClient {
     return this.request({ method: 'GET', url: path });
   }
 
+  /** GET of a file: `data` is its bytes, typed as the server sent them. */
+  async getBlob(path: string): Promise<ApiResponse<Blob>> {
+    const response = await this.request({
+      method: 'GET',
+      url: path,
+      responseType: 'blob',
+      headers: { Accept: '*/*' },
+    });
+    return response as ApiResponse<Blob>;
+  }
+
   post(path: string, body?: JsonMap | FormData, options?: RequestOptions): Promise<ApiResponse> {
     const headers: Record<string, string> = {};
     if (options?.contentType === 'multipart/form-data') {
@@ -156,7 +167,10 @@ export class ApiClient {
       const data: unknown = response.data === '' ? undefined : response.data;
       return { status: response.status, data };
     } catch (error) {
-      if (axios.isAxiosError(error)) throw this.mapException(error);
+      if (axios.isAxiosError(error)) {
+        await readBlobBody(error);
+        throw this.mapException(error);
+      }
       throw error;
     }
   }
@@ -175,5 +189,18 @@ export class ApiClient {
       return new NetworkException(NETWORK_ERROR_MESSAGE);
     }
     return new ApiException({ status: 0, message: description });
+  }
+}
+
+/** A refusal of a file request carries its JSON error body as a Blob: read it as JSON. */
+async function readBlobBody(error: AxiosError): Promise<void> {
+  const body: unknown = error.response?.data;
+  if (!error.response || typeof Blob === 'undefined' || !(body instanceof Blob)) return;
+  const text = await body.text().catch(() => '');
+  try {
+    error.response.data = JSON.parse(text) as unknown;
+  } catch {
+    // Not JSON: the status and axios's description stand.
+    error.response.data = text;
   }
 }

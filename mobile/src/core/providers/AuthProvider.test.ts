@@ -185,6 +185,22 @@ describe('AuthProvider device credential', () => {
     expect(store.values.get(key)).toBe('dc-new');
   });
 
+  it('keeps the credential out of the stored session and out of the log', async () => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    try {
+      const { auth, store } = setup({ [key]: 'dc-old' });
+      await auth.login('+919876543210', '123456');
+      expect(store.values.get(AUTH_USER_KEY)).not.toContain('dc-');
+
+      store.failing.add('write');
+      await auth.login('+919876543210', '123456');
+      expect(debug).toHaveBeenCalled();
+      expect(JSON.stringify(debug.mock.calls.map((call) => call.map(String)))).not.toContain('dc-');
+    } finally {
+      debug.mockRestore();
+    }
+  });
+
   it('keeps the credential when a sign-in is refused', async () => {
     const { auth, authService, store } = setup({ [key]: 'dc-old' });
     authService.login.mockRejectedValueOnce(new ApiException({ status: 429, message: 'Wait' }));

@@ -311,6 +311,28 @@ describe('TripProvider.fetchActiveTrip', () => {
     expect(trip?.id).toBe('trip-9');
     expect(provider.activeTrip).toBe(trip);
   });
+
+  const EXPIRED = 'The lock expired: the trip did not go en route within 10 minutes';
+  const heard = { reason: "The hospital's account was rejected", hospitalName: 'Fortis' };
+  const sent = { reason: EXPIRED, hospitalName: 'Apollo', releasedAt: '2026-12-19T10:11:00Z' };
+  const sentRelease = {
+    reason: EXPIRED,
+    hospitalName: 'Apollo',
+    releasedAt: new Date('2026-12-19T10:11:00Z'),
+  };
+  it.each([
+    ['a release the trip carries', undefined, { lockRelease: sent }, sentRelease],
+    ["the backend's release over one heard live", heard, { lockRelease: sent }, sentRelease],
+    ['a release heard live from a backend that sends none', heard, {}, heard],
+    ['no release for a trip locked again', heard, { hospitalId: 'hosp-1' }, undefined],
+    ['no release for another trip', heard, { id: 'trip-9' }, undefined],
+  ])('keeps %s', async (_n, held, fields, expected) => {
+    const { client, provider } = await withTrip();
+    if (held) provider.clearHospitalLock(held);
+    client.on('GET', '/trips/active', ok(tripJson(fields)));
+    await provider.fetchActiveTrip();
+    expect(provider.lockRelease).toEqual(expected);
+  });
 });
 
 describe('TripProvider.lockHospital', () => {
@@ -469,6 +491,13 @@ describe('TripProvider.refreshTrip', () => {
     expect(announced).toEqual([]);
   });
 
+  it('takes the release the reloaded trip carries', async () => {
+    const { client, provider } = await withTrip();
+    client.on('GET', '/trips/trip-1', ok(tripJson({ lockRelease: { reason: 'Lock expired' } })));
+    await provider.refreshTrip();
+    expect(provider.lockRelease).toEqual({ reason: 'Lock expired' });
+  });
+
   it('does nothing without a trip', async () => {
     const { client, provider } = setup();
     await provider.refreshTrip();
@@ -502,6 +531,26 @@ describe('TripProvider clear operations', () => {
     expect(provider.activeTrip?.id).toBe('trip-1');
     expect(provider.recommendations).toHaveLength(3);
     expect(announced).toHaveLength(1);
+  });
+
+  it('keeps why the backend released the lock until a hospital is locked again', async () => {
+    const { client, provider } = await withRecommendations();
+    client
+      .on('POST', '/trips/trip-1/handshake', ok(handshakeJson()))
+      .on('GET', '/trips/trip-1', ok(tripJson({ status: 'DESTINATION_LOCKED' })));
+    const release = { reason: "The hospital's account was rejected", hospitalName: 'City' };
+    provider.clearHospitalLock(release);
+    expect(provider.lockRelease).toEqual(release);
+    await provider.lockHospital('hosp-1', 540);
+    expect(provider.lockRelease).toBeUndefined();
+
+    provider.clearHospitalLock(release);
+    // A decline afterwards is not the backend's release.
+    provider.clearHospitalLock();
+    expect(provider.lockRelease).toBeUndefined();
+    provider.clearHospitalLock(release);
+    provider.clearTrip();
+    expect(provider.lockRelease).toBeUndefined();
   });
 
   it('clearTrip forgets the run and the failed load of its offers', async () => {

@@ -1,6 +1,7 @@
 import type { HandshakeResult } from '@/core/models/HandshakeResult';
 import type { HospitalRecommendation } from '@/core/models/HospitalRecommendation';
 import type { JsonObject } from '@/core/models/JsonReader';
+import type { LockRelease } from '@/core/models/LockRelease';
 import type { Trip } from '@/core/models/Trip';
 import { ApiException } from '@/core/network/ApiException';
 import { TripService } from '@/core/services/TripService';
@@ -36,6 +37,7 @@ export class TripProvider extends ChangeNotifier {
   private handshake: HandshakeResult | undefined;
   private lockedLatitude: number | undefined;
   private lockedLongitude: number | undefined;
+  private release: LockRelease | undefined;
   private readonly pending = new Set<TripOperation>();
 
   constructor(
@@ -63,6 +65,10 @@ export class TripProvider extends ChangeNotifier {
   }
   get lockedHospitalLongitude(): number | undefined {
     return this.lockedLongitude;
+  }
+  /** Why the backend let go of the last lock; kept until a hospital is locked again. */
+  get lockRelease(): LockRelease | undefined {
+    return this.release;
   }
 
   /** Whether `operation` is under way. */
@@ -118,13 +124,16 @@ export class TripProvider extends ChangeNotifier {
     return this.settle('create', created);
   }
 
-  /** Loads the driver's running trip (undefined for none); a 204 keeps the trip already held. */
+  /**
+   * Loads the driver's running trip (undefined for none); a 204 keeps the trip already held. A
+   * release the trip carries is kept as `lockRelease`, so a driver away when it happened hears why.
+   */
   async fetchActiveTrip(): Promise<Result<Trip | undefined>> {
     const fetched = await this.run('fetchActive', 'Failed to fetch active trip.', () =>
       this.tripService.getActiveTrip(),
     );
     if (!fetched.ok) return fetched;
-    if (fetched.value) this.trip = fetched.value;
+    if (fetched.value) this.adopt(fetched.value);
     return this.settle('fetchActive', Result.ok(fetched.value ?? undefined));
   }
 
@@ -163,6 +172,7 @@ export class TripProvider extends ChangeNotifier {
     });
     if (!locked.ok) return locked;
     this.trip = locked.value;
+    this.release = undefined;
     return this.settle('lock', locked);
   }
 
@@ -208,16 +218,20 @@ export class TripProvider extends ChangeNotifier {
       const fresh = await this.tripService.getTrip(trip.id);
       // A run cleared (or replaced) meanwhile must not come back.
       if (this.trip?.id !== trip.id) return;
-      this.trip = fresh;
+      this.adopt(fresh);
       this.notifyListeners();
     } catch {
       // Trip events arrive often; a missed reload is repaired by the next one.
     }
   }
 
-  /** Forgets the lock after a hospital declined; the trip and its offers stay. */
-  clearHospitalLock(): void {
+  /**
+   * Forgets the lock after a hospital declined, or after the backend released it (`release`);
+   * the trip and its offers stay.
+   */
+  clearHospitalLock(release?: LockRelease): void {
     this.forgetLock();
+    this.release = release;
     this.notifyListeners();
   }
 
@@ -270,6 +284,16 @@ export class TripProvider extends ChangeNotifier {
     return result;
   }
 
+  /**
+   * Holds a trip read from the backend, with the release it carries. A backend that sends none
+   * leaves a release heard live in place, unless the trip is another one or holds a hospital.
+   */
+  private adopt(trip: Trip): void {
+    const sameRun = this.trip?.id === trip.id && trip.hospitalId === undefined;
+    this.release = trip.lockRelease ?? (sameRun ? this.release : undefined);
+    this.trip = trip;
+  }
+
   private forgetLock(): void {
     this.handshake = undefined;
     this.lockedLatitude = undefined;
@@ -278,6 +302,7 @@ export class TripProvider extends ChangeNotifier {
 
   private forgetRun(): void {
     this.trip = undefined;
+    this.release = undefined;
     this.offers = [];
     this.offersError = undefined;
     this.forgetLock();

@@ -2,6 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { DocumentViewer } from '@/core/platform/documentViewer/types';
 import { useHolders } from '@/core/providers/AppProviders';
 import { useAppTheme } from '@/core/theme';
 import { AppRouter } from '@/routes/AppRouter';
@@ -16,8 +17,13 @@ import { UserManagementTab } from './users/UserManagementTab';
 
 const TABS = ['Overview', 'Users', 'Hospitals', 'Trips'] as const;
 
+export interface AdminDashboardScreenProps {
+  /** The platform's document viewer unless a test passes a recording one. */
+  documentViewer?: DocumentViewer;
+}
+
 /** The administrator's home: overview, account approval, hospitals and trips. */
-export function AdminDashboardScreen() {
+export function AdminDashboardScreen({ documentViewer }: AdminDashboardScreenProps = {}) {
   const theme = useAppTheme();
   const holders = useHolders();
   const [tab, setTab] = useState(0);
@@ -32,7 +38,7 @@ export function AdminDashboardScreen() {
 
   const views: readonly ReactNode[] = [
     <OverviewTab key="overview" />,
-    <UserManagementTab key="users" service={holders.services.admin} />,
+    <UserManagementTab key="users" service={holders.services.admin} viewer={documentViewer} />,
     <HospitalManagementTab key="hospitals" />,
     <TripAnalyticsTab key="trips" />,
   ];

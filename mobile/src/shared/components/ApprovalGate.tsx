@@ -12,7 +12,7 @@ export interface ApprovalGateProps {
 }
 
 /**
- * Shows its children (a hospital or police dashboard) only to approved accounts; others see
+ * Shows its children (a driver's, hospital's or officer's screen) only to approved accounts; others see
  * the awaiting screen, which asks the backend again on opening and on "Check again".
  */
 export function ApprovalGate({ children }: ApprovalGateProps) {

@@ -41,7 +41,7 @@ export function AwaitingApproval({ status, checking, onCheckAgain }: AwaitingApp
         <Text style={styles.body}>
           {rejected
             ? 'An administrator has declined this registration. Contact your control room for help.'
-            : 'An administrator reviews every new hospital and police account. Trips, corridors and alerts appear here once yours is approved.'}
+            : 'An administrator reviews every new driver, hospital and police account. Trips, corridors and alerts appear here once yours is approved.'}
         </Text>
         {!rejected && (
           <View style={styles.button}>

@@ -1,7 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { DEMO_ACCOUNTS, DEMO_REGISTRATIONS } from '../../seed/demoData.js';
-import { call, CENTRE, driverWithTrip, hospitalAt } from '../../testing/fixtures.js';
+import { HOSPITAL_REJECTED_REASON } from '../../domain/AccountAdminService.js';
+import {
+  call,
+  CENTRE,
+  driverWithTrip,
+  hospitalAt,
+  lock,
+  officerAt,
+  ONE_PIXEL_PNG as PNG,
+  uploadDocument,
+} from '../../testing/fixtures.js';
 import {
   createTestApp,
   nextPhone,
@@ -50,6 +60,13 @@ describe('account approval', () => {
       'Metro Hospital',
     ]);
     expect(rows.some((r) => r.role === 'ADMIN')).toBe(false);
+    // The reviewed ones carry the demonstration administrator's decision; pending ones none.
+    const decidedBy = { userId: admin.userId, fullName: demo('ADMIN').fullName };
+    for (const r of DEMO_REGISTRATIONS) {
+      const row = rows.find((listed) => listed.fullName === r.fullName);
+      if (r.status === 'PENDING') expect(row).not.toHaveProperty('decidedBy');
+      else expect(row).toMatchObject({ decidedBy, decidedAt: expect.any(String) });
+    }
   });
 
   it('signs in the demonstration accounts as approved', async () => {
@@ -66,9 +83,14 @@ describe('account approval', () => {
     const user = await signIn(role);
     const target = await registerUser(t, 'POLICE', 'Waiting Officer', { pending: true });
     expect((await call(t, 'GET', '/v1/admin/users', user)).status).toBe(403);
-    const approve = await call(t, 'POST', `/v1/admin/users/${target.userId}/approve`, user);
-    expect(approve.status).toBe(403);
+    for (const decision of ['approve', 'reject']) {
+      const res = await call(t, 'POST', `/v1/admin/users/${target.userId}/${decision}`, user);
+      expect(res.status).toBe(403);
+    }
     expect(t.repos.users.findById(target.userId)?.status).toBe('PENDING');
+    expect(
+      t.repos.db.prepare('SELECT * FROM account_decisions WHERE user_id = ?').all(target.userId),
+    ).toEqual([]);
   });
 
   it.each(['approve', 'reject'])('refuses to %s an administrator account', async (decision) => {
@@ -99,18 +121,35 @@ describe('account approval', () => {
     expect((await call(t, 'POST', '/v1/admin/users/nobody/approve', admin)).status).toBe(404);
   });
 
-  it('starts drivers approved and hospitals and officers awaiting approval', async () => {
-    const driver = await registerUser(t, 'DRIVER', 'New Driver', { pending: true });
-    const officer = await registerUser(t, 'POLICE', 'New Officer', { pending: true });
-    expect(driver).toMatchObject({ status: 'APPROVED' });
-    expect(officer).toMatchObject({ status: 'PENDING' });
-    const me = await call(t, 'GET', '/v1/auth/me', officer);
-    expect(me.body).toEqual({
-      userId: officer.userId,
-      role: 'POLICE',
-      fullName: 'New Officer',
-      status: 'PENDING',
+  it.each(['DRIVER', 'HOSPITAL', 'POLICE'] as const)(
+    'starts a new %s account awaiting approval',
+    async (role) => {
+      const account = await registerUser(t, role, 'Newcomer', { pending: true });
+      expect(account).toMatchObject({ status: 'PENDING' });
+      const me = await call(t, 'GET', '/v1/auth/me', account);
+      expect(me.body).toMatchObject({ userId: account.userId, role, status: 'PENDING' });
+    },
+  );
+
+  it('lets a pending driver neither start a trip nor hold a bed until approved', async () => {
+    const driver = await registerUser(t, 'DRIVER', 'Throwaway Driver', { pending: true });
+    const trip = {
+      incidentType: 'CARDIAC',
+      severity: 7,
+      pickupLatitude: CENTRE.latitude,
+      pickupLongitude: CENTRE.longitude,
+    };
+    const refused = await call(t, 'POST', '/v1/trips', driver, trip);
+    expect([refused.status, refused.body.message]).toEqual([403, 'Account awaiting approval']);
+    const handshake = await call(t, 'POST', '/v1/trips/any/handshake', driver, {
+      hospitalId: 'any',
     });
+    expect(handshake.status).toBe(403);
+    expect(t.repos.trips.findActiveForDriver(driver.userId)).toBeNull();
+
+    const admin = await signIn('ADMIN');
+    await call(t, 'POST', `/v1/admin/users/${driver.userId}/approve`, admin);
+    expect((await call(t, 'POST', '/v1/trips', driver, trip)).status).toBe(201);
   });
 
   it('keeps a pending officer off every trip route until approved, then lets him in', async () => {
@@ -181,30 +220,199 @@ describe('account approval', () => {
   });
 });
 
+/** The app again, its log lines read into `lines`. */
+async function withLog() {
+  await t.close();
+  const lines: Record<string, unknown>[] = [];
+  t = await createTestApp(
+    { DEMO_SEED: '1' },
+    {
+      logStream: { write: (line) => void lines.push(JSON.parse(line) as Record<string, unknown>) },
+    },
+  );
+  return lines;
+}
+
 describe('GET /admin/users/{id}/documents', () => {
   it("lists an account's uploads for the review, to administrators only", async () => {
     const hospital = await registerUser(t, 'HOSPITAL', 'Reviewed Hospital', { pending: true });
-    const boundary = '----review';
-    const payload = Buffer.concat([
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="documentType"\r\n\r\nHOSPITAL_PROOF\r\n` +
-          `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="reg.pdf"\r\n\r\n%PDF-1.4\n`,
-      ),
-      Buffer.from(`\r\n--${boundary}--\r\n`),
-    ]);
-    const uploaded = await t.app.inject({
-      method: 'POST',
-      url: '/v1/documents/upload',
-      headers: { ...hospital.auth, 'content-type': `multipart/form-data; boundary=${boundary}` },
-      payload,
-    });
-    expect(uploaded.statusCode).toBe(201);
+    await uploadDocument(t, hospital, 'HOSPITAL_PROOF', 'reg.png');
     const admin = await signIn('ADMIN');
     const url = `/v1/admin/users/${hospital.userId}/documents`;
     const listed = await call(t, 'GET', url, admin);
     expect(listed.body).toEqual([
-      expect.objectContaining({ documentType: 'HOSPITAL_PROOF', fileName: 'reg.pdf' }),
+      expect.objectContaining({ documentType: 'HOSPITAL_PROOF', fileName: 'reg.png' }),
     ]);
     expect((await call(t, 'GET', url, hospital)).status).toBe(403);
+  });
+});
+
+describe('GET /admin/users/{id}/documents/{documentId}/file', () => {
+  it('sends the stored file as an attachment of its stored type, and writes an audit line', async () => {
+    const lines = await withLog();
+    const driver = await registerUser(t, 'DRIVER', 'Reviewed Driver', { pending: true });
+    const documentId = await uploadDocument(t, driver, 'GOVT_ID', 'licence "front"\u202Egnp.png');
+    const admin = await signIn('ADMIN');
+    const res = await t.app.inject({
+      url: `/v1/admin/users/${driver.userId}/documents/${documentId}/file`,
+      headers: admin.auth,
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.rawPayload.equals(PNG)).toBe(true);
+    expect(res.headers).toMatchObject({
+      'content-type': 'image/png',
+      'x-content-type-options': 'nosniff',
+      'cache-control': 'no-store',
+    });
+    const disposition = String(res.headers['content-disposition']);
+    expect(disposition).toMatch(/^attachment; filename="[^"]+\.png"; filename\*=UTF-8''\S+$/);
+    expect(disposition).not.toMatch(/[\u0000-\u001f\u007f-\uffff]/);
+    expect(decodeURIComponent(disposition.split("''")[1])).not.toMatch(/["\u202e]/);
+
+    const audit = lines.filter((line) => line.audit === 'document-viewed');
+    expect(audit).toEqual([
+      expect.objectContaining({
+        level: 30,
+        adminId: admin.userId,
+        userId: driver.userId,
+        documentId,
+      }),
+    ]);
+    expect(JSON.stringify(lines)).not.toContain(admin.token);
+  });
+
+  it.each([
+    ['an unknown document', (own: string) => ({ user: 'driver', document: `${own}x` })],
+    ["another account's document", (own: string) => ({ user: 'other', document: own })],
+    ['an unknown account', (own: string) => ({ user: 'nobody', document: own })],
+  ])('answers 404 for %s', async (_name, target) => {
+    const driver = await registerUser(t, 'DRIVER', 'Reviewed Driver', { pending: true });
+    const other = await registerUser(t, 'DRIVER', 'Other Driver', { pending: true });
+    const documentId = await uploadDocument(t, driver, 'GOVT_ID', 'id.png');
+    const ids: Record<string, string> = {
+      driver: driver.userId,
+      other: other.userId,
+      nobody: 'nobody',
+    };
+    const { user, document } = target(documentId);
+    const admin = await signIn('ADMIN');
+    const url = `/v1/admin/users/${ids[user]}/documents/${document}/file`;
+    expect((await call(t, 'GET', url, admin)).status).toBe(404);
+  });
+});
+
+describe('approval decisions', () => {
+  it('records who decided and when, in the list and in an audit line', async () => {
+    const lines = await withLog();
+    const officer = await registerUser(t, 'POLICE', 'Decided Officer', { pending: true });
+    const admin = await signIn('ADMIN');
+    const before = Date.now();
+    const approved = await call(t, 'POST', `/v1/admin/users/${officer.userId}/approve`, admin);
+    expect(approved.body).toMatchObject({
+      status: 'APPROVED',
+      decidedBy: { userId: admin.userId, fullName: demo('ADMIN').fullName },
+    });
+    const listed = (
+      (await call(t, 'GET', '/v1/admin/users', admin)).body as unknown as {
+        userId: string;
+        decidedAt?: string;
+        decidedBy?: unknown;
+      }[]
+    ).find((row) => row.userId === officer.userId);
+    expect(Date.parse(listed?.decidedAt ?? '')).toBeGreaterThanOrEqual(before);
+    // An account nobody has decided on carries neither.
+    const undecided = await registerUser(t, 'POLICE', 'Waiting Officer', { pending: true });
+    const rows = (await call(t, 'GET', '/v1/admin/users', admin)).body;
+    expect(rows.find((row) => row.userId === undecided.userId)).not.toHaveProperty('decidedBy');
+
+    // A later decision replaces the shown one; both are kept.
+    await call(t, 'POST', `/v1/admin/users/${officer.userId}/reject`, admin);
+    expect(
+      t.repos.db
+        .prepare('SELECT status, decided_by FROM account_decisions WHERE user_id = ? ORDER BY id')
+        .all(officer.userId),
+    ).toEqual([
+      { status: 'APPROVED', decided_by: admin.userId },
+      { status: 'REJECTED', decided_by: admin.userId },
+    ]);
+    expect(lines.filter((line) => line.audit === 'account-decided')).toEqual([
+      expect.objectContaining({
+        adminId: admin.userId,
+        userId: officer.userId,
+        status: 'APPROVED',
+      }),
+      expect.objectContaining({
+        adminId: admin.userId,
+        userId: officer.userId,
+        status: 'REJECTED',
+      }),
+    ]);
+  });
+});
+
+describe('rejecting a hospital', () => {
+  it('sends its trips that have not arrived back to choosing, tells the drivers, ends corridors', async () => {
+    const { session, hospitalId } = await hospitalAt(t, place, { name: 'Soon Rejected', beds: 5 });
+    const other = await hospitalAt(t, CENTRE, { name: 'Still Approved' });
+    const officer = await officerAt(t, {
+      latitude: CENTRE.latitude + 0.002,
+      longitude: CENTRE.longitude,
+    });
+    const trips: Record<string, { driver: Session; tripId: string }> = {};
+    for (const name of ['locked', 'driving', 'arrived', 'elsewhere']) {
+      trips[name] = await driverWithTrip(t);
+      const target = name === 'elsewhere' ? other.hospitalId : hospitalId;
+      await lock(t, trips[name].driver, trips[name].tripId, target);
+    }
+    for (const name of ['driving', 'arrived']) {
+      await call(t, 'POST', `/v1/trips/${trips[name].tripId}/en-route`, trips[name].driver);
+    }
+    await call(t, 'POST', `/v1/trips/${trips.arrived.tripId}/arrive`, trips.arrived.driver, {});
+    const corridor = t.repos.corridors
+      .listActiveForTrip(trips.driving.tripId)
+      .find((a) => a.officerId === officer.userId);
+    expect(corridor).toBeDefined();
+    t.broker.clear();
+
+    const admin = await signIn('ADMIN');
+    expect((await call(t, 'POST', `/v1/admin/users/${session.userId}/reject`, admin)).status).toBe(
+      200,
+    );
+
+    const status = (name: string) => t.repos.trips.findById(trips[name].tripId)?.status;
+    expect(['locked', 'driving', 'arrived', 'elsewhere'].map(status)).toEqual([
+      'VITALS',
+      'VITALS',
+      'ARRIVED',
+      'DESTINATION_LOCKED',
+    ]);
+    for (const name of ['locked', 'driving']) {
+      const { tripId, driver } = trips[name];
+      expect(t.broker.to(`/topic/trip/${tripId}`)).toEqual([
+        {
+          tripId,
+          status: 'VITALS',
+          type: 'LOCK_RELEASED',
+          message: HOSPITAL_REJECTED_REASON,
+          reason: HOSPITAL_REJECTED_REASON,
+          hospitalName: 'Soon Rejected',
+        },
+      ]);
+      const trip = await call(t, 'GET', `/v1/trips/${tripId}`, driver);
+      expect(trip.body).not.toHaveProperty('hospitalId');
+      expect(trip.body.lockRelease).toEqual({
+        reason: HOSPITAL_REJECTED_REASON,
+        hospitalName: 'Soon Rejected',
+        releasedAt: expect.any(String),
+      });
+    }
+    expect(HOSPITAL_REJECTED_REASON).toBe("The hospital's account was rejected");
+    expect(t.repos.corridors.listActiveForTrip(trips.driving.tripId)).toEqual([]);
+    expect(t.broker.to(`/topic/police/${officer.userId}/corridors`)).toEqual([
+      { type: 'CORRIDOR_EXPIRED', assignmentId: corridor?.id, tripId: trips.driving.tripId },
+    ]);
+    // The ambulance at the door keeps its corridor until the hand-over.
+    const assignments = (await call(t, 'GET', '/v1/police/my-assignments', officer)).body;
+    expect(assignments.map((a) => a.tripId)).toEqual([trips.arrived.tripId]);
   });
 });

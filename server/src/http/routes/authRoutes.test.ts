@@ -57,6 +57,7 @@ describe('POST /auth/register', () => {
       fullName: 'Meera Oshan',
       status: 'PENDING',
       hospitalId: stored?.hospitalId,
+      deviceCredential: expect.any(String),
     });
     expect(stored?.pinHash).toMatch(/^scrypt\$/);
     expect(stored?.pinHash).not.toContain('482913');
@@ -189,12 +190,12 @@ describe('POST /auth/login', () => {
     });
     const res = await login(phone, '246810');
     expect(res.status).toBe(200);
-    expect(res.body).toMatchObject({ role: 'DRIVER', fullName: 'Tarun' });
-    const active = await t.app.inject({
-      url: '/v1/trips/active',
+    expect(res.body).toMatchObject({ role: 'DRIVER', fullName: 'Tarun', status: 'PENDING' });
+    const me = await t.app.inject({
+      url: '/v1/auth/me',
       headers: { authorization: `Bearer ${res.body.token as string}` },
     });
-    expect(active.statusCode).toBe(204);
+    expect(me.json()).toMatchObject({ userId: res.body.userId, status: 'PENDING' });
   });
 
   it('answers one 401 message for a wrong PIN and an unknown number', async () => {
@@ -281,6 +282,13 @@ describe('sign-in under pressure', () => {
     };
     expect((await from('203.0.113.7', '/v1/auth/register', registration)).statusCode).toBe(429);
     expect((await from('198.51.100.2', '/v1/auth/register', registration)).statusCode).toBe(201);
+    // Accounts made count too: one address cannot make throwaway accounts without end.
+    for (let i = 0; i < 2; i++) {
+      const another = { ...registration, phoneNumber: nextPhone() };
+      expect((await from('198.51.100.2', '/v1/auth/register', another)).statusCode).toBe(201);
+    }
+    const fourth = { ...registration, phoneNumber: nextPhone() };
+    expect((await from('198.51.100.2', '/v1/auth/register', fourth)).statusCode).toBe(429);
   });
 
   it('refuses PIN checks beyond the bound at once with 429 instead of queueing them', async () => {
@@ -319,6 +327,139 @@ describe('sign-in under pressure', () => {
       'An account with this phone number already exists',
     ]);
     expect((await call(t, 'POST', '/v1/auth/register', null, again)).status).toBe(429);
+  });
+});
+
+describe('budgets of devices that signed in before', () => {
+  const signIn = (
+    phoneNumber: string,
+    password: string,
+    deviceCredential?: string,
+    address = '127.0.0.1',
+  ) =>
+    t.app.inject({
+      method: 'POST',
+      url: '/v1/auth/login',
+      payload: { phoneNumber, password, ...(deviceCredential && { deviceCredential }) },
+      remoteAddress: address,
+    });
+  const credentialOf = (answer: { json(): unknown }) =>
+    (answer.json() as { deviceCredential: string }).deviceCredential;
+
+  /** Five wrong guesses at the number from five other addresses. */
+  async function guessFromElsewhere(phone: string) {
+    for (let i = 1; i <= 5; i++) {
+      expect((await signIn(phone, '999999', undefined, `203.0.113.${i}`)).statusCode).toBe(401);
+    }
+  }
+
+  it('lets the owner in on her own phone while the guesses of others are refused', async () => {
+    const phone = await registered('135790');
+    const first = await signIn(phone, '135790');
+    expect(first.statusCode).toBe(200);
+    await guessFromElsewhere(phone);
+    const attacker = await signIn(phone, '135790', undefined, '198.51.100.9');
+    expect(attacker.statusCode).toBe(429);
+    expect(attacker.headers['retry-after']).toBeDefined();
+
+    const owner = await signIn(phone, '135790', credentialOf(first));
+    expect(owner.statusCode).toBe(200);
+    // Her sign-in leaves the number locked for everyone else, and her old credential is spent.
+    expect((await signIn(phone, '135790', undefined, '198.51.100.9')).statusCode).toBe(429);
+    expect((await signIn(phone, '135790', credentialOf(first))).statusCode).toBe(429);
+    expect(credentialOf(owner)).not.toBe(credentialOf(first));
+    expect((await signIn(phone, '135790', credentialOf(owner))).statusCode).toBe(200);
+    expect(
+      JSON.stringify(t.repos.db.prepare('SELECT * FROM device_credentials').all()),
+    ).not.toContain(credentialOf(owner));
+  });
+
+  it('gives a known device five guesses of its own, leaving the shared budget alone', async () => {
+    const phone = await registered('135790');
+    const credential = credentialOf(await signIn(phone, '135790'));
+    for (let i = 0; i < 5; i++)
+      expect((await signIn(phone, '000000', credential)).statusCode).toBe(401);
+    const locked = await signIn(phone, '135790', credential);
+    expect(locked.statusCode).toBe(429);
+    expect(locked.json()).toMatchObject({ message: /Too many failed sign-in attempts/ });
+    expect(Number(locked.headers['retry-after'])).toBeGreaterThan(14 * 60);
+    expect((await signIn(phone, '135790')).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['a made-up credential', async () => 'made-up'],
+    [
+      "another account's credential",
+      async () => credentialOf(await signIn(await registered('246802'), '246802')),
+    ],
+    [
+      'a credential unused for half a year',
+      async (phone: string) => {
+        const credential = credentialOf(await signIn(phone, '135790'));
+        t.repos.db.prepare('UPDATE device_credentials SET last_used_at = 0').run();
+        return credential;
+      },
+    ],
+  ])('counts %s as none', async (_name, credentialFor) => {
+    const phone = await registered('135790');
+    const credential = await credentialFor(phone);
+    await guessFromElsewhere(phone);
+    expect((await signIn(phone, '135790', credential)).statusCode).toBe(429);
+  });
+});
+
+describe('sign-in budget of an address', () => {
+  it('never refuses fifty staff signing in behind one address; failures alone use it up', async () => {
+    await t.close();
+    t = await createTestApp({ AUTH_ADDRESS_LIMIT: '3' });
+    const phones: string[] = [];
+    for (let i = 0; i < 50; i++) {
+      const phoneNumber = nextPhone();
+      const made = await from(`198.51.100.${i + 1}`, '/v1/auth/register', {
+        phoneNumber,
+        fullName: 'Staff',
+        password: '135790',
+        role: 'HOSPITAL',
+      });
+      expect(made.statusCode).toBe(201);
+      phones.push(phoneNumber);
+    }
+    const known = (
+      await from('203.0.113.7', '/v1/auth/login', {
+        phoneNumber: phones[0],
+        password: '135790',
+      })
+    ).json() as { deviceCredential: string };
+    for (const [i, phone] of phones.entries()) {
+      if (i % 25 === 0) {
+        // A mistyped PIN now and then.
+        const typo = await from('203.0.113.7', '/v1/auth/login', {
+          phoneNumber: phone,
+          password: '000000',
+        });
+        expect(typo.statusCode).toBe(401);
+      }
+      const res = await from('203.0.113.7', '/v1/auth/login', {
+        phoneNumber: phone,
+        password: '135790',
+      });
+      expect(res.statusCode).toBe(200);
+    }
+    // The third failure spends the budget: then even the right PIN waits, with Retry-After.
+    await from('203.0.113.7', '/v1/auth/login', { phoneNumber: nextPhone(), password: '000000' });
+    const refused = await from('203.0.113.7', '/v1/auth/login', {
+      phoneNumber: phones[1],
+      password: '135790',
+    });
+    expect(refused.statusCode).toBe(429);
+    expect(refused.headers['retry-after']).toBeDefined();
+    // A device that signed in to its number before still gets in.
+    const device = await from('203.0.113.7', '/v1/auth/login', {
+      phoneNumber: phones[0],
+      password: '135790',
+      deviceCredential: known.deviceCredential,
+    });
+    expect(device.statusCode).toBe(200);
   });
 });
 

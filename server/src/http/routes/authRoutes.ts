@@ -29,7 +29,12 @@ const registerBody = z
     }
   });
 
-const loginBody = z.object({ phoneNumber, password: pin });
+const loginBody = z.object({
+  phoneNumber,
+  password: pin,
+  // Issued at an earlier sign-in on this device; one that is unknown counts as none.
+  deviceCredential: z.string().trim().min(1).max(200).optional(),
+});
 
 const deviceTokenBody = z.object({ token: z.string().trim().min(1).max(4096) });
 
@@ -45,7 +50,7 @@ export function authRoutes(app: FastifyInstance, { services, guard }: RouteDeps)
 
   app.post('/auth/login', async (request) => {
     const body = validate(loginBody, request.body);
-    return services.auth.login(body.phoneNumber, body.password, request.ip);
+    return services.auth.login(body.phoneNumber, body.password, request.ip, body.deviceCredential);
   });
 
   // Open to accounts awaiting approval: they must be able to sign out.

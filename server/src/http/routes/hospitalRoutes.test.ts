@@ -299,6 +299,7 @@ describe('ambulance number in trip JSON', () => {
       role: 'DRIVER',
       ambulanceNumber: 'ka-01-ab-1234',
     });
+    t.repos.users.setStatus(registered.body.userId as string, 'APPROVED');
     const numbered = {
       ...(registered.body as unknown as Omit<Session, 'auth'>),
       auth: { authorization: `Bearer ${registered.body.token as string}` },

@@ -3,7 +3,8 @@ import type { SecureStore } from './types';
 // Browsers have no encrypted store reachable from script. sessionStorage would drop the
 // session when the tab closes, but a session has to survive a restart, so localStorage
 // it is: the token is then readable by any script on this origin, which is the usual
-// trade-off of bearer tokens in a web client. Only the session record is kept here.
+// trade-off of bearer tokens in a web client. Only the session record and the device's
+// sign-in credentials (one per phone number) are kept here.
 
 function storage(): Storage {
   if (typeof localStorage === 'undefined') throw new Error('localStorage is not available');

@@ -43,6 +43,11 @@ export class FakeApiClient implements ApiTransport {
     return this.answer('GET', path, []);
   }
 
+  /** Answers from the replies scripted for "GET path". */
+  getBlob(path: string): Promise<ApiResponse<Blob>> {
+    return this.answer('GET', path, []) as Promise<ApiResponse<Blob>>;
+  }
+
   post(
     path: string,
     ...args: [body?: JsonMap | FormData, options?: RequestOptions]

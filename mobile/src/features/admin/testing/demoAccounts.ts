@@ -1,5 +1,6 @@
 import type { AccountRecord } from '@/core/models/AccountRecord';
 import type { AccountStatus } from '@/core/models/AccountStatus';
+import type { UploadedDocument } from '@/core/models/UploadedDocument';
 
 import type { AccountAdmin } from '../users/UserManagementTab';
 
@@ -17,11 +18,22 @@ const rows: [string, string, string, AccountStatus, number][] = [
   ['SP Odell', 'POLICE', '+919876543217', 'pending', HOUR],
 ];
 
-/** A backend holding the console's eight demonstration accounts; decisions change its rows. */
+/** The administrator the fake records as the decider. */
+export const DECIDER = { userId: 'a-1', fullName: 'Operations Admin' };
+
+/**
+ * A backend holding the console's eight demonstration accounts, the first with one uploaded
+ * document; decisions change its rows. `failNext` fails the next decision, `failDocuments`
+ * the next listing and `failFile` the next file.
+ */
 export class FakeAccountAdmin implements AccountAdmin {
   accounts: AccountRecord[];
+  readonly documents = new Map<string, UploadedDocument[]>();
   readonly decisions: string[] = [];
+  readonly fetchedFiles: string[] = [];
   failNext: Error | undefined;
+  failDocuments: Error | undefined;
+  failFile: Error | undefined;
 
   constructor(now = Date.now()) {
     this.accounts = rows.map(([fullName, role, phoneNumber, status, age], i) => ({
@@ -32,6 +44,29 @@ export class FakeAccountAdmin implements AccountAdmin {
       status,
       registeredAt: new Date(now - age),
     }));
+    this.documents.set('u-1', [
+      {
+        documentId: 'd-1',
+        documentType: 'GOVT_ID',
+        fileName: 'driving-licence.png',
+        contentType: 'image/png',
+        sizeBytes: 2048 + 512,
+        uploadedAt: new Date(now - 2 * HOUR),
+      },
+    ]);
+  }
+
+  async listDocuments(userId: string): Promise<UploadedDocument[]> {
+    const error = take(this, 'failDocuments');
+    if (error) throw error;
+    return [...(this.documents.get(userId) ?? [])];
+  }
+
+  async documentFile(userId: string, documentId: string): Promise<Blob> {
+    this.fetchedFiles.push(`${userId}/${documentId}`);
+    const error = take(this, 'failFile');
+    if (error) throw error;
+    return new Blob([documentId]);
   }
 
   async listUsers(): Promise<AccountRecord[]> {
@@ -48,13 +83,24 @@ export class FakeAccountAdmin implements AccountAdmin {
 
   private async decide(userId: string, status: AccountStatus): Promise<AccountRecord> {
     this.decisions.push(`${status} ${userId}`);
-    if (this.failNext) {
-      const error = this.failNext;
-      this.failNext = undefined;
-      throw error;
-    }
+    const error = take(this, 'failNext');
+    if (error) throw error;
     const index = this.accounts.findIndex((a) => a.userId === userId);
-    this.accounts[index] = { ...this.accounts[index], status };
+    this.accounts[index] = {
+      ...this.accounts[index],
+      status,
+      decidedBy: DECIDER,
+      decidedAt: new Date(),
+    };
     return this.accounts[index];
   }
+}
+
+function take(
+  fake: FakeAccountAdmin,
+  knob: 'failNext' | 'failDocuments' | 'failFile',
+): Error | undefined {
+  const error = fake[knob];
+  fake[knob] = undefined;
+  return error;
 }

@@ -76,6 +76,11 @@ export function UserCard({ user, busy, onApprove, onReject }: UserCardProps) {
           <Text style={[styles.badgeText, { color: statusText }]}>{user.status.toUpperCase()}</Text>
         </View>
       </View>
+      {user.decided !== undefined && user.status !== 'Pending' && (
+        <Text style={[styles.muted, styles.registered, { color: theme.palette.mutedGrey }]}>
+          {user.decided}
+        </Text>
+      )}
       {user.status === 'Pending' && (
         <>
           <Text

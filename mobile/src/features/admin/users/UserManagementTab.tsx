@@ -2,6 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AccountRecord } from '@/core/models/AccountRecord';
+import { documentViewer } from '@/core/platform/documentViewer/documentViewer';
+import type { DocumentViewer } from '@/core/platform/documentViewer/types';
 import { failureText } from '@/core/providers/failureText';
 import { AdminService } from '@/core/services/AdminService';
 import { useIsMounted } from '@/core/state/useIsMounted';
@@ -11,17 +13,30 @@ import { showMessage } from '@/shared/services/MessageBarService';
 
 import { FilterDropdown } from '../FilterDropdown';
 import { matchesFilter } from '../matchesFilter';
+import { confirmDecisionDialog, type Decision } from './confirmDecisionDialog';
 import { UserCard } from './UserCard';
 import { ROLE_FILTERS, STATUS_FILTERS, toUserRow, type UserRow } from './userRows';
 
-export type AccountAdmin = Pick<AdminService, 'listUsers' | 'approveUser' | 'rejectUser'>;
+export type AccountAdmin = Pick<
+  AdminService,
+  'listUsers' | 'approveUser' | 'rejectUser' | 'listDocuments' | 'documentFile'
+>;
+
+export interface UserManagementTabProps {
+  service: AccountAdmin;
+  /** The platform's document viewer unless a test passes a recording one. */
+  viewer?: DocumentViewer;
+}
 
 type Load = { state: 'loading' } | { state: 'failed'; error: string } | { state: 'ready' };
 
 const errorBar = { color: AppColors.emergencyRed };
 
-/** The backend's accounts with two filters; pending ones can be approved or rejected. */
-export function UserManagementTab({ service }: { service: AccountAdmin }) {
+/**
+ * The backend's accounts with two filters; a pending one is approved or rejected once the
+ * administrator has confirmed the decision beside the account's documents.
+ */
+export function UserManagementTab({ service, viewer = documentViewer }: UserManagementTabProps) {
   const isShown = useIsMounted();
   const { palette } = useAppTheme();
   const [rows, setRows] = useState<UserRow[]>([]);
@@ -58,10 +73,23 @@ export function UserManagementTab({ service }: { service: AccountAdmin }) {
     void fetchUsers();
   };
 
-  const decide = async (userId: string, send: (id: string) => Promise<AccountRecord>) => {
+  const send = (decision: Decision, userId: string): Promise<AccountRecord> =>
+    decision === 'approve' ? service.approveUser(userId) : service.rejectUser(userId);
+
+  // The card stays busy from the review to the answer, so one account gets one dialog.
+  const decide = async (user: UserRow, decision: Decision) => {
+    const { userId } = user;
     setBusy((b) => new Set(b).add(userId));
     try {
-      const updated = await send(userId);
+      const confirmed = await confirmDecisionDialog({
+        userId,
+        name: user.name,
+        decision,
+        source: service,
+        viewer,
+      });
+      if (confirmed !== true || !isShown()) return;
+      const updated = await send(decision, userId);
       if (!isShown()) return;
       setRows((current) =>
         current.map((row) =>
@@ -129,8 +157,8 @@ export function UserManagementTab({ service }: { service: AccountAdmin }) {
               key={user.userId}
               user={user}
               busy={busy.has(user.userId)}
-              onApprove={() => void decide(user.userId, (id) => service.approveUser(id))}
-              onReject={() => void decide(user.userId, (id) => service.rejectUser(id))}
+              onApprove={() => void decide(user, 'approve')}
+              onReject={() => void decide(user, 'reject')}
             />
           ))}
         </>

@@ -10,6 +10,8 @@ export interface UserRow {
   /** "Pending", "Approved" or "Rejected". */
   status: string;
   registered: string;
+  /** "Approved by Operations Admin 5 minutes ago" once an administrator has decided. */
+  decided?: string;
 }
 
 export const ROLE_FILTERS = ['All', 'Driver', 'Hospital', 'Police', 'Admin', 'Paramedic'];
@@ -42,7 +44,16 @@ export function registeredAgo(at: Date, now: Date): string {
   return `${count} ${name}${count === 1 ? '' : 's'} ago`;
 }
 
+/** Who made the latest decision and when; undefined before any. */
+export function decisionText(account: AccountRecord, now: Date): string | undefined {
+  const { decidedAt, decidedBy } = account;
+  if (!decidedAt || !decidedBy) return undefined;
+  const by = decidedBy.fullName.trim() ? ` by ${decidedBy.fullName.trim()}` : '';
+  return `${statusText(account.status)}${by} ${registeredAgo(decidedAt, now)}`;
+}
+
 export function toUserRow(account: AccountRecord, now: Date): UserRow {
+  const decided = decisionText(account, now);
   return {
     userId: account.userId,
     name: account.fullName,
@@ -50,5 +61,6 @@ export function toUserRow(account: AccountRecord, now: Date): UserRow {
     phone: phoneText(account.phoneNumber),
     status: statusText(account.status),
     registered: registeredAgo(account.registeredAt, now),
+    ...(decided !== undefined && { decided }),
   };
 }

@@ -387,6 +387,38 @@ describe('trip events', () => {
   );
 });
 
+describe('a lock the backend released', () => {
+  const EXPIRED = 'The lock expired: the trip did not go en route within 10 minutes';
+
+  it('forgets the lock with its reason, reloads the offers and says so plainly', async () => {
+    const { live, session, intents, trips } = await openSession();
+    live.deliver(TRIP_TOPIC, {
+      tripId: 'trip-1',
+      status: 'VITALS',
+      type: 'LOCK_RELEASED',
+      message: EXPIRED,
+      reason: EXPIRED,
+      hospitalName: 'City Hospital',
+    });
+    expect(trips.lockRelease).toEqual({ reason: EXPIRED, hospitalName: 'City Hospital' });
+    expect(trips.calls).toEqual(expect.arrayContaining(['fetchRecommendations']));
+    const text = `City Hospital is no longer holding a bed for this patient. ${EXPIRED}. Please select another hospital.`;
+    expect(intents.onLockReleased).toHaveBeenCalledWith(text);
+    expect(intents.onRejected).not.toHaveBeenCalled();
+    expect(session.state).toMatchObject({ rejectionMessage: text, lockReleased: true });
+
+    // A hospital's decline after it is a decline again.
+    live.deliver(TRIP_TOPIC, {
+      status: 'VITALS',
+      message: 'City declined the patient: No beds',
+      reason: 'No beds',
+    });
+    expect(trips.lockRelease).toBeUndefined();
+    expect(intents.onRejected).toHaveBeenCalledWith('No beds');
+    expect(session.state).toMatchObject({ rejectionMessage: 'No beds', lockReleased: false });
+  });
+});
+
 describe('acceptance', () => {
   const acceptedAt = new Date('2024-05-01T10:15:00Z');
 

@@ -3,11 +3,13 @@ import type { LatLng } from '@/core/map/LatLng';
 import { CustomMarkers } from '@/core/map/CustomMarkers';
 import type { MarkerBitmap } from '@/core/map/markerDrawing';
 import type { CameraPosition } from '@/core/map/types';
+import { type LockRelease, lockReleaseOf } from '@/core/models/LockRelease';
 import { TripStatus } from '@/core/models/TripStatus';
 import type { LocationService, LocationSubscription } from '@/core/platform/location/types';
 import type { DirectionsService } from '@/core/services/DirectionsService';
 import { StateStore, type ReadableStore } from '@/core/state/StateStore';
 
+import { lockReleaseText } from '../lockReleaseText';
 import { CancellationCountdown } from './CancellationCountdown';
 import { LiveTripTopics, type TripEvent } from './LiveTripTopics';
 import { headingChanged } from './compassRule';
@@ -41,6 +43,8 @@ export interface NavigationIntents {
   onCancelled(): void;
   /** The locked hospital declined: show the "Hospital Rejected" dialog with this text. */
   onRejected(message: string): void;
+  /** The backend let go of the lock (expired, hospital rejected): say so with this text. */
+  onLockReleased(message: string): void;
 }
 
 /** What a session works with; the screen passes the app's holders and adapters. */
@@ -184,7 +188,7 @@ export class NavigationSession implements ReadableStore<NavigationState> {
 
   /** The screen has shown (or dropped) the rejection dialog. */
   dismissRejection(): void {
-    this.update({ rejectionMessage: undefined });
+    this.update({ rejectionMessage: undefined, lockReleased: false });
   }
 
   /** Releases every timer, stream and live subscription. */
@@ -348,7 +352,8 @@ export class NavigationSession implements ReadableStore<NavigationState> {
   }
 
   /** Checks run in this order on every message; the trip is reloaded after each. */
-  private onTripEvent({ status, type, reason, officerName, hospitalName }: TripEvent): void {
+  private onTripEvent(event: TripEvent): void {
+    const { status, type, reason, officerName, hospitalName } = event;
     if (this.closed) return;
     if (status === 'EN_ROUTE') this.update({ corridorActive: true });
     if (type === 'HOSPITAL_ACCEPTED') {
@@ -358,7 +363,7 @@ export class NavigationSession implements ReadableStore<NavigationState> {
     if (type === 'NEAR_HOSPITAL' && !this.nearBanner.isUp) this.nearBanner.raise();
     if (type === 'ROUTE_CLEARED') this.handleRouteCleared(officerName);
     if (status === 'CANCELLED') this.showCancellationBanner();
-    if (status === 'VITALS') this.handleHospitalRejection(reason);
+    if (status === 'VITALS') this.handleHospitalRejection(reason, lockReleaseOf(event));
     this.log(`Trip status update via WS: ${status ?? 'null'}`);
     void this.trips.refreshTrip().catch(() => undefined);
   }
@@ -381,13 +386,20 @@ export class NavigationSession implements ReadableStore<NavigationState> {
     this.intents.onCancelled();
   }
 
-  private handleHospitalRejection(reason: string | undefined): void {
+  /** A decline, or the backend's own `release` of the lock, which the driver is told as such. */
+  private handleHospitalRejection(reason: string | undefined, release?: LockRelease): void {
     this.declinedAcceptance = this.trips.activeTrip?.acceptedAt?.getTime();
     this.update({ acceptedBy: undefined });
-    this.trips.clearHospitalLock();
+    this.trips.clearHospitalLock(release);
     void this.trips.fetchRecommendations().catch(() => undefined);
+    if (release) {
+      const message = lockReleaseText(release);
+      this.update({ rejectionMessage: message, lockReleased: true });
+      this.intents.onLockReleased(message);
+      return;
+    }
     const message = reason?.trim() ? reason : REJECTED_DEFAULT_MESSAGE;
-    this.update({ rejectionMessage: message });
+    this.update({ rejectionMessage: message, lockReleased: false });
     this.intents.onRejected(message);
   }
 

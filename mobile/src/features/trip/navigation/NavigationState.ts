@@ -49,8 +49,10 @@ export interface NavigationState {
   readonly cancelled: boolean;
   /** Seconds shown on the cancel overlay (3, 2, 1). */
   readonly countdown: number;
-  /** Text of the "Hospital Rejected" dialog while it is owed. */
+  /** Text of the "Hospital Rejected" (or lock released) dialog while it is owed. */
   readonly rejectionMessage?: string;
+  /** The owed dialog tells of the backend releasing the lock, not of a decline. */
+  readonly lockReleased: boolean;
   /** The hospital and arrow drawings, each absent until ready. */
   readonly icons: NavigationMarkerIcons;
 }
@@ -71,6 +73,7 @@ export const INITIAL_NAVIGATION_STATE: NavigationState = {
   officers: [],
   cancelled: false,
   countdown: CANCEL_COUNTDOWN_SECONDS,
+  lockReleased: false,
   icons: {},
 };
 

@@ -5,6 +5,7 @@ import { INITIAL_NAVIGATION_STATE, stepsAt, type NavigationState } from './Navig
 import { north, START, step, straightRoute } from './testing/navigationFixtures';
 import {
   CANCELLED_SPEECH,
+  LOCK_RELEASED_SPEECH_TITLE,
   NEAR_HOSPITAL_SPEECH,
   REJECTED_SPEECH_TITLE,
   VoiceGuide,
@@ -37,13 +38,14 @@ describe('VoiceGuide', () => {
     ]);
   });
 
-  it('announces the approach, each clearance, a rejection and the cancellation', () => {
+  it('announces the approach, each clearance, a rejection, a released lock and the cancellation', () => {
     const { store, speech } = setup();
     store.patch({ nearBannerShown: true });
     store.patch({ nearBannerShown: false });
     store.patch({ clearedCount: 1 });
     store.patch({ clearedCount: 2 });
     store.patch({ rejectionMessage: 'No ICU beds left' });
+    store.patch({ rejectionMessage: 'City is no longer holding a bed.', lockReleased: true });
     store.patch({ cancelled: true });
     store.patch({ countdown: 2 });
     expect(speech.texts).toEqual([
@@ -51,6 +53,7 @@ describe('VoiceGuide', () => {
       '1 officer cleared the route',
       '2 officers cleared the route',
       `${REJECTED_SPEECH_TITLE} No ICU beds left`,
+      `${LOCK_RELEASED_SPEECH_TITLE} City is no longer holding a bed.`,
       CANCELLED_SPEECH,
     ]);
   });

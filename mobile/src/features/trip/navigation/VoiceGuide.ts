@@ -8,6 +8,7 @@ import { routeClearedText } from './routeClearedText';
 export const NEAR_HOSPITAL_SPEECH = 'Approaching Hospital. Tap to confirm arrival.';
 export const CANCELLED_SPEECH = 'Trip Cancelled. Returning to dashboard.';
 export const REJECTED_SPEECH_TITLE = 'Hospital Rejected.';
+export const LOCK_RELEASED_SPEECH_TITLE = 'Hospital lock released.';
 
 /** What the voice would say going from one state to the next, in order. */
 export function announcements(before: NavigationState, after: NavigationState): string[] {
@@ -17,7 +18,8 @@ export function announcements(before: NavigationState, after: NavigationState): 
   if (after.nearBannerShown && !before.nearBannerShown) lines.push(NEAR_HOSPITAL_SPEECH);
   if (after.clearedCount > before.clearedCount) lines.push(routeClearedText(after.clearedCount));
   if (after.rejectionMessage !== undefined && after.rejectionMessage !== before.rejectionMessage) {
-    lines.push(`${REJECTED_SPEECH_TITLE} ${after.rejectionMessage}`);
+    const title = after.lockReleased ? LOCK_RELEASED_SPEECH_TITLE : REJECTED_SPEECH_TITLE;
+    lines.push(`${title} ${after.rejectionMessage}`);
   }
   if (after.cancelled && !before.cancelled) lines.push(CANCELLED_SPEECH);
   return lines;

@@ -261,6 +261,48 @@ describe('HospitalSelectionScreen', () => {
     expect(screen.getByLabelText('Select Hospital →')).toBeEnabled();
   });
 
+  it('says why the driver chooses again after the backend released the lock, until the next lock', async () => {
+    const { client, provider } = await providerWith(hospitals);
+    client.on('POST', '/trips/trip-1/handshake', ok(handshakeJson({ hospitalId: 'h3' })));
+    client.on('GET', '/trips/trip-1', ok(tripJson({ status: 'DESTINATION_LOCKED' })));
+    provider.clearHospitalLock({
+      reason: "The hospital's account was rejected",
+      hospitalName: 'Fortis',
+    });
+    show(provider);
+    const notice = await screen.findByRole('alert');
+    expect(notice).toHaveTextContent(
+      "Hospital Lock ReleasedFortis is no longer holding a bed for this patient. The hospital's account was rejected. Please select another hospital.",
+    );
+
+    fireEvent.press(screen.getByLabelText('Select Hospital →'));
+    await act(async () => fireEvent.press(screen.getByLabelText('Confirm & Navigate')));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('says why the lock was released to a driver who reopens the app afterwards', async () => {
+    const { client, provider } = await providerWith(hospitals, { trip: false });
+    client.on(
+      'GET',
+      '/trips/active',
+      ok(
+        tripJson({
+          lockRelease: {
+            reason: 'The lock expired: the trip did not go en route within 10 minutes',
+            hospitalName: 'Manipal',
+            releasedAt: '2026-12-19T10:11:00Z',
+          },
+        }),
+      ),
+    );
+    await provider.fetchActiveTrip();
+    client.on('GET', '/trips/trip-1/recommendations', ok(hospitals));
+    show(provider);
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Hospital Lock ReleasedManipal is no longer holding a bed for this patient. The lock expired: the trip did not go en route within 10 minutes. Please select another hospital.',
+    );
+  });
+
   it('goes back to the severity screen', async () => {
     const { provider } = await providerWith(hospitals);
     show(provider);

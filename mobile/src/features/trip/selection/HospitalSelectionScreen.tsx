@@ -17,6 +17,7 @@ import { showMessage } from '@/shared/services/MessageBarService';
 import { HospitalDetailCard } from './HospitalDetailCard';
 import { confirmHospitalDialog } from './confirmHospitalDialog';
 import { HospitalCardSkeleton } from './HospitalCardSkeleton';
+import { LockReleaseNotice } from './LockReleaseNotice';
 import { NoHospitalsPanel } from './NoHospitalsPanel';
 import { SelectionMap } from './SelectionMap';
 import { buildSelectionMarkers, clampIndex, selectionHeaderText } from './selectionMap';
@@ -84,6 +85,11 @@ export function HospitalSelectionScreen() {
           {selectionHeaderText(list, trip.isLoadingRecommendations, trip.recommendationsError)}
         </Text>
       </ContentWidth>
+      {trip.lockRelease && (
+        <ContentWidth>
+          <LockReleaseNotice release={trip.lockRelease} />
+        </ContentWidth>
+      )}
       <View style={styles.map}>
         {markers.length === 0 ? (
           <MapPlaceholder />

@@ -310,6 +310,39 @@ describe('redraws', () => {
   });
 });
 
+describe('a lock the backend released', () => {
+  it.each([
+    [
+      'an expired lock',
+      'The lock expired: the trip did not go en route within 10 minutes',
+      'City Hospital is no longer holding a bed for this patient. The lock expired: the trip did not go en route within 10 minutes. Please select another hospital.',
+    ],
+    [
+      "the hospital's rejected account",
+      "The hospital's account was rejected",
+      "City Hospital is no longer holding a bed for this patient. The hospital's account was rejected. Please select another hospital.",
+    ],
+  ])('tells the driver of %s and goes back to choosing', async (_case, reason, text) => {
+    const { deliver, trips } = await renderNavigation();
+    await deliver(TRIP_TOPIC, {
+      tripId: 'trip-1',
+      status: 'VITALS',
+      message: reason,
+      reason,
+      hospitalName: 'City Hospital',
+    });
+    expect(screen.getByText('Hospital Lock Released')).toBeOnTheScreen();
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText('Hospital Rejected')).toBeNull();
+    expect(trips.calls).toEqual(
+      expect.arrayContaining(['clearHospitalLock', 'fetchRecommendations']),
+    );
+    await act(async () => fireEvent.press(button('Choose Another Hospital')));
+    expect(AppRouter.go).toHaveBeenCalledWith('/driver/hospital-select');
+    expect(screen.queryByText('Hospital Lock Released')).toBeNull();
+  });
+});
+
 describe('hospital rejection', () => {
   it('"View Alternatives" opens the hospital selection', async () => {
     const { deliver, trips } = await renderNavigation();

@@ -16,6 +16,7 @@ import type { DialogHandle } from '@/shared/services/DialogService';
 import { NavigationSession } from '../NavigationSession';
 import { VoiceGuide } from '../VoiceGuide';
 import { openHospitalRejectedDialog } from './hospitalRejectedDialog';
+import { openLockReleasedDialog } from './lockReleasedDialog';
 import { NavigationOverlays } from './NavigationOverlays';
 import { NavigationMap } from './NavigationMap';
 
@@ -43,9 +44,13 @@ export function NavigationScreen({
   const rejection = useRef<DialogHandle<'alternatives'>>(undefined);
 
   useEffect(() => {
-    const showRejection = async (message: string, opened: NavigationSession) => {
+    const showRejection = async (
+      dialogFor: (message: string) => DialogHandle<'alternatives'>,
+      message: string,
+      opened: NavigationSession,
+    ) => {
       rejection.current?.close();
-      const dialog = openHospitalRejectedDialog(message);
+      const dialog = dialogFor(message);
       rejection.current = dialog;
       const answer = await dialog.result;
       // A newer rejection replaced this dialog; that one answers for the screen.
@@ -63,7 +68,8 @@ export function NavigationScreen({
       intents: {
         onArrived: goToArrival,
         onCancelled: () => AppRouter.go(Routes.driverDashboard),
-        onRejected: (message) => void showRejection(message, opened),
+        onRejected: (message) => void showRejection(openHospitalRejectedDialog, message, opened),
+        onLockReleased: (message) => void showRejection(openLockReleasedDialog, message, opened),
       },
     });
     const voice = new VoiceGuide(opened, speech, () => settings.voiceAlertsEnabled);

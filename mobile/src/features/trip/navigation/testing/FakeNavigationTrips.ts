@@ -3,6 +3,7 @@ import { IncidentType } from '@/core/models/IncidentType';
 import { Trip, type TripInit } from '@/core/models/Trip';
 import { TripStatus } from '@/core/models/TripStatus';
 import type { HospitalRecommendation } from '@/core/models/HospitalRecommendation';
+import type { LockRelease } from '@/core/models/LockRelease';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import { Result } from '@/core/state/Result';
 
@@ -40,6 +41,8 @@ export class FakeNavigationTrips extends ChangeNotifier implements NavigationTri
   /** Whether marking the trip en route succeeds. */
   enRouteResult: Promise<boolean> = Promise.resolve(true);
   readonly calls: string[] = [];
+  /** The release `clearHospitalLock` was last given. */
+  lockRelease: LockRelease | undefined;
 
   constructor(trip: Trip | undefined) {
     super();
@@ -66,8 +69,9 @@ export class FakeNavigationTrips extends ChangeNotifier implements NavigationTri
     this.notifyListeners();
   }
 
-  clearHospitalLock(): void {
+  clearHospitalLock(release?: LockRelease): void {
     this.calls.push('clearHospitalLock');
+    this.lockRelease = release;
     this.handshakeResult = undefined;
     this.lockedHospitalLatitude = this.lockedHospitalLongitude = undefined;
     this.notifyListeners();

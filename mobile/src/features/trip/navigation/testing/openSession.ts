@@ -35,7 +35,12 @@ export async function openSession(options: OpenOptions = {}) {
   location.currentPosition = makeFix({ ...START, heading: 10 });
   const answer = options.route === undefined ? straightRoute() : options.route;
   const getRoute = jest.fn(async (): Promise<RouteInfo | null> => answer);
-  const intents = { onArrived: jest.fn(), onCancelled: jest.fn(), onRejected: jest.fn() };
+  const intents = {
+    onArrived: jest.fn(),
+    onCancelled: jest.fn(),
+    onRejected: jest.fn(),
+    onLockReleased: jest.fn(),
+  };
   const camera = {
     animateCamera: jest.fn(async () => undefined),
     fitBounds: jest.fn(async () => undefined),
