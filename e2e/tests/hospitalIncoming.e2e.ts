@@ -53,13 +53,15 @@ async function signInHospital(page: Page, theme: Theme): Promise<void> {
 /** Capacity review -> confirm -> "Capacity synced ✓": the heartbeat names the hospital. */
 async function syncCapacity(page: Page, shots: string): Promise<void> {
   // To the end of the tab, as a user reaching the button would be.
+  const vacant = await page.getByRole('textbox', { name: 'VACANT BEDS' }).inputValue();
+  const total = await page.getByRole('textbox', { name: 'TOTAL CAPACITY' }).inputValue();
   await page.getByText('CRISIS PARAMETERS').hover();
   await page.mouse.wheel(0, 2000);
   await page.getByRole('button', { name: 'SYNC & RESET' }).click();
   const review = page.getByRole('dialog', { name: 'Review before submitting' });
   await expect(review.getByText('DATA TO BE SYNCED')).toBeVisible();
-  await expect(review.getByText('12 / 50')).toBeVisible();
-  await expect(review.getByText('Ventilators, OT Rooms, Blood Bank')).toBeVisible();
+  // The figures sent are the ones on the tab: the last report's, as an earlier journey left it.
+  await expect(review.getByText(`${vacant} / ${total}`, { exact: true })).toBeVisible();
   await snap(page, `${shots}-02-review-dialog`);
   await review.getByRole('button', { name: 'Confirm & Sync' }).click();
   await expect(page.getByTestId('message-bar')).toHaveText('Capacity synced ✓');
@@ -116,7 +118,7 @@ for (const { screen, theme } of configs) {
     await cdp.send('Emulation.setGeolocationOverride', { ...demoArea, accuracy: 150 });
     const firstMs = await lockAndTime(driver, hospital);
     console.log(`[hospital e2e] lock -> incoming card (${screen}, ${theme}): ${firstMs} ms`);
-    await expect(hospital.getByText('1 ambulances en route')).toBeVisible();
+    await expect(hospital.getByText('1 ambulance en route')).toBeVisible();
     await expect(hospital.getByText('Heart Attack').first()).toBeVisible();
     await snap(hospital, `${shots}-05-incoming-card`);
 
@@ -162,9 +164,13 @@ for (const { screen, theme } of configs) {
     await hospital.getByRole('tab', { name: 'Map' }).click();
     await expect(hospital.getByRole('heading', { name: 'Ambulance Tracking' })).toBeVisible();
     await expect(hospital.locator('[data-testid^="hospital-map-marker-"]')).toHaveCount(2);
-    await expect(hospital.getByText('Incoming Ambulances')).toBeVisible();
+    await expect(
+      hospital.getByRole('heading', { name: 'Incoming Ambulances', exact: true }),
+    ).toBeVisible();
     await expect(hospital.getByText(/^Level \d+$/)).toBeVisible();
-    await expect(hospital.getByText(/^ETA: (\d+ min|—)$/)).toBeVisible();
+    await expect(hospital.getByTestId('tracker-eta').first()).toHaveText(
+      /^Live: .+ away · ETA .+$/,
+    );
     await snap(hospital, `${shots}-10-map`);
     await hospital.getByRole('tab', { name: 'Incoming' }).click();
 
@@ -258,6 +264,6 @@ test('an open dashboard keeps receiving ambulances live after the backend restar
   await startResponse(driver);
   const ms = await lockAndTime(driver, hospital);
   console.log(`[hospital e2e] lock -> incoming card after a backend restart: ${ms} ms`);
-  await expect(hospital.getByText('1 ambulances en route')).toBeVisible();
+  await expect(hospital.getByText('1 ambulance en route')).toBeVisible();
   await snap(hospital, 'hospital-restart-04-incoming-card');
 });

@@ -170,7 +170,7 @@ for (const theme of ['light', 'dark'] as const) {
     const hospital = await hospitalContext.newPage();
     await hospitalReady(hospital, theme);
     await acceptAndOpenSync(hospital);
-    await expect(hospital.getByText('LEVEL 9', { exact: true })).toBeVisible();
+    await expect(hospital.getByText('9/10', { exact: true })).toBeVisible();
     await expect(
       hospital.getByText('Heart Attack').filter({ visible: true }).first(),
     ).toBeVisible();
@@ -245,7 +245,7 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(hospital).toHaveURL(/\/hospital\/alert$/);
     await expect(hospital.getByRole('heading', { name: 'EMERGENCY ALERT' })).toBeVisible();
     await expect(hospital.getByText('Heart Attack - Severity 9')).toBeVisible();
-    await expect(hospital.getByText('PRIORITY 1')).toBeVisible();
+    await expect(hospital.getByText('SEVERITY 9/10')).toBeVisible();
     await expect(hospital.getByText(/^Auto-accepting in [345]s$/)).toBeVisible();
     await snap(hospital, `hospital-alert-${theme}-01-countdown`);
     await expect(hospital).toHaveURL(/\/hospital\/sync$/, { timeout: 10_000 });
