@@ -1,7 +1,9 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
 
-import { fillSignIn, openRoles, registerDriver, signInAs, snap } from './helpers';
-import { accountByPhone, adminHeaders, freshPhone, headersFor } from './registerSteps';
+import { expect, test, type APIRequestContext, type Browser } from '@playwright/test';
+
+import { adminHeaders, fillSignIn, openRoles, registerDriver, signInAs, snap } from './helpers';
+import { accountByPhone, freshPhone, headersFor, PNG } from './registerSteps';
 
 const api = '/v1';
 const hospitalPlace = { latitude: 12.8475, longitude: 77.6615 };
@@ -42,6 +44,23 @@ async function offeredTo(request: APIRequestContext, headers: Record<string, str
   };
 }
 
+/** The admin's console in a desktop browser, signed in. */
+async function openConsole(browser: Browser) {
+  const context = await browser.newContext({
+    viewport: { width: 1280, height: 900 },
+    isMobile: false,
+    hasTouch: false,
+    acceptDownloads: true,
+  });
+  const admin = await context.newPage();
+  await openRoles(admin);
+  await fillSignIn(admin, 'admin');
+  await admin.getByRole('button', { name: 'Sign In' }).click();
+  await expect(admin).toHaveURL(/\/admin\/dashboard$/);
+  await expect(admin.getByRole('heading', { name: 'ADMIN CONSOLE' })).toBeVisible();
+  return { context, admin };
+}
+
 test('a new hospital waits for the admin, who approves it; then it works and is ranked', async ({
   browser,
   request,
@@ -80,17 +99,7 @@ test('a new hospital waits for the admin, who approves it; then it works and is 
   expect((await offeredTo(request, driverHeaders)).names).not.toContain(name);
 
   // The admin approves it in the Users tab.
-  const adminContext = await browser.newContext({
-    viewport: { width: 1280, height: 900 },
-    isMobile: false,
-    hasTouch: false,
-  });
-  const admin = await adminContext.newPage();
-  await openRoles(admin);
-  await fillSignIn(admin, 'admin');
-  await admin.getByRole('button', { name: 'Sign In' }).click();
-  await expect(admin).toHaveURL(/\/admin\/dashboard$/);
-  await expect(admin.getByRole('heading', { name: 'ADMIN CONSOLE' })).toBeVisible();
+  const { context: adminContext, admin } = await openConsole(browser);
   await snap(admin, 'admin-overview');
   const pending = await pendingCount(request);
   await admin.getByRole('tab', { name: 'Users' }).click();
@@ -99,6 +108,11 @@ test('a new hospital waits for the admin, who approves it; then it works and is 
   await admin.getByRole('button', { name: 'Role filter: All' }).click();
   await admin.getByRole('menuitem', { name: 'Hospital' }).click();
   await admin.getByRole('button', { name: `Approve ${name}` }).click();
+  // The decision is confirmed beside the applicant's documents.
+  const confirm = admin.getByRole('dialog', { name: `Approve ${name}?` });
+  await expect(confirm).toBeVisible();
+  await snap(admin, 'admin-users-confirm-approval');
+  await confirm.getByRole('button', { name: 'Approve', exact: true }).click();
   await expect(admin.getByRole('button', { name: `Approve ${name}` })).toBeHidden();
   await expect(admin.getByText(`${pending - 1} pending`)).toBeVisible();
   await snap(admin, 'admin-users-approved');
@@ -138,6 +152,57 @@ test('a new hospital waits for the admin, who approves it; then it works and is 
   await admin.goto('/admin/dashboard');
   await expect(admin).toHaveURL(/\/roles$/);
   await adminContext.close();
+});
+
+test("the admin opens a pending driver's document from the confirmation, then approves", async ({
+  browser,
+  request,
+}) => {
+  const phone = freshPhone();
+  const pin = '531975';
+  const name = `Tavin Orlo ${phone.slice(-4)}`;
+  const registered = await request.post(`${api}/auth/register`, {
+    data: { phoneNumber: `+91${phone}`, fullName: name, password: pin, role: 'DRIVER' },
+  });
+  expect(registered.status()).toBe(201);
+  const applicant = (await registered.json()) as { userId: string; status: string; token: string };
+  expect(applicant.status).toBe('PENDING');
+  // The right-to-left override would show the name reversed; the backend keeps it out.
+  const uploaded = await request.post(`${api}/documents/upload`, {
+    headers: { authorization: `Bearer ${applicant.token}` },
+    multipart: {
+      documentType: 'GOVT_ID',
+      file: { name: 'driving-licence\u202e.png', mimeType: 'image/png', buffer: PNG },
+    },
+  });
+  expect(uploaded.status(), await uploaded.text()).toBe(201);
+  const shownName = 'driving-licence.png';
+
+  const { context, admin } = await openConsole(browser);
+  await admin.getByRole('tab', { name: 'Users' }).click();
+  await admin.getByRole('button', { name: 'Role filter: All' }).click();
+  await admin.getByRole('menuitem', { name: 'Driver' }).click();
+  await admin.getByRole('button', { name: `Approve ${name}` }).click();
+
+  const confirm = admin.getByRole('dialog', { name: `Approve ${name}?` });
+  const document = confirm.getByLabel(`Document ${shownName}`);
+  await expect(document.getByText(shownName, { exact: true })).toBeVisible();
+  await expect(document.getByText(`Government ID • ${PNG.length} B`)).toBeVisible();
+  // The web console saves the file rather than showing it inside the app's origin.
+  const download = admin.waitForEvent('download');
+  await confirm.getByRole('button', { name: `Open document ${shownName}` }).click();
+  const saved = await download;
+  expect(saved.suggestedFilename()).toBe(shownName);
+  expect((await readFile(await saved.path())).equals(PNG)).toBe(true);
+  await snap(admin, 'admin-users-review-document');
+
+  await confirm.getByRole('button', { name: 'Approve', exact: true }).click();
+  await expect(confirm).toBeHidden();
+  const card = admin.getByLabel(name, { exact: true });
+  await expect(card.getByText('APPROVED', { exact: true })).toBeVisible();
+  await expect(card.getByText('Approved by Operations Admin just now')).toBeVisible();
+  expect((await accountByPhone(request, phone)).status).toBe('APPROVED');
+  await context.close();
 });
 
 test('the console on a phone: each tab', async ({ page }) => {

@@ -38,21 +38,47 @@ export async function fillSignIn(page: Page, role: DemoRole, pin?: string): Prom
   await page.getByLabel('6-Digit PIN').fill(pin ?? account.pin);
 }
 
+/** The administrator's bearer header, signed in through the REST API. */
+export async function adminHeaders(request: APIRequestContext): Promise<Record<string, string>> {
+  const { phone, pin } = demoAccounts.admin;
+  const response = await request.post('/v1/auth/login', {
+    data: { phoneNumber: `+91${phone}`, password: pin },
+  });
+  expect(response.ok(), await response.text()).toBe(true);
+  const { token } = (await response.json()) as { token: string };
+  return { authorization: `Bearer ${token}` };
+}
+
+/** Approves an account awaiting a decision, as the administrator. */
+export async function approveAccount(request: APIRequestContext, userId: string): Promise<void> {
+  const response = await request.post(`/v1/admin/users/${userId}/approve`, {
+    headers: await adminHeaders(request),
+  });
+  expect(response.ok(), await response.text()).toBe(true);
+  expect(await response.json()).toMatchObject({ status: 'APPROVED' });
+}
+
 let registered = 0;
 
-/** A driver account of its own, so that other suites' trips on the demo driver do not leak in. */
+/**
+ * An approved driver account of its own, so that other suites' trips on the demo driver do not
+ * leak in. New drivers wait for an administrator; this one is approved at once.
+ */
 export async function registerDriver(
   request: APIRequestContext,
   fullName: string,
-): Promise<{ phone: string; pin: string }> {
+): Promise<{ phone: string; pin: string; userId: string }> {
   registered += 1;
   const phone = `8${String(Date.now() % 1e7).padStart(7, '0')}${String(registered).padStart(2, '0')}`;
   const pin = '246810';
   const response = await request.post('/v1/auth/register', {
     data: { phoneNumber: `+91${phone}`, fullName, password: pin, role: 'DRIVER' },
   });
-  expect(response.status()).toBe(201);
-  return { phone, pin };
+  expect(response.status(), await response.text()).toBe(201);
+  const { userId, status } = (await response.json()) as { userId: string; status: string };
+  expect(status).toBe('PENDING');
+  await approveAccount(request, userId);
+  return { phone, pin, userId };
 }
 
 /** Signs a registered account in from the role choice. */

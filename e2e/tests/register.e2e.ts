@@ -1,9 +1,8 @@
 import { expect, test } from '@playwright/test';
 
-import { openRoles, signInAs, snap } from './helpers';
+import { approveAccount, openRoles, signInAs, snap } from './helpers';
 import {
   accountByPhone,
-  adminHeaders,
   documentsOf,
   fillCredentials,
   freshPhone,
@@ -74,7 +73,7 @@ test('a hospital registers with a PDF, waits for approval, and its proof is stor
   ]);
 });
 
-test('a driver registers with a PNG, signs out, and signs in again with the new PIN', async ({
+test('a driver registers with a PNG, waits for approval, and once let in signs in with the new PIN', async ({
   page,
   request,
 }) => {
@@ -96,18 +95,28 @@ test('a driver registers with a PNG, signs out, and signs in again with the new 
   });
   await page.getByRole('button', { name: 'Register' }).click();
   await expect(page).toHaveURL(/\/driver\/dashboard$/);
+  await expect(page.getByRole('heading', { name: 'Account awaiting approval' })).toBeVisible();
+  await snap(page, 'driver-awaiting-approval');
 
   const account = await accountByPhone(request, phone);
-  expect(account.status).toBe('APPROVED');
+  expect(account).toMatchObject({ fullName: 'Oren Tal', status: 'PENDING' });
   await expect
     .poll(async () => (await documentsOf(request, account.userId)).map((d) => d.documentType))
     .toEqual(['GOVT_ID']);
+
+  await page.getByRole('button', { name: 'Check again' }).click();
+  await expect(page.getByRole('heading', { name: 'Account awaiting approval' })).toBeVisible();
+  await approveAccount(request, account.userId);
+  await page.getByRole('button', { name: 'Check again' }).click();
+  await expect(page.getByRole('heading', { name: 'Account awaiting approval' })).toBeHidden();
 
   await page.getByRole('tab', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'Log Out' }).click();
   await expect(page).toHaveURL(/\/roles$/);
   await signInAs(page, 'Ambulance Driver', phone, '864209');
   await expect(page).toHaveURL(/\/driver\/dashboard$/);
+  await expect(page.getByRole('tab', { name: 'Settings' })).toBeVisible();
+  await snap(page, 'driver-registered-approved');
 });
 
 test('an officer registers with an ID, signs in again while waiting, and is let in once approved', async ({
@@ -146,10 +155,7 @@ test('an officer registers with an ID, signs in again while waiting, and is let 
   await signInAs(page, 'Traffic Police', phone, '246813');
   await expect(page.getByRole('heading', { name: 'Account awaiting approval' })).toBeVisible();
 
-  const approved = await request.post(`/v1/admin/users/${account.userId}/approve`, {
-    headers: await adminHeaders(request),
-  });
-  expect(approved.ok()).toBe(true);
+  await approveAccount(request, account.userId);
   await page.getByRole('button', { name: 'Check again' }).click();
   await expect(page.getByRole('heading', { name: 'Traffic Police' })).toBeVisible();
   await expect(page.getByTestId('police-tab-0').getByText('Inspector Vey Anhold')).toBeVisible();

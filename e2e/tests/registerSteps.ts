@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-import { demoAccounts } from './helpers';
+import { adminHeaders } from './helpers';
 
 const api = '/v1';
 let counter = 0;
@@ -9,17 +9,6 @@ let counter = 0;
 export function freshPhone(): string {
   counter += 1;
   return `7${String(Date.now() % 1e7).padStart(7, '0')}${String(counter).padStart(2, '0')}`;
-}
-
-/** The administrator's bearer header, signed in through the REST API. */
-export async function adminHeaders(request: APIRequestContext): Promise<Record<string, string>> {
-  const { phone, pin } = demoAccounts.admin;
-  const response = await request.post(`${api}/auth/login`, {
-    data: { phoneNumber: `+91${phone}`, password: pin },
-  });
-  expect(response.ok(), await response.text()).toBe(true);
-  const { token } = (await response.json()) as { token: string };
-  return { authorization: `Bearer ${token}` };
 }
 
 /** The bearer header of an account, signed in through the REST API. */
@@ -89,9 +78,32 @@ export async function pickThroughChooser(
   await expect(page.getByText(file.name)).toBeVisible();
 }
 
-export const PDF = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
-// The 8-byte PNG signature followed by an IHDR chunk is enough for the backend's check.
-export const PNG = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  Buffer.alloc(64, 1),
-]);
+/** A one-page PDF with its cross-reference table, which the backend's structure check reads. */
+function onePagePdf(): Buffer {
+  const content = 'BT /F1 12 Tf 72 720 Td (Registration) Tj ET';
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R >>',
+    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
+  ];
+  let text = '%PDF-1.4\n';
+  const offsets = objects.map((body, i) => {
+    const at = text.length;
+    text += `${i + 1} 0 obj\n${body}\nendobj\n`;
+    return at;
+  });
+  const xrefAt = text.length;
+  const rows = offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('');
+  text +=
+    `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${rows}` +
+    `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xrefAt}\n%%EOF\n`;
+  return Buffer.from(text, 'latin1');
+}
+
+export const PDF = onePagePdf();
+/** A valid 1 x 1 PNG: the backend reads every chunk. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
