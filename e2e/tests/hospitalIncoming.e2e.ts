@@ -237,7 +237,13 @@ for (const screen of ['phone', 'desktop'] as const) {
       expect(widest).toBeLessThanOrEqual(Math.min(width, 720));
     }
     await page.getByRole('tab', { name: 'Capacity' }).click();
-    await page.getByRole('button', { name: 'SYNC & RESET' }).click();
+    // The action shows whole above the tab bar before anything is scrolled.
+    const sync = page.getByRole('button', { name: 'SYNC & RESET' });
+    await expect(sync).toBeInViewport({ ratio: 1 });
+    const syncBox = await sync.boundingBox();
+    const barBox = await page.getByRole('tablist').boundingBox();
+    expect(syncBox!.y + syncBox!.height).toBeLessThanOrEqual(barBox!.y);
+    await sync.click();
     await snap(page, `${shots}-review-dialog`);
     await page.getByRole('button', { name: 'Go Back & Review' }).click();
     await ctx.close();

@@ -66,7 +66,7 @@ test('dark mode switched on in the driver settings restyles the app and survives
 test('about opens from the settings tab and back returns to it', async ({ page, request }) => {
   await signInNewDriver(page, request);
   await openDriverSettings(page);
-  await page.getByText('About Velnox').click();
+  await page.getByText('About Orin Vatel').click();
   await expect(page).toHaveURL(/\/about$/);
   await snap(page, '08-about');
   await page.getByRole('button', { name: /^Back from/ }).click();

@@ -94,6 +94,40 @@ describe('error bodies', () => {
   });
 });
 
+describe('log level', () => {
+  /** An app at `level` with a route that fails, and the messages of the lines it writes. */
+  async function logged(level: string | undefined) {
+    const lines: { msg: string }[] = [];
+    const t = await createTestApp(level === undefined ? {} : { LOG_LEVEL: level }, {
+      logStream: { write: (line) => void lines.push(JSON.parse(line)) },
+    });
+    apps.push(t);
+    t.app.get('/fault', async () => {
+      throw new Error('broken');
+    });
+    t.app.log.info('started');
+    t.app.log.warn('disk nearly full');
+    await t.app.inject({ url: '/v1/hospitals' });
+    await t.app.inject({ url: '/fault' });
+    return lines.map((line) => line.msg);
+  }
+
+  it.each([
+    [undefined, ['started', 'disk nearly full', 'request failed']],
+    ['error', ['request failed']],
+    ['warn', ['disk nearly full', 'request failed']],
+  ])('at %s writes no line per request', async (level, messages) => {
+    expect(await logged(level)).toEqual(messages);
+  });
+
+  it('at debug writes every request as well', async () => {
+    const messages = await logged('debug');
+    expect(messages.filter((m) => m === 'incoming request')).toHaveLength(2);
+    expect(messages.filter((m) => m === 'request completed')).toHaveLength(2);
+    expect(messages).toContain('request failed');
+  });
+});
+
 describe('web app', () => {
   it('serves the build with a single-page fallback outside the API paths', async () => {
     const web = tempDir();

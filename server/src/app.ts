@@ -2,7 +2,7 @@ import type { Server } from 'node:http';
 import { join } from 'node:path';
 
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, LogController } from 'fastify';
 
 import { createRepositories, type Repositories } from './db/createRepositories.js';
 import { openDatabase } from './db/openDatabase.js';
@@ -69,6 +69,7 @@ export async function buildApp(
     logger:
       options.logger || options.logStream
         ? {
+            level: settings.logLevel,
             // Paths only: query strings may carry keys (the directions pass-through).
             serializers: {
               req: (req: { method: string; url: string }) => ({
@@ -79,6 +80,8 @@ export async function buildApp(
             ...(options.logStream && { stream: options.logStream }),
           }
         : false,
+    // A line per request only when asked for: otherwise they bury the start-up banner.
+    logController: new LogController({ disableRequestLogging: settings.logLevel !== 'debug' }),
     bodyLimit: 1024 * 1024,
     frameworkErrors,
     clientErrorHandler,

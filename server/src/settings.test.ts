@@ -4,6 +4,7 @@ import {
   defaultMaxConnections,
   openFileLimit,
   parseDuration,
+  parseLogLevel,
   parseSize,
   readSettings,
 } from './settings.js';
@@ -39,6 +40,26 @@ describe('parseSize', () => {
 
   it.each(['lots', '-1MB', '5 MiBs', '2 PB'])('refuses %s', (text) => {
     expect(() => parseSize(text)).toThrow(/Not a size/);
+  });
+});
+
+describe('parseLogLevel', () => {
+  it.each([
+    [undefined, 'info'],
+    ['  ', 'info'],
+    ['error', 'error'],
+    ['WARN', 'warn'],
+    [' Debug ', 'debug'],
+  ])('reads %j as %s', (text, level) => {
+    expect(parseLogLevel(text)).toBe(level);
+  });
+
+  it.each(['verbose', 'trace', 'warning', '3'])('refuses %s, naming the levels', (text) => {
+    expect(() => parseLogLevel(text)).toThrow('LOG_LEVEL must be one of error, warn, info, debug');
+  });
+
+  it('is read from LOG_LEVEL', () => {
+    expect(readSettings({ LOG_LEVEL: 'warn' }).logLevel).toBe('warn');
   });
 });
 

@@ -53,11 +53,29 @@ export interface Settings {
   liveConnectTimeoutMs: number;
   /** An upload that sends nothing for this long is cut off. */
   uploadIdleTimeoutMs: number;
+  /** How much the server writes to its log (see `LOG_LEVELS`). */
+  logLevel: LogLevel;
   /** Documents and bytes one account may keep. */
   documentsPerAccount: number;
   documentBytesPerAccount: number;
   /** Uploads are refused while the data folder's disk has less free space than this. */
   uploadDiskFloorBytes: number;
+}
+
+/**
+ * Log levels from the quietest: errors; warnings; notable events (start-up, audit lines);
+ * every HTTP request.
+ */
+export const LOG_LEVELS = ['error', 'warn', 'info', 'debug'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
+
+/** Reads a log level, in any case; blank gives `info` (no request lines). */
+export function parseLogLevel(value: string | undefined): LogLevel {
+  const text = value?.trim().toLowerCase() ?? '';
+  if (text === '') return 'info';
+  const level = LOG_LEVELS.find((known) => known === text);
+  if (!level) throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
+  return level;
 }
 
 const UNITS: Record<string, number> = { ms: 1, s: 1000, m: 60_000, h: 3_600_000, d: 86_400_000 };
@@ -174,6 +192,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     unprovenPressureTimeoutMs: duration(env.UNPROVEN_PRESSURE_TIMEOUT, '1s'),
     liveConnectTimeoutMs: duration(env.LIVE_CONNECT_TIMEOUT, '5s'),
     uploadIdleTimeoutMs: duration(env.UPLOAD_IDLE_TIMEOUT, '15s'),
+    logLevel: parseLogLevel(env.LOG_LEVEL),
     documentsPerAccount: integer('DOCUMENTS_PER_ACCOUNT', env.DOCUMENTS_PER_ACCOUNT, 10),
     documentBytesPerAccount: size(env.DOCUMENT_BYTES_PER_ACCOUNT, '30MiB'),
     uploadDiskFloorBytes: size(env.UPLOAD_DISK_FLOOR, '512MiB'),

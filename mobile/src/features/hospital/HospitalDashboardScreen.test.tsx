@@ -184,7 +184,7 @@ describe('HospitalDashboardScreen', () => {
     await act(async () => second.release(ok([tripJson({ id: 'latest-trip' })])));
     await act(async () => first.release(ok([])));
     fireEvent.press(screen.getByRole('tab', { name: 'Incoming' }));
-    expect(screen.getByText('Trip: latest-t...')).toBeOnTheScreen();
+    expect(screen.getByText('Support reference latest-t')).toBeOnTheScreen();
   });
 
   it('a refused location destination leaves the incoming subscription working', async () => {

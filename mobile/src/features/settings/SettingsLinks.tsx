@@ -8,7 +8,7 @@ export function SettingsLinks() {
     <>
       <SettingItem
         icon="info-outline"
-        title="About Velnox"
+        title="About Orin Vatel"
         subtitle="Version 1.0.0"
         onTap={() => AppRouter.push(Routes.about)}
       />

@@ -103,7 +103,7 @@ describe('DriverSettingsTab', () => {
   });
 
   it.each([
-    ['About Velnox', '/about'],
+    ['About Orin Vatel', '/about'],
     ['Terms of Service', '/terms'],
   ])('%s is pushed on top of the tab', async (title, path) => {
     await setup(<DriverSettingsTab />);

@@ -22,7 +22,9 @@ describe('TermsScreen', () => {
       '5. Limitation of Liability',
       '6. Changes to Terms',
     ]);
-    expect(screen.getByText(/^Velnox is provided "as is" and the developers/)).toBeOnTheScreen();
+    expect(
+      screen.getByText(/^Orin Vatel is provided "as is" and the developers/),
+    ).toBeOnTheScreen();
     expect(screen.getByText('Last updated: February 2025')).toBeOnTheScreen();
   });
 

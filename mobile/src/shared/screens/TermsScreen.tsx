@@ -12,11 +12,11 @@ import { ContentWidth } from '@/shared/components/ContentWidth';
 const sections: { heading: string; body: string }[] = [
   {
     heading: '1. Acceptance of Terms',
-    body: 'By accessing and using the Velnox application, you agree to be bound by these Terms of Service. If you do not agree to these terms, please do not use the application.',
+    body: 'By accessing and using the Orin Vatel application, you agree to be bound by these Terms of Service. If you do not agree to these terms, please do not use the application.',
   },
   {
     heading: '2. Description of Service',
-    body: 'Velnox provides an emergency response coordination platform connecting ambulance drivers, hospitals, paramedics, and traffic police. The service includes real-time GPS tracking, hospital matching, green corridor management, and vital signs monitoring.',
+    body: 'Orin Vatel provides an emergency response coordination platform connecting ambulance drivers, hospitals, paramedics, and traffic police. The service includes real-time GPS tracking, hospital matching, green corridor management, and vital signs monitoring.',
   },
   {
     heading: '3. User Responsibilities',
@@ -24,11 +24,11 @@ const sections: { heading: string; body: string }[] = [
   },
   {
     heading: '4. Data and Privacy',
-    body: 'Velnox collects location data, device information, and emergency-related data to provide its services. All data is handled in accordance with our Privacy Policy and applicable data protection regulations.',
+    body: 'Orin Vatel collects location data, device information, and emergency-related data to provide its services. All data is handled in accordance with our Privacy Policy and applicable data protection regulations.',
   },
   {
     heading: '5. Limitation of Liability',
-    body: 'Velnox is provided "as is" and the developers make no warranties regarding the reliability, accuracy, or availability of the service. Velnox shall not be liable for any damages arising from the use or inability to use the application.',
+    body: 'Orin Vatel is provided "as is" and the developers make no warranties regarding the reliability, accuracy, or availability of the service. Orin Vatel shall not be liable for any damages arising from the use or inability to use the application.',
   },
   {
     heading: '6. Changes to Terms',

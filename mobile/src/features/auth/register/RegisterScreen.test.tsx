@@ -156,16 +156,40 @@ describe('RegisterScreen roles', () => {
   });
 
   it.each([
-    ['hospital', 'Hospital Registration', 'Hospital Details', 'Hospital Registration Proof'],
-    ['police', 'Traffic Police Registration', 'Department Details', 'Police ID / Govt Document'],
-  ])('for %s shows its title, section and document tile', (role, title, section, tile) => {
-    setup(role);
-    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
-    expect(screen.getByRole('header', { name: section })).toBeOnTheScreen();
-    expect(
-      screen.getByRole('button', { name: new RegExp(`^${tile.replace(/[/.]/g, '\\$&')}:`) }),
-    ).toBeOnTheScreen();
-  });
+    [
+      'driver',
+      'Ambulance Driver Registration',
+      'Additional Details',
+      'Optional. Hospitals see the ambulance number on your trips; an administrator approves each new account and sees the ID you attach.',
+      'Government ID',
+    ],
+    [
+      'hospital',
+      'Hospital Registration',
+      'Hospital Details',
+      'Optional. An administrator approves each new account and sees the proof you attach.',
+      'Hospital Registration Proof',
+    ],
+    [
+      'police',
+      'Traffic Police Registration',
+      'Department Details',
+      'Optional. An administrator approves each new account and sees the ID you attach.',
+      'Police ID / Govt Document',
+    ],
+  ])(
+    'for %s shows its title, section, note and document tile',
+    (role, title, section, note, tile) => {
+      setup(role);
+      expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+      expect(screen.getByText('Create your Orin Vatel account')).toBeOnTheScreen();
+      expect(screen.getByRole('header', { name: section })).toBeOnTheScreen();
+      expect(screen.getByText(note)).toBeOnTheScreen();
+      expect(
+        screen.getByRole('button', { name: new RegExp(`^${tile.replace(/[/.]/g, '\\$&')}:`) }),
+      ).toBeOnTheScreen();
+    },
+  );
 
   it('for an unknown role shows no form, and registers a driver if pressed', async () => {
     const { authService } = setup('nurse');

@@ -105,7 +105,7 @@ function RegisterForm({ role, filePicker = defaultFilePicker }: RegisterScreenPr
       icon="person-add"
       color={look.color}
       title={look.label + ' Registration'}
-      subtitle="Create your Velnox account"
+      subtitle="Create your Orin Vatel account"
       spacing="compact"
       submit={{
         label: auth.isRegistering ? 'Creating account...' : 'Register',

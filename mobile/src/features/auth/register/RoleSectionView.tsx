@@ -28,9 +28,7 @@ export function RoleSectionView({
   return (
     <>
       <SectionHeading text={section.heading} icon="badge" color={color} />
-      <Text style={styles.note}>
-        These fields are optional for now — will be required in future updates.
-      </Text>
+      <Text style={styles.note}>{section.note}</Text>
       {section.fields.map((field) => (
         <RegisterField
           key={field.key}

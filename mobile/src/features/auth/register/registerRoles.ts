@@ -22,6 +22,8 @@ export interface DetailField {
 
 export interface RoleSection {
   heading: string;
+  /** Says that the section may be left empty, and who sees what is given. */
+  note: string;
   fields: readonly DetailField[];
   slot: DocumentSlot;
   documentTitle: string;
@@ -47,6 +49,7 @@ const roles: Record<string, RegisterRole> = {
     userRole: UserRole.driver,
     section: {
       heading: 'Additional Details',
+      note: 'Optional. Hospitals see the ambulance number on your trips; an administrator approves each new account and sees the ID you attach.',
       fields: [
         {
           key: 'ambulanceNumber',
@@ -68,6 +71,7 @@ const roles: Record<string, RegisterRole> = {
     userRole: UserRole.hospital,
     section: {
       heading: 'Hospital Details',
+      note: 'Optional. An administrator approves each new account and sees the proof you attach.',
       fields: [
         { key: 'hospitalName', label: 'Hospital Name', hint: 'e.g. AIIMS Delhi' },
         {
@@ -96,6 +100,7 @@ const roles: Record<string, RegisterRole> = {
     userRole: UserRole.police,
     section: {
       heading: 'Department Details',
+      note: 'Optional. An administrator approves each new account and sees the ID you attach.',
       fields: [
         { key: 'departmentName', label: 'Department Name', hint: 'e.g. Delhi Traffic Police' },
         { key: 'area', label: 'Area / Jurisdiction', hint: 'e.g. South Delhi' },

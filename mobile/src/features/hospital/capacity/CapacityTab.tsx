@@ -120,141 +120,166 @@ export function CapacityTab() {
   const set = (key: keyof CapacityFigures) => (value: number | undefined) =>
     setFigures((f) => ({ ...f, [key]: value }));
   return (
-    <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-      <ContentWidth style={styles.column}>
-        <View style={styles.titleRow}>
-          <MaterialIcons name="local-hospital" size={26} color={AppColors.hospitalTeal} />
-          <Text
-            accessibilityRole="header"
-            style={[
-              textStyle(AppTypography.heading3, { weight: '700', color: onSurface }),
-              styles.title,
-            ]}
-          >
-            ER Dashboard
-          </Text>
-          <View style={styles.chip}>
+    <View style={styles.tab}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <ContentWidth style={styles.column}>
+          <View style={styles.titleRow}>
+            <MaterialIcons name="local-hospital" size={26} color={AppColors.hospitalTeal} />
             <Text
-              style={textStyle(AppTypography.overline, {
-                color: AppColors.infoBlue,
-                letterSpacing: 1,
-              })}
+              accessibilityRole="header"
+              style={[
+                textStyle(AppTypography.heading3, { weight: '700', color: onSurface }),
+                styles.title,
+              ]}
             >
-              ED TERMINAL
+              ER Dashboard
             </Text>
-          </View>
-        </View>
-
-        {opening.kind === 'loading' && (
-          <View accessibilityLiveRegion="polite" style={styles.state}>
-            <ActivityIndicator color={AppColors.hospitalTeal} />
-            <Text style={textStyle(AppTypography.bodyS, { color: onSurface })}>
-              Loading the last capacity report…
-            </Text>
-          </View>
-        )}
-
-        {opening.kind === 'failed' && (
-          <View accessibilityRole="alert" style={[styles.state, styles.failed]}>
-            <MaterialIcons name="error-outline" size={28} color={AppColors.emergencyRed} />
-            <Text
-              style={textStyle(AppTypography.bodyS, {
-                weight: '700',
-                color: AppColors.emergencyRed,
-              })}
-            >
-              Could not load the last capacity report
-            </Text>
-            <Text style={textStyle(AppTypography.caption, { color: onSurface })}>
-              {opening.error}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Retry"
-              onPress={() => {
-                setOpening({ kind: 'loading' });
-                void load();
-              }}
-              style={styles.retry}
-            >
+            <View style={styles.chip}>
               <Text
-                style={textStyle(AppTypography.bodyS, { weight: '700', color: AppColors.white })}
+                style={textStyle(AppTypography.overline, {
+                  color: AppColors.infoBlue,
+                  letterSpacing: 1,
+                })}
               >
-                Retry
+                ED TERMINAL
               </Text>
-            </Pressable>
+            </View>
           </View>
-        )}
 
-        {opening.kind === 'ready' && (
-          <>
-            <DueTimeCard countdown={countdown} elapsed={elapsed} onUpdateNow={onSync} />
-
-            <View style={[cardDecoration(theme, AppSpacing.borderRadiusCard), styles.stepperCard]}>
-              <CapacityFigureRow
-                icon="bed"
-                label="VACANT BEDS"
-                value={figures.vacantBeds}
-                color={AppColors.primaryGreen}
-                canLower={steppers.lowerVacant}
-                canRaise={steppers.raiseVacant}
-                onChange={set('vacantBeds')}
-              />
-              <View style={styles.divider} />
-              <CapacityFigureRow
-                icon="bar-chart"
-                label="TOTAL CAPACITY"
-                value={figures.totalCapacity}
-                color={AppColors.infoBlue}
-                canLower={steppers.lowerTotal}
-                canRaise={steppers.raiseTotal}
-                onChange={set('totalCapacity')}
-              />
+          {opening.kind === 'loading' && (
+            <View accessibilityLiveRegion="polite" style={styles.state}>
+              <ActivityIndicator color={AppColors.hospitalTeal} />
+              <Text style={textStyle(AppTypography.bodyS, { color: onSurface })}>
+                Loading the last capacity report…
+              </Text>
             </View>
+          )}
 
-            {figures.vacantBeds !== undefined && figures.totalCapacity !== undefined && (
-              <OccupancyCard
-                percent={occupancyPercent(figures.vacantBeds, figures.totalCapacity)}
-              />
-            )}
-
-            <Text style={styles.section}>EQUIPMENT STATUS</Text>
-            <EquipmentCard
-              entries={equipment}
-              onChange={(key, on) =>
-                setEquipment((list) => list.map((e) => (e.key === key ? { ...e, on } : e)))
-              }
-            />
-
-            <Text style={styles.section}>CRISIS PARAMETERS</Text>
-            <View style={[cardDecoration(theme, AppSpacing.borderRadiusCard), styles.sliderCard]}>
-              <CrisisSlider
-                label="Chaos Level"
-                value={figures.chaosLevel}
-                maximum={10}
-                color={chaosColor(figures.chaosLevel)}
-                onChange={set('chaosLevel')}
-              />
+          {opening.kind === 'failed' && (
+            <View accessibilityRole="alert" style={[styles.state, styles.failed]}>
+              <MaterialIcons name="error-outline" size={28} color={AppColors.emergencyRed} />
+              <Text
+                style={textStyle(AppTypography.bodyS, {
+                  weight: '700',
+                  color: AppColors.emergencyRed,
+                })}
+              >
+                Could not load the last capacity report
+              </Text>
+              <Text style={textStyle(AppTypography.caption, { color: onSurface })}>
+                {opening.error}
+              </Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Retry"
+                onPress={() => {
+                  setOpening({ kind: 'loading' });
+                  void load();
+                }}
+                style={styles.retry}
+              >
+                <Text
+                  style={textStyle(AppTypography.bodyS, { weight: '700', color: AppColors.white })}
+                >
+                  Retry
+                </Text>
+              </Pressable>
             </View>
+          )}
 
+          {opening.kind === 'ready' && (
+            <>
+              <DueTimeCard countdown={countdown} elapsed={elapsed} onUpdateNow={onSync} />
+
+              <View
+                style={[cardDecoration(theme, AppSpacing.borderRadiusCard), styles.stepperCard]}
+              >
+                <CapacityFigureRow
+                  icon="bed"
+                  label="VACANT BEDS"
+                  value={figures.vacantBeds}
+                  color={AppColors.primaryGreen}
+                  canLower={steppers.lowerVacant}
+                  canRaise={steppers.raiseVacant}
+                  onChange={set('vacantBeds')}
+                />
+                <View style={styles.divider} />
+                <CapacityFigureRow
+                  icon="bar-chart"
+                  label="TOTAL CAPACITY"
+                  value={figures.totalCapacity}
+                  color={AppColors.infoBlue}
+                  canLower={steppers.lowerTotal}
+                  canRaise={steppers.raiseTotal}
+                  onChange={set('totalCapacity')}
+                />
+              </View>
+
+              {figures.vacantBeds !== undefined && figures.totalCapacity !== undefined && (
+                <OccupancyCard
+                  percent={occupancyPercent(figures.vacantBeds, figures.totalCapacity)}
+                />
+              )}
+
+              <Text style={styles.section}>EQUIPMENT STATUS</Text>
+              <EquipmentCard
+                entries={equipment}
+                onChange={(key, on) =>
+                  setEquipment((list) => list.map((e) => (e.key === key ? { ...e, on } : e)))
+                }
+              />
+
+              <Text style={styles.section}>CRISIS PARAMETERS</Text>
+              <View style={[cardDecoration(theme, AppSpacing.borderRadiusCard), styles.sliderCard]}>
+                <CrisisSlider
+                  label="Chaos Level"
+                  value={figures.chaosLevel}
+                  maximum={10}
+                  color={chaosColor(figures.chaosLevel)}
+                  onChange={set('chaosLevel')}
+                />
+              </View>
+            </>
+          )}
+        </ContentWidth>
+      </ScrollView>
+      {opening.kind === 'ready' && (
+        // Pinned above the tab bar: on any screen height the action shows without scrolling.
+        <View
+          testID="capacity-actions"
+          style={[
+            styles.actions,
+            {
+              backgroundColor: theme.pageBackground,
+              borderTopColor: withOpacity(AppColors.mutedGrey, 0.3),
+            },
+          ]}
+        >
+          <ContentWidth style={styles.actionColumn}>
             {!check.ok && (
-              <Text style={textStyle(AppTypography.caption, { color: AppColors.mutedGrey })}>
+              <Text style={textStyle(AppTypography.caption, { color: theme.palette.mutedGrey })}>
                 {check.reason}
               </Text>
             )}
             <PrimaryButton label="SYNC & RESET" icon="sync" onPress={onSync} />
-          </>
-        )}
-      </ContentWidth>
-    </ScrollView>
+          </ContentWidth>
+        </View>
+      )}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  tab: { flex: 1 },
   scroll: { flex: 1 },
-  // Room under the last control for the floating message bar.
-  content: { padding: 16, paddingBottom: 88 },
+  content: { padding: 16 },
   column: { gap: 16 },
+  actions: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  actionColumn: { gap: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   title: { flex: 1 },
   chip: {

@@ -79,8 +79,8 @@ describe('IncomingTab list', () => {
       ],
     });
     expect(screen.getByText('2 ambulances en route')).toBeOnTheScreen();
-    expect(screen.getByText('Trip: abc...')).toBeOnTheScreen();
-    expect(screen.getByText('Trip: 01234567...')).toBeOnTheScreen();
+    expect(screen.getByText('Support reference abc')).toBeOnTheScreen();
+    expect(screen.getByText('Support reference 01234567')).toBeOnTheScreen();
     expect(screen.getByText('Driver: Ravi')).toBeOnTheScreen();
     expect(screen.getAllByText(/^Driver:/)).toHaveLength(1);
     const bands = screen.getAllByTestId('severity-band').map((b) => b.props.colors[0]);
@@ -116,7 +116,7 @@ describe('IncomingTab list', () => {
     expect(screen.queryByTestId('refresh-spinner')).toBeNull();
     await act(async () => load.release(ok([tripJson({ id: 'real-trip' })])));
     expect(screen.queryByTestId('incoming-skeleton')).toBeNull();
-    expect(screen.getByText('Trip: real-tri...')).toBeOnTheScreen();
+    expect(screen.getByText('Support reference real-tri')).toBeOnTheScreen();
   });
 
   it('refresh reloads, and does nothing while a load runs', async () => {
@@ -313,6 +313,9 @@ describe('IncomingTab card', () => {
     expect(screen.getByText('1 ambulance en route')).toBeOnTheScreen();
     expect(screen.getByText('Driver: Ravi')).toBeOnTheScreen();
     expect(screen.getByText('Ambulance: KA-01-AB-1234')).toBeOnTheScreen();
+    // The trip is named by what staff can say; its id only as the support reference.
+    expect(screen.queryByText(/^Trip:/)).toBeNull();
+    expect(screen.getByText('Support reference trip-1')).toBeOnTheScreen();
     expect(screen.getByTestId('incoming-approach')).toHaveTextContent('ETA at lock: 8 min');
     // 3 km at the 30 km/h the estimate takes is 6 minutes.
     await act(async () => live.deliver(location('trip-1'), northOfHospital(3000)));
@@ -436,7 +439,7 @@ describe('IncomingTab list state', () => {
   it('keeps the list under the reconnecting notice, and drops the notice once reconnected', async () => {
     const { live } = await showState(true, false, [{ id: 'trip-1' }]);
     expect(screen.getByText(RECONNECTING)).toBeOnTheScreen();
-    expect(screen.getByText('Trip: trip-1...')).toBeOnTheScreen();
+    expect(screen.getByText('Support reference trip-1')).toBeOnTheScreen();
     await act(async () => live.connect('t'));
     expect(screen.queryByText(RECONNECTING)).toBeNull();
   });

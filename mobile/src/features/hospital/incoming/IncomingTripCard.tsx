@@ -28,7 +28,7 @@ export interface IncomingTripCardProps {
 
 /**
  * One incoming trip: the severity band, its approach (unless `children` show it), driver,
- * ambulance and trip id, then `children` for its state.
+ * ambulance and a support reference, then `children` for its state.
  */
 export function IncomingTripCard({
   trip,
@@ -73,7 +73,10 @@ export function IncomingTripCard({
         {trip.ambulanceNumber !== undefined && (
           <InfoLine icon="airport-shuttle" text={`Ambulance: ${trip.ambulanceNumber}`} />
         )}
-        <InfoLine icon="confirmation-number" text={`Trip: ${shortTripId(trip.id)}...`} />
+        {/* Staff name the ambulance and the incident; support finds the trip by this. */}
+        <Text selectable style={[styles.reference, { color: theme.palette.mutedGrey }]}>
+          {`Support reference ${shortTripId(trip.id)}`}
+        </Text>
         {children}
       </View>
     </View>
@@ -132,4 +135,5 @@ const styles = StyleSheet.create({
   body: { padding: 16, gap: 10 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   lineText: { flexShrink: 1 },
+  reference: textStyle(AppTypography.caption),
 });
