@@ -41,8 +41,13 @@ export function AmbulanceTrackerCard({ card }: { card: TrackerCardModel }) {
           >
             {card.driverName}
           </Text>
-          <Text style={textStyle(AppTypography.caption, { color: AppColors.mutedGrey })}>
-            {`Trip: ${card.shortTripId}...`}
+          {card.ambulanceNumber !== undefined && (
+            <Text style={textStyle(AppTypography.caption, { color: AppColors.mutedGrey })}>
+              {`Ambulance: ${card.ambulanceNumber}`}
+            </Text>
+          )}
+          <Text selectable style={textStyle(AppTypography.caption, { color: AppColors.mutedGrey })}>
+            {`Support reference ${card.shortTripId}`}
           </Text>
         </View>
         {card.accepted && (

@@ -121,7 +121,7 @@ describe('HospitalMapTab', () => {
     expect(screen.getByText('ETA at lock: <1 min')).toBeOnTheScreen();
     expect(screen.getByText('Waiting for location...')).toBeOnTheScreen();
     expect(screen.getAllByText('To:')).toHaveLength(1);
-    expect(screen.getByText('Trip: trip-aaa...')).toBeOnTheScreen();
+    expect(screen.getByText('Support reference trip-aaa')).toBeOnTheScreen();
   });
 
   it('follows every ambulance live and marks the accepted ones, loading nothing itself', async () => {

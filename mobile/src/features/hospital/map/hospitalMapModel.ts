@@ -73,6 +73,8 @@ export function hospitalMapMarkers(
 export interface TrackerCardModel {
   driverName: string;
   shortTripId: string;
+  /** The ambulance's registration number, when the driver gave one. */
+  ambulanceNumber?: string;
   incidentLabel: string;
   severity: number;
   hospitalName?: string;
@@ -100,6 +102,7 @@ export function trackerCardModel(
   return {
     driverName: trip.driverName ?? 'Ambulance',
     shortTripId: trip.id.slice(0, 8),
+    ambulanceNumber: trip.ambulanceNumber,
     incidentLabel: trip.incidentType.label,
     severity: trip.severity,
     hospitalName: trip.hospitalName,
