@@ -41,6 +41,9 @@ for (const theme of ['light', 'dark'] as const) {
     const dialog = page.getByRole('dialog', { name: 'Hospital Rejected' });
     await expect(dialog).toBeVisible();
     await expect(dialog.getByText('No ICU bed free')).toBeVisible();
+    // Under the dialog the guidance to the declining hospital has stopped.
+    await expect(page.getByText('Guidance stopped — choose another hospital')).toBeAttached();
+    await expect(page.locator('[data-testid^="navigation-map-polyline-"]')).toHaveCount(0);
     await snap(page, `decline-${theme}-01-rejected-dialog`);
     await dialog.getByRole('button', { name: 'View Alternatives' }).click();
 

@@ -45,7 +45,9 @@ test('a whole run: case, severity, recommended hospital, route, approach, arriva
   const card = page.getByTestId('hospital-detail-card');
   await expect(card.getByLabel('Recommended hospital')).toBeVisible();
   await expect(card.getByRole('heading', { name: demoHospitalName })).toBeVisible();
-  await expect(page.getByRole('heading', { name: /Available ER Beds$/ })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: /^\d+ ER beds? free across \d+ hospitals?$/ }),
+  ).toBeVisible();
   const offered = await offeredHospitals(page);
   await expect(card.getByText(`1 of ${offered.length} hospitals`, { exact: false })).toBeVisible();
   await snap(page, 'run-light-03-hospital-select');

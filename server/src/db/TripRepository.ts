@@ -86,6 +86,8 @@ const toTrip = (r: TripRow): Trip => ({
 /** Column updates a status change or lock may make, in camelCase. */
 export interface TripChanges {
   status?: TripStatus;
+  incidentType?: IncidentType;
+  severity?: number;
   hospitalId?: string | null;
   lockedAt?: number | null;
   acceptedAt?: number | null;
@@ -107,6 +109,8 @@ export interface TripChanges {
 
 const COLUMNS: Record<keyof TripChanges, string> = {
   status: 'status',
+  incidentType: 'incident_type',
+  severity: 'severity',
   hospitalId: 'hospital_id',
   lockedAt: 'locked_at',
   acceptedAt: 'accepted_at',

@@ -13,7 +13,13 @@ import { etaMinutes, type Recommendation } from './rankHospitals.js';
 import { rankNearby } from './rankNearby.js';
 import { canReadTrip, canReadVitals, requireOwnTrip, requireTrip } from './tripAccess.js';
 import type { TripLifecycle } from './TripLifecycle.js';
-import type { Hospital, IncidentType, Position, User } from '../model/types.js';
+import {
+  isActive,
+  type Hospital,
+  type IncidentType,
+  type Position,
+  type User,
+} from '../model/types.js';
 
 export interface NewTrip {
   incidentType: IncidentType;
@@ -27,6 +33,12 @@ export interface HandshakeRequest {
   hospitalId: string;
   idempotencyKey?: string;
   etaSeconds?: number;
+}
+
+/** What a driver may still change while the trip has no hospital. */
+export interface TripUpdate {
+  incidentType?: IncidentType;
+  severity?: number;
 }
 
 type StoredHandshake = { tripId: string; hospitalId: string; etaSeconds: number };
@@ -59,6 +71,62 @@ export class TripService {
         (stored: { tripId: string }) => this.json(stored.tripId),
       ),
     );
+  }
+
+  /**
+   * Changes the case or severity of the driver's trip while no hospital is locked; once one is,
+   * the hospital has been told the case, so the change is refused with a conflict.
+   */
+  update(driver: User, tripId: string, changes: TripUpdate) {
+    return writeTransaction(this.repos.db, () => {
+      const trip = requireOwnTrip(driver, this.repos.trips.findById(tripId));
+      if (!isActive(trip.status)) throw conflict('This trip has already ended');
+      if (trip.status !== 'VITALS') {
+        throw conflict(
+          `Cannot change the case or severity: ${trip.hospitalName ?? 'a hospital'} is already locked for this trip`,
+        );
+      }
+      const changed: TripUpdate = {};
+      if (changes.incidentType !== undefined && changes.incidentType !== trip.incidentType) {
+        changed.incidentType = changes.incidentType;
+      }
+      if (changes.severity !== undefined && changes.severity !== trip.severity) {
+        changed.severity = changes.severity;
+      }
+      if (Object.keys(changed).length > 0) {
+        this.repos.trips.update(trip.id, changed);
+        this.repos.events.append(trip.id, 'TRIP_UPDATED', { ...changed }, Date.now());
+      }
+      return this.json(trip.id);
+    });
+  }
+
+  /**
+   * Who has been told of the trip: the locked hospital (and whether it accepted) and the
+   * officers on the corridor, with how many acknowledged and cleared the road.
+   */
+  notified(driver: User, tripId: string) {
+    const trip = requireOwnTrip(driver, this.repos.trips.findById(tripId));
+    const corridor = this.repos.corridors.listActiveForTrip(trip.id);
+    const hospital =
+      trip.hospitalName !== null && trip.lockedAt !== null
+        ? {
+            name: trip.hospitalName,
+            toldAt: new Date(trip.lockedAt).toISOString(),
+            ...(trip.acceptedAt !== null && {
+              acceptedAt: new Date(trip.acceptedAt).toISOString(),
+            }),
+          }
+        : undefined;
+    return {
+      ...(hospital && { hospital }),
+      police: {
+        assigned: corridor.length,
+        acknowledged: corridor.filter((a) => a.acknowledgedAt !== null || a.clearedAt !== null)
+          .length,
+        cleared: corridor.filter((a) => a.clearedAt !== null).length,
+      },
+    };
   }
 
   get(user: User, tripId: string) {
@@ -145,20 +213,25 @@ export class TripService {
     return tripJson(this.lifecycle.cancel(trip, reason));
   }
 
-  /** A fresh paramedic token for a running trip. */
+  /** A fresh paramedic token, with its short code, for a running trip. */
   qr(driver: User, tripId: string) {
     const trip = requireOwnTrip(driver, this.repos.trips.findById(tripId));
     if (trip.status === 'COMPLETED' || trip.status === 'CANCELLED') {
       throw conflict('This trip has already ended');
     }
-    const { paramedicToken, expiresAt } = this.paramedics.issueToken(trip.id);
-    return { paramedicToken, expiresAt: new Date(expiresAt).toISOString(), tripId: trip.id };
+    const { paramedicToken, shortCode, expiresAt } = this.paramedics.issueToken(trip.id);
+    return {
+      paramedicToken,
+      shortCode,
+      expiresAt: new Date(expiresAt).toISOString(),
+      tripId: trip.id,
+    };
   }
 
   private handshakeResult(stored: StoredHandshake) {
     const trip = requireTrip(this.repos.trips.findById(stored.tripId));
     const hospital = this.repos.hospitals.findById(stored.hospitalId);
-    const { paramedicToken, expiresAt } = this.paramedics.issueToken(trip.id);
+    const { paramedicToken, shortCode, expiresAt } = this.paramedics.issueToken(trip.id);
     return {
       tripId: trip.id,
       hospitalId: stored.hospitalId,
@@ -166,6 +239,7 @@ export class TripService {
       hospitalLatitude: hospital?.latitude ?? 0,
       hospitalLongitude: hospital?.longitude ?? 0,
       paramedicToken,
+      shortCode,
       tokenExpiresAt: new Date(expiresAt).toISOString(),
       etaSeconds: stored.etaSeconds,
     };

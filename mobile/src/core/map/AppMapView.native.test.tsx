@@ -83,6 +83,20 @@ describe('AppMapView (native)', () => {
     });
   });
 
+  it('draws a labelled pin as its own view, with the name above a dot in its hue', () => {
+    const view = render(
+      <AppMapView
+        testID="map"
+        initialCamera={{ target, zoom: 14 }}
+        markers={[{ id: 'h1', position: target, pinHue: 120, title: 'City ED', label: 'City ED' }]}
+      />,
+    );
+    const pin = view.getByTestId('map-marker-h1');
+    expect(pin.props.pinColor).toBeUndefined();
+    expect(pin.props.tracksViewChanges).toBe(true);
+    expect(view.getByText('City ED')).toBeOnTheScreen();
+  });
+
   it('stops tracking a custom marker view after its first drawing', async () => {
     jest.useFakeTimers();
     const { view } = await renderMap();

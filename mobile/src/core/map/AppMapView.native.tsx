@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import MapView, {
   Marker,
   Polyline,
@@ -9,26 +9,47 @@ import MapView, {
 
 import { MarkerSvg } from './MarkerSvg';
 import { nativeMapOptions, nativeMarkerProps, nativePolylineProps } from './nativeProps';
+import { hueToColor } from './standardPin';
 import type { AppMapViewProps, MapController, MarkerDescription } from './types';
 
 // A custom marker view is snapshotted by the map; keep tracking changes only long enough
 // for the first drawing to land.
 const SNAPSHOT_DELAY_MS = 500;
 
+/** A named pin: its name above a dot in the pin's hue (or above its own drawing). */
+function LabelledPin({ marker }: { marker: MarkerDescription }) {
+  return (
+    <View style={styles.labelled}>
+      <Text numberOfLines={1} style={styles.label}>
+        {marker.label}
+      </Text>
+      {marker.icon ? (
+        <MarkerSvg drawing={marker.icon} />
+      ) : (
+        <View style={[styles.dot, { backgroundColor: hueToColor(marker.pinHue ?? 0) }]} />
+      )}
+    </View>
+  );
+}
+
 function NativeMarker({ marker, testID }: { marker: MarkerDescription; testID?: string }) {
   // Keyed by icon as well as id, so a new icon starts tracking again.
   const [tracking, setTracking] = useState(true);
-  const hasIcon = marker.icon !== undefined;
+  const hasView = marker.icon !== undefined || marker.label !== undefined;
   useEffect(() => {
-    if (!hasIcon) return;
+    if (!hasView) return;
     const timer = setTimeout(() => setTracking(false), SNAPSHOT_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [hasIcon]);
+  }, [hasView]);
   const props = nativeMarkerProps(marker, testID);
-  if (!marker.icon) return <Marker {...props} />;
+  if (!hasView) return <Marker {...props} />;
   return (
     <Marker {...props} tracksViewChanges={tracking}>
-      <MarkerSvg drawing={marker.icon} />
+      {marker.label !== undefined ? (
+        <LabelledPin marker={marker} />
+      ) : (
+        marker.icon && <MarkerSvg drawing={marker.icon} />
+      )}
     </Marker>
   );
 }
@@ -104,4 +125,19 @@ export function AppMapView(props: AppMapViewProps) {
   );
 }
 
-const styles = StyleSheet.create({ root: { overflow: 'hidden' } });
+const styles = StyleSheet.create({
+  root: { overflow: 'hidden' },
+  labelled: { alignItems: 'center' },
+  label: {
+    maxWidth: 160,
+    marginBottom: 2,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 6,
+    backgroundColor: '#FFFFFF',
+    color: '#202124',
+    fontSize: 11,
+    fontWeight: '600',
+  },
+  dot: { width: 16, height: 16, borderRadius: 8, borderWidth: 2, borderColor: '#FFFFFF' },
+});

@@ -1,5 +1,3 @@
-import 'leaflet/dist/leaflet.css';
-
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,6 +5,7 @@ import { location as deviceLocation } from '@/core/platform/location/location';
 
 import { MAP_ROADS_URL, MAP_TILE_ATTRIBUTION, MAP_TILE_URL } from './mapBuildConstants';
 import type { AppMapViewProps } from './types';
+import { addLeafletStyle } from './web/leafletStyle';
 import { LeafletMapRenderer } from './web/LeafletMapRenderer';
 import { loadRoadNetwork } from './web/roadNetwork';
 
@@ -50,6 +49,7 @@ export function AppMapView(props: AppMapViewProps) {
     const container = containerRef.current;
     if (!container) return;
     const { initialCamera, options, onMapCreated } = latest.current;
+    addLeafletStyle();
     const renderer = new LeafletMapRenderer(container, {
       camera: initialCamera,
       options,

@@ -21,7 +21,7 @@ export function nativeMapOptions(options: MapOptions = {}): Partial<MapViewProps
   };
 }
 
-/** react-native-maps marker props; a custom icon is drawn as the marker's child. */
+/** react-native-maps marker props; a custom icon or a label is drawn as the marker's child. */
 export function nativeMarkerProps(marker: MarkerDescription, testID?: string): MapMarkerProps {
   return {
     identifier: marker.id,
@@ -37,7 +37,7 @@ export function nativeMarkerProps(marker: MarkerDescription, testID?: string): M
     draggable: false,
     accessibilityRole: 'button',
     accessibilityLabel: marker.title ?? marker.id,
-    ...(marker.icon ? {} : { pinColor: hueToColor(marker.pinHue ?? 0) }),
+    ...(marker.icon || marker.label ? {} : { pinColor: hueToColor(marker.pinHue ?? 0) }),
     testID: testID && `${testID}-marker-${marker.id}`,
   };
 }

@@ -37,6 +37,8 @@ export interface MarkerDescription {
   readonly zIndex?: number;
   /** Info-window title; no info window without one. */
   readonly title?: string;
+  /** A name written above the pin at all times, so the marker can be told apart unopened. */
+  readonly label?: string;
   readonly snippet?: string;
   readonly onPress?: () => void;
 }

@@ -39,6 +39,15 @@ describe('DriverStatsProvider.fetchDriverStats', () => {
     expect(provider.isLoadingStats).toBe(false);
   });
 
+  it.each([
+    ['seconds', { avgResponseTimeSeconds: 45, avgResponseTimeMinutes: 1 }, 45],
+    ['only minutes', { avgResponseTimeMinutes: 12 }, 720],
+    ['no trip arrived yet', { avgResponseTimeMinutes: 0, respondedTrips: 0 }, undefined],
+  ])('reads the average response from %s', async (_n, body, seconds) => {
+    const { provider } = await statsAfter(ok({ tripsToday: 1, ...body }));
+    expect(provider.avgResponseTimeSeconds).toBe(seconds);
+  });
+
   it('announces the start and the end of a load, also a failed one', async () => {
     const { announced } = await statsAfter(offline());
     expect(announced).toEqual([true, false]);

@@ -7,6 +7,7 @@ export class DriverStatsProvider extends ChangeNotifier {
   private loading = false;
   private trips = 0;
   private avgResponseMinutes = 0;
+  private avgResponseSeconds: number | undefined;
   private distanceKm = 0.0;
 
   constructor(
@@ -24,6 +25,10 @@ export class DriverStatsProvider extends ChangeNotifier {
   get avgResponseTimeMinutes(): number {
     return this.avgResponseMinutes;
   }
+  /** The average over today's trips that arrived; undefined before one has. */
+  get avgResponseTimeSeconds(): number | undefined {
+    return this.avgResponseSeconds;
+  }
   get distanceCoveredKm(): number {
     return this.distanceKm;
   }
@@ -37,6 +42,10 @@ export class DriverStatsProvider extends ChangeNotifier {
       this.trips = stats.optInt('tripsToday') ?? 0;
       this.avgResponseMinutes = stats.optInt('avgResponseTimeMinutes') ?? 0;
       this.distanceKm = stats.optNumber('distanceCoveredKm') ?? 0.0;
+      // A backend sending only whole minutes has its average read from them.
+      this.avgResponseSeconds =
+        stats.optInt('avgResponseTimeSeconds') ??
+        (this.avgResponseMinutes > 0 ? this.avgResponseMinutes * 60 : undefined);
     } catch {
       // The status tab keeps showing the last figures.
     }

@@ -14,6 +14,7 @@ type Method = 'GET' | 'POST';
 
 const OPERATIONS: TripOperation[] = [
   'create',
+  'update',
   'fetchActive',
   'recommendations',
   'lock',
@@ -135,6 +136,31 @@ describe('TripProvider.createTrip', () => {
   });
 });
 
+describe('TripProvider.updateTrip', () => {
+  it('changes the held trip and drops the offers ranked for the old case', async () => {
+    const { client, provider, announced } = await withRecommendations();
+    client.on('PATCH', '/trips/trip-1', ok(tripJson({ incidentType: 'STROKE', severity: 3 })));
+    const updated = await provider.updateTrip('STROKE', 3);
+    expect(updated.ok).toBe(true);
+    expect(client.requests.map((r) => r.body)).toEqual([{ incidentType: 'STROKE', severity: 3 }]);
+    expect(provider.activeTrip?.severity).toBe(3);
+    expect(provider.activeTrip?.incidentType.wireName).toBe('STROKE');
+    expect(provider.recommendations).toEqual([]);
+    expect(announced).toEqual([['update'], []]);
+  });
+
+  it("keeps the trip and its offers when refused, with the server's reason", async () => {
+    const { client, provider } = await withRecommendations();
+    const refusal = 'Cannot change the case or severity: City ED is already locked for this trip';
+    client.on('PATCH', '/trips/trip-1', new ApiException({ status: 409, message: refusal }));
+    const updated = await provider.updateTrip('STROKE', 3);
+    expect(errorOf(updated)).toBe(refusal);
+    expect(provider.activeTrip?.severity).toBe(7);
+    expect(provider.recommendations).toHaveLength(3);
+    expect(provider.isUpdating).toBe(false);
+  });
+});
+
 describe('TripProvider operations that need a trip', () => {
   it.each<[string, (p: TripProvider) => Promise<Result<unknown>>]>([
     ['fetchRecommendations', (p) => p.fetchRecommendations()],
@@ -142,6 +168,8 @@ describe('TripProvider operations that need a trip', () => {
     ['startEnRoute', (p) => p.startEnRoute()],
     ['arriveAtHospital', (p) => p.arriveAtHospital(12.9, 77.6)],
     ['cancelTrip', (p) => p.cancelTrip('No patient')],
+    ['updateTrip', (p) => p.updateTrip('STROKE', 3)],
+    ['fetchNotified', (p) => p.fetchNotified()],
   ])('%s without a trip fails at once and changes nothing', async (_n, call) => {
     const { client, provider, announced } = setup();
     await expect(call(provider)).resolves.toEqual({ ok: false, error: NO_ACTIVE_TRIP });

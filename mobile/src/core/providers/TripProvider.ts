@@ -18,6 +18,7 @@ export const NO_ACTIVE_TRIP = 'No active trip.';
 /** The operations that talk to the backend, each with its own pending flag. */
 export type TripOperation =
   | 'create'
+  | 'update'
   | 'fetchActive'
   | 'recommendations'
   | 'lock'
@@ -78,6 +79,9 @@ export class TripProvider extends ChangeNotifier {
   get isCreating(): boolean {
     return this.isPending('create');
   }
+  get isUpdating(): boolean {
+    return this.isPending('update');
+  }
   get isFetchingActiveTrip(): boolean {
     return this.isPending('fetchActive');
   }
@@ -122,6 +126,23 @@ export class TripProvider extends ChangeNotifier {
     }
     this.trip = created.value;
     return this.settle('create', created);
+  }
+
+  /**
+   * Changes the case and severity of the held trip, which the backend allows until a hospital
+   * is locked (a 409 after that). The offers ranked for the old case are dropped.
+   */
+  async updateTrip(incidentType: string, severity: number): Promise<Result<Trip>> {
+    const trip = this.trip;
+    if (!trip) return Result.failed(NO_ACTIVE_TRIP);
+    const updated = await this.run('update', 'Failed to update trip.', () =>
+      this.tripService.updateTrip(trip.id, { incidentType, severity }),
+    );
+    if (!updated.ok) return updated;
+    this.adopt(updated.value);
+    this.offers = [];
+    this.offersError = undefined;
+    return this.settle('update', updated);
   }
 
   /**
@@ -208,6 +229,20 @@ export class TripProvider extends ChangeNotifier {
       this.tripService.getQrToken(tripId),
     );
     return fetched.ok ? this.settle('qrToken', fetched) : fetched;
+  }
+
+  /**
+   * Who the backend says has been told of the held trip: its hospital and the officers on its
+   * corridor (the object unchanged). Runs without a pending flag: it only informs.
+   */
+  async fetchNotified(): Promise<Result<JsonObject>> {
+    const trip = this.trip;
+    if (!trip) return Result.failed(NO_ACTIVE_TRIP);
+    try {
+      return Result.ok(await this.tripService.getNotified(trip.id));
+    } catch (e) {
+      return Result.failed(failureText(e, 'Failed to load who was notified.'), e);
+    }
   }
 
   /** Reloads the held trip; silent on failure. */

@@ -39,7 +39,7 @@ describe('DirectionsService over HTTP', () => {
     expect(info?.points).toHaveLength(3);
     expect(info?.steps.map((s) => s.instruction)).toEqual([
       'Head north on MG&nbsp;Road',
-      'Turn left Destination on the right',
+      'Turn left · Destination on the right',
     ]);
     expect(Object.fromEntries(lastUrl?.searchParams ?? [])).toEqual({
       origin: '12.8456,77.6603',

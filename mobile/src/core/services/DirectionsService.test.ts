@@ -62,7 +62,7 @@ describe('DirectionsService.getRoute', () => {
           points: [{ latitude: 38.5, longitude: -120.2 }],
         },
         {
-          instruction: 'Turn left Destination on the right',
+          instruction: 'Turn left · Destination on the right',
           maneuver: 'turn-left',
           distanceMeters: 11495,
           distanceText: '11.5 km',

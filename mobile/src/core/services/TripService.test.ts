@@ -15,7 +15,13 @@ function setup() {
 }
 
 describe('TripService requests', () => {
-  type Row = [string, (s: TripService) => Promise<unknown>, 'GET' | 'POST', string, unknown[]];
+  type Row = [
+    string,
+    (s: TripService) => Promise<unknown>,
+    'GET' | 'POST' | 'PATCH',
+    string,
+    unknown[],
+  ];
   it.each<Row>([
     [
       'createTrip',
@@ -33,6 +39,22 @@ describe('TripService requests', () => {
       ],
     ],
     ['getTrip', (s) => s.getTrip('trip-1'), 'GET', '/trips/trip-1', []],
+    ['getNotified', (s) => s.getNotified('trip-1'), 'GET', '/trips/trip-1/notified', []],
+    [
+      'updateTrip',
+      (s) => s.updateTrip('trip-1', { incidentType: IncidentType.stroke, severity: 3 }),
+      'PATCH',
+      '/trips/trip-1',
+      [{ incidentType: 'STROKE', severity: 3 }],
+    ],
+    // Only the fields given are sent.
+    [
+      'updateTrip severity only',
+      (s) => s.updateTrip('trip-1', { severity: 9 }),
+      'PATCH',
+      '/trips/trip-1',
+      [{ severity: 9 }],
+    ],
     [
       'handshake',
       (s) => s.handshake('trip-1', 'hosp-1', 'key-2', 540),

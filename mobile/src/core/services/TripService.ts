@@ -29,6 +29,31 @@ export class TripService {
     return Trip.fromJson(objectBody(response, 'createTrip'));
   }
 
+  /**
+   * PATCH /trips/{tripId}: changes the case or severity of a trip without a hospital; only the
+   * fields given are sent. A trip with a locked hospital is refused with 409.
+   */
+  async updateTrip(
+    tripId: string,
+    changes: { incidentType?: IncidentType | string; severity?: number },
+  ): Promise<Trip> {
+    const { incidentType, severity } = changes;
+    const response = await this.client.patch(
+      `/trips/${segment(tripId)}`,
+      definedOnly({
+        incidentType: typeof incidentType === 'object' ? incidentType.wireName : incidentType,
+        severity,
+      }),
+    );
+    return Trip.fromJson(objectBody(response, 'updateTrip'));
+  }
+
+  /** GET /trips/{tripId}/notified: who has been told of the trip, unchanged. */
+  async getNotified(tripId: string): Promise<JsonObject> {
+    const response = await this.client.get(`/trips/${segment(tripId)}/notified`);
+    return objectBody(response, 'getNotified');
+  }
+
   /** GET /trips/{tripId}. */
   async getTrip(tripId: string): Promise<Trip> {
     const response = await this.client.get(`/trips/${segment(tripId)}`);

@@ -55,12 +55,25 @@ function asObject(value: unknown, path: string): Json {
   return object({ value }, 'value', path);
 }
 
-/** Tags become spaces, runs of white space one space, ends trimmed. */
+/** Separates the instructions a step's HTML puts in blocks of their own. */
+export const INSTRUCTION_SEPARATOR = ' · ';
+
+/**
+ * Tags become spaces, runs of white space one space, ends trimmed. A block (a "div", "p" or
+ * line break) starts an instruction of its own, set apart by `INSTRUCTION_SEPARATOR`
+ * ("Turn left · Destination will be on the right").
+ */
 export function stripHtml(html: string): string {
   return html
-    .replace(/<[^>]*>/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
+    .split(/<(?:div|p|br)\b[^>]*>/i)
+    .map((part) =>
+      part
+        .replace(/<[^>]*>/g, ' ')
+        .replace(/\s+/g, ' ')
+        .trim(),
+    )
+    .filter((part) => part !== '')
+    .join(INSTRUCTION_SEPARATOR);
 }
 
 function parseStep(step: Json, path: string): RouteStep {

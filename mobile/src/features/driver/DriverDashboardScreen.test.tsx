@@ -28,7 +28,11 @@ const visible = (index: number) =>
 describe('DriverDashboardScreen', () => {
   it('restores the running trip and keeps every tab alive while switching', async () => {
     const { client, provider, stats } = await tripProviderWith();
-    client.on('GET', '/trips/active', ok(tripJson({ status: 'EN_ROUTE' })));
+    client.on(
+      'GET',
+      '/trips/active',
+      ok(tripJson({ status: 'EN_ROUTE', hospitalName: 'City General' })),
+    );
     const location = new FakeLocation();
     const live = new FakeLiveChannel();
     renderWithHolders(
@@ -42,7 +46,7 @@ describe('DriverDashboardScreen', () => {
     );
     await act(async () => {});
     expect(client.sent('GET', '/trips/active')).toHaveLength(1);
-    expect(screen.getByText('Active: Heart Attack — En Route')).toBeOnTheScreen();
+    expect(screen.getByText('Active: Heart Attack — heading to City General')).toBeOnTheScreen();
     expect(live.log).toEqual(['subscribe /topic/trip/trip-1']);
     expect([0, 1, 2, 3].map(visible)).toEqual([true, false, false, false]);
 

@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { call, CENTRE, driverWithTrip, hospitalAt, lock } from '../../testing/fixtures.js';
+import {
+  call,
+  CENTRE,
+  driverWithTrip,
+  hospitalAt,
+  lock,
+  officerAt,
+} from '../../testing/fixtures.js';
 import { createTestApp, registerUser, type TestApp } from '../../testing/testApp.js';
 
 let t: TestApp;
@@ -372,6 +379,140 @@ describe('GET /trips/driver-stats', () => {
     await call(t, 'POST', `/v1/trips/${tripId}/arrive`, driver);
     await call(t, 'POST', `/v1/trips/${tripId}/complete`, hospital);
     const res = await call(t, 'GET', '/v1/trips/driver-stats', driver);
-    expect(res.body).toEqual({ tripsToday: 1, avgResponseTimeMinutes: 10, distanceCoveredKm: 1.1 });
+    expect(res.body).toEqual({
+      tripsToday: 1,
+      avgResponseTimeMinutes: 10,
+      avgResponseTimeSeconds: 600,
+      respondedTrips: 1,
+      distanceCoveredKm: 1.1,
+    });
+  });
+
+  it('averages only the trips that arrived, and gives no average before one did', async () => {
+    const { hospitalId } = await hospitalAt(t, near);
+    const { driver, tripId } = await driverWithTrip(t);
+    await call(t, 'POST', `/v1/trips/${tripId}/cancel`, driver, { reason: 'Patient refused' });
+    const none = await call(t, 'GET', '/v1/trips/driver-stats', driver);
+    expect(none.body).toEqual({
+      tripsToday: 0,
+      avgResponseTimeMinutes: 0,
+      respondedTrips: 0,
+      distanceCoveredKm: 0,
+    });
+
+    // A short run: 40 s from creation to arrival reads as seconds, not as 0 minutes.
+    const second = await call(t, 'POST', '/v1/trips', driver, {
+      incidentType: 'STROKE',
+      severity: 4,
+      pickupLatitude: CENTRE.latitude,
+      pickupLongitude: CENTRE.longitude,
+    });
+    const secondId = second.body.id as string;
+    await lock(t, driver, secondId, hospitalId);
+    await call(t, 'POST', `/v1/trips/${secondId}/en-route`, driver);
+    t.repos.db
+      .prepare('UPDATE trips SET created_at = created_at - 40000 WHERE id = ?')
+      .run(secondId);
+    await call(t, 'POST', `/v1/trips/${secondId}/arrive`, driver);
+    const one = await call(t, 'GET', '/v1/trips/driver-stats', driver);
+    expect(one.body).toMatchObject({
+      tripsToday: 1,
+      avgResponseTimeMinutes: 1,
+      respondedTrips: 1,
+    });
+    expect(one.body.avgResponseTimeSeconds).toBeGreaterThanOrEqual(40);
+    expect(one.body.avgResponseTimeSeconds).toBeLessThan(45);
+  });
+});
+
+describe('PATCH /trips/{id}', () => {
+  it('changes the case and severity of a trip without a hospital, and ranks for the new case', async () => {
+    await hospitalAt(t, near, { name: 'Heart Centre', specialties: ['Cardiology'] });
+    await hospitalAt(t, near, { name: 'Brain Institute', specialties: ['Neurology'] });
+    const { driver, tripId } = await driverWithTrip(t, 'CARDIAC');
+    const before = await call(t, 'GET', `/v1/trips/${tripId}/recommendations`, driver);
+    expect(before.body[0].hospitalName).toBe('Heart Centre');
+
+    const res = await call(t, 'PATCH', `/v1/trips/${tripId}`, driver, {
+      incidentType: 'stroke',
+      severity: 3,
+    });
+    expect(res.status).toBe(200);
+    expect(res.body).toMatchObject({
+      id: tripId,
+      status: 'VITALS',
+      incidentType: 'STROKE',
+      severity: 3,
+    });
+    const read = await call(t, 'GET', `/v1/trips/${tripId}`, driver);
+    expect(read.body).toMatchObject({ incidentType: 'STROKE', severity: 3 });
+    const after = await call(t, 'GET', `/v1/trips/${tripId}/recommendations`, driver);
+    expect(after.body[0].hospitalName).toBe('Brain Institute');
+
+    const onlySeverity = await call(t, 'PATCH', `/v1/trips/${tripId}`, driver, { severity: 9 });
+    expect(onlySeverity.body).toMatchObject({ incidentType: 'STROKE', severity: 9 });
+  });
+
+  it('refuses the change with 409 once a hospital is locked, and after the trip ended', async () => {
+    const { hospitalId } = await hospitalAt(t, near, { name: 'City ED' });
+    const { driver, tripId } = await driverWithTrip(t);
+    await lock(t, driver, tripId, hospitalId);
+    const locked = await call(t, 'PATCH', `/v1/trips/${tripId}`, driver, { severity: 2 });
+    expect(locked.status).toBe(409);
+    expect(locked.body.message).toBe(
+      'Cannot change the case or severity: City ED is already locked for this trip',
+    );
+    expect((await call(t, 'GET', `/v1/trips/${tripId}`, driver)).body.severity).toBe(7);
+
+    await call(t, 'POST', `/v1/trips/${tripId}/cancel`, driver, { reason: 'Patient refused' });
+    const ended = await call(t, 'PATCH', `/v1/trips/${tripId}`, driver, { severity: 2 });
+    expect(ended.status).toBe(409);
+    expect(ended.body.message).toBe('This trip has already ended');
+  });
+
+  it.each([
+    ['an empty body', {}, 'incidentType'],
+    ['severity 11', { severity: 11 }, 'severity'],
+    ['an unknown incident', { incidentType: 'HEART_ATTACK' }, 'incidentType'],
+  ])('rejects %s with 400 and a field detail', async (_name, body, field) => {
+    const { driver, tripId } = await driverWithTrip(t);
+    const res = await call(t, 'PATCH', `/v1/trips/${tripId}`, driver, body);
+    expect(res.status).toBe(400);
+    expect(res.body.details).toHaveProperty(field);
+  });
+});
+
+describe('GET /trips/{id}/notified', () => {
+  it('tells who has heard of the trip: the locked hospital and the officers on the corridor', async () => {
+    const hospitalPlace = { latitude: CENTRE.latitude + 0.02, longitude: CENTRE.longitude };
+    const { session: hospital, hospitalId } = await hospitalAt(t, hospitalPlace, {
+      name: 'City ED',
+    });
+    const officer = await officerAt(t, {
+      latitude: CENTRE.latitude + 0.01,
+      longitude: CENTRE.longitude + 0.001,
+    });
+    const { driver, tripId } = await driverWithTrip(t);
+    const url = `/v1/trips/${tripId}/notified`;
+    expect((await call(t, 'GET', url, driver)).body).toEqual({
+      police: { assigned: 0, acknowledged: 0, cleared: 0 },
+    });
+
+    await lock(t, driver, tripId, hospitalId);
+    await call(t, 'POST', `/v1/trips/${tripId}/en-route`, driver);
+    await call(t, 'POST', '/v1/hospitals/accept-incoming', hospital, { tripId });
+    const [assignment] = (await call(t, 'GET', '/v1/police/my-assignments', officer)).body;
+    await call(
+      t,
+      'POST',
+      `/v1/police/assignments/${assignment.assignmentId}/acknowledge`,
+      officer,
+      {},
+    );
+    const res = await call(t, 'GET', url, driver);
+    expect(res.body).toEqual({
+      hospital: { name: 'City ED', toldAt: expect.any(String), acceptedAt: expect.any(String) },
+      police: { assigned: 1, acknowledged: 1, cleared: 0 },
+    });
   });
 });

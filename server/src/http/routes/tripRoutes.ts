@@ -13,9 +13,11 @@ import {
 import { validate } from '../validate.js';
 import type { RouteDeps } from './RouteDeps.js';
 
+const severity = z.number().int().min(1).max(10);
+
 const createBody = z.object({
   incidentType,
-  severity: z.number().int().min(1).max(10),
+  severity,
   pickupLatitude: latitude,
   pickupLongitude: longitude,
   idempotencyKey,
@@ -28,6 +30,13 @@ const handshakeBody = z.object({
 });
 
 const cancelBody = z.object({ reason });
+
+const updateBody = z
+  .object({ incidentType: incidentType.optional(), severity: severity.optional() })
+  .refine((body) => body.incidentType !== undefined || body.severity !== undefined, {
+    message: 'Give an incident type or a severity to change',
+    path: ['incidentType'],
+  });
 
 type TripParams = { Params: { tripId: string } };
 
@@ -53,6 +62,15 @@ export function tripRoutes(app: FastifyInstance, { services, guard }: RouteDeps)
     '/trips/:tripId',
     { preHandler: guard('DRIVER', 'HOSPITAL', 'POLICE', 'ADMIN') },
     async (request) => services.trips.get(currentUser(request), request.params.tripId),
+  );
+
+  app.patch<TripParams>('/trips/:tripId', driver, async (request) => {
+    const body = validate(updateBody, request.body);
+    return services.trips.update(currentUser(request), request.params.tripId, body);
+  });
+
+  app.get<TripParams>('/trips/:tripId/notified', driver, async (request) =>
+    services.trips.notified(currentUser(request), request.params.tripId),
   );
 
   app.get<TripParams>('/trips/:tripId/recommendations', driver, async (request) =>

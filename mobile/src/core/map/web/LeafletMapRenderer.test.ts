@@ -54,6 +54,20 @@ describe('LeafletMapRenderer', () => {
     expect(popup?.querySelector('img')).toBeNull();
   });
 
+  it('writes a label above its pin as text, and drops it when no longer given', () => {
+    const { renderer, container, byTestId } = mount();
+    renderer.setMarkers([{ id: 'h1', position: hospital, pinHue: 120, label: 'City <b>ED</b>' }]);
+    const labels = () =>
+      Array.from(container.querySelectorAll('.app-map-marker-label')).map((l) => l.textContent);
+    expect(labels()).toEqual(['City <b>ED</b>']);
+    expect(container.querySelector('.app-map-marker-label b')).toBeNull();
+    expect(byTestId('map-marker-h1')?.getAttribute('data-label')).toBe('City <b>ED</b>');
+    renderer.setMarkers([{ id: 'h1', position: hospital, pinHue: 120, label: 'Renamed ED' }]);
+    expect(labels()).toEqual(['Renamed ED']);
+    renderer.setMarkers([{ id: 'h1', position: hospital, pinHue: 120 }]);
+    expect(labels()).toEqual([]);
+  });
+
   it('keeps a marker by id, moves it, and removes markers no longer given', () => {
     const { renderer, byTestId } = mount();
     renderer.setMarkers([

@@ -30,6 +30,7 @@ interface MarkerEntry {
   readonly layer: L.Marker;
   look: string;
   popup: string;
+  label: string | undefined;
   description: MarkerDescription;
 }
 
@@ -49,6 +50,14 @@ function popupContent(title: string, snippet?: string): HTMLElement {
     root.appendChild(document.createTextNode(snippet));
   }
   return root;
+}
+
+function labelContent(text: string): HTMLElement {
+  // Text only: names come from the backend.
+  const span = document.createElement('span');
+  span.className = 'app-map-marker-label';
+  span.textContent = text;
+  return span;
 }
 
 function setData(el: Element | undefined, data: Record<string, string | number | undefined>) {
@@ -305,7 +314,7 @@ export class LeafletMapRenderer implements MapController {
     if (!entry) {
       const layer = L.marker(toLeaflet(marker.position), { icon: divIcon(marker), keyboard: true });
       layer.on('click', () => this.markers.get(marker.id)?.description.onPress?.());
-      entry = { layer, look, popup: '', description: marker };
+      entry = { layer, look, popup: '', label: undefined, description: marker };
       this.markers.set(marker.id, entry);
       layer.addTo(this.map);
     } else if (entry.look !== look) {
@@ -324,6 +333,19 @@ export class LeafletMapRenderer implements MapController {
       if (marker.title) layer.bindPopup(popupContent(marker.title, marker.snippet));
       entry.popup = popup;
     }
+    if (entry.label !== marker.label) {
+      layer.unbindTooltip();
+      if (marker.label) {
+        const height = webMarkerIcon(marker).anchor[1];
+        layer.bindTooltip(labelContent(marker.label), {
+          permanent: true,
+          direction: 'top',
+          offset: [0, -height],
+          interactive: false,
+        });
+      }
+      entry.label = marker.label;
+    }
     const el = layer.getElement();
     el?.setAttribute('role', 'button');
     el?.setAttribute('aria-label', marker.title ?? marker.id);
@@ -333,6 +355,7 @@ export class LeafletMapRenderer implements MapController {
       lat: marker.position.latitude,
       lng: marker.position.longitude,
       title: marker.title,
+      label: marker.label,
       snippet: marker.snippet,
       icon: marker.icon?.key ?? 'pin',
       hue: marker.icon ? undefined : (marker.pinHue ?? 0),

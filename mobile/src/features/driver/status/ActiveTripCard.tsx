@@ -15,6 +15,7 @@ import { AppRouter } from '@/routes/AppRouter';
 import { OutlinedButton } from '@/shared/components/OutlinedButton';
 
 import { resumeRoute } from './resumeRoute';
+import { resumeLabel, tripStatusWording } from './tripStatusWording';
 
 /** The running trip on the status tab, with the way back into it. */
 export function ActiveTripCard({ trip }: { trip: Trip }) {
@@ -25,7 +26,9 @@ export function ActiveTripCard({ trip }: { trip: Trip }) {
       testID="active-trip-card"
       style={[cardDecoration(theme, AppSpacing.borderRadiusMd), styles.card]}
     >
-      <Text style={styles.line}>{`Active: ${trip.incidentType.label} — ${status.label}`}</Text>
+      <Text style={styles.line}>
+        {`Active: ${trip.incidentType.label} — ${tripStatusWording(trip)}`}
+      </Text>
       {status === TripStatus.arrived ? (
         <View style={styles.waiting}>
           <ActivityIndicator size={14} color={AppColors.primaryGreen} />
@@ -35,7 +38,7 @@ export function ActiveTripCard({ trip }: { trip: Trip }) {
         <OutlinedButton
           icon="play-arrow"
           color={AppColors.emergencyRed}
-          label={`Resume Trip — ${status.label}`}
+          label={resumeLabel(trip)}
           onPress={() => {
             const route = resumeRoute(status);
             if (route) AppRouter.go(route);

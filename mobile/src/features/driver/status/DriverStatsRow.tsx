@@ -5,10 +5,13 @@ import { LoadingPlaceholder } from '@/shared/components/LoadingPlaceholder';
 import { SkeletonBar } from '@/shared/components/Shimmer';
 import { StatCard } from '@/shared/components/StatCard';
 
+import { responseTimeText } from './responseTimeText';
+
 export interface DriverStatsRowProps {
   loading: boolean;
   tripsToday: number;
-  avgResponseTimeMinutes: number;
+  /** Undefined before a trip has arrived today. */
+  avgResponseTimeSeconds: number | undefined;
   distanceCoveredKm: number;
 }
 
@@ -37,7 +40,7 @@ export function DriverStatsRow(props: DriverStatsRowProps) {
         </View>
         <View style={styles.cell}>
           <StatCard
-            value={`${props.avgResponseTimeMinutes}m`}
+            value={responseTimeText(props.avgResponseTimeSeconds)}
             label="Avg Response"
             color={AppColors.warningOrange}
             icon="timer"

@@ -11,6 +11,7 @@ import {
   useSettings,
   useTrip,
 } from '@/core/providers/AppProviders';
+import { useIsMounted } from '@/core/state/useIsMounted';
 import { AppColors } from '@/core/theme';
 import { AppRouter } from '@/routes/AppRouter';
 import { Routes } from '@/routes/routeTable';
@@ -19,12 +20,18 @@ import { ContentWidth } from '@/shared/components/ContentWidth';
 import { DashboardHeader } from '@/shared/components/DashboardHeader';
 import { PrimaryButton } from '@/shared/components/PrimaryButton';
 import { StatCard } from '@/shared/components/StatCard';
+import { showMessage } from '@/shared/services/MessageBarService';
 
 import { ActiveTripCard } from './ActiveTripCard';
 import { DriverStatsRow } from './DriverStatsRow';
 import { MotivationalGreeting } from './MotivationalGreeting';
+import { openTripDialog } from './openTripDialog';
+import { resumeRoute } from './resumeRoute';
 import { speedText } from './speedText';
 import { useLiveSpeed } from './useLiveSpeed';
+
+/** Why a trip cancelled from the start button ended. */
+export const REPLACED_REASON = 'Cancelled by the driver to start a new emergency';
 
 export interface DriverStatusTabProps {
   /** The device's location service unless a test gives another. */
@@ -40,6 +47,7 @@ export function DriverStatusTab({ location = deviceLocation }: DriverStatusTabPr
   const settings = useSettings();
   const online = useConnectivity().isOnline;
   const speed = useLiveSpeed(location);
+  const isShown = useIsMounted();
 
   useEffect(() => {
     void holders.driverStats.fetchDriverStats();
@@ -47,6 +55,27 @@ export function DriverStatusTab({ location = deviceLocation }: DriverStatusTabPr
 
   const active = trip.activeTrip;
   const fullName = auth.user?.fullName;
+
+  // An open trip is resumed or cancelled first; the backend holds one trip per driver.
+  const startPressed = async () => {
+    const provider = holders.trip;
+    const open = provider.activeTrip;
+    if (!open?.status.isActive) {
+      AppRouter.go(Routes.driverEmergencyCase);
+      return;
+    }
+    const choice = await openTripDialog(open);
+    if (!isShown() || choice === undefined) return;
+    if (choice === 'resume') {
+      const route = resumeRoute(open.status);
+      if (route) AppRouter.go(route);
+      return;
+    }
+    const cancelled = await provider.cancelTrip(REPLACED_REASON);
+    if (!isShown()) return;
+    if (cancelled.ok) AppRouter.go(Routes.driverEmergencyCase);
+    else void showMessage(cancelled.error, { color: AppColors.emergencyRed });
+  };
   return (
     <ContentWidth fill style={styles.tab}>
       <DashboardHeader
@@ -80,7 +109,7 @@ export function DriverStatusTab({ location = deviceLocation }: DriverStatusTabPr
         <DriverStatsRow
           loading={stats.isLoadingStats}
           tripsToday={stats.tripsToday}
-          avgResponseTimeMinutes={stats.avgResponseTimeMinutes}
+          avgResponseTimeSeconds={stats.avgResponseTimeSeconds}
           distanceCoveredKm={stats.distanceCoveredKm}
         />
         <View style={styles.greeting}>
@@ -91,7 +120,7 @@ export function DriverStatusTab({ location = deviceLocation }: DriverStatusTabPr
         label="Start Emergency Response"
         icon="warning"
         color={AppColors.emergencyRed}
-        onPress={() => AppRouter.go(Routes.driverEmergencyCase)}
+        onPress={() => void startPressed()}
       />
     </ContentWidth>
   );

@@ -5,8 +5,8 @@ import { AppColors, AppTypography, textStyle, withOpacity } from '@/core/theme';
 
 import { useArrivalPalette } from './useArrivalPalette';
 
-/** Circle, title and text of the arriving form. */
-export function ArrivingHero({ hospitalName }: { hospitalName: string }) {
+/** Circle, title and what is true so far: the distance left and who was told what. */
+export function ArrivingHero({ facts }: { facts: readonly string[] }) {
   const { primaryGreen: green, mutedGrey } = useArrivalPalette();
   return (
     <View style={styles.column}>
@@ -16,9 +16,13 @@ export function ArrivingHero({ hospitalName }: { hospitalName: string }) {
       <Text accessibilityRole="header" style={styles.title}>
         End Trip
       </Text>
-      <Text style={[styles.text, { color: mutedGrey }]}>
-        {`You are arriving at ${hospitalName}.\nThe hospital and traffic police have been notified.`}
-      </Text>
+      <View testID="arrival-facts" style={styles.facts}>
+        {facts.map((fact) => (
+          <Text key={fact} style={[styles.text, { color: mutedGrey }]}>
+            {fact}
+          </Text>
+        ))}
+      </View>
     </View>
   );
 }
@@ -72,5 +76,6 @@ const styles = StyleSheet.create({
   },
   title: textStyle(AppTypography.heading1, { color: AppColors.white }),
   text: { ...textStyle(AppTypography.body), textAlign: 'center' },
+  facts: { gap: 6 },
   waiting: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 8 },
 });

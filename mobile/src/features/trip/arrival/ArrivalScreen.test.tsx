@@ -65,20 +65,57 @@ afterEach(() => {
 });
 
 describe('ArrivalScreen', () => {
-  it('shows the arriving form with the handshake hospital first', async () => {
-    await setup({ hospitalName: 'Trip Hospital' });
+  const facts = () =>
+    within(screen.getByTestId('arrival-facts'))
+      .queryAllByText(/./)
+      .map((t) => t.props.children as string);
+
+  it('says only what is true: the distance measured and who the backend says was told', async () => {
+    const { service } = await setup({
+      hospitalName: 'Trip Hospital',
+      hospitalLatitude: 12.935,
+      hospitalLongitude: 77.62,
+      lockedAt: '2024-05-01T10:00:00Z',
+    });
     expect(screen.getByText('End Trip')).toBeOnTheScreen();
-    expect(
-      screen.getByText(
-        'You are arriving at Trip Hospital.\nThe hospital and traffic police have been notified.',
-      ),
-    ).toBeOnTheScreen();
+    expect(service.getNotified).toHaveBeenCalledWith('trip-1');
+    expect(facts()).toEqual([
+      'Trip Hospital is 556 m away.',
+      'Trip Hospital was told you are coming and has not answered yet.',
+      'No traffic officer is on your route, so none was alerted.',
+    ]);
+  });
+
+  it('follows the notices as the trip events come in', async () => {
+    const { service, channel } = await setup({ hospitalName: 'Trip Hospital' });
+    service.getNotified.mockResolvedValue({
+      hospital: { name: 'Trip Hospital', toldAt: '2024-05-01T10:00:00Z', acceptedAt: 'x' },
+      police: { assigned: 2, acknowledged: 2, cleared: 1 },
+    });
+    await deliver(channel, { type: 'ROUTE_CLEARED', officerName: 'Insp. Rao' });
+    expect(facts()).toEqual([
+      'You are heading to Trip Hospital.',
+      'Trip Hospital has accepted the patient.',
+      '2 traffic officers on your route were alerted; 2 acknowledged, 1 cleared the road.',
+    ]);
+  });
+
+  it('claims nobody was told when the notices cannot be had', async () => {
+    const held = await tripHolding({ hospitalName: 'Trip Hospital' });
+    held.service.getNotified.mockRejectedValue(new NetworkException('down'));
+    renderWithHolders(
+      <ArrivalScreen location={new FakeLocation()} />,
+      testHolders({ trip: () => held.trip }),
+    );
+    await act(async () => {});
+    expect(facts()).toEqual(['You are heading to Trip Hospital.']);
   });
 
   it('falls back to "Hospital" without a trip and subscribes to nothing', async () => {
-    const { channel } = await setup({}, false);
-    expect(screen.getByText(/You are arriving at Hospital\./)).toBeOnTheScreen();
+    const { channel, service } = await setup({}, false);
+    expect(facts()).toEqual(['You are heading to Hospital.']);
     expect(channel.listeners.size).toBe(0);
+    expect(service.getNotified).not.toHaveBeenCalled();
   });
 
   it('confirms with the position, locks the buttons meanwhile, then waits for the hospital', async () => {
@@ -116,8 +153,9 @@ describe('ArrivalScreen', () => {
   it('confirms without coordinates when the permission is refused for good', async () => {
     const { service, location } = await setup();
     location.permission = 'deniedForever';
+    const asked = location.positionRequests.length;
     await press('Confirm Arrival');
-    expect(location.positionRequests).toHaveLength(0);
+    expect(location.positionRequests).toHaveLength(asked);
     expect(service.markArrived).toHaveBeenCalledWith('trip-1', undefined, undefined);
   });
 

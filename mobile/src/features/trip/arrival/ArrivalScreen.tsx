@@ -1,16 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { LatLng } from '@/core/map/LatLng';
 import { TripStatus } from '@/core/models/TripStatus';
 import { ensureLocationPermission } from '@/core/platform/location/ensureLocationPermission';
 import { location as deviceLocation } from '@/core/platform/location/location';
 import type { LocationFix, LocationService } from '@/core/platform/location/types';
 import { useHolders, useTrip } from '@/core/providers/AppProviders';
+import type { JsonObject } from '@/core/models/JsonReader';
 import { tripEventStatus } from '@/core/models/TripEvent';
+import type { Result } from '@/core/state/Result';
 import { useIsMounted } from '@/core/state/useIsMounted';
 import { AppColors, AppTypography, textStyle, withOpacity } from '@/core/theme';
+import { NavigationHelpers } from '@/core/utils/NavigationHelpers';
 import { AppRouter } from '@/routes/AppRouter';
 import { Routes } from '@/routes/routeTable';
 import { ContentWidth } from '@/shared/components/ContentWidth';
@@ -18,7 +22,15 @@ import { OutlinedButton } from '@/shared/components/OutlinedButton';
 import type { DialogHandle } from '@/shared/services/DialogService';
 import { showMessage } from '@/shared/services/MessageBarService';
 
+import { resolveDestination } from '../navigation/resolveDestination';
 import { ArrivedHero, ArrivingHero } from './ArrivalHero';
+import {
+  distanceFact,
+  hospitalFact,
+  policeFact,
+  readNotices,
+  type TripNotices,
+} from './arrivalFacts';
 import { arrivalHospitalName } from './arrivalHospitalName';
 import { openCancelTripDialog } from './CancelTripDialog';
 import { ConfirmArrivalButton } from './ConfirmArrivalButton';
@@ -26,6 +38,19 @@ import { useArrivalPalette } from './useArrivalPalette';
 
 const pulseHalfMs = 1500;
 const positionTimeLimitMs = 5000;
+
+/** One position for the arrival, or none when it cannot be had in time. */
+async function currentFix(location: LocationService): Promise<LocationFix | undefined> {
+  try {
+    if ((await ensureLocationPermission(location)) !== 'granted') return undefined;
+    return await location.getCurrentPosition({
+      accuracy: 'high',
+      timeLimitMs: positionTimeLimitMs,
+    });
+  } catch {
+    return undefined;
+  }
+}
 
 /** Where the driver confirms arrival, waits for the hospital's hand-off, or cancels the run. */
 export function ArrivalScreen({ location = deviceLocation }: { location?: LocationService }) {
@@ -38,6 +63,8 @@ export function ArrivalScreen({ location = deviceLocation }: { location?: Locati
   const [pulse] = useState(() => new Animated.Value(0));
   const cancelDialog = useRef<DialogHandle<string>>(undefined);
   const tripId = trip.activeTrip?.id;
+  const [here, setHere] = useState<LatLng>();
+  const [notices, setNotices] = useState<TripNotices>();
 
   useEffect(() => {
     const timing = (toValue: number) =>
@@ -53,6 +80,27 @@ export function ArrivalScreen({ location = deviceLocation }: { location?: Locati
       cancelDialog.current?.close();
     };
   }, [pulse]);
+
+  // Only what has happened is claimed: the backend's word on who was told, the measured distance.
+  const takeNotices = useCallback(
+    (loaded: Result<JsonObject>) => {
+      if (!loaded.ok || !isShown()) return;
+      try {
+        setNotices(readNotices(loaded.value));
+      } catch {
+        // An answer of another shape says nothing; the police line stays out.
+      }
+    },
+    [isShown],
+  );
+
+  useEffect(() => {
+    if (!tripId) return;
+    void holders.trip.fetchNotified().then(takeNotices);
+    void currentFix(location).then((fix) => {
+      if (fix && isShown()) setHere({ latitude: fix.latitude, longitude: fix.longitude });
+    });
+  }, [tripId, holders, location, takeNotices, isShown]);
 
   useEffect(() => {
     if (!tripId) return;
@@ -72,26 +120,15 @@ export function ArrivalScreen({ location = deviceLocation }: { location?: Locati
         AppRouter.go(Routes.driverDashboard);
       }
       void provider.refreshTrip();
+      void provider.fetchNotified().then(takeNotices);
     });
-  }, [tripId, holders, isShown]);
-
-  const currentFix = async (): Promise<LocationFix | undefined> => {
-    try {
-      if ((await ensureLocationPermission(location)) !== 'granted') return undefined;
-      return await location.getCurrentPosition({
-        accuracy: 'high',
-        timeLimitMs: positionTimeLimitMs,
-      });
-    } catch {
-      return undefined;
-    }
-  };
+  }, [tripId, holders, isShown, takeNotices]);
 
   const confirmArrival = async () => {
     const provider = holders.trip;
     setConfirming(true);
     setError(undefined);
-    const fix = await currentFix();
+    const fix = await currentFix(location);
     const confirmed = await provider.arriveAtHospital(fix?.latitude, fix?.longitude);
     if (!isShown()) return;
     setConfirming(false);
@@ -122,6 +159,14 @@ export function ArrivalScreen({ location = deviceLocation }: { location?: Locati
 
   const arrived = trip.activeTrip?.status === TripStatus.arrived;
   const hospitalName = arrivalHospitalName(trip);
+  const destination = resolveDestination(trip);
+  const metres =
+    here && destination ? NavigationHelpers.haversineDistance(here, destination) : undefined;
+  const facts = [
+    distanceFact(hospitalName, metres),
+    hospitalFact(trip.activeTrip, notices),
+    policeFact(notices),
+  ].filter((fact): fact is string => fact !== undefined);
   return (
     <SafeAreaView style={styles.page}>
       <ScrollView contentContainerStyle={styles.scroll}>
@@ -129,7 +174,7 @@ export function ArrivalScreen({ location = deviceLocation }: { location?: Locati
           {arrived ? (
             <ArrivedHero hospitalName={hospitalName} pulse={pulse} />
           ) : (
-            <ArrivingHero hospitalName={hospitalName} />
+            <ArrivingHero facts={facts} />
           )}
           <View style={styles.actions}>
             {!arrived && (

@@ -38,8 +38,8 @@ export function CancelTripDialog({ close }: { close: (reason?: string) => void }
       }
     >
       <Text style={[textStyle(AppTypography.bodyS, { color: AppColors.mutedGrey }), styles.text]}>
-        The hospital and traffic police have been notified and are preparing. Only cancel if
-        absolutely necessary.
+        Cancelling tells the hospital and any officer on your route that the trip is off. Only
+        cancel if absolutely necessary.
       </Text>
       <View>
         <AppTextField

@@ -9,7 +9,8 @@ import { LocationTimeoutError } from '@/core/platform/location/withTimeLimit';
 import { TripProvider } from '@/core/providers/TripProvider';
 import { renderWithHolders, testHolders } from '@/features/testing/renderWithHolders';
 import { tripJson } from '@/core/services/testing/fixtures';
-import type { TripService } from '@/core/services/TripService';
+import { FakeApiClient, noContent, ok } from '@/core/services/testing/FakeApiClient';
+import { TripService } from '@/core/services/TripService';
 import { AppRouter } from '@/routes/AppRouter';
 import { messageBarService, showMessage } from '@/shared/services/MessageBarService';
 
@@ -147,14 +148,6 @@ describe('SeverityRatingScreen', () => {
       'Could not get GPS location: Location request timed out after 10000 ms',
     ],
     [
-      'trip conflict (409)',
-      undefined,
-      async () => {
-        throw new ApiException({ status: 409, message: 'Driver already has a trip' });
-      },
-      'You already have an active trip. Complete or cancel it first.',
-    ],
-    [
       'server refused',
       undefined,
       async () => {
@@ -221,5 +214,89 @@ describe('SeverityRatingScreen', () => {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 104.4 } },
     });
     expect(messageBarService.reserveBottom).toHaveBeenLastCalledWith(105);
+  });
+});
+
+describe('SeverityRatingScreen with an open trip', () => {
+  const refusal = 'Cannot change the case or severity: City ED is already locked for this trip';
+
+  /** A screen for "Stroke" over a scripted backend; `held` is the trip the app already holds. */
+  async function openWith(held?: Record<string, unknown>) {
+    const client = new FakeApiClient();
+    const trip = new TripProvider(new TripService(client), () => 'key-1');
+    if (held) {
+      client.on('GET', '/trips/active', ok(tripJson(held)));
+      await trip.fetchActiveTrip();
+      client.requests.length = 0;
+    }
+    const location = new FakeLocation();
+    location.currentPosition = makeFix({ latitude: 12.97, longitude: 77.59 });
+    renderWithHolders(
+      <SeverityRatingScreen label="Stroke" incidentType="STROKE" location={location} />,
+      testHolders({ trip: () => trip }),
+    );
+    return { client, trip, location };
+  }
+
+  it('starts at the trip severity and updates the trip instead of creating one', async () => {
+    const { client, trip, location } = await openWith({ severity: 9, incidentType: 'CARDIAC' });
+    expectSeverity('9', '#E63946', 'CRITICAL');
+    expect(screen.getByText('Your open trip takes this case and severity.')).toBeOnTheScreen();
+    client.on('PATCH', '/trips/trip-1', ok(tripJson({ incidentType: 'STROKE', severity: 5 })));
+    fireEvent.press(button('SERIOUS'));
+    await findHospital();
+    expect(client.requests.map((r) => [r.method, r.path, r.body])).toEqual([
+      ['PATCH', '/trips/trip-1', { incidentType: 'STROKE', severity: 5 }],
+    ]);
+    expect(location.positionRequests).toEqual([]);
+    expect(trip.activeTrip?.severity).toBe(5);
+    expect(AppRouter.go).toHaveBeenCalledWith('/driver/hospital-select');
+    expect(showMessage).not.toHaveBeenCalled();
+  });
+
+  it('updates an open trip it did not know of when the creation is refused with 409', async () => {
+    const { client } = await openWith();
+    expectSeverity('7', '#E63946', 'CRITICAL');
+    client
+      .on('POST', '/trips', new ApiException({ status: 409, message: 'already' }))
+      .on('GET', '/trips/active', ok(tripJson()))
+      .on('PATCH', '/trips/trip-1', ok(tripJson({ incidentType: 'STROKE', severity: 2 })));
+    fireEvent.press(button('STABLE'));
+    await findHospital();
+    expect(client.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /trips',
+      'GET /trips/active',
+      'PATCH /trips/trip-1',
+    ]);
+    expect(client.sent('PATCH', '/trips/trip-1')[0].body).toEqual({
+      incidentType: 'STROKE',
+      severity: 2,
+    });
+    expect(AppRouter.go).toHaveBeenCalledWith('/driver/hospital-select');
+  });
+
+  it.each<[string, Record<string, unknown> | undefined, (c: FakeApiClient) => void, string]>([
+    [
+      'a locked trip',
+      { status: 'DESTINATION_LOCKED' },
+      (c) =>
+        void c.on('PATCH', '/trips/trip-1', new ApiException({ status: 409, message: refusal })),
+      refusal,
+    ],
+    [
+      'a conflict with no open trip to be found',
+      undefined,
+      (c) =>
+        void c
+          .on('POST', '/trips', new ApiException({ status: 409, message: 'already' }))
+          .on('GET', '/trips/active', noContent),
+      'You already have an active trip. Complete or cancel it first.',
+    ],
+  ])('reports %s in red and stays', async (_case, held, script, text) => {
+    const { client } = await openWith(held);
+    script(client);
+    await findHospital();
+    expect(showMessage).toHaveBeenCalledWith(text, red);
+    expect(AppRouter.go).not.toHaveBeenCalled();
   });
 });

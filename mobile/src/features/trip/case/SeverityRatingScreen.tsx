@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { TripStatus } from '@/core/models/TripStatus';
 import { location as deviceLocation } from '@/core/platform/location/location';
 import type { LocationService } from '@/core/platform/location/types';
 import { useHolders, useTrip } from '@/core/providers/AppProviders';
@@ -35,6 +36,8 @@ export interface SeverityRatingScreenProps {
   location?: LocationService;
 }
 
+export const OPEN_TRIP_NOTE = 'Your open trip takes this case and severity.';
+
 const legend = [
   AppColors.primaryGreen,
   AppColors.severityYellow,
@@ -52,14 +55,16 @@ export function SeverityRatingScreen({
   const trip = useTrip();
   const holders = useHolders();
   const isShown = useIsMounted();
-  const [value, setValue] = useState(7.0);
-  const [level, setLevel] = useState<SeverityLevel>('CRITICAL');
+  // A trip still choosing its hospital is updated, so its severity is where the driver starts.
+  const open = trip.activeTrip?.status === TripStatus.vitals ? trip.activeTrip : undefined;
+  const [value, setValue] = useState(() => open?.severity ?? 7.0);
+  const [level, setLevel] = useState<SeverityLevel>(() => levelForValue(open?.severity ?? 7.0));
   // Covers the permission and GPS waits too, before the holder's loading flag is set.
   const [locating, setLocating] = useState(false);
   const running = useRef(false);
   const color = accentFor(theme, colorForValue(value));
   const onSurface = theme.colorScheme.onSurface;
-  const busy = locating || trip.isCreating;
+  const busy = locating || trip.isCreating || trip.isUpdating;
   // Message bars float above the main action instead of covering it.
   const [footerHeight, setFooterHeight] = useState(0);
   useMessageBarInset(footerHeight);
@@ -112,6 +117,11 @@ export function SeverityRatingScreen({
           <Text style={textStyle(AppTypography.body, { color: theme.palette.mutedGrey })}>
             {label}
           </Text>
+          {open && (
+            <Text style={textStyle(AppTypography.bodyS, { color: theme.palette.mutedGrey })}>
+              {OPEN_TRIP_NOTE}
+            </Text>
+          )}
 
           <View
             testID="severity-circle"

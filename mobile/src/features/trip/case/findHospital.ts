@@ -22,7 +22,12 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** Takes one GPS fix, creates the trip there and opens hospital selection; reports failures. */
+/**
+ * Opens hospital selection for the case and severity. A trip already open is updated (the
+ * backend refuses that once a hospital is locked); otherwise one GPS fix is taken and the trip
+ * created there. A creation refused because a trip the app did not know of is open updates
+ * that trip instead. Failures are reported.
+ */
 export async function findHospital(
   { trip, location, isShown, showError, go }: FindHospitalDeps,
   incidentType: string,
@@ -31,6 +36,15 @@ export async function findHospital(
   const report = (text: string) => {
     if (isShown()) showError(text);
   };
+  const severity = Math.round(severityValue);
+  const open = trip.activeTrip;
+  if (open?.status.isActive) {
+    const updated = await trip.updateTrip(incidentType, severity);
+    if (!updated.ok) return report(updated.error);
+    if (isShown()) go(Routes.driverHospitalSelect);
+    return;
+  }
+
   let fix: LocationFix;
   try {
     const permission = await ensureLocationPermission(location);
@@ -43,14 +57,13 @@ export async function findHospital(
     return report(gpsFailedPrefix + errorText(error));
   }
 
-  const created = await trip.createTrip(
-    incidentType,
-    Math.round(severityValue),
-    fix.latitude,
-    fix.longitude,
-  );
+  const created = await trip.createTrip(incidentType, severity, fix.latitude, fix.longitude);
   if (!created.ok) {
-    return report(created.cause instanceof ActiveTripConflict ? activeTripText : created.error);
+    if (!(created.cause instanceof ActiveTripConflict)) return report(created.error);
+    const found = await trip.fetchActiveTrip();
+    if (!found.ok || !found.value) return report(activeTripText);
+    const updated = await trip.updateTrip(incidentType, severity);
+    if (!updated.ok) return report(updated.error);
   }
   if (isShown()) go(Routes.driverHospitalSelect);
 }

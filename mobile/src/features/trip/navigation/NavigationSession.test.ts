@@ -2,7 +2,12 @@ import { HandshakeResult } from '@/core/models/HandshakeResult';
 import { TripStatus } from '@/core/models/TripStatus';
 
 import { navigationMarkers, navigationPolylines } from './navigationMapContent';
-import { REJECTED_DEFAULT_MESSAGE, type NavigationSession } from './NavigationSession';
+import {
+  GUIDANCE_STOPPED,
+  NO_HOSPITAL_CHOSEN,
+  REJECTED_DEFAULT_MESSAGE,
+  type NavigationSession,
+} from './NavigationSession';
 import { HOSPITAL, lockedTrip } from './testing/FakeNavigationTrips';
 import { north, START, straightRoute } from './testing/navigationFixtures';
 import { openSession, openStreaming, settle } from './testing/openSession';
@@ -385,6 +390,39 @@ describe('trip events', () => {
       expect(session.state.rejectionMessage).toBeUndefined();
     },
   );
+});
+
+describe('guidance after a decline', () => {
+  it('stops: no route, step, distance or destination is left', async () => {
+    const { live, session, trips } = await openSession();
+    expect(session.state.currentStep).toBeDefined();
+    // A reload answered before the backend's view reached it still names the hospital.
+    trips.refreshedTrip = lockedTrip();
+    live.deliver(TRIP_TOPIC, { status: 'VITALS', reason: 'No beds' });
+    await settle();
+    expect(session.state).toMatchObject({
+      route: undefined,
+      currentStep: undefined,
+      nextStep: undefined,
+      routeError: GUIDANCE_STOPPED,
+      remainingDistance: 0,
+      remainingTime: 0,
+      destination: undefined,
+      hospitalName: NO_HOSPITAL_CHOSEN,
+    });
+    expect(navigationPolylines(session.state.route)).toEqual([]);
+    expect(trips.calls).toContain('refreshTrip');
+  });
+
+  it('does not start guiding when the route arrives after the decline', async () => {
+    let answer!: (route: ReturnType<typeof straightRoute>) => void;
+    const pending = new Promise<ReturnType<typeof straightRoute>>((r) => (answer = r));
+    const { live, session } = await openSession({ route: pending });
+    live.deliver(TRIP_TOPIC, { status: 'VITALS', reason: 'No beds' });
+    answer(straightRoute());
+    await settle();
+    expect(session.state).toMatchObject({ route: undefined, routeError: GUIDANCE_STOPPED });
+  });
 });
 
 describe('a lock the backend released', () => {

@@ -4,6 +4,7 @@ import { CustomMarkers } from '@/core/map/CustomMarkers';
 import type { MarkerBitmap } from '@/core/map/markerDrawing';
 import type { CameraPosition } from '@/core/map/types';
 import { type LockRelease, lockReleaseOf } from '@/core/models/LockRelease';
+import type { Trip } from '@/core/models/Trip';
 import { TripStatus } from '@/core/models/TripStatus';
 import type { LocationService, LocationSubscription } from '@/core/platform/location/types';
 import type { DirectionsService } from '@/core/services/DirectionsService';
@@ -80,6 +81,21 @@ export const CLEARED_BANNER_MS = 5000;
 export const ROUTE_OVERVIEW_MS = 2000;
 export const REJECTED_DEFAULT_MESSAGE =
   'The hospital has rejected your request. Please select another hospital.';
+/** Which hospital a trip holds, as far as it says. */
+function hospitalKey(trip: Trip | undefined): string {
+  return JSON.stringify([
+    trip?.hospitalId,
+    trip?.hospitalName,
+    trip?.hospitalLatitude,
+    trip?.hospitalLongitude,
+  ]);
+}
+
+/** The sheet's destination once the hospital declined and none is locked. */
+export const NO_HOSPITAL_CHOSEN = 'No hospital chosen';
+
+/** The turn banner once the lock is gone: there is nowhere to guide to. */
+export const GUIDANCE_STOPPED = 'Guidance stopped — choose another hospital';
 
 /**
  * State and behaviour of one opening of the navigation screen, without any drawing. Its state
@@ -108,6 +124,8 @@ export class NavigationSession implements ReadableStore<NavigationState> {
   private readonly officerById = new Map<string, PoliceOfficerLocation>();
   /** The trip's acceptance time held when the hospital declined: a stale copy, not accepted. */
   private declinedAcceptance: number | undefined;
+  /** The trip's hospital when it declined (or its lock was released); guidance has stopped. */
+  private declinedHospital: string | undefined;
 
   private readonly glide = new MarkerGlide((p) => this.onGlideFrame(p));
   private readonly positions: PositionStream;
@@ -218,9 +236,16 @@ export class NavigationSession implements ReadableStore<NavigationState> {
 
   /** Destination, name and acceptance follow the trip state (lock, accept, decline, reload). */
   private syncTrip(): void {
-    const found = resolveDestination(this.trips);
+    // A trip not yet reloaded after a decline still names the hospital that declined.
+    const declined =
+      this.declinedHospital !== undefined &&
+      hospitalKey(this.trips.activeTrip) === this.declinedHospital;
+    const found = declined ? undefined : resolveDestination(this.trips);
     const kept = this.state.destination;
-    const hospitalName = resolveHospitalName(this.trips);
+    const hospitalName =
+      this.declinedHospital !== undefined && found === undefined
+        ? NO_HOSPITAL_CHOSEN
+        : resolveHospitalName(this.trips);
     const acceptedAt = this.trips.activeTrip?.acceptedAt?.getTime();
     const accepted = acceptedAt !== undefined && acceptedAt !== this.declinedAcceptance;
     this.update({
@@ -256,6 +281,8 @@ export class NavigationSession implements ReadableStore<NavigationState> {
       },
     });
     if (outcome.kind === 'closed') return;
+    // The hospital declined while the route was being fetched: it is not driven to.
+    if (this.declinedHospital !== undefined) return this.startLocationStreaming();
     if (outcome.kind === 'failed') {
       this.update({ routeLoading: false, routeError: outcome.error });
       if (outcome.streams) this.startLocationStreaming();
@@ -389,8 +416,10 @@ export class NavigationSession implements ReadableStore<NavigationState> {
   /** A decline, or the backend's own `release` of the lock, which the driver is told as such. */
   private handleHospitalRejection(reason: string | undefined, release?: LockRelease): void {
     this.declinedAcceptance = this.trips.activeTrip?.acceptedAt?.getTime();
+    this.declinedHospital = hospitalKey(this.trips.activeTrip);
     this.update({ acceptedBy: undefined });
     this.trips.clearHospitalLock(release);
+    this.stopGuidance();
     void this.trips.fetchRecommendations().catch(() => undefined);
     if (release) {
       const message = lockReleaseText(release);
@@ -401,6 +430,22 @@ export class NavigationSession implements ReadableStore<NavigationState> {
     const message = reason?.trim() ? reason : REJECTED_DEFAULT_MESSAGE;
     this.update({ rejectionMessage: message, lockReleased: false });
     this.intents.onRejected(message);
+  }
+
+  /** No route, step, distance or destination is left to guide by once the lock is gone. */
+  private stopGuidance(): void {
+    this.nearBanner.cancel();
+    this.update({
+      route: undefined,
+      ...stepsAt(undefined, 0),
+      routeLoading: false,
+      routeError: GUIDANCE_STOPPED,
+      remainingDistance: 0,
+      remainingTime: 0,
+      destination: undefined,
+      isNearHospital: false,
+      nearBannerShown: false,
+    });
   }
 
   private onOfficer(officer: PoliceOfficerLocation): void {

@@ -58,6 +58,18 @@ describe('VoiceGuide', () => {
     ]);
   });
 
+  it('cuts short the instruction being spoken when the hospital declines, then says so', () => {
+    const { store, speech } = setup();
+    store.patch({ route, routeLoading: false, ...stepsAt(route, 0) });
+    expect(speech.stops).toBe(0);
+    store.patch({ rejectionMessage: 'No ICU beds left', ...stepsAt(undefined, 0) });
+    expect(speech.stops).toBe(1);
+    expect(speech.texts).toEqual([
+      'Head north on MG Road',
+      `${REJECTED_SPEECH_TITLE} No ICU beds left`,
+    ]);
+  });
+
   it('says nothing while the setting is off, also after it is switched off mid-trip', () => {
     const { store, speech, settings, guide } = setup(false);
     store.patch({ route, ...stepsAt(route, 0), nearBannerShown: true, clearedCount: 1 });

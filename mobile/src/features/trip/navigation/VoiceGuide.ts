@@ -50,8 +50,12 @@ export class VoiceGuide {
   private onChange(): void {
     const next = this.session.state;
     const lines = announcements(this.last, next);
+    const declined =
+      next.rejectionMessage !== undefined && next.rejectionMessage !== this.last.rejectionMessage;
     this.last = next;
     if (!this.enabled()) return;
+    // An instruction still being spoken leads to the hospital that declined: cut it short.
+    if (declined) this.speech.stop();
     for (const line of lines) this.speech.speak(line, languageOf(line));
   }
 }

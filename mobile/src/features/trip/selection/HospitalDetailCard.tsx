@@ -15,6 +15,7 @@ import { PrimaryButton } from '@/shared/components/PrimaryButton';
 
 import { EquipmentChips } from './EquipmentChip';
 import { InfoChip } from './InfoChip';
+import { scoreWords } from './scoreWords';
 
 export interface HospitalDetailCardProps {
   recommendation: HospitalRecommendation;
@@ -96,11 +97,12 @@ export function HospitalDetailCard({
         </View>
         {onNext && <Chevron icon="chevron-right" label="Next hospital" onPress={onNext} />}
       </View>
-      <Text style={styles.caption}>
-        {`${selectedIndex + 1} of ${count} hospitals • Score: ${r.score}`}
+      <Text style={styles.caption}>{`${selectedIndex + 1} of ${count} hospitals`}</Text>
+      <Text testID="hospital-score" style={[styles.score, { color: onSurface }]}>
+        {scoreWords(r.score, r.scoreBreakdown)}
       </Text>
       <View style={styles.figures}>
-        <InfoChip icon="timer" text={`${r.etaMinutes}m ETA`} />
+        <InfoChip icon="timer" text={`${r.etaMinutes} min`} />
         <InfoChip icon="bed" text={`${r.bedAvailable} Beds`} />
         <View style={styles.spacer} />
         <Text style={textStyle(AppTypography.bodyS, { weight: '600', color: onSurface })}>
@@ -155,6 +157,7 @@ const styles = StyleSheet.create({
   },
   badgeText: textStyle(AppTypography.overline, { size: 10, color: AppColors.primaryGreen }),
   caption: { ...AppTypography.caption, color: AppColors.mutedGrey },
+  score: { ...AppTypography.caption },
   figures: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   spacer: { flex: 1 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },

@@ -48,6 +48,7 @@ const hospitals = [
     longitude: 77.64,
     isRecommended: true,
     equipment: { CT: true, MRI: false, Ventilator: true },
+    scoreBreakdown: { eta: 35, beds: 20, chaos: 12, specialty: 15, equipment: 5 },
   }),
 ];
 
@@ -75,7 +76,7 @@ function show(provider: TripProvider) {
   );
 }
 
-const caption = () => screen.getByText(/ of \d+ hospitals • Score: /).props.children as string;
+const caption = () => screen.getByText(/^\d+ of \d+ hospitals$/).props.children as string;
 const lastMap = () => mockMapRenders[mockMapRenders.length - 1];
 
 /** A reply that waits until the test resolves it. */
@@ -94,9 +95,14 @@ describe('HospitalSelectionScreen', () => {
   it('opens on the recommended hospital, third in the list, with the camera on it', async () => {
     const { provider } = await providerWith(hospitals);
     show(provider);
-    expect(await screen.findByText('3 of 3 hospitals • Score: 87')).toBeOnTheScreen();
+    expect(await screen.findByText('3 of 3 hospitals')).toBeOnTheScreen();
     expect(screen.getByText('Manipal')).toBeOnTheScreen();
-    expect(screen.getByText('12 Available ER Beds')).toBeOnTheScreen();
+    expect(screen.getByText('12 ER beds free across 3 hospitals')).toBeOnTheScreen();
+    expect(screen.getByTestId('hospital-score')).toHaveTextContent(
+      'Score 87 of 100: short drive 35 of 40, free beds 20 of 20, calm ED 12 of 15, ' +
+        'specialty for the case 15 of 15, equipment for the case 5 of 10',
+    );
+    expect(screen.getByText('12 min')).toBeOnTheScreen();
     expect(screen.getByLabelText('Recommended hospital')).toBeOnTheScreen();
     expect(screen.getByLabelText('CT available')).toBeOnTheScreen();
     expect(screen.queryByLabelText('MRI available')).toBeNull();

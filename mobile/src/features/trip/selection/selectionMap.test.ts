@@ -9,7 +9,13 @@ const offer = (overrides: Record<string, unknown>) =>
 
 describe('selectionHeaderText', () => {
   it.each([
-    [[offer({ bedAvailable: 5 }), offer({ bedAvailable: 7 })], true, 'x', '12 Available ER Beds'],
+    [
+      [offer({ bedAvailable: 5 }), offer({ bedAvailable: 7 })],
+      true,
+      'x',
+      '12 ER beds free across 2 hospitals',
+    ],
+    [[offer({ bedAvailable: 1 })], false, undefined, '1 ER bed free across 1 hospital'],
     [[], true, 'x', 'Finding nearby hospitals...'],
     [[], false, 'Failed to load recommendations.', 'Failed to load recommendations.'],
     [[], false, undefined, 'No hospitals found'],
@@ -19,20 +25,20 @@ describe('selectionHeaderText', () => {
 });
 
 describe('buildSelectionMarkers', () => {
-  it('labels the recommended hospital and the others by distance; "You" does nothing', () => {
+  it('names each hospital pin, snippets the recommended one and the others by distance; "You" does nothing', () => {
     const trip = Trip.fromJson(tripJson({ pickupLatitude: 12.9, pickupLongitude: 77.6 }));
     const markers = buildSelectionMarkers(
       [
-        offer({ hospitalId: 'a', isRecommended: true }),
-        offer({ hospitalId: 'b', distanceKm: 3.25 }),
+        offer({ hospitalId: 'a', hospitalName: 'Heart Centre', isRecommended: true }),
+        offer({ hospitalId: 'b', hospitalName: 'Ring Road ED', distanceKm: 3.25 }),
       ],
       trip,
       () => {},
     );
-    expect(markers.map((m) => [m.id, m.snippet, m.anchor])).toEqual([
-      ['a', 'Recommended', { x: 0.5, y: 1 }],
-      ['b', '3.3 km', { x: 0.5, y: 1 }],
-      ['user', undefined, { x: 0.5, y: 1 }],
+    expect(markers.map((m) => [m.id, m.label, m.snippet, m.anchor])).toEqual([
+      ['a', 'Heart Centre', 'Recommended', { x: 0.5, y: 1 }],
+      ['b', 'Ring Road ED', '3.3 km', { x: 0.5, y: 1 }],
+      ['user', undefined, undefined, { x: 0.5, y: 1 }],
     ]);
     expect(markers[2]).toMatchObject({ position: { latitude: 12.9, longitude: 77.6 } });
     expect(markers[2].onPress).toBeUndefined();

@@ -28,6 +28,7 @@ export function buildSelectionMarkers(
     pinHue: r.isRecommended ? RECOMMENDED_HUE : OTHER_HUE,
     anchor: BOTTOM_CENTRE,
     title: r.hospitalName,
+    label: r.hospitalName,
     snippet: r.isRecommended ? 'Recommended' : `${r.distanceKm.toFixed(1)} km`,
     onPress: () => onHospitalTap(index),
   }));
@@ -58,15 +59,18 @@ export function initialSelectionCamera(
   };
 }
 
-/** The header line: free beds, the loading text, or the failure. */
+/** The header line: the free beds summed over the offered hospitals, the loading text, or the failure. */
 export function selectionHeaderText(
   recommendations: readonly HospitalRecommendation[],
   isLoading: boolean,
   error: string | undefined,
 ): string {
-  if (recommendations.length > 0) {
+  const count = recommendations.length;
+  if (count > 0) {
     const beds = recommendations.reduce((sum, r) => sum + r.bedAvailable, 0);
-    return `${beds} Available ER Beds`;
+    const bedWord = beds === 1 ? 'bed' : 'beds';
+    const hospitalWord = count === 1 ? 'hospital' : 'hospitals';
+    return `${beds} ER ${bedWord} free across ${count} ${hospitalWord}`;
   }
   if (isLoading) return 'Finding nearby hospitals...';
   return error ?? 'No hospitals found';

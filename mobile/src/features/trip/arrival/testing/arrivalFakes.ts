@@ -16,6 +16,9 @@ export async function tripHolding(json: Record<string, unknown> = {}) {
     markArrived: jest.fn(async () => Trip.fromJson(tripJson({ status: 'ARRIVED' }))),
     cancelTrip: jest.fn(async () => Trip.fromJson(tripJson({ status: 'CANCELLED' }))),
     getQrToken: jest.fn<Promise<unknown>, [string]>(async () => ({ paramedicToken: 'pm-token' })),
+    getNotified: jest.fn<Promise<unknown>, [string]>(async () => ({
+      police: { assigned: 0, acknowledged: 0, cleared: 0 },
+    })),
   };
   const trip = new TripProvider(service as unknown as TripService, () => 'key-1');
   await trip.createTrip('CARDIAC', 7, 12.9, 77.6);

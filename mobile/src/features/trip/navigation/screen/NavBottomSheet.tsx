@@ -29,10 +29,12 @@ import { SHEET_COLLAPSED, SHEET_EXPANDED } from './sheetSnap';
 import { useHandleDrag } from './useHandleDrag';
 
 const etaBlue = '#1A73E8';
+const NO_FIGURE = '—';
 
 export interface NavBottomSheetProps {
-  remainingTimeSeconds: number;
-  remainingDistanceMeters: number;
+  /** Undefined without a route (still loading, or none to drive): the sheet shows "—". */
+  remainingTimeSeconds: number | undefined;
+  remainingDistanceMeters: number | undefined;
   speedKmh: number;
   destinationName: string;
   /** The hospital that accepted the patient, once it has. */
@@ -105,10 +107,14 @@ export function NavBottomSheet(props: NavBottomSheetProps) {
               height: 1.2,
             })}
           >
-            {NavigationHelpers.formatEta(props.remainingTimeSeconds)}
+            {props.remainingTimeSeconds === undefined
+              ? NO_FIGURE
+              : NavigationHelpers.formatEta(props.remainingTimeSeconds)}
           </Text>
           <Text style={textStyle(AppTypography.bodyS, { color: muted })}>
-            {NavigationHelpers.formatDistance(props.remainingDistanceMeters)}
+            {props.remainingDistanceMeters === undefined
+              ? NO_FIGURE
+              : NavigationHelpers.formatDistance(props.remainingDistanceMeters)}
           </Text>
         </View>
         <View style={[styles.pill, { backgroundColor: withOpacity(ink, 0.08) }]}>

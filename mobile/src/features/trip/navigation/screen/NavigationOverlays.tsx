@@ -124,6 +124,7 @@ function SheetSlot({
   onArrival: () => void;
 }) {
   const sheet = useSessionState(session, (s) => ({
+    hasRoute: s.route !== undefined,
     remainingTime: s.remainingTime,
     remainingDistance: s.remainingDistance,
     speedKmh: s.speedKmh,
@@ -135,8 +136,8 @@ function SheetSlot({
   return (
     <NavBottomSheet
       drag={drag}
-      remainingTimeSeconds={sheet.remainingTime}
-      remainingDistanceMeters={sheet.remainingDistance}
+      remainingTimeSeconds={sheet.hasRoute ? sheet.remainingTime : undefined}
+      remainingDistanceMeters={sheet.hasRoute ? sheet.remainingDistance : undefined}
       speedKmh={sheet.speedKmh}
       destinationName={sheet.hospitalName}
       acceptedBy={sheet.acceptedBy}

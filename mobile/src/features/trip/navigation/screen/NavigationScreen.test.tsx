@@ -79,6 +79,8 @@ describe('turn banner', () => {
     const route = deferred<null>();
     const { directions } = await renderNavigation({ route: route.promise });
     expect(screen.getByText('Fetching route...')).toBeOnTheScreen();
+    // No time or distance is claimed before there is a route.
+    expect(screen.getAllByText('—')).toHaveLength(2);
     directions.getRoute.mockResolvedValue(null);
     await act(async () => route.resolve(null));
     expect(screen.queryByText('Fetching route...')).toBeNull();
