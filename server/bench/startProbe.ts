@@ -1,6 +1,6 @@
 // An in-page probe for the web start benchmark. It runs from the page's first script and
 // records, on the frame each happens (ms since navigation start): when each watched text is
-// first drawn visible, when the page's own splash is gone, and the script bytes fetched by then.
+// first drawn visible, and when the page's own splash is gone.
 //
 // The benchmark reads the record afterwards and does nothing else in the page meanwhile:
 // waiting through Playwright's selectors would run its injected selector engine and a text
@@ -9,11 +9,9 @@
 /** The key under which the probe records the page's own splash being gone. */
 export const SPLASH_GONE = '(page splash gone)';
 
-/** One moment the probe saw: when, and the script bytes fetched by then. */
+/** One moment the probe saw. */
 export interface StartProbeEvent {
   at: number;
-  /** [compressed, uncompressed] */
-  scriptBytes: [number, number];
 }
 
 /** What the probe leaves in `window.__startProbe`: per watched text, and `SPLASH_GONE`. */
@@ -40,12 +38,9 @@ export function startProbeScript(texts: string[], splashId: string): string {
     const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     return top !== null && (top === el || el.contains(top));
   };
-  const scriptBytes = () => performance.getEntriesByType('resource')
-    .filter((e) => e.initiatorType === 'script')
-    .reduce((sum, e) => [sum[0] + e.transferSize, sum[1] + e.decodedBodySize], [0, 0]);
   const frame = () => {
     const now = Math.round(performance.now());
-    const see = (key) => { record[key] = { at: now, scriptBytes: scriptBytes() }; };
+    const see = (key) => { record[key] = { at: now }; };
     if (changed) {
       changed = false;
       const walker = document.createTreeWalker(document, NodeFilter.SHOW_TEXT);

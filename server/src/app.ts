@@ -20,6 +20,7 @@ import { hospitalRoutes } from './http/routes/hospitalRoutes.js';
 import { paramedicRoutes } from './http/routes/paramedicRoutes.js';
 import { policeRoutes } from './http/routes/policeRoutes.js';
 import type { RouteDeps } from './http/routes/RouteDeps.js';
+import { tripRecordRoutes } from './http/routes/tripRecordRoutes.js';
 import { tripRoutes } from './http/routes/tripRoutes.js';
 import { attachLiveChannel } from './live/attachLiveChannel.js';
 import { clusterBroker } from './live/clusterRelay.js';
@@ -160,6 +161,7 @@ export async function buildApp(
       await v1.register(fastifyMultipart);
       authRoutes(v1, deps);
       tripRoutes(v1, deps);
+      tripRecordRoutes(v1, deps);
       hospitalRoutes(v1, deps);
       policeRoutes(v1, deps);
       paramedicRoutes(v1, deps);

@@ -1,5 +1,4 @@
 import type { Db } from './openDatabase.js';
-import { writeTransaction } from './writeTransaction.js';
 
 export interface ParamedicSession {
   id: string;
@@ -9,28 +8,97 @@ export interface ParamedicSession {
   contactNumber: string | null;
 }
 
-/** QR tokens (hashed) and the paramedic sessions exchanged for them. */
+/** What presenting a QR token or a short code came to. */
+export type TakeOutcome =
+  { kind: 'taken'; tripId: string } | { kind: 'used' } | { kind: 'expired' } | { kind: 'unknown' };
+
+/** A trip's QR token and short code, as stored. */
+export interface TokenPair {
+  tokenHash: string;
+  codeHash: string;
+  codeLocator: string;
+  expiresAt: number;
+}
+
+// Spent, retired and expired tokens are kept this long, to tell a late scan which they are.
+const KEEP_DEAD_MS = 24 * 60 * 60 * 1000;
+
+const LIVE = 'used_at IS NULL AND retired_at IS NULL AND expires_at > ?';
+
+/** QR tokens and short codes (hashed) and the paramedic sessions exchanged for them. */
 export class ParamedicRepository {
   constructor(private readonly db: Db) {}
 
-  /** Stores the trip's QR token in place of any earlier one: only the newest links. */
-  replaceToken(tokenHash: string, tripId: string, expiresAt: number) {
-    writeTransaction(this.db, () => {
-      this.db.prepare('DELETE FROM paramedic_tokens WHERE trip_id = ?').run(tripId);
-      this.db
-        .prepare('INSERT INTO paramedic_tokens (token_hash, trip_id, expires_at) VALUES (?, ?, ?)')
-        .run(tokenHash, tripId, expiresAt);
-    });
+  /**
+   * Retires the trip's unused tokens (a newer one replaces them) and forgets long-dead ones.
+   * Run in the transaction that stores the new pair.
+   */
+  retireTokens(tripId: string, now: number) {
+    this.db.prepare('DELETE FROM paramedic_tokens WHERE expires_at <= ?').run(now - KEEP_DEAD_MS);
+    this.db
+      .prepare(
+        'UPDATE paramedic_tokens SET retired_at = ? WHERE trip_id = ? AND used_at IS NULL AND retired_at IS NULL',
+      )
+      .run(now, tripId);
   }
 
-  /** Uses up an unexpired QR token and answers its trip; a token links once. */
-  takeToken(tokenHash: string, now: number): string | null {
-    const row = this.db
+  /** Whether a live code of any trip starts with the locator. */
+  locatorInUse(codeLocator: string, now: number): boolean {
+    return (
+      this.db
+        .prepare(`SELECT 1 FROM paramedic_tokens WHERE code_locator = ? AND ${LIVE}`)
+        .get(codeLocator, now) !== undefined
+    );
+  }
+
+  insertToken(tripId: string, pair: TokenPair) {
+    this.db
       .prepare(
-        'DELETE FROM paramedic_tokens WHERE token_hash = ? AND expires_at > ? RETURNING trip_id',
+        `INSERT INTO paramedic_tokens (token_hash, trip_id, expires_at, code_hash, code_locator)
+         VALUES (?, ?, ?, ?, ?)`,
       )
-      .get(tokenHash, now) as { trip_id: string } | undefined;
-    return row?.trip_id ?? null;
+      .run(pair.tokenHash, tripId, pair.expiresAt, pair.codeHash, pair.codeLocator);
+  }
+
+  /** Uses up a live QR token; a token links once, and its short code with it. */
+  takeToken(tokenHash: string, now: number): TakeOutcome {
+    const taken = this.db
+      .prepare(
+        `UPDATE paramedic_tokens SET used_at = ? WHERE token_hash = ? AND ${LIVE} RETURNING trip_id`,
+      )
+      .get(now, tokenHash, now) as { trip_id: string } | undefined;
+    if (taken) return { kind: 'taken', tripId: taken.trip_id };
+    const dead = this.db
+      .prepare('SELECT used_at FROM paramedic_tokens WHERE token_hash = ?')
+      .get(tokenHash) as { used_at: number | null } | undefined;
+    return deadOutcome(dead);
+  }
+
+  /**
+   * Uses up a live short code, which also spends its QR token. A wrong code that starts like a
+   * live one counts against that one; at `maxFailures` it stops linking (its QR token does not).
+   */
+  takeCode(codeHash: string, codeLocator: string, now: number, maxFailures: number): TakeOutcome {
+    const taken = this.db
+      .prepare(
+        `UPDATE paramedic_tokens SET used_at = ?
+         WHERE code_hash = ? AND code_failures < ? AND ${LIVE} RETURNING trip_id`,
+      )
+      .get(now, codeHash, maxFailures, now) as { trip_id: string } | undefined;
+    if (taken) return { kind: 'taken', tripId: taken.trip_id };
+    const dead = this.db
+      .prepare(
+        'SELECT used_at FROM paramedic_tokens WHERE code_hash = ? ORDER BY expires_at DESC LIMIT 1',
+      )
+      .get(codeHash) as { used_at: number | null } | undefined;
+    if (dead) return deadOutcome(dead);
+    this.db
+      .prepare(
+        `UPDATE paramedic_tokens SET code_failures = code_failures + 1
+         WHERE code_locator = ? AND code_failures < ? AND ${LIVE}`,
+      )
+      .run(codeLocator, maxFailures, now);
+    return { kind: 'unknown' };
   }
 
   insertSession(id: string, tokenHash: string, tripId: string, expiresAt: number) {
@@ -73,4 +141,9 @@ export class ParamedicRepository {
       )
       .run(name, contactNumber, id);
   }
+}
+
+function deadOutcome(row: { used_at: number | null } | undefined): TakeOutcome {
+  if (!row) return { kind: 'unknown' };
+  return row.used_at !== null ? { kind: 'used' } : { kind: 'expired' };
 }

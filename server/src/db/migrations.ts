@@ -293,4 +293,27 @@ export const migrations: { version: number; sql: string }[] = [
       CREATE INDEX documents_user ON documents(user_id, document_type, created_at);
     `,
   },
+  {
+    version: 8,
+    // Readings keep the blood pressure's two numbers and the time they were taken (older ones
+    // were taken when received). QR tokens outlive their use, retirement and expiry for a day,
+    // so a late scan is told which; each carries a typed short code, found by its first
+    // characters (the locator) so wrong guesses at it can be counted.
+    sql: `
+      ALTER TABLE vitals ADD COLUMN systolic INTEGER;
+      ALTER TABLE vitals ADD COLUMN diastolic INTEGER;
+      ALTER TABLE vitals ADD COLUMN taken_at INTEGER;
+      UPDATE vitals SET taken_at = recorded_at;
+      CREATE INDEX vitals_trip_taken ON vitals(trip_id, taken_at);
+      ALTER TABLE paramedic_tokens ADD COLUMN code_hash TEXT;
+      ALTER TABLE paramedic_tokens ADD COLUMN code_locator TEXT;
+      ALTER TABLE paramedic_tokens ADD COLUMN code_failures INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE paramedic_tokens ADD COLUMN used_at INTEGER;
+      ALTER TABLE paramedic_tokens ADD COLUMN retired_at INTEGER;
+      CREATE INDEX paramedic_tokens_trip ON paramedic_tokens(trip_id);
+      CREATE INDEX paramedic_tokens_expiry ON paramedic_tokens(expires_at);
+      CREATE INDEX paramedic_tokens_code ON paramedic_tokens(code_hash);
+      CREATE INDEX paramedic_tokens_locator ON paramedic_tokens(code_locator);
+    `,
+  },
 ];

@@ -8,6 +8,8 @@ export interface AttemptGateOptions {
   maxChecks: number;
   /** PIN checks in progress at once for one address. */
   maxChecksPerAddress: number;
+  /** What a refused attempt is told; by default, that sign-ins are refused. */
+  refusal?: string;
 }
 
 // Addresses remembered at once; a flood from more than this many is refused as a whole.
@@ -41,7 +43,8 @@ export class AttemptGate {
     if (window.count >= this.options.perAddress) {
       const seconds = Math.ceil((window.since + this.options.windowMs - now) / 1000);
       throw tooMany(
-        'Too many sign-in attempts from this network. Please try again later.',
+        this.options.refusal ??
+          'Too many sign-in attempts from this network. Please try again later.',
         Math.max(1, seconds),
       );
     }

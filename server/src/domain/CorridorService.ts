@@ -2,19 +2,34 @@ import { randomUUID } from 'node:crypto';
 
 import type { Repositories } from '../db/createRepositories.js';
 import { writeTransaction } from '../db/writeTransaction.js';
+import { RoadPlaces } from '../directions/roadPlaces.js';
+import { standInPath, type RoutePath } from '../directions/routePath.js';
 import { destinations } from './destinations.js';
 import { forbidden, notFound, conflict } from './errors.js';
 import { distanceToSegmentMeters } from './geo.js';
 import { assignmentJson } from './jsonForms.js';
+import { standAt, type StandAt } from './standAt.js';
 import type { TripEvents } from './TripEvents.js';
-import type { AssignmentStatus, Position, Trip, User } from '../model/types.js';
+import type { AssignmentStatus, CorridorAssignment, Position, Trip, User } from '../model/types.js';
 
-/** Green-corridor assignments: who gets one, and the officer's acknowledge and clear. */
+// A pickup this close to a road is named after it.
+const PLACE_REACH_M = 150;
+
+/** The ambulance's driving route between two places, or null when it is not known here. */
+export type RouteOf = (origin: Position, destination: Position) => RoutePath | null;
+
+/** Green-corridor assignments: who gets one, where to stand, and the acknowledge and clear. */
 export class CorridorService {
+  /**
+   * `routeOf` gives the route the ambulance drives, as the driver's directions do; null when
+   * the routes come from elsewhere, and then no assignment says where to stand.
+   */
   constructor(
     private readonly repos: Repositories,
     private readonly events: TripEvents,
     private readonly radiusKm: number,
+    private readonly routeOf: RouteOf | null = standInPath,
+    private readonly places: RoadPlaces = RoadPlaces.standIn,
   ) {}
 
   /** Assigns every officer near the ambulance's path who has no assignment in force for it. */
@@ -45,6 +60,7 @@ export class CorridorService {
         assignmentId,
         officerId: officer.id,
         officerName: officer.fullName,
+        ...roadsOf(this.placeFor(trip, position)),
       });
     }
   }
@@ -64,11 +80,43 @@ export class CorridorService {
     this.events.record(tripId, 'CORRIDOR_EXPIRED', { assignments: active.length });
   }
 
-  /** The officer's assignments in force, newest first. */
+  /** The officer's assignments in force, newest first, each with where to stand. */
   myAssignments(officer: User) {
-    return this.repos.corridors
-      .listActiveForOfficer(officer.id)
-      .map((a) => assignmentJson(a, this.repos.trips.findById(a.tripId)));
+    return this.repos.corridors.listActiveForOfficer(officer.id).map((a) => this.json(a, officer));
+  }
+
+  /**
+   * Where the officer holds traffic on the trip's route, and the route: computed on each read,
+   * so the arrival time follows the ambulance's last position.
+   */
+  placeFor(trip: Trip, officer: Position): { standAt: StandAt; routePolyline: string } | null {
+    if (!this.routeOf || trip.hospitalLatitude === null || trip.hospitalLongitude === null) {
+      return null;
+    }
+    const pickup = { latitude: trip.pickupLatitude, longitude: trip.pickupLongitude };
+    const path = this.routeOf(pickup, {
+      latitude: trip.hospitalLatitude,
+      longitude: trip.hospitalLongitude,
+    });
+    if (!path) return null;
+    const ambulance =
+      trip.lastLatitude !== null && trip.lastLongitude !== null
+        ? { latitude: trip.lastLatitude, longitude: trip.lastLongitude }
+        : pickup;
+    const place = standAt(path, this.places, officer, ambulance);
+    return place && { standAt: place, routePolyline: path.polyline };
+  }
+
+  /** Up to two roads near a place, nearest first; none when the network is not the routes'. */
+  roadsNear(position: Position): string[] {
+    return this.routeOf ? this.places.roadsNear(position, PLACE_REACH_M).slice(0, 2) : [];
+  }
+
+  private json(a: CorridorAssignment, officer: User) {
+    const trip = this.repos.trips.findById(a.tripId);
+    const at = positionOf(officer);
+    const place = trip && at ? this.placeFor(trip, at) : null;
+    return assignmentJson(a, trip, place ?? undefined);
   }
 
   /** ASSIGNED → ACKNOWLEDGED, or ACKNOWLEDGED → CLEARED, with the officer's position. */
@@ -98,6 +146,9 @@ export class CorridorService {
         this.repos.users.updatePosition(officer.id, position.latitude, position.longitude);
     });
     const tripId = assignment.tripId;
+    const trip = this.repos.trips.findById(tripId);
+    const at = position ?? positionOf(officer);
+    const place = trip && at ? this.placeFor(trip, at) : null;
     if (position) {
       this.events.publish(destinations.tripPolice(tripId), {
         type: 'POLICE_LOCATION',
@@ -115,11 +166,28 @@ export class CorridorService {
         officerName: officer.fullName,
         message: `Route cleared by ${officer.fullName}`,
       });
-      this.events.record(tripId, 'ROUTE_CLEARED', { officerName: officer.fullName });
+      this.events.record(tripId, 'ROUTE_CLEARED', {
+        officerName: officer.fullName,
+        ...roadsOf(place),
+      });
     } else {
-      this.events.record(tripId, 'CORRIDOR_ACKNOWLEDGED', { officerName: officer.fullName });
+      this.events.record(tripId, 'CORRIDOR_ACKNOWLEDGED', {
+        officerName: officer.fullName,
+        ...roadsOf(place),
+      });
     }
-    const updated = this.repos.corridors.findById(assignmentId);
-    return assignmentJson(updated ?? assignment, this.repos.trips.findById(tripId));
+    const updated = this.repos.corridors.findById(assignmentId) ?? assignment;
+    return assignmentJson(updated, trip, place ?? undefined);
   }
+}
+
+/** The names of the place, for the event log. */
+function roadsOf(place: { standAt: StandAt } | null): { roads?: string[] } {
+  return place && place.standAt.roads.length > 0 ? { roads: place.standAt.roads } : {};
+}
+
+function positionOf(user: User): Position | null {
+  return user.latitude !== null && user.longitude !== null
+    ? { latitude: user.latitude, longitude: user.longitude }
+    : null;
 }

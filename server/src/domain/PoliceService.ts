@@ -21,15 +21,24 @@ export class PoliceService {
     return this.repos.trips.listWithActiveCorridor().map(tripJson);
   }
 
-  /** The trip event log of the last day, newest first. */
+  /**
+   * The trip event log of the last day, newest first; each entry carries what a person names
+   * its trip by (ambulance, driver, case, hospital, the roads at the pickup).
+   */
   alerts() {
-    return this.repos.events.listRecent(Date.now() - ALERT_WINDOW_MS, ALERT_LIMIT).map((e) => ({
-      id: e.id,
-      eventType: e.eventType,
-      tripId: e.tripId,
-      payload: e.payload,
-      createdAt: new Date(e.createdAt).toISOString(),
-    }));
+    const trips = new Map<string, ReturnType<PoliceService['tripSummary']>>();
+    return this.repos.events.listRecent(Date.now() - ALERT_WINDOW_MS, ALERT_LIMIT).map((e) => {
+      if (!trips.has(e.tripId)) trips.set(e.tripId, this.tripSummary(e.tripId));
+      const trip = trips.get(e.tripId);
+      return {
+        id: e.id,
+        eventType: e.eventType,
+        tripId: e.tripId,
+        payload: e.payload,
+        createdAt: new Date(e.createdAt).toISOString(),
+        ...(trip && { trip }),
+      };
+    });
   }
 
   myAssignments(officer: User) {
@@ -42,5 +51,23 @@ export class PoliceService {
 
   clear(officer: User, assignmentId: string, position: Position | null) {
     return this.corridors.advance(officer, assignmentId, 'CLEARED', position);
+  }
+
+  private tripSummary(tripId: string) {
+    const trip = this.repos.trips.findById(tripId);
+    if (!trip) return undefined;
+    const pickupRoads = this.corridors.roadsNear({
+      latitude: trip.pickupLatitude,
+      longitude: trip.pickupLongitude,
+    });
+    return {
+      ...(trip.ambulanceNumber !== null && { ambulanceNumber: trip.ambulanceNumber }),
+      ...(trip.driverName !== null && { driverName: trip.driverName }),
+      incidentType: trip.incidentType,
+      severity: trip.severity,
+      status: trip.status,
+      ...(trip.hospitalName !== null && { hospitalName: trip.hospitalName }),
+      ...(pickupRoads.length > 0 && { pickupRoads }),
+    };
   }
 }

@@ -1,4 +1,5 @@
 import type { Repositories } from '../db/createRepositories.js';
+import { standInPath } from '../directions/routePath.js';
 import type { Settings } from '../settings.js';
 import { AccountAdminService } from './AccountAdminService.js';
 import { AuthService } from './AuthService.js';
@@ -11,6 +12,7 @@ import { ParamedicService } from './ParamedicService.js';
 import { PoliceService } from './PoliceService.js';
 import { TripEvents } from './TripEvents.js';
 import { TripLifecycle } from './TripLifecycle.js';
+import { TripRecordService } from './TripRecordService.js';
 import { TripService } from './TripService.js';
 
 /** Wires the domain services over the repositories. */
@@ -26,7 +28,13 @@ export function createServices(repos: Repositories, settings: Settings) {
       maxChecksPerAddress: settings.pinChecksPerAddress,
     },
   });
-  const corridors = new CorridorService(repos, events, settings.corridorRadiusKm);
+  // Stand-at places follow the stand-in's routes; with real directions none is given.
+  const corridors = new CorridorService(
+    repos,
+    events,
+    settings.corridorRadiusKm,
+    settings.directionsUpstream ? null : standInPath,
+  );
   const lifecycle = new TripLifecycle(repos, events, corridors);
   const paramedics = new ParamedicService(repos, events, {
     tokenTtlMs: settings.paramedicTokenTtlMs,
@@ -40,6 +48,7 @@ export function createServices(repos: Repositories, settings: Settings) {
     paramedics,
     trips: new TripService(repos, lifecycle, paramedics, settings.heartbeatMaxAgeMs),
     hospitals: new HospitalService(repos, lifecycle),
+    records: new TripRecordService(repos),
     police: new PoliceService(repos, corridors),
     documents,
     accounts: new AccountAdminService(repos, lifecycle, documents),

@@ -9,6 +9,8 @@ export type DomainErrorKind =
   | 'not-found'
   /** The current state does not allow it. */
   | 'conflict'
+  /** It existed once and is no longer valid (an expired or retired code). */
+  | 'gone'
   /** An upload over its size limit, or a form with too many parts. */
   | 'too-large'
   /** A repeated idempotency key with a different request. */
@@ -43,6 +45,7 @@ export const forbidden = (message = 'You are not allowed to do this') =>
   new DomainError('forbidden', message);
 export const notFound = (message: string) => new DomainError('not-found', message);
 export const conflict = (message: string) => new DomainError('conflict', message);
+export const gone = (message: string) => new DomainError('gone', message);
 export const tooLarge = (message: string) => new DomainError('too-large', message);
 export const tooMany = (message: string, retryAfterSeconds: number) =>
   new DomainError('too-many', message, { retryAfterSeconds });

@@ -107,18 +107,25 @@ export function vitalsJson(v: VitalsRecord) {
     recordedBy: v.recordedBy,
     heartRate: v.heartRate,
     bloodPressure: v.bloodPressure,
+    systolic: v.systolic,
+    diastolic: v.diastolic,
     spo2: v.spo2,
     respiratoryRate: v.respiratoryRate,
     temperature: v.temperature,
     gcsScore: v.gcsScore,
     painLevel: v.painLevel,
     notes: v.notes,
+    takenAt: iso(v.takenAt),
     recordedAt: iso(v.recordedAt),
   });
 }
 
-/** The JSON form of a corridor assignment, with a summary of its trip. */
-export function assignmentJson(a: CorridorAssignment, trip: Trip | null) {
+/** The JSON form of a corridor assignment, with a summary of its trip and where to stand. */
+export function assignmentJson(
+  a: CorridorAssignment,
+  trip: Trip | null,
+  place?: { standAt: object; routePolyline: string },
+) {
   return compact({
     assignmentId: a.id,
     tripId: a.tripId,
@@ -134,5 +141,8 @@ export function assignmentJson(a: CorridorAssignment, trip: Trip | null) {
     severity: trip?.severity,
     hospitalName: trip?.hospitalName,
     driverName: trip?.driverName,
+    ambulanceNumber: trip?.ambulanceNumber,
+    standAt: place?.standAt,
+    routePolyline: place?.routePolyline,
   });
 }

@@ -80,7 +80,13 @@ afterAll(async () => {
 });
 
 // Expected status per caller; only callers that are refused touch nothing, so the order is free.
-const matrix: [string, 'GET' | 'POST', (id: string) => string, Record<Who, number>][] = [
+const matrix: [
+  string,
+  'GET' | 'POST' | 'PATCH',
+  (id: string) => string,
+  Record<Who, number>,
+  object?,
+][] = [
   [
     'read a trip',
     'GET',
@@ -134,6 +140,65 @@ const matrix: [string, 'GET' | 'POST', (id: string) => string, Record<Who, numbe
       otherHospital: 403,
       police: 403,
       admin: 204,
+      anonymous: 401,
+    },
+  ],
+  [
+    "list a trip's readings",
+    'GET',
+    (id) => `/v1/trips/${id}/vitals`,
+    {
+      driver: 200,
+      otherDriver: 403,
+      hospital: 200,
+      otherHospital: 403,
+      police: 403,
+      admin: 200,
+      anonymous: 401,
+    },
+  ],
+  // Clinical records leave only for the receiving hospital's files, or an administrator's.
+  [
+    'export the trip as FHIR',
+    'GET',
+    (id) => `/v1/trips/${id}/fhir`,
+    {
+      driver: 403,
+      otherDriver: 403,
+      hospital: 200,
+      otherHospital: 403,
+      police: 403,
+      admin: 200,
+      anonymous: 401,
+    },
+  ],
+  // The trip's own driver is refused too, as its hospital is locked.
+  [
+    'change the case or severity',
+    'PATCH',
+    (id) => `/v1/trips/${id}`,
+    {
+      driver: 409,
+      otherDriver: 403,
+      hospital: 403,
+      otherHospital: 403,
+      police: 403,
+      admin: 403,
+      anonymous: 401,
+    },
+    { severity: 3 },
+  ],
+  [
+    'tell who was notified',
+    'GET',
+    (id) => `/v1/trips/${id}/notified`,
+    {
+      driver: 200,
+      otherDriver: 403,
+      hospital: 403,
+      otherHospital: 403,
+      police: 403,
+      admin: 403,
       anonymous: 401,
     },
   ],
@@ -268,9 +333,11 @@ const matrix: [string, 'GET' | 'POST', (id: string) => string, Record<Who, numbe
 ];
 
 describe('authorization matrix', () => {
-  it.each(matrix)('%s', async (_name, method, url, expected) => {
+  it.each(matrix)('%s', async (_name, method, url, expected, body) => {
     const actual: Record<string, number> = {};
-    for (const who of WHO) actual[who] = (await call(t, method, url(tripId), sessions[who])).status;
+    for (const who of WHO) {
+      actual[who] = (await call(t, method, url(tripId), sessions[who], body)).status;
+    }
     expect(actual).toEqual(expected);
   });
 
@@ -297,6 +364,7 @@ describe('authorization matrix', () => {
   it.each([
     ['POST', '/v1/auth/device-token'],
     ['POST', '/v1/trips'],
+    ['PATCH', '/v1/trips/x'],
     ['POST', '/v1/trips/x/handshake'],
     ['POST', '/v1/trips/x/en-route'],
     ['POST', '/v1/trips/x/arrive'],

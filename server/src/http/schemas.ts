@@ -68,18 +68,3 @@ export const ambulanceNumber = z
   .optional();
 
 export const email = z.preprocess(blankToUndefined, z.string().trim().email().max(254).optional());
-
-const int = z.number().int().safe();
-const nullable = <T extends z.ZodTypeAny>(schema: T) =>
-  z.preprocess((v) => (v === null ? undefined : v), schema.optional());
-
-export const vitalsFields = {
-  heartRate: nullable(int),
-  bloodPressure: nullable(z.string().trim().max(50)),
-  spo2: nullable(int),
-  respiratoryRate: nullable(int),
-  temperature: nullable(z.number().finite()),
-  gcsScore: nullable(int),
-  painLevel: nullable(int),
-  notes: nullable(z.string().max(2000)),
-};

@@ -3,7 +3,11 @@ import type { z, ZodTypeAny } from 'zod';
 import { badRequest } from '../domain/errors.js';
 
 /** Parses a request part with a schema; a mismatch is a 400 with a message per field. */
-export function validate<S extends ZodTypeAny>(schema: S, value: unknown): z.infer<S> {
+export function validate<S extends ZodTypeAny>(
+  schema: S,
+  value: unknown,
+  message = 'Validation failed',
+): z.infer<S> {
   const result = schema.safeParse(value ?? {});
   if (result.success) return result.data as z.infer<S>;
   const details: Record<string, string> = {};
@@ -11,5 +15,5 @@ export function validate<S extends ZodTypeAny>(schema: S, value: unknown): z.inf
     const field = issue.path.length > 0 ? issue.path.join('.') : 'body';
     details[field] ??= issue.message;
   }
-  throw badRequest('Validation failed', details);
+  throw badRequest(message, details);
 }

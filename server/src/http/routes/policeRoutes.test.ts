@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { decodePolyline } from '../../directions/encodePolyline.js';
 import {
   call,
   CENTRE,
@@ -132,6 +133,74 @@ describe('corridor assignments', () => {
       'CORRIDOR_ASSIGNED',
       'CORRIDOR_EXPIRED',
     ]);
+  });
+});
+
+describe('where to stand', () => {
+  // The stand-in drives the trip due north from the centre, beside 1st Cross Road.
+  const place = {
+    latitude: 12.855,
+    longitude: 77.6603,
+    roads: ['Bazaar Street', '1st Cross Road'],
+    approachFrom: 'from the south along 1st Cross Road',
+  };
+
+  it('names the crossing nearest the officer and counts down as the ambulance moves', async () => {
+    const officer = await officerAt(t, onRoute);
+    const { tripId } = await tripEnRoute();
+    const first = await onlyAssignment(officer);
+    expect(first.standAt).toEqual({ ...place, etaSeconds: 132, passed: false });
+    const route = decodePolyline(first.routePolyline as string);
+    expect(route[0]).toEqual(CENTRE);
+    expect(route.at(-1)?.latitude).toBeCloseTo(hospitalPlace.latitude, 5);
+
+    t.repos.trips.recordPosition(tripId, CENTRE.latitude + 0.005, CENTRE.longitude, 0);
+    expect((await onlyAssignment(officer)).standAt).toEqual({
+      ...place,
+      etaSeconds: 62,
+      passed: false,
+    });
+    t.repos.trips.recordPosition(tripId, CENTRE.latitude + 0.015, CENTRE.longitude, 0);
+    expect((await onlyAssignment(officer)).standAt).toMatchObject({ etaSeconds: 0, passed: true });
+  });
+
+  it('writes the place and the trip into the alerts', async () => {
+    const officer = await officerAt(t, onRoute, 'Insp. Rao');
+    const { tripId } = await tripEnRoute();
+    const { assignmentId } = await onlyAssignment(officer);
+    await call(t, 'POST', `/v1/police/assignments/${assignmentId}/acknowledge`, officer, {});
+    const alerts = (await call(t, 'GET', '/v1/police/alerts', officer)).body;
+    const trip = {
+      driverName: 'Test Driver',
+      incidentType: 'CARDIAC',
+      severity: 7,
+      hospitalName: 'Test Hospital',
+      pickupRoads: ['Hosur Road', '1st Cross Road'],
+    };
+    expect(alerts.slice(0, 2)).toMatchObject([
+      {
+        tripId,
+        eventType: 'CORRIDOR_ACKNOWLEDGED',
+        payload: { officerName: 'Insp. Rao', roads: place.roads },
+        trip,
+      },
+      {
+        eventType: 'CORRIDOR_ASSIGNED',
+        payload: { officerName: 'Insp. Rao', roads: place.roads },
+        trip,
+      },
+    ]);
+  });
+
+  it('says nothing of where to stand when the routes come from real directions', async () => {
+    await t.close();
+    t = await createTestApp({ DIRECTIONS_UPSTREAM: 'http://127.0.0.1:9' });
+    const officer = await officerAt(t, onRoute);
+    await tripEnRoute();
+    const assignment = await onlyAssignment(officer);
+    expect(assignment.status).toBe('ASSIGNED');
+    expect(assignment).not.toHaveProperty('standAt');
+    expect(assignment).not.toHaveProperty('routePolyline');
   });
 });
 
