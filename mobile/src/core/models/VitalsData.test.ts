@@ -52,8 +52,23 @@ describe('VitalsData.fromJson', () => {
     expect(vitals.recordedAt?.toISOString()).toBe('2026-12-19T10:00:00.000Z');
   });
 
+  it('decodes the blood pressure numbers and both times', () => {
+    const vitals = VitalsData.fromJson({
+      bloodPressure: '120/80',
+      systolic: 120,
+      diastolic: 80,
+      takenAt: '2026-12-19T09:58:00Z',
+      recordedAt: '2026-12-19T10:00:00Z',
+    });
+    expect(vitals).toMatchObject({ systolic: 120, diastolic: 80 });
+    expect(vitals.takenAt?.toISOString()).toBe('2026-12-19T09:58:00.000Z');
+    // the numbers and the times are the backend's: never sent back
+    expect(vitals.toJson()).toStrictEqual({ bloodPressure: '120/80' });
+  });
+
   it.each([
     ['a fractional heart rate', { heartRate: 88.5 }],
+    ['a takenAt that is no date-time', { takenAt: 'earlier' }],
     ['a numeric blood pressure', { bloodPressure: 120 }],
     ['a recordedAt that is no date-time', { recordedAt: 'now' }],
   ])('fails to decode with %s', (_name, json) => {

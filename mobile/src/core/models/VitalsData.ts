@@ -1,4 +1,5 @@
 import { JsonReader } from './JsonReader';
+import { isPlausible, plausiblePressure, type RangedVital } from './vitalsRanges';
 
 /** The eight clinical readings; the only fields `toJson` writes. */
 export interface VitalsReadings {
@@ -17,6 +18,12 @@ export interface VitalsDataInit extends VitalsReadings {
   id?: string;
   tripId?: string;
   recordedBy?: string;
+  /** The two numbers of `bloodPressure`, as the backend read them. */
+  systolic?: number;
+  diastolic?: number;
+  /** When the reading was taken on the device (it may have waited offline). */
+  takenAt?: Date;
+  /** When the backend received it. */
   recordedAt?: Date;
 }
 
@@ -44,6 +51,9 @@ export class VitalsData implements VitalsReadings {
   readonly gcsScore?: number;
   readonly painLevel?: number;
   readonly notes?: string;
+  readonly systolic?: number;
+  readonly diastolic?: number;
+  readonly takenAt?: Date;
   readonly recordedAt?: Date;
 
   constructor(init: VitalsDataInit = {}) {
@@ -58,6 +68,9 @@ export class VitalsData implements VitalsReadings {
     this.gcsScore = init.gcsScore;
     this.painLevel = init.painLevel;
     this.notes = init.notes;
+    this.systolic = init.systolic;
+    this.diastolic = init.diastolic;
+    this.takenAt = init.takenAt;
     this.recordedAt = init.recordedAt;
     Object.freeze(this);
   }
@@ -65,23 +78,31 @@ export class VitalsData implements VitalsReadings {
   /** Decodes a vitals record; throws `JsonFormatError` when a present key has a wrong type. */
   static fromJson(json: unknown): VitalsData {
     const r = JsonReader.of(json, 'VitalsData');
+    // A value outside its plausible range is left out rather than shown as a reading.
+    const ranged = (field: RangedVital, value: number | undefined) =>
+      value !== undefined && isPlausible(field, value) ? value : undefined;
+    const pressureText = r.optString('bloodPressure');
+    const pressure = pressureText === undefined ? undefined : plausiblePressure(pressureText);
     return new VitalsData({
       id: r.optString('id'),
       tripId: r.optString('tripId'),
       recordedBy: r.optString('recordedBy'),
-      heartRate: r.optInt('heartRate'),
-      bloodPressure: r.optString('bloodPressure'),
-      spo2: r.optInt('spo2'),
-      respiratoryRate: r.optInt('respiratoryRate'),
-      temperature: r.optNumber('temperature'),
-      gcsScore: r.optInt('gcsScore'),
-      painLevel: r.optInt('painLevel'),
+      heartRate: ranged('heartRate', r.optInt('heartRate')),
+      bloodPressure: pressure && `${pressure.systolic}/${pressure.diastolic}`,
+      spo2: ranged('spo2', r.optInt('spo2')),
+      respiratoryRate: ranged('respiratoryRate', r.optInt('respiratoryRate')),
+      temperature: ranged('temperature', r.optNumber('temperature')),
+      gcsScore: ranged('gcsScore', r.optInt('gcsScore')),
+      painLevel: ranged('painLevel', r.optInt('painLevel')),
       notes: r.optString('notes'),
+      systolic: pressure?.systolic,
+      diastolic: pressure?.diastolic,
+      takenAt: r.optDateTime('takenAt'),
       recordedAt: r.optDateTime('recordedAt'),
     });
   }
 
-  /** The clinical readings that are present; never the identifiers or the time. */
+  /** The clinical readings that are present; never the identifiers, the times or the BP numbers. */
   toJson(): Record<string, string | number> {
     const json: Record<string, string | number> = {};
     for (const key of READING_KEYS) {

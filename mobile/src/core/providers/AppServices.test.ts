@@ -2,6 +2,7 @@ import { AdminService } from '@/core/services/AdminService';
 import { AuthService } from '@/core/services/AuthService';
 import { DirectionsService } from '@/core/services/DirectionsService';
 import { DocumentService } from '@/core/services/DocumentService';
+import { FhirExportService } from '@/core/services/FhirExportService';
 import { ParamedicService } from '@/core/services/ParamedicService';
 import { PoliceService } from '@/core/services/PoliceService';
 import { FakeApiClient } from '@/core/services/testing/FakeApiClient';
@@ -20,6 +21,7 @@ function spiedFactories() {
     admin: () => new AdminService(api),
     documents: () => new DocumentService(api),
     vitals: () => new VitalsService(api),
+    fhir: () => new FhirExportService(api),
     paramedic: () => new ParamedicService(api),
     police: () => new PoliceService(api),
     directions: () => new DirectionsService({ get: jest.fn() }),
@@ -52,6 +54,7 @@ describe('AppServices', () => {
     ['admin', AdminService],
     ['documents', DocumentService],
     ['vitals', VitalsService],
+    ['fhir', FhirExportService],
     ['paramedic', ParamedicService],
     ['police', PoliceService],
     ['directions', DirectionsService],

@@ -2,6 +2,7 @@ import { AdminService } from '@/core/services/AdminService';
 import { AuthService } from '@/core/services/AuthService';
 import { DirectionsService } from '@/core/services/DirectionsService';
 import { DocumentService } from '@/core/services/DocumentService';
+import { FhirExportService } from '@/core/services/FhirExportService';
 import type { LiveChannel } from '@/core/services/live/LiveChannel';
 import { ParamedicService } from '@/core/services/ParamedicService';
 import { PoliceService } from '@/core/services/PoliceService';
@@ -20,6 +21,7 @@ export interface BackendServices {
   admin: AdminService;
   documents: DocumentService;
   vitals: VitalsService;
+  fhir: FhirExportService;
   paramedic: ParamedicService;
   police: PoliceService;
   directions: DirectionsService;
@@ -37,6 +39,7 @@ const defaultFactories: ServiceFactories = {
   admin: () => new AdminService(),
   documents: () => new DocumentService(),
   vitals: () => new VitalsService(),
+  fhir: () => new FhirExportService(),
   paramedic: () => new ParamedicService(),
   police: () => new PoliceService(),
   directions: () => new DirectionsService(),
@@ -68,6 +71,10 @@ export class AppServices implements BackendServices {
 
   get vitals(): VitalsService {
     return this.once('vitals');
+  }
+
+  get fhir(): FhirExportService {
+    return this.once('fhir');
   }
 
   get paramedic(): ParamedicService {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fakeMapController } from '@/core/map/testing/FakeAppMapView';
@@ -14,7 +14,9 @@ import {
 import type { DirectionsService } from '@/core/services/DirectionsService';
 import { heartbeatJson, tripJson } from '@/core/services/testing/fixtures';
 import { VitalsService } from '@/core/services/VitalsService';
-import { AppTheme, WCAG_AA, contrastRatio, type Brightness } from '@/core/theme';
+import { FhirExportService } from '@/core/services/FhirExportService';
+import type { DocumentViewer } from '@/core/platform/documentViewer/types';
+import { AppColors, AppTheme, WCAG_AA, contrastRatio, type Brightness } from '@/core/theme';
 import { AppThemeProvider } from '@/core/theme/ThemeContext';
 import { renderWithHolders } from '@/features/testing/renderWithHolders';
 import { AppRouter } from '@/routes/AppRouter';
@@ -24,6 +26,7 @@ import { northOfHospital } from '../testing/hospitalFixtures';
 import { scriptedDirections } from '../testing/scriptedDirections';
 import { AmbulanceSyncScreen } from './AmbulanceSyncScreen';
 import { ReadinessChecklist } from './ReadinessChecklist';
+import { clockText } from './syncFormat';
 import { fitCamera } from './syncMap';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
@@ -55,26 +58,47 @@ const vitalsTopic = (id = 'trip-1') => `/topic/trip/${id}/vitals`;
 const locationTopic = (id = 'trip-1') => `/topic/trip/${id}/location`;
 const tripTopic = (id = 'trip-1') => `/topic/trip/${id}`;
 
+/** A saver that keeps what it was given. */
+function fakeSaver(canOpen = true, failure?: Error) {
+  const saved: { text: Promise<string>; fileName: string }[] = [];
+  const saver: DocumentViewer = {
+    canOpen,
+    open: jest.fn(async (file: Blob, fileName: string) => {
+      if (failure) throw failure;
+      saved.push({ text: file.text(), fileName });
+    }),
+  };
+  return { saver, saved };
+}
+
 async function setup(
   incoming: Record<string, unknown>[] = [{ ...located, driverName: 'Tarun Vell' }],
   {
     latest = noContent as FakeReply,
+    history = ok([]) as FakeReply,
+    fhir = undefined as FakeReply | undefined,
+    saver = fakeSaver().saver,
     tripId = undefined as string | undefined,
     directions = undefined as DirectionsService | undefined,
   } = {},
 ) {
-  const vitalsApi = new FakeApiClient().on(
-    'GET',
-    `/trips/${tripId ?? 'trip-1'}/vitals/latest`,
-    latest,
-  );
+  const id = tripId ?? 'trip-1';
+  const vitalsApi = new FakeApiClient()
+    .on('GET', `/trips/${id}/vitals/latest`, latest)
+    .on('GET', `/trips/${id}/vitals`, history);
+  const fhirApi = new FakeApiClient();
+  if (fhir) fhirApi.on('GET', `/trips/${id}/fhir`, fhir);
   const fakes = await hospitalHolders(incoming, {
     vitals: new VitalsService(vitalsApi),
+    fhir: new FhirExportService(fhirApi),
     ...(directions && { directions }),
   });
-  const view = renderWithHolders(<AmbulanceSyncScreen tripId={tripId} />, fakes.holders);
+  const view = renderWithHolders(
+    <AmbulanceSyncScreen tripId={tripId} fileSaver={saver} />,
+    fakes.holders,
+  );
   await act(async () => {});
-  return { ...view, ...fakes, vitalsApi };
+  return { ...view, ...fakes, vitalsApi, fhirApi };
 }
 
 const lastMarkers = (): readonly MarkerDescription[] =>
@@ -233,14 +257,14 @@ describe('AmbulanceSyncScreen', () => {
       channel.deliver(vitalsTopic(), { respiratoryRate: 16, recordedAt: secondsAgo(150) }),
     );
     expect(vital('RR')).toHaveProp('accessibilityLabel', 'RR 16, 2 min ago');
-    expect(screen.getByText('2 min ago')).toBeOnTheScreen();
+    expect(within(vital('RR')).getByText('2 min ago')).toBeOnTheScreen();
     expect(vital('BP')).toHaveProp('accessibilityLabel', 'BP 120/80, 5 min ago');
     expect(vital('GCS')).toHaveProp('accessibilityLabel', 'GCS —');
 
     // Without a time a reading says nothing of its age.
     await act(async () => channel.deliver(vitalsTopic(), { heartRate: 101, notes: 'Alert' }));
     expect(vital('HR')).toHaveProp('accessibilityLabel', 'HR 101');
-    expect(screen.getByText('Notes: Alert')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('live-vitals')).getByText('Notes: Alert')).toBeOnTheScreen();
   });
 
   it('keeps its subscriptions on the trip first at opening while the cards follow the list', async () => {
@@ -342,6 +366,210 @@ describe('AmbulanceSyncScreen', () => {
       expect(AppRouter.go).toHaveBeenCalledWith('/hospital/alert', { tripId: shown });
     },
   );
+});
+
+describe('the readings and their trend', () => {
+  const rows = () =>
+    screen.getAllByTestId('vitals-trend-row').map((r) => String(r.props.accessibilityLabel));
+  const taken = (iso: string) => `Taken ${clockText(new Date(iso))}`;
+
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['HR', { heartRate: 88 }, 'HR 88', 'heart rate 88'],
+    [
+      'BP',
+      { bloodPressure: '120/80', systolic: 120, diastolic: 80 },
+      'BP 120/80',
+      'blood pressure 120/80',
+    ],
+    ['SpO2', { spo2: 97 }, 'SpO2 97%', 'oxygen saturation 97 percent'],
+    ['RR', { respiratoryRate: 16 }, 'RR 16', 'respiratory rate 16'],
+    ['Temp', { temperature: 37.5 }, 'Temp 37.5', 'temperature 37.5'],
+    ['GCS', { gcsScore: 14 }, 'GCS 14', 'Glasgow coma scale 14'],
+    ['Pain', { painLevel: 6 }, 'Pain 6/10', 'pain 6 of 10'],
+  ])('shows %s sent live, aged from when it was taken', async (label, value, text, spoken) => {
+    const { channel } = await setup();
+    const takenAt = secondsAgo(190);
+    await act(async () =>
+      channel.deliver(vitalsTopic(), { id: 'v1', ...value, takenAt, recordedAt: secondsAgo(5) }),
+    );
+    expect(vital(label)).toHaveProp('accessibilityLabel', `${text}, 3 min ago`);
+    expect(rows()).toEqual([`${taken(takenAt)}, 3 min ago: ${spoken}`]);
+    expect(screen.getByText(text.replace(' ', '\u00A0'))).toBeOnTheScreen();
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['HR', { heartRate: 400 }, 'HR 88'],
+    ['SpO2', { spo2: 150 }, 'SpO2 97%'],
+    ['GCS', { gcsScore: 20 }, 'GCS 15'],
+    ['Temp', { temperature: 50 }, 'Temp 37.0'],
+    ['BP', { bloodPressure: 'abc' }, 'BP 120/80'],
+    ['BP', { bloodPressure: '80/120' }, 'BP 120/80'],
+    ['Pain', { painLevel: 11 }, 'Pain 3/10'],
+  ])('never shows an implausible %s (%o) as a live vital', async (label, value, kept) => {
+    const { channel } = await setup();
+    const sane = {
+      heartRate: 88,
+      bloodPressure: '120/80',
+      spo2: 97,
+      gcsScore: 15,
+      temperature: 37,
+      respiratoryRate: 16,
+      painLevel: 3,
+    };
+    await act(async () =>
+      channel.deliver(vitalsTopic(), { id: 'v1', ...sane, takenAt: secondsAgo(130) }),
+    );
+    await act(async () =>
+      channel.deliver(vitalsTopic(), { id: 'v2', ...value, takenAt: secondsAgo(10) }),
+    );
+    expect(vital(label)).toHaveProp('accessibilityLabel', `${kept}, 2 min ago`);
+    // The set with nothing plausible left is no row of the trend.
+    expect(rows()).toHaveLength(1);
+    expect(screen.queryByText(/400|150|abc|80\/120|50\.0|11\/10|GCS 20/)).toBeNull();
+  });
+
+  it('lists the stored readings newest first, the last five, then each live one as it comes', async () => {
+    const stored = [1, 2, 3, 4, 5, 6].map((m) => ({
+      id: `v${m}`,
+      tripId: 'trip-1',
+      heartRate: 80 + m,
+      takenAt: secondsAgo(m * 60 + 10),
+      recordedAt: secondsAgo(m * 60),
+    }));
+    // Blood pressure only in an older set: it stays on the card with its own age.
+    stored[3] = { ...stored[3], bloodPressure: '130/85' } as (typeof stored)[number];
+    const { channel } = await setup(undefined, { history: ok(stored) });
+    expect(rows()).toEqual(
+      stored.slice(0, 5).map((s) => {
+        const hr = `heart rate ${s.heartRate}`;
+        const values = s.id === 'v4' ? `${hr}, blood pressure 130/85` : hr;
+        return `${taken(s.takenAt)}, ${s.id === 'v1' ? '1 min ago' : `${s.id.slice(1)} min ago`}: ${values}`;
+      }),
+    );
+    expect(vital('HR')).toHaveProp('accessibilityLabel', 'HR 81, 1 min ago');
+    expect(vital('BP')).toHaveProp('accessibilityLabel', 'BP 130/85, 4 min ago');
+    expect(screen.getByText('HR 81')).toBeOnTheScreen();
+
+    const now = { id: 'v7', heartRate: 99, painLevel: 5, takenAt: secondsAgo(5) };
+    await act(async () => channel.deliver(vitalsTopic(), now));
+    // Sent again (a repeat of the same reading), it is still one row.
+    await act(async () => channel.deliver(vitalsTopic(), { ...now }));
+    expect(rows()[0]).toBe(`${taken(now.takenAt)}, just now: heart rate 99, pain 5 of 10`);
+    expect(screen.getByText('HR\u00A099 · Pain\u00A05/10')).toBeOnTheScreen();
+    expect(rows()).toHaveLength(5);
+    expect(rows().join()).not.toContain('heart rate 85');
+    expect(vital('Pain')).toHaveProp('accessibilityLabel', 'Pain 5/10, just now');
+
+    // A reading that waited offline comes in by when it was taken, and takes no newer value.
+    const queued = { id: 'v8', heartRate: 70, takenAt: secondsAgo(150), recordedAt: secondsAgo(1) };
+    await act(async () => channel.deliver(vitalsTopic(), queued));
+    expect(rows().map((r) => /heart rate (\d+)/.exec(r)?.[1])).toEqual([
+      '99',
+      '81',
+      '82',
+      '70',
+      '83',
+    ]);
+    expect(vital('HR')).toHaveProp('accessibilityLabel', 'HR 99, just now');
+  });
+
+  it('says nothing was received yet, and when the stored readings could not be loaded', async () => {
+    const { channel } = await setup(undefined, {
+      history: new ApiException({ status: 500, message: 'down' }),
+    });
+    expect(screen.getByText('No readings received yet')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Earlier readings could not be loaded; new ones still arrive here.'),
+    ).toBeOnTheScreen();
+    await act(async () =>
+      channel.deliver(vitalsTopic(), { id: 'v1', spo2: 95, takenAt: secondsAgo(30) }),
+    );
+    expect(rows()).toEqual([expect.stringMatching(/just now: oxygen saturation 95 percent$/)]);
+    expect(screen.queryByText('No readings received yet')).toBeNull();
+  });
+});
+
+describe('"Download FHIR"', () => {
+  const bundle = { resourceType: 'Bundle', type: 'collection', entry: [] };
+  const download = () =>
+    act(async () => fireEvent.press(screen.getByRole('button', { name: 'Download FHIR' })));
+
+  it('saves the trip’s FHIR R4 bundle as trip-{id}.fhir.json', async () => {
+    let answer: (reply: ReturnType<typeof ok>) => void = () => undefined;
+    const { saver, saved } = fakeSaver();
+    const { fhirApi } = await setup(undefined, {
+      saver,
+      fhir: () => new Promise((resolve) => (answer = resolve)),
+    });
+    expect(screen.getByText('FHIR R4 BUNDLE')).toBeOnTheScreen();
+    await download();
+    const busy = screen.getByRole('button', { name: 'Downloading…' });
+    expect(busy).toBeDisabled();
+    await act(async () => answer(ok(bundle)));
+    expect(saved.map((f) => f.fileName)).toEqual(['trip-trip-1.fhir.json']);
+    expect(JSON.parse(await saved[0].text)).toEqual(bundle);
+    expect(screen.getByText('Saved trip-trip-1.fhir.json')).toBeOnTheScreen();
+    expect(fhirApi.requests.map((r) => r.path)).toEqual(['/trips/trip-1/fhir']);
+    expect(screen.queryByText(/NEMSIS|conform/i)).toBeNull();
+  });
+
+  it.each<[string, FakeReply, Error | undefined, string]>([
+    [
+      'the backend refuses',
+      new ApiException({ status: 403, message: 'Only the trip’s hospital may export it' }),
+      undefined,
+      'Only the trip’s hospital may export it',
+    ],
+    [
+      'the backend is out of reach',
+      new NetworkException('No connection'),
+      undefined,
+      'No connection',
+    ],
+    [
+      'the body is no bundle',
+      ok({ resourceType: 'OperationOutcome' }),
+      undefined,
+      'The server did not send a FHIR bundle.',
+    ],
+    [
+      'the file is not saved',
+      ok(bundle),
+      new Error('blocked'),
+      'The browser did not save the file.',
+    ],
+  ])('when %s, says why in red; a second try can succeed', async (_n, reply, saveError, reason) => {
+    const { saver } = fakeSaver(true, saveError);
+    const { fhirApi } = await setup(undefined, { saver, fhir: reply });
+    await download();
+    const alert = screen.getByRole('alert');
+    expect(alert).toHaveTextContent(`FHIR bundle not downloaded${reason}`);
+    const heading = StyleSheet.flatten(screen.getByText('FHIR bundle not downloaded').props.style);
+    expect(heading.color).toBe(AppColors.emergencyRed);
+    expect(screen.queryByText(/^Saved/)).toBeNull();
+
+    fhirApi.on('GET', '/trips/trip-1/fhir', ok(bundle));
+    jest.mocked(saver.open).mockResolvedValue();
+    await download();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('Saved trip-trip-1.fhir.json')).toBeOnTheScreen();
+  });
+
+  it('stays offered once the trip has ended', async () => {
+    const { saver, saved } = fakeSaver();
+    const { channel } = await setup(undefined, { saver, fhir: ok(bundle) });
+    await act(async () => channel.deliver(tripTopic(), { tripId: 'trip-1', status: 'COMPLETED' }));
+    expect(screen.getByText('Trip completed — patient handed over')).toBeOnTheScreen();
+    await download();
+    expect(saved.map((f) => f.fileName)).toEqual(['trip-trip-1.fhir.json']);
+  });
+
+  it('on a phone, says where the bundle can be downloaded and fetches nothing', async () => {
+    const { fhirApi } = await setup(undefined, { saver: fakeSaver(false).saver });
+    expect(screen.getByText('Download FHIR is available in the web console')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Download FHIR' })).toBeNull();
+    expect(fhirApi.requests).toEqual([]);
+  });
 });
 
 describe('the readiness boxes', () => {

@@ -5,6 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomMarkers, type MarkerBitmap } from '@/core/map';
 import { TripStatus } from '@/core/models/TripStatus';
+import { documentViewer } from '@/core/platform/documentViewer/documentViewer';
+import type { DocumentViewer } from '@/core/platform/documentViewer/types';
 import { useHolders, useHospital } from '@/core/providers/AppProviders';
 import { useIsMounted } from '@/core/state/useIsMounted';
 import {
@@ -30,13 +32,17 @@ import { LiveVitalsCard } from './LiveVitalsCard';
 import { ReadinessChecklist } from './ReadinessChecklist';
 import { etaText, statusText, tripEnd } from './syncFormat';
 import { AmbulanceSyncMap } from './AmbulanceSyncMap';
+import { FhirDownloadCard } from './FhirDownloadCard';
 import { syncMarkers } from './syncMap';
 import { SyncNotice } from './SyncNotice';
 import { useSyncLiveData } from './useSyncLiveData';
+import { VitalsTrendCard } from './VitalsTrendCard';
 
 export interface AmbulanceSyncScreenProps {
   /** The trip to follow; without one, the first incoming trip. */
   tripId?: string;
+  /** Saves the FHIR bundle; the platform's own unless a test gives another. */
+  fileSaver?: DocumentViewer;
 }
 
 const badgeOf = (status: TripStatus): BadgeStatus => {
@@ -46,7 +52,10 @@ const badgeOf = (status: TripStatus): BadgeStatus => {
 };
 
 /** The hospital's live view of an ambulance it has taken on, up to the patient's intake. */
-export function AmbulanceSyncScreen({ tripId }: AmbulanceSyncScreenProps) {
+export function AmbulanceSyncScreen({
+  tripId,
+  fileSaver = documentViewer,
+}: AmbulanceSyncScreenProps) {
   const holders = useHolders();
   const hospital = useHospital();
   const theme = useAppTheme();
@@ -68,7 +77,8 @@ export function AmbulanceSyncScreen({ tripId }: AmbulanceSyncScreenProps) {
   const firstId = hospital.incomingTrips[0]?.id;
   if (followedId === undefined && firstId !== undefined) setFollowedId(firstId);
 
-  const { readings, livePosition, liveStatus, statusReason } = useSyncLiveData(followedId);
+  const { readings, trend, historyFailed, livePosition, liveStatus, statusReason } =
+    useSyncLiveData(followedId);
   // The road approach the Incoming and Map cards show, for the followed trip only.
   const followedTrip = trip !== undefined && trip.id === followedId ? trip : undefined;
   const approachTrips = useMemo(() => (followedTrip ? [followedTrip] : []), [followedTrip]);
@@ -117,6 +127,14 @@ export function AmbulanceSyncScreen({ tripId }: AmbulanceSyncScreenProps) {
         >
           <PrimaryButton label="BACK TO DASHBOARD" icon="dashboard" onPress={backToDashboard} />
         </SyncNotice>
+        {endedId !== undefined && (
+          <FhirDownloadCard
+            key={endedId}
+            tripId={endedId}
+            service={holders.services.fhir}
+            saver={fileSaver}
+          />
+        )}
       </SyncPage>
     );
   }
@@ -191,7 +209,14 @@ export function AmbulanceSyncScreen({ tripId }: AmbulanceSyncScreenProps) {
         </View>
       </View>
       <LiveVitalsCard readings={readings} distance={distanceLine(approach)} />
+      <VitalsTrendCard sets={trend} historyFailed={historyFailed} />
       <ReadinessChecklist />
+      <FhirDownloadCard
+        key={trip.id}
+        tripId={trip.id}
+        service={holders.services.fhir}
+        saver={fileSaver}
+      />
       {handover.error !== undefined && (
         <View accessible accessibilityRole="alert" style={styles.failure}>
           <MaterialIcons name="error" size={20} color={AppColors.emergencyRed} />

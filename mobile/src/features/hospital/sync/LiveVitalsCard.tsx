@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -14,9 +13,7 @@ import { BadgeStatus } from '@/shared/components/BadgeStatus';
 import { StatusBadge } from '@/shared/components/StatusBadge';
 
 import { ageText, liveVitalsRows, type Readings, type VitalItemContent } from './syncFormat';
-
-/** The readings' ages are in minutes: a redraw every 15 s keeps them right. */
-const AGE_TICK_MS = 15_000;
+import { useAgeClock } from './useAgeClock';
 
 function VitalItem({ label, value, color, age }: VitalItemContent) {
   return (
@@ -42,15 +39,14 @@ export function LiveVitalsCard({
   distance: string | undefined;
 }) {
   const theme = useAppTheme();
-  const [now, setNow] = useState(() => Date.now());
-  useEffect(() => {
-    const timer = setInterval(() => setNow(Date.now()), AGE_TICK_MS);
-    return () => clearInterval(timer);
-  }, []);
+  const now = useAgeClock();
   const ink = theme.colorScheme.onSurface;
   const notesAge = ageText(readings.notes?.at, now);
   return (
-    <View style={[cardDecoration(theme, AppSpacing.borderRadiusMd), styles.card]}>
+    <View
+      testID="live-vitals"
+      style={[cardDecoration(theme, AppSpacing.borderRadiusMd), styles.card]}
+    >
       <View style={styles.header}>
         <MaterialIcons name="favorite" size={20} color={AppColors.emergencyRed} />
         <Text style={[styles.title, { color: ink }]}>LIVE VITALS</Text>

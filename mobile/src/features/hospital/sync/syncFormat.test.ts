@@ -7,12 +7,16 @@ import { tripJson } from '@/core/services/testing/fixtures';
 import { HOSPITAL_AT, northOfHospital } from '../testing/hospitalFixtures';
 import {
   ageText,
+  clockText,
   etaText,
   hospitalPosition,
   knownStatus,
   liveApproach,
   liveVitalsRows,
   mergeReadings,
+  TREND_LENGTH,
+  trendRow,
+  trendSets,
   tripEnd,
   type Readings,
 } from './syncFormat';
@@ -46,7 +50,7 @@ describe('the live vitals rows', () => {
     ],
     ['a GCS alone', { gcsScore: 15 }, [ABSENT_FIRST, ['GCS 15', 'Temp —', 'RR —']]],
     ['a temperature alone', { temperature: 37 }, [ABSENT_FIRST, ['GCS —', 'Temp 37.0', 'RR —']]],
-    ['a GCS of 0', { gcsScore: 0 }, [ABSENT_FIRST, ['GCS 0', 'Temp —', 'RR —']]],
+    ['the lowest GCS', { gcsScore: 3 }, [ABSENT_FIRST, ['GCS 3', 'Temp —', 'RR —']]],
     ['a pain level alone', { painLevel: 6 }, [ABSENT_FIRST, ['Pain 6/10']]],
     ['a pain level of 0', { painLevel: 0 }, [ABSENT_FIRST, ['Pain 0/10']]],
     [
@@ -117,6 +121,15 @@ describe('the live vitals rows', () => {
     expect(second[2]).toMatchObject({ label: 'RR', value: '16', age: undefined });
   });
 
+  it.each<[string, Partial<Record<'takenAt' | 'recordedAt', Date>>, string | undefined]>([
+    ['the taken time', { takenAt: ago(600), recordedAt: ago(30) }, '10 min ago'],
+    ['the received time without a taken one', { recordedAt: ago(180) }, '3 min ago'],
+    ['no time', {}, undefined],
+  ])('ages a reading from %s', (_n, times, age) => {
+    const readings = mergeReadings({}, new VitalsData({ painLevel: 4, ...times }));
+    expect(liveVitalsRows(readings, NOW)[1][0]).toMatchObject({ value: '4/10', age });
+  });
+
   it('keeps a reading taken later than a set that arrives after it', () => {
     let readings = mergeReadings({}, new VitalsData({ heartRate: 120, recordedAt: ago(60) }));
     readings = mergeReadings(readings, new VitalsData({ heartRate: 80, recordedAt: ago(600) }));
@@ -130,6 +143,104 @@ describe('the live vitals rows', () => {
     [new Date(NOW + 30_000), 'just now'], // a device clock behind the paramedic's
   ])('a reading taken at %p reads %p', (at, text) => {
     expect(ageText(at, NOW)).toBe(text);
+  });
+});
+
+describe('the trend', () => {
+  const set = (id: string | undefined, minutesAgo: number | undefined, values: VitalsReadings) =>
+    new VitalsData({
+      id,
+      ...values,
+      ...(minutesAgo !== undefined && { takenAt: ago(minutesAgo * 60) }),
+    });
+  const ids = (sets: readonly VitalsData[]) => sets.map((s) => s.id ?? s.notes);
+
+  it('lists each set once, newest taken first, the last five, the unknown time last', () => {
+    const stored = [6, 5, 4, 3, 2, 1].map((m) => set(`v${m}`, m, { heartRate: 80 + m }));
+    const live = [
+      set('v1', 1, { heartRate: 81 }), // the stored newest again, sent live
+      set('v0', 0, { spo2: 97 }),
+      set(undefined, undefined, { notes: 'no time' }),
+    ];
+    expect(ids(trendSets(stored, live))).toEqual(['v0', 'v1', 'v2', 'v3', 'v4']);
+    expect(ids(trendSets(stored.slice(0, 2), live))).toEqual(['v0', 'v1', 'v5', 'v6', 'no time']);
+    expect(trendSets(stored)).toHaveLength(TREND_LENGTH);
+  });
+
+  it('places a reading that waited offline by when it was taken', () => {
+    const late = new VitalsData({
+      id: 'queued',
+      heartRate: 90,
+      takenAt: ago(600),
+      recordedAt: ago(5),
+    });
+    const sets = trendSets(
+      [set('a', 2, { heartRate: 88 }), set('b', 15, { heartRate: 86 })],
+      [late],
+    );
+    expect(ids(sets)).toEqual(['a', 'queued', 'b']);
+  });
+
+  it('leaves out a set with nothing left to show', () => {
+    expect(trendSets([set('empty', 1, {}), set('notes', 2, { notes: 'Alert' })])).toHaveLength(1);
+  });
+
+  it.each<[string, VitalsData, ReturnType<typeof trendRow>]>([
+    [
+      'every value, with notes',
+      new VitalsData({
+        heartRate: 88,
+        bloodPressure: '120/80',
+        spo2: 98,
+        gcsScore: 15,
+        temperature: 37.46,
+        respiratoryRate: 16,
+        painLevel: 0,
+        notes: 'Alert',
+        takenAt: new Date(2026, 11, 19, 9, 5),
+        recordedAt: new Date(2026, 11, 19, 9, 58),
+      }),
+      {
+        time: '09:05',
+        age: ageText(new Date(2026, 11, 19, 9, 5), NOW),
+        values: ['HR 88', 'BP 120/80', 'SpO2 98%', 'GCS 15', 'Temp 37.5', 'RR 16', 'Pain 0/10'],
+        spoken: [
+          'heart rate 88',
+          'blood pressure 120/80',
+          'oxygen saturation 98 percent',
+          'Glasgow coma scale 15',
+          'temperature 37.5',
+          'respiratory rate 16',
+          'pain 0 of 10',
+        ],
+        notes: 'Alert',
+      },
+    ],
+    [
+      'the received time without a taken one',
+      new VitalsData({ painLevel: 7, recordedAt: new Date(2026, 11, 19, 23, 59) }),
+      {
+        time: '23:59',
+        age: ageText(new Date(2026, 11, 19, 23, 59), NOW),
+        values: ['Pain 7/10'],
+        spoken: ['pain 7 of 10'],
+      },
+    ],
+    [
+      'no time',
+      new VitalsData({ heartRate: 70 }),
+      { values: ['HR 70'], spoken: ['heart rate 70'] },
+    ],
+  ])('a row of %s', (_n, vitals, row) => {
+    expect(trendRow(vitals, NOW)).toEqual(row);
+  });
+
+  it.each<[Date, string]>([
+    [new Date(2026, 0, 1, 0, 0), '00:00'],
+    [new Date(2026, 0, 1, 7, 3), '07:03'],
+    [new Date(2026, 0, 1, 18, 45), '18:45'],
+  ])('%p reads %p on the clock', (at, text) => {
+    expect(clockText(at)).toBe(text);
   });
 });
 

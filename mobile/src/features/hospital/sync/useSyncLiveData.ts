@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { LatLng } from '@/core/map';
 import { tripEventStatus } from '@/core/models/TripEvent';
@@ -8,22 +8,49 @@ import { useHolders } from '@/core/providers/AppProviders';
 import type { HospitalLiveState } from '@/core/providers/HospitalLiveProvider';
 import { useStoreSelector } from '@/core/state/useStoreSelector';
 
-import { knownStatus, mergeReadings, type Readings } from './syncFormat';
+import { knownStatus, mergeReadings, trendSets, type Readings } from './syncFormat';
+
+/** The trip's stored readings, once asked for. */
+interface History {
+  readonly tripId: string;
+  readonly sets: readonly VitalsData[];
+  readonly failed: boolean;
+}
 
 /**
- * For one trip: every reading received (the stored set, then the live ones, each value from
- * the latest set carrying it), the ambulance's live position and the status its events last
- * announced, with that event's reason; nothing without a trip. All are released when the
- * screen closes.
+ * For one trip: every reading received (the stored ones, then the live ones, each value from
+ * the latest set carrying it), the last few sets as a trend, the ambulance's live position and
+ * the status its events last announced, with that event's reason; nothing without a trip. All
+ * are released when the screen closes.
  */
 export function useSyncLiveData(tripId: string | undefined): {
   readings: Readings;
+  /** The newest sets first, stored and live. */
+  trend: readonly VitalsData[];
+  /** The stored readings could not be loaded: the trend holds only live ones. */
+  historyFailed: boolean;
   livePosition: LatLng | undefined;
   liveStatus: TripStatus | undefined;
   statusReason: string | undefined;
 } {
-  const { hospitalLive, tripEvents } = useHolders();
+  const { hospitalLive, tripEvents, services } = useHolders();
   const [status, setStatus] = useState<{ tripId: string; status: TripStatus; reason?: string }>();
+  const [history, setHistory] = useState<History>();
+
+  useEffect(() => {
+    if (tripId === undefined) return;
+    let shown = true;
+    services.vitals.getTripVitals(tripId).then(
+      (sets) => shown && setHistory({ tripId, sets, failed: false }),
+      (error: unknown) => {
+        console.debug(`[Hospital] Readings of trip ${tripId} not loaded: ${String(error)}`);
+        if (shown) setHistory({ tripId, sets: [], failed: true });
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [tripId, services]);
 
   useEffect(() => {
     if (tripId === undefined) return;
@@ -60,17 +87,31 @@ export function useSyncLiveData(tripId: string | undefined): {
     ),
   );
 
-  // Each new set is merged once, as it arrives.
-  const [merged, setMerged] = useState<{ from?: VitalsData; readings: Readings }>({
-    readings: {},
+  // Each new set is kept once, as it arrives.
+  const [live, setLive] = useState<{ tripId?: string; sets: readonly VitalsData[] }>({
+    sets: [],
   });
-  if (latestVitals !== undefined && latestVitals !== merged.from) {
-    setMerged({ from: latestVitals, readings: mergeReadings(merged.readings, latestVitals) });
+  if (latestVitals !== undefined && live.sets[live.sets.length - 1] !== latestVitals) {
+    const kept = live.tripId === tripId ? live.sets : [];
+    setLive({ tripId, sets: [...kept, latestVitals] });
   }
+
+  const stored = history?.tripId === tripId ? history : undefined;
+  const liveSets = live.tripId === tripId ? live.sets : undefined;
+  const { readings, trend } = useMemo(() => {
+    // Oldest first: of two sets without a time, the later one's values are shown.
+    const all = [...(stored?.sets ?? [])].reverse().concat(liveSets ?? []);
+    return {
+      readings: all.reduce<Readings>(mergeReadings, {}),
+      trend: trendSets(all),
+    };
+  }, [stored, liveSets]);
 
   const own = status?.tripId === tripId ? status : undefined;
   return {
-    readings: merged.readings,
+    readings,
+    trend,
+    historyFailed: stored?.failed ?? false,
     livePosition,
     liveStatus: own?.status,
     statusReason: own?.reason,
