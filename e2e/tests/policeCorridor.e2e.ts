@@ -65,17 +65,18 @@ test('an officer gets a corridor live, acknowledges and clears it, and follows t
     await snap(driver, 'police-driver-route-cleared');
 
     await officer.getByRole('tab', { name: 'Alerts' }).click();
-    const short = `Trip: ${tripId.slice(0, 8)}...`;
-    for (const [kind, title] of [
-      ['info', 'ROUTE CLEARED'],
-      ['info', 'CORRIDOR ACKNOWLEDGED'],
-      ['emergency', 'TRIP EN ROUTE'],
-      ['info', 'HOSPITAL LOCKED'],
+    const events = officer.getByTestId(`alert-group-${tripId}`);
+    for (const [kind, title, message] of [
+      ['info', 'Route cleared', 'Inspector Dhalor cleared'],
+      ['info', 'Corridor acknowledged', 'Inspector Dhalor is taking'],
+      ['emergency', 'On the way', `Driving to ${demoHospitalName}`],
+      ['info', 'Hospital chosen', `Heading for ${demoHospitalName}`],
     ] as const) {
       await expect(
-        officer.getByLabel(`${kind} alert: ${title}. ${short}`, { exact: false }).first(),
+        events.getByLabel(`${kind} alert: ${title}. ${message}`, { exact: false }).first(),
       ).toBeVisible();
     }
+    await expect(events.getByText(`Trip ID ${tripId}`)).toBeVisible();
     await snap(officer, 'police-light-05-alerts');
 
     await officer.getByRole('tab', { name: 'Map' }).click();

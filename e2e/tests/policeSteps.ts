@@ -36,19 +36,29 @@ export async function openOfficer(browser: Browser): Promise<Page> {
   return page;
 }
 
+/** One corridor assignment of the demo officer, as the backend answers it. */
+export interface OfficerAssignment {
+  assignmentId: string;
+  tripId: string;
+  status: string;
+  latitude?: number;
+  longitude?: number;
+  standAt?: {
+    latitude: number;
+    longitude: number;
+    roads: string[];
+    approachFrom: string;
+    etaSeconds: number;
+    passed: boolean;
+  };
+}
+
 /** The officer's assignments as the backend keeps them. */
-export async function officerAssignments(
-  request: APIRequestContext,
-): Promise<{ tripId: string; status: string; latitude?: number; longitude?: number }[]> {
+export async function officerAssignments(request: APIRequestContext): Promise<OfficerAssignment[]> {
   const headers = await bearer(request, '9000000003', '333333');
   const response = await request.get(`${api}/police/my-assignments`, { headers });
   expect(response.ok(), await response.text()).toBe(true);
-  return (await response.json()) as {
-    tripId: string;
-    status: string;
-    latitude?: number;
-    longitude?: number;
-  }[];
+  return (await response.json()) as OfficerAssignment[];
 }
 
 /** Creates a trip, locks the demo hospital and starts the drive, all through the REST API. */

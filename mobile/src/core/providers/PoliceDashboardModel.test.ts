@@ -2,7 +2,11 @@ import { FakeLocation } from '@/core/platform/testing/FakeLocation';
 import { FakeLiveChannel } from '@/core/services/testing/FakeLiveChannel';
 import { ok } from '@/core/services/testing/FakeApiClient';
 
-import { LOAD_FAILED, PoliceDashboardModel } from '@/core/providers/PoliceDashboardModel';
+import {
+  ASSIGNMENT_REFRESH_MS,
+  LOAD_FAILED,
+  PoliceDashboardModel,
+} from '@/core/providers/PoliceDashboardModel';
 import {
   assignmentJson,
   LIST_PATHS,
@@ -178,6 +182,67 @@ describe('PoliceDashboardModel', () => {
     expect(model.tripPositions.size).toBe(0);
     live.deliver(destination, { latitude: 12, longitude: 77 });
     expect(model.tripPositions.get('trip-1')).toEqual({ latitude: 12, longitude: 77 });
+  });
+
+  describe("as an assigned trip's ambulance moves", () => {
+    beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
+    afterEach(() => jest.useRealTimers());
+    const moved = '/topic/trip/trip-1/location';
+    const position = { latitude: 12.85, longitude: 77.66 };
+
+    async function started() {
+      const view = setup();
+      view.answerWith({
+        corridors: [tripJson(), tripJson({ id: 'trip-2' })],
+        assignments: [assignmentJson({ standAt: { etaSeconds: 90 } })],
+      });
+      view.model.start();
+      await jest.advanceTimersByTimeAsync(0);
+      const assignmentLoads = () => view.client.sent('GET', LIST_PATHS.assignments).length;
+      return { ...view, assignmentLoads };
+    }
+
+    it('reloads the assignments at most every 10 s, the last position always followed', async () => {
+      const { model, live, client, loads, assignmentLoads } = await started();
+      expect(model.assignmentsReceivedAt).toBe(1_000_000);
+      client.on(
+        'GET',
+        LIST_PATHS.assignments,
+        ok([assignmentJson({ standAt: { etaSeconds: 60 } })]),
+      );
+
+      // Right after the load: the reload waits out the pace, once for both positions.
+      live.deliver(moved, position);
+      await jest.advanceTimersByTimeAsync(ASSIGNMENT_REFRESH_MS - 1);
+      live.deliver(moved, position);
+      expect(assignmentLoads()).toBe(1);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(assignmentLoads()).toBe(2);
+      expect(loads()).toBe(1);
+      expect(model.assignments[0]?.standAt).toEqual({ etaSeconds: 60 });
+      expect(model.assignmentsReceivedAt).toBe(1_000_000 + ASSIGNMENT_REFRESH_MS);
+
+      // Another trip's ambulance is not the officer's.
+      await jest.advanceTimersByTimeAsync(ASSIGNMENT_REFRESH_MS);
+      live.deliver('/topic/trip/trip-2/location', position);
+      await jest.advanceTimersByTimeAsync(ASSIGNMENT_REFRESH_MS);
+      expect(assignmentLoads()).toBe(2);
+
+      // Past the pace a move reloads at once; a failed reload keeps the last answer.
+      client.on('GET', LIST_PATHS.assignments, serverError());
+      live.deliver(moved, position);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(assignmentLoads()).toBe(3);
+      expect(model.assignments[0]?.standAt).toEqual({ etaSeconds: 60 });
+    });
+
+    it('drops a waiting reload on stop', async () => {
+      const { model, live, assignmentLoads } = await started();
+      live.deliver(moved, position);
+      model.stop();
+      await jest.advanceTimersByTimeAsync(ASSIGNMENT_REFRESH_MS * 2);
+      expect(assignmentLoads()).toBe(1);
+    });
   });
 
   it('without a signed-in officer subscribes to no corridor events', async () => {

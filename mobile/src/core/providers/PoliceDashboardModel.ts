@@ -32,6 +32,10 @@ export interface PoliceDashboardDeps {
 
 export const LOAD_FAILED = 'Failed to load data';
 const ACTION_FAILED = 'Corridor update failed';
+/** Shortest time between two reloads of the assignments for moving ambulances. */
+export const ASSIGNMENT_REFRESH_MS = 10_000;
+// While another load runs, a reload for a move looks again after this.
+const BUSY_RETRY_MS = 1_000;
 
 /**
  * The police dashboard's working picture: the four lists, live ambulance positions, the
@@ -48,6 +52,11 @@ export class PoliceDashboardModel extends ChangeNotifier {
   private positions: ReadonlyMap<string, LatLng> = new Map();
   private officer: LatLng | undefined;
   private readonly pendingActions = new Set<string>();
+  private assignmentsAt = 0;
+  // The last answer or attempt, whichever is later: the refresh pace counts from it.
+  private assignmentsAskedAt = 0;
+  private assignmentsInFlight = false;
+  private assignmentsTimer: ReturnType<typeof setTimeout> | undefined;
 
   private running = false;
   // Bumped by every start and stop, so answers of an earlier run are dropped.
@@ -72,6 +81,10 @@ export class PoliceDashboardModel extends ChangeNotifier {
   }
   get assignments(): readonly JsonObject[] {
     return this.assignmentList;
+  }
+  /** When the assignments were answered (`Date.now` milliseconds): their ETAs count from then. */
+  get assignmentsReceivedAt(): number {
+    return this.assignmentsAt;
   }
   get errorMessage(): string | undefined {
     return this.error;
@@ -125,6 +138,9 @@ export class PoliceDashboardModel extends ChangeNotifier {
     this.running = false;
     this.generation += 1;
     this.fetching = false;
+    this.assignmentsInFlight = false;
+    clearTimeout(this.assignmentsTimer);
+    this.assignmentsTimer = undefined;
     this.pendingActions.clear();
     this.quietly(this.stopCorridor);
     this.stopCorridor = undefined;
@@ -160,6 +176,8 @@ export class PoliceDashboardModel extends ChangeNotifier {
       this.corridors = corridors;
       this.alertList = alerts;
       this.assignmentList = assignments;
+      this.assignmentsAt = Date.now();
+      this.assignmentsAskedAt = this.assignmentsAt;
       this.firstLoadPending = false;
       this.fetching = false;
       this.subscribeToTripLocations();
@@ -245,6 +263,46 @@ export class PoliceDashboardModel extends ChangeNotifier {
     next.set(tripId, position);
     this.positions = next;
     this.notifyListeners();
+    if (this.assignmentForTrip(tripId)) this.afterMove();
+  }
+
+  /**
+   * An assigned ambulance has moved: the backend's arrival times at the officer's place are
+   * reloaded at once, or when `ASSIGNMENT_REFRESH_MS` has passed since the last reload and no
+   * other load runs; one timer at a time, so the last position is always followed.
+   */
+  private afterMove(): void {
+    if (this.assignmentsTimer !== undefined) return;
+    const wait = Math.max(0, ASSIGNMENT_REFRESH_MS - (Date.now() - this.assignmentsAskedAt));
+    const busy = this.fetching || this.assignmentsInFlight;
+    if (wait === 0 && !busy) {
+      void this.refreshAssignments();
+      return;
+    }
+    this.assignmentsTimer = setTimeout(
+      () => {
+        this.assignmentsTimer = undefined;
+        if (this.running) this.afterMove();
+      },
+      wait === 0 ? BUSY_RETRY_MS : wait,
+    );
+  }
+
+  private async refreshAssignments(): Promise<void> {
+    const run = this.generation;
+    this.assignmentsInFlight = true;
+    this.assignmentsAskedAt = Date.now();
+    try {
+      const assignments = await this.deps.api.getMyAssignments();
+      if (run !== this.generation || this.fetching) return;
+      this.assignmentList = assignments;
+      this.assignmentsAt = Date.now();
+      this.notifyListeners();
+    } catch {
+      // The next position tries again; the countdown runs on from the last answer.
+    } finally {
+      if (run === this.generation) this.assignmentsInFlight = false;
+    }
   }
 
   private startOfficerTracking(): void {

@@ -48,7 +48,7 @@ describe('PoliceDashboardScreen', () => {
     });
     expect(refresh).toBeDisabled();
     expect(StyleSheet.flatten(refresh.props.style).opacity).toBe(0.4);
-    expect(screen.getAllByText('TRIP CREATED loading event')).toHaveLength(4);
+    expect(screen.getAllByText('Loading event')).toHaveLength(4);
 
     act(() => live.deliver(OFFICER_CORRIDORS, { type: 'CORRIDOR_ASSIGNED' }));
     fireEvent.press(refresh);
@@ -99,6 +99,27 @@ describe('PoliceDashboardScreen', () => {
   ])('severity %p has a band starting in %p', async (severity, color) => {
     await openWith({ trips: [tripJson({ severity })] });
     expect(card().getByTestId('severity-band').props.colors[0]).toBe(processColor(color));
+  });
+
+  it("shows where to stand on the assignment's card and on the map", async () => {
+    const standAt = {
+      latitude: 12.84847,
+      longitude: 77.662277,
+      roads: ['Hosur Road'],
+      approachFrom: 'from the west',
+      etaSeconds: 57,
+      passed: false,
+    };
+    await openWith({
+      trips: [tripJson(), tripJson({ id: 'trip-2' })],
+      assignments: [assignmentJson({ standAt, ambulanceNumber: 'KA-01-AB-1234' })],
+    });
+    expect(card().getByText('Hosur Road')).toBeOnTheScreen();
+    expect(card().getByText('Ambulance comes from the west')).toBeOnTheScreen();
+    expect(card().getByText('Arrives in 57 s')).toBeOnTheScreen();
+    expect(card('trip-2').queryByText('STAND AT')).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'Map' }));
+    expect(screen.getByText('STAND AT · KA-01-AB-1234')).toBeOnTheScreen();
   });
 
   it('names the section after the assignments even without trips', async () => {

@@ -62,6 +62,7 @@ export function PoliceDashboardScreen({ location = deviceLocation }: PoliceDashb
         trips={model.activeTrips}
         corridorCount={model.activeCorridors.length}
         assignments={model.assignments}
+        assignmentsReceivedAt={model.assignmentsReceivedAt}
         skeleton={model.showSkeleton}
         refreshing={model.isRefreshing}
         error={model.errorMessage}
@@ -79,6 +80,9 @@ export function PoliceDashboardScreen({ location = deviceLocation }: PoliceDashb
       corridorCount={model.activeCorridors.length}
       positions={model.tripPositions}
       officer={model.officerPosition}
+      assignments={model.assignments}
+      assignmentsReceivedAt={model.assignmentsReceivedAt}
+      visible={tab === MAP_TAB}
     />,
     <ContentWidth key="alerts" fill>
       <PoliceAlertsTab

@@ -1,8 +1,8 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppMapView } from '@/core/map/AppMapViewLoader';
-import type { AppMapViewProps, MapOptions } from '@/core/map/types';
+import type { AppMapViewProps, MapController, MapOptions } from '@/core/map/types';
 import { useMapFollowingTheme } from '@/core/map/useMapFollowingTheme';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 
@@ -15,17 +15,26 @@ const FRAME_OPTIONS: MapOptions = {
 
 export interface FramedMapProps extends Pick<
   AppMapViewProps,
-  'initialCamera' | 'markers' | 'testID' | 'accessibilityLabel'
+  'initialCamera' | 'markers' | 'polylines' | 'testID' | 'accessibilityLabel'
 > {
   /** Layers and controls on top of the frame's own. */
   options?: MapOptions;
   /** The frame's size, place and corners; the map fills it. */
   style: StyleProp<ViewStyle>;
+  /** Called once the map exists, after the theme has styled it. */
+  onMapCreated?: (controller: MapController) => void;
 }
 
 /** A map filling a rounded frame; dark in the dark theme, and it follows later switches. */
-export function FramedMap({ style, options, ...map }: FramedMapProps) {
-  const { onMapCreated } = useMapFollowingTheme(useAppTheme().brightness === 'dark');
+export function FramedMap({ style, options, onMapCreated: created, ...map }: FramedMapProps) {
+  const { onMapCreated: styled } = useMapFollowingTheme(useAppTheme().brightness === 'dark');
+  const onMapCreated = useCallback(
+    (controller: MapController) => {
+      styled(controller);
+      created?.(controller);
+    },
+    [styled, created],
+  );
   const allOptions = useMemo(() => ({ ...FRAME_OPTIONS, ...options }), [options]);
   return (
     <View style={[styles.frame, style]}>

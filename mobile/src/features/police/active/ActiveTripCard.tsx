@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '@/core/models/JsonReader';
+import type { StandAt } from '@/core/models/StandAt';
 import type { Trip } from '@/core/models/Trip';
 import {
   AppColors,
@@ -15,6 +16,7 @@ import {
   withOpacity,
 } from '@/core/theme';
 
+import { StandAtPanel } from '../standAt/StandAtPanel';
 import { AssignmentAction } from './AssignmentAction';
 import { cardEtaText, statusText } from './tripCardText';
 
@@ -25,6 +27,8 @@ export interface ActiveTripCardProps {
   onAcknowledge?: () => void;
   onClear?: () => void;
   actionPending?: boolean;
+  /** Where the assignment has the officer stand, with the time its ETA was answered. */
+  standAt?: { place: StandAt; receivedAt: number };
 }
 
 /** One running trip for the officer: severity band, case, status, hospital, ETA and the corridor action. */
@@ -35,6 +39,7 @@ export function ActiveTripCard({
   onAcknowledge,
   onClear,
   actionPending,
+  standAt,
 }: ActiveTripCardProps) {
   const { colorScheme } = useAppTheme();
   const accent = severityColor(trip.severity);
@@ -109,6 +114,15 @@ export function ActiveTripCard({
             <Text style={styles.trackText}>Track</Text>
           </Pressable>
         </View>
+        {standAt !== undefined && (
+          <View style={styles.action}>
+            <StandAtPanel
+              place={standAt.place}
+              receivedAt={standAt.receivedAt}
+              testID={`stand-at-${trip.id}`}
+            />
+          </View>
+        )}
         {assignment !== undefined && (
           <View style={styles.action}>
             <AssignmentAction

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '@/core/models/JsonReader';
+import { readStandAt } from '@/core/models/StandAt';
 import { Trip } from '@/core/models/Trip';
 import { AppColors, AppSpacing, AppTypography, textStyle, withOpacity } from '@/core/theme';
 import { BadgeStatus } from '@/shared/components/BadgeStatus';
@@ -17,6 +18,8 @@ export interface PoliceActiveTabProps {
   trips: readonly Trip[];
   corridorCount: number;
   assignments: readonly JsonObject[];
+  /** When the assignments were answered: their arrival countdowns run from then. */
+  assignmentsReceivedAt: number;
   skeleton: boolean;
   refreshing: boolean;
   error: string | undefined;
@@ -105,6 +108,7 @@ function TripRow({ trip, ...props }: PoliceActiveTabProps & { trip: Trip }) {
   const assignment = props.assignmentForTrip(trip.id);
   const id = typeof assignment?.assignmentId === 'string' ? assignment.assignmentId : undefined;
   const status = assignment?.status;
+  const place = assignment && readStandAt(assignment);
   return (
     <ActiveTripCard
       trip={trip}
@@ -115,6 +119,7 @@ function TripRow({ trip, ...props }: PoliceActiveTabProps & { trip: Trip }) {
       }
       onClear={id !== undefined && status === 'ACKNOWLEDGED' ? () => props.onClear(id) : undefined}
       actionPending={id !== undefined && props.isActionPending(id)}
+      standAt={place && { place, receivedAt: props.assignmentsReceivedAt }}
     />
   );
 }

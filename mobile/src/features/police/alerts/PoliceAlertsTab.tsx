@@ -4,14 +4,14 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '@/core/models/JsonReader';
 import { AppColors, AppTypography, withOpacity } from '@/core/theme';
-import { AlertItem } from '@/shared/components/AlertItem';
 import { AlertType } from '@/shared/components/AlertType';
 import { BadgeStatus } from '@/shared/components/BadgeStatus';
 import { DashboardHeader } from '@/shared/components/DashboardHeader';
 import { Shimmer } from '@/shared/components/Shimmer';
 
 import { RefreshButton } from '../RefreshButton';
-import { alertRowsNow } from './alertRows';
+import { AlertGroupCard } from './AlertGroupCard';
+import { alertGroupsNow, eventCountText, type PoliceAlertGroup } from './alertRows';
 
 export interface PoliceAlertsTabProps {
   alerts: readonly JsonObject[];
@@ -20,18 +20,32 @@ export interface PoliceAlertsTabProps {
   onRefresh: () => void;
 }
 
-const SKELETON_ROWS = [0, 1, 2, 3];
+// Shaped like a trip's group while the first load runs.
+const SKELETON_GROUP: PoliceAlertGroup = {
+  key: 'loading',
+  title: 'Loading ambulance',
+  subtitle: 'Loading incident',
+  rows: [0, 1, 2, 3].map((i) => ({
+    key: `loading-${i}`,
+    type: AlertType.info,
+    icon: 'info-outline',
+    title: 'Loading event',
+    message: 'Loading details',
+    time: '2m ago',
+  })),
+};
 
-/** The trip events of the last day as alert rows, stamped with their age. */
+/** The trip events of the last day grouped by trip, each stamped with its age. */
 export function PoliceAlertsTab({ alerts, skeleton, refreshing, onRefresh }: PoliceAlertsTabProps) {
-  const rows = useMemo(() => alertRowsNow(alerts), [alerts]);
+  const groups = useMemo(() => alertGroupsNow(alerts), [alerts]);
+  const tripCount = groups.filter((g) => g.details !== undefined).length;
   return (
     <View style={styles.tab}>
       <DashboardHeader
         icon="notifications"
         color={AppColors.emergencyRed}
         title="Alerts"
-        subtitle={`${alerts.length} events`}
+        subtitle={eventCountText(alerts.length, tripCount)}
         status={BadgeStatus.active}
         badgeLabel="LIVE"
       />
@@ -46,16 +60,8 @@ export function PoliceAlertsTab({ alerts, skeleton, refreshing, onRefresh }: Pol
       <View style={styles.body}>
         {skeleton ? (
           <Shimmer>
-            <View style={[styles.list, styles.skeleton]}>
-              {SKELETON_ROWS.map((i) => (
-                <AlertItem
-                  key={i}
-                  type={AlertType.info}
-                  title="TRIP CREATED loading event"
-                  message="Trip: 00000000... — Loading details"
-                  time="2m ago"
-                />
-              ))}
+            <View style={[styles.list, styles.skeleton]} pointerEvents="none">
+              <AlertGroupCard group={SKELETON_GROUP} />
             </View>
           </Shimmer>
         ) : alerts.length === 0 ? (
@@ -69,19 +75,9 @@ export function PoliceAlertsTab({ alerts, skeleton, refreshing, onRefresh }: Pol
           </View>
         ) : (
           <ScrollView contentContainerStyle={styles.list}>
-            {rows.map((row, index) => {
-              const id = alerts[index]?.id;
-              const key = typeof id === 'string' ? id : `alert-${index}`;
-              return (
-                <AlertItem
-                  key={key}
-                  type={row.type}
-                  title={row.title}
-                  message={row.message}
-                  time={row.time}
-                />
-              );
-            })}
+            {groups.map((group) => (
+              <AlertGroupCard key={group.key} group={group} />
+            ))}
           </ScrollView>
         )}
       </View>

@@ -1,14 +1,10 @@
-import { isJsonObject, type JsonObject } from '@/core/models/JsonReader';
+import { IncidentType } from '@/core/models/IncidentType';
+import type { JsonObject } from '@/core/models/JsonReader';
 import { parseIsoDateTime } from '@/core/utils/parseIsoDateTime';
 import { AlertType } from '@/shared/components/AlertType';
+import type { IconName } from '@/shared/components/icons';
 
-/** One row of the police alerts tab. */
-export interface PoliceAlertRow {
-  readonly type: AlertType;
-  readonly title: string;
-  readonly message: string;
-  readonly time: string;
-}
+import { eventText, readAlertTrip, type AlertTrip } from './eventTexts';
 
 // First match wins, so the order matters.
 const KIND_RULES: readonly (readonly [readonly string[], AlertType])[] = [
@@ -50,25 +46,95 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/** One event of a trip: its kind's colour, its own icon, what happened where, and its age. */
+export interface PoliceAlertRow {
+  readonly key: string;
+  readonly type: AlertType;
+  readonly icon: IconName;
+  readonly title: string;
+  readonly message: string;
+  readonly time: string;
+}
+
+/** The events of one trip, newest first, under what a person calls the trip. */
+export interface PoliceAlertGroup {
+  readonly key: string;
+  /** "KA-01-AB-1234 · Heart Attack". */
+  readonly title: string;
+  /** "Tarun Vell · SEV 7 · to Orin City General Hospital"; may be empty. */
+  readonly subtitle: string;
+  /** "Trip ID …", for support; absent for events of no trip. */
+  readonly details?: string;
+  readonly rows: readonly PoliceAlertRow[];
+}
+
 /** The row for one alert record. */
-export function alertRow(record: JsonObject, now: number): PoliceAlertRow {
+export function alertRow(record: JsonObject, now: number, key = ''): PoliceAlertRow {
   const eventType = text(record.eventType);
-  const tripId = text(record.tripId);
-  let message = tripId === undefined ? '' : `Trip: ${tripId.slice(0, 8)}...`;
-  const { payload } = record;
-  if (isJsonObject(payload) && payload.reason !== undefined && payload.reason !== null) {
-    message += ` — ${String(payload.reason)}`;
-  }
+  const said = eventText(eventType, record.payload, readAlertTrip(record));
   return {
+    key,
     type: typeFromEventType(eventType),
-    title: eventType === undefined ? 'Event' : eventType.replaceAll('_', ' '),
-    message: message === '' ? 'No details' : message,
+    icon: said.icon,
+    title: said.title,
+    message: said.message,
     time: timeAgo(record.createdAt, now),
   };
 }
 
-/** The rows against the clock; the ages move on with the next load. */
-export function alertRowsNow(records: readonly JsonObject[]): PoliceAlertRow[] {
-  const now = Date.now();
-  return records.map((record) => alertRow(record, now));
+function groupTitle(trip: AlertTrip): string {
+  const who = trip.ambulanceNumber ?? trip.driverName ?? 'Ambulance';
+  return trip.incidentType === undefined
+    ? who
+    : `${who} · ${IncidentType.fromJson(trip.incidentType).label}`;
+}
+
+function groupSubtitle(trip: AlertTrip): string {
+  return [
+    trip.ambulanceNumber !== undefined ? trip.driverName : undefined,
+    trip.severity !== undefined ? `SEV ${trip.severity}` : undefined,
+    trip.hospitalName !== undefined ? `to ${trip.hospitalName}` : undefined,
+  ]
+    .filter((part) => part !== undefined)
+    .join(' · ');
+}
+
+/** The records grouped by trip, the trip with the newest event first; order kept within each. */
+export function alertGroups(records: readonly JsonObject[], now: number): PoliceAlertGroup[] {
+  const groups = new Map<string, { trip: AlertTrip; tripId?: string; rows: PoliceAlertRow[] }>();
+  records.forEach((record, index) => {
+    const tripId = text(record.tripId);
+    const id = record.id;
+    const key = typeof id === 'string' || typeof id === 'number' ? String(id) : `alert-${index}`;
+    const groupKey = tripId ?? '';
+    let group = groups.get(groupKey);
+    if (!group) {
+      group = { trip: readAlertTrip(record), tripId, rows: [] };
+      groups.set(groupKey, group);
+    }
+    group.rows.push(alertRow(record, now, key));
+  });
+  return [...groups.entries()].map(([key, { trip, tripId, rows }]) =>
+    tripId === undefined
+      ? { key: 'no-trip', title: 'Other events', subtitle: '', rows }
+      : {
+          key,
+          title: groupTitle(trip),
+          subtitle: groupSubtitle(trip),
+          details: `Trip ID ${tripId}`,
+          rows,
+        },
+  );
+}
+
+/** "12 events on 3 trips", with the singular for one. */
+export function eventCountText(events: number, trips: number): string {
+  const e = events === 1 ? '1 event' : `${events} events`;
+  if (trips === 0) return e;
+  return `${e} on ${trips === 1 ? '1 trip' : `${trips} trips`}`;
+}
+
+/** The groups against the clock; the ages move on with the next load. */
+export function alertGroupsNow(records: readonly JsonObject[]): PoliceAlertGroup[] {
+  return alertGroups(records, Date.now());
 }
