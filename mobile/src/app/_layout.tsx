@@ -63,19 +63,22 @@ function prefetch(paths: readonly RoutePath[]) {
   for (const path of paths) routeCode[path]().catch(() => undefined);
 }
 
-/** Fetches the screens that follow the splash, and the faces they draw (web only). */
+/** Fetches the screens that follow the splash, and their icons (web only). */
 function prefetchNextRoutes() {
   prefetch(nextRoutes);
   MaterialIcons.loadFont().catch(() => undefined);
-  fetchLaterFonts().catch(() => undefined);
 }
 
 /** After the splash and the role choice: the rest of the routes' code comes in the background. */
 const LATER_ROUTES_AFTER_MS = 4000;
 
-/** Fetches the other routes' code so their first visit opens at once (web only). */
+/**
+ * Fetches the other routes' code, and the faces their texts draw, so their first visit opens at
+ * once (web only); the first screens' faces came with their texts.
+ */
 function prefetchLaterRoutes() {
   prefetch(laterRoutes);
+  fetchLaterFonts().catch(() => undefined);
 }
 
 // Start-up runs once per process, however often the layout mounts, and begins as the layout

@@ -1,17 +1,8 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
-import { JetBrainsMono_600SemiBold } from '@expo-google-fonts/jetbrains-mono/600SemiBold';
-import { JetBrainsMono_700Bold } from '@expo-google-fonts/jetbrains-mono/700Bold';
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
 import { loadAsync, useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
+import { phoneFontFiles } from './phoneFontFiles';
 import { fetchFontFaces, registerFontFaces } from './webFontFaces';
 import { webFontFiles } from './webFontFiles';
 
@@ -20,16 +11,10 @@ export type FontFamilyName = 'Inter' | 'JetBrainsMono' | 'Poppins';
 
 // Each weight is its own loaded face; a style names the face for its weight so that
 // every platform draws the real cut instead of a synthesised bold.
-const faces: Record<FontFamilyName, Partial<Record<FontWeight, number>>> = {
-  Inter: {
-    '400': Inter_400Regular,
-    '500': Inter_500Medium,
-    '600': Inter_600SemiBold,
-    '700': Inter_700Bold,
-    '800': Inter_800ExtraBold,
-  },
-  JetBrainsMono: { '600': JetBrainsMono_600SemiBold, '700': JetBrainsMono_700Bold },
-  Poppins: { '400': Poppins_400Regular, '600': Poppins_600SemiBold, '800': Poppins_800ExtraBold },
+const faceWeights: Record<FontFamilyName, readonly FontWeight[]> = {
+  Inter: ['400', '500', '600', '700', '800'],
+  JetBrainsMono: ['600', '700'],
+  Poppins: ['400', '600', '800'],
 };
 
 const weightNames: Record<FontWeight, string> = {
@@ -41,8 +26,8 @@ const weightNames: Record<FontWeight, string> = {
 };
 
 function loadedFace(family: FontFamilyName, weight: FontWeight): string {
-  const available = Object.keys(faces[family]) as FontWeight[];
-  const chosen = faces[family][weight]
+  const available = faceWeights[family];
+  const chosen = available.includes(weight)
     ? weight
     : available.reduce((best, w) =>
         Math.abs(+w - +weight) < Math.abs(+best - +weight) ? w : best,
@@ -50,26 +35,41 @@ function loadedFace(family: FontFamilyName, weight: FontWeight): string {
   return `${family}_${chosen}${weightNames[chosen]}`;
 }
 
+/** Every face the app draws, by name, e.g. "Inter_600SemiBold". */
+export const appFaceNames: readonly string[] = (
+  Object.keys(faceWeights) as FontFamilyName[]
+).flatMap((family) => faceWeights[family].map((weight) => loadedFace(family, weight)));
+
+/** What the browser draws a character in when none of the app's faces has it. */
+const browserFace: Record<FontFamilyName, string> = {
+  Inter: 'sans-serif',
+  JetBrainsMono: 'monospace',
+  Poppins: 'sans-serif',
+};
+
 /**
- * The loaded face name for a family and weight, e.g. "Inter_600SemiBold". Inter has no
- * Devanagari, so on the web (where the browser may have no Devanagari face of its own) the
- * Hindi name falls back to the bundled Poppins, which has it; phones fall back by themselves.
+ * The loaded face name for a family and weight, e.g. "Inter_600SemiBold"; on the web, the list
+ * of `webFontFamily`.
  */
 export function fontFace(family: FontFamilyName, weight: FontWeight): string {
-  const face = loadedFace(family, weight);
-  if (Platform.OS !== 'web' || family !== 'Inter') return face;
-  return `${face}, ${loadedFace('Poppins', weight)}`;
+  return Platform.OS === 'web' ? webFontFamily(family, weight) : loadedFace(family, weight);
 }
 
-/** The font map handed to the font loader: face name → bundled file. */
-export const appFontMap: Record<string, number> = Object.fromEntries(
-  (Object.keys(faces) as FontFamilyName[]).flatMap((family) =>
-    Object.entries(faces[family]).map(([weight, file]) => [
-      loadedFace(family, weight as FontWeight),
-      file as number,
-    ]),
-  ),
-);
+/**
+ * The web's font-family list for a family and weight. The web faces are cut to the characters
+ * the app writes, so each is followed by its `_more` family (the rest of the app's languages,
+ * fetched only when text needs it) and, last, the browser's own face. Inter has no Devanagari,
+ * so Hindi falls back to the bundled Poppins, which has it (the browser may have no Devanagari
+ * face of its own); phones fall back by themselves.
+ */
+export function webFontFamily(family: FontFamilyName, weight: FontWeight): string {
+  const face = loadedFace(family, weight);
+  const faces = family === 'Inter' ? [face, loadedFace('Poppins', weight)] : [face];
+  return [...faces.flatMap((name) => [name, `${name}_more`]), browserFace[family]].join(', ');
+}
+
+/** The font map handed to the phones' font loader: face name → bundled TTF (none on the web). */
+export const appFontMap: Record<string, number> = phoneFontFiles;
 
 /**
  * The faces the splash screen draws (its title, its captions, and on the web the Devanagari
@@ -104,13 +104,13 @@ export function preloadFirstScreenFonts(): void {
 const warnFailed = (failure: unknown) => console.warn('[Fonts] Failed to load: ', failure);
 
 /**
- * Web: fetches every face the page has not fetched yet, for the screens after the first one
- * (called once the first screen is up). Nothing to do on phones, which load them all at start.
+ * Web: fetches every face the page has not fetched yet (for Latin text), for the screens after
+ * the first ones (called once those are up). Nothing to do on phones, which load them all at start.
  */
 export function fetchLaterFonts(): Promise<void> {
   if (!drawsFallbackFirst) return Promise.resolve();
   // A face that cannot be fetched leaves its text in the browser's face.
-  return fetchFontFaces(Object.keys(webFontFiles)).catch(warnFailed);
+  return fetchFontFaces(appFaceNames).catch(warnFailed);
 }
 
 /** Phones: true once the first screen's faces are in, or once loading them failed. */

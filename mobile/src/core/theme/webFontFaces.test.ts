@@ -1,7 +1,7 @@
 import { fetchFontFaces, fontFaceRules, registerFontFaces } from './webFontFaces';
 
 jest.mock('expo-asset', () => ({
-  Asset: { fromModule: (file: number) => ({ uri: `/assets/face-${file}.ttf` }) },
+  Asset: { fromModule: (file: number) => ({ uri: `/assets/face-${file}.woff2` }) },
 }));
 
 /** The little of a page's document the face declarations touch. */
@@ -16,22 +16,29 @@ function fakeDocument(fonts?: { load: (font: string) => Promise<unknown> }) {
   return { doc: doc as unknown as Document, appended };
 }
 
+const files = [
+  { family: 'Poppins_400Regular', file: 1, unicodeRange: 'U+20-7E' },
+  { family: 'Poppins_400Regular', file: 2, unicodeRange: 'U+913,U+930' },
+  { family: 'Poppins_400Regular_more', file: 3, unicodeRange: 'U+A0-24F,U+900-97F' },
+];
+
 describe('web font faces', () => {
-  it('declares each face once, swapping in when its file arrives', () => {
+  it('declares each file once, for its characters only, swapping in when it arrives', () => {
     const { doc, appended } = fakeDocument();
-    registerFontFaces({ Inter_400Regular: 1, Poppins_800ExtraBold: 2 }, doc);
-    registerFontFaces({ Inter_400Regular: 1, Poppins_800ExtraBold: 2 }, doc);
+    registerFontFaces(files, doc);
+    registerFontFaces(files, doc);
 
     expect(appended).toHaveLength(1);
     expect(appended[0].textContent.split('\n')).toEqual([
-      '@font-face{font-family:"Inter_400Regular";src:url("/assets/face-1.ttf");font-display:swap}',
-      '@font-face{font-family:"Poppins_800ExtraBold";src:url("/assets/face-2.ttf");font-display:swap}',
+      '@font-face{font-family:"Poppins_400Regular";src:url("/assets/face-1.woff2");unicode-range:U+20-7E;font-display:swap}',
+      '@font-face{font-family:"Poppins_400Regular";src:url("/assets/face-2.woff2");unicode-range:U+913,U+930;font-display:swap}',
+      '@font-face{font-family:"Poppins_400Regular_more";src:url("/assets/face-3.woff2");unicode-range:U+A0-24F,U+900-97F;font-display:swap}',
     ]);
   });
 
   it('keeps a quote or bracket in an address inside its rule', () => {
-    expect(fontFaceRules({ Face: '/a")}b.ttf' })).toBe(
-      '@font-face{font-family:"Face";src:url("/a\\")}b.ttf");font-display:swap}',
+    expect(fontFaceRules([{ family: 'Face', url: '/a")}b.woff2', unicodeRange: 'U+20' }])).toBe(
+      '@font-face{font-family:"Face";src:url("/a\\")}b.woff2");unicode-range:U+20;font-display:swap}',
     );
   });
 
