@@ -72,6 +72,8 @@ export function VelnoxApp({
   holders?: AppHolders;
 }) {
   const [appHolders] = useState(() => holders ?? new AppHolders(settings, routeForRole));
+  // Readings a paramedic took offline go out as soon as the app runs again.
+  useEffect(() => void appHolders.vitalsQueue.start(), [appHolders]);
   return (
     <AppProviders holders={appHolders}>
       <WebSocketBridge />

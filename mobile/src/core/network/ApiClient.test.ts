@@ -108,6 +108,12 @@ describe('ApiClient against a server', () => {
     ]);
   });
 
+  it('sends the idempotency key given with a POST as its header', async () => {
+    const echo = (await client().post('/echo', { a: 1 }, { idempotencyKey: 'key-1' })).data as Echo;
+    expect(echo.headers['idempotency-key']).toBe('key-1');
+    expect(echo.headers['content-type']).toMatch(/^application\/json/);
+  });
+
   it('sends a POST without body as an empty body', async () => {
     expect(((await client().post('/echo')).data as Echo).body).toBe('');
   });

@@ -25,6 +25,8 @@ export interface RequestOptions {
   contentType?: 'multipart/form-data';
   /** Bearer token of this request instead of the current one (sign-out, after it is cleared). */
   token?: string;
+  /** Sent as "Idempotency-Key": a repeat with the same key is answered, not stored again. */
+  idempotencyKey?: string;
 }
 
 export type JsonMap = Record<string, unknown>;
@@ -104,6 +106,7 @@ export class ApiClient {
       headers['Content-Type'] = 'multipart/form-data';
     }
     if (options?.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
+    if (options?.idempotencyKey !== undefined) headers['Idempotency-Key'] = options.idempotencyKey;
     return this.request({
       method: 'POST',
       url: path,

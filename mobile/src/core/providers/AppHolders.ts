@@ -1,4 +1,6 @@
 import type { UserRole } from '@/core/models/UserRole';
+import { onAppFocus } from '@/core/platform/appFocus/appFocus';
+import { preferences } from '@/core/platform/preferences/preferences';
 import { AppServices } from '@/core/providers/AppServices';
 import { AuthProvider } from '@/core/providers/AuthProvider';
 import { DriverStatsProvider } from '@/core/providers/DriverStatsProvider';
@@ -7,6 +9,7 @@ import { HospitalProvider } from '@/core/providers/HospitalProvider';
 import type { SettingsProvider } from '@/core/providers/SettingsProvider';
 import { TripEventsProvider } from '@/core/providers/TripEventsProvider';
 import { TripProvider } from '@/core/providers/TripProvider';
+import { VitalsQueue } from '@/core/providers/VitalsQueue';
 import { ConnectivityService } from '@/core/services/ConnectivityService';
 import { WebSocketService } from '@/core/services/WebSocketService';
 
@@ -21,6 +24,7 @@ export interface HolderFactories {
   tripEvents: (live: WebSocketService) => TripEventsProvider;
   services: () => AppServices;
   hospitalLive: (holders: AppHolders) => HospitalLiveProvider;
+  vitalsQueue: (holders: AppHolders) => VitalsQueue;
 }
 
 const defaultFactories: Omit<HolderFactories, 'auth'> = {
@@ -39,6 +43,13 @@ const defaultFactories: Omit<HolderFactories, 'auth'> = {
       session: holders.auth,
       vitals: holders.services.vitals,
     }),
+  vitalsQueue: (holders) =>
+    new VitalsQueue({
+      service: holders.services.paramedic,
+      storage: preferences,
+      connectivity: holders.connectivity,
+      onAppFocus,
+    }),
 };
 
 /** The process-wide state holders; each is built the first time it is read. */
@@ -53,6 +64,7 @@ export class AppHolders {
   #tripEvents: TripEventsProvider | undefined;
   #services: AppServices | undefined;
   #hospitalLive: HospitalLiveProvider | undefined;
+  #vitalsQueue: VitalsQueue | undefined;
 
   /** `homeRouteFor` gives each role's home route to the session holder. */
   constructor(
@@ -112,12 +124,18 @@ export class AppHolders {
     return (this.#hospitalLive ??= this.factories.hospitalLive(this));
   }
 
+  /** The paramedic's readings kept on the device until the backend has them. */
+  get vitalsQueue(): VitalsQueue {
+    return (this.#vitalsQueue ??= this.factories.vitalsQueue(this));
+  }
+
   /** Disposes every holder built so far; the settings live for the whole process. */
   dispose(): void {
     this.#auth?.dispose();
     this.#trip?.dispose();
     this.driverStatsHolder?.dispose();
     this.#hospitalLive?.dispose();
+    this.#vitalsQueue?.dispose();
     this.#hospital?.dispose();
     this.#webSocket?.dispose();
     this.#connectivity?.dispose();

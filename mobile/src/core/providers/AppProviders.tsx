@@ -7,6 +7,7 @@ import type { DriverStatsProvider } from '@/core/providers/DriverStatsProvider';
 import type { HospitalProvider } from '@/core/providers/HospitalProvider';
 import type { SettingsProvider } from '@/core/providers/SettingsProvider';
 import type { TripProvider } from '@/core/providers/TripProvider';
+import type { VitalsQueue } from '@/core/providers/VitalsQueue';
 import { useListenable } from '@/core/state/useListenable';
 import type { ConnectivityService } from '@/core/services/ConnectivityService';
 import type { WebSocketService } from '@/core/services/WebSocketService';
@@ -63,4 +64,9 @@ export function useWebSocket(): WebSocketService {
 /** The connectivity holder; the caller redraws when the device goes on- or offline. */
 export function useConnectivity(): ConnectivityService {
   return useListenable(useHolders().connectivity);
+}
+
+/** The paramedic's kept readings; the caller redraws when any of them changes. */
+export function useVitalsQueue(): VitalsQueue {
+  return useListenable(useHolders().vitalsQueue);
 }

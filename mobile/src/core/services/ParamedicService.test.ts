@@ -27,6 +27,26 @@ describe('ParamedicService', () => {
     expect(saved.id).toBe('v-1');
   });
 
+  it('links with a typed code under "shortCode"', async () => {
+    const { client, service } = setup();
+    client.on('POST', '/paramedic/link', ok({ sessionToken: 's-1', tripId: 'trip-1' }));
+    await service.linkByShortCode('ABCDEFGH');
+    expect(client.requests[0].args).toEqual([{ shortCode: 'ABCDEFGH' }]);
+  });
+
+  it('sends the taken time in the body and the idempotency key as a header', async () => {
+    const { client, service } = setup();
+    client.on('POST', '/paramedic/vitals', ok({ id: 'v-1', spo2: 97 }));
+    await service.submitVitals(new VitalsData({ spo2: 97 }), 's-1', {
+      takenAt: new Date('2026-12-19T09:58:00Z'),
+      idempotencyKey: 'key-1',
+    });
+    expect(client.requests[0].args).toStrictEqual([
+      { spo2: 97, sessionToken: 's-1', takenAt: '2026-12-19T09:58:00.000Z' },
+      { idempotencyKey: 'key-1' },
+    ]);
+  });
+
   it.each([
     ['neither', [undefined, undefined], { sessionToken: 's-1' }],
     ['a name', ['Asha', undefined], { sessionToken: 's-1', paramedicName: 'Asha' }],

@@ -4,6 +4,12 @@ import { ApiClient } from '@/core/network/ApiClient';
 
 import { type ApiTransport, definedOnly, objectBody } from './responseBody';
 
+/** What a reading carries besides its values. */
+export interface VitalsSendOptions {
+  takenAt?: Date;
+  idempotencyKey?: string;
+}
+
 /** The paramedic's REST operations; identified by tokens in the bodies, not by a sign-in. */
 export class ParamedicService {
   constructor(private readonly client: ApiTransport = ApiClient.instance) {}
@@ -14,12 +20,30 @@ export class ParamedicService {
     return objectBody(response, 'linkToTrip');
   }
 
-  /** POST /paramedic/vitals: the present clinical readings plus the session token. */
-  async submitVitals(vitals: VitalsData, sessionToken: string): Promise<VitalsData> {
-    const response = await this.client.post('/paramedic/vitals', {
+  /** POST /paramedic/link with the code typed instead of scanned; the same answer. */
+  async linkByShortCode(shortCode: string): Promise<JsonObject> {
+    const response = await this.client.post('/paramedic/link', { shortCode });
+    return objectBody(response, 'linkByShortCode');
+  }
+
+  /**
+   * POST /paramedic/vitals: the present clinical readings plus the session token, and when
+   * given the time the reading was taken and its idempotency key (a resend is stored once).
+   */
+  async submitVitals(
+    vitals: VitalsData,
+    sessionToken: string,
+    { takenAt, idempotencyKey }: VitalsSendOptions = {},
+  ): Promise<VitalsData> {
+    const body = {
       ...vitals.toJson(),
       sessionToken,
-    });
+      ...(takenAt !== undefined && { takenAt: takenAt.toISOString() }),
+    };
+    const response =
+      idempotencyKey === undefined
+        ? await this.client.post('/paramedic/vitals', body)
+        : await this.client.post('/paramedic/vitals', body, { idempotencyKey });
     return VitalsData.fromJson(objectBody(response, 'submitVitals'));
   }
 

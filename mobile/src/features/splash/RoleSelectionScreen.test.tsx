@@ -22,9 +22,10 @@ describe('RoleSelectionScreen', () => {
     expect(AppRouter.go).toHaveBeenCalledWith('/sign-in', role);
   });
 
-  it('the QR button takes a paramedic to the scanner', () => {
+  it('the paramedic entry, named in words, takes a paramedic to the scanner', () => {
     renderWithHolders(<RoleSelectionScreen />);
-    fireEvent.press(screen.getByRole('button', { name: 'Scan QR to assist' }));
+    expect(screen.getByText(/^Paramedic:/)).toHaveTextContent('Paramedic: scan QR to assist');
+    fireEvent.press(screen.getByRole('button', { name: 'Paramedic: scan QR to assist' }));
     expect(AppRouter.go).toHaveBeenCalledWith('/paramedic/scan');
   });
 

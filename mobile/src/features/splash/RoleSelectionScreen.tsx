@@ -28,13 +28,15 @@ export function RoleSelectionScreen() {
         <View style={styles.topRow}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Scan QR to assist"
+            accessibilityLabel="Paramedic: scan QR to assist"
             accessibilityHint="Opens the paramedic's QR scanner"
             onPress={() => AppRouter.go(Routes.paramedicScan)}
-            style={styles.iconButton}
-            {...{ title: 'Scan QR to assist' }}
+            style={styles.paramedicEntry}
           >
             <MaterialIcons name="qr-code-scanner" size={24} color={muted} />
+            <Text style={[styles.paramedicLabel, { color: onSurface }]}>
+              Paramedic: <Text style={{ color: muted }}>scan QR to assist</Text>
+            </Text>
           </Pressable>
         </View>
         <View style={styles.header}>
@@ -62,7 +64,14 @@ export function RoleSelectionScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, padding: 32 },
   topRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: -16, marginRight: -12 },
-  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  paramedicEntry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 44,
+    paddingHorizontal: 12,
+  },
+  paramedicLabel: textStyle(AppTypography.bodyS, { weight: '600' }),
   header: { alignItems: 'center', marginBottom: 24 },
   title: {
     fontFamily: fontFace('Poppins', '800'),

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FakePreferences } from '@/core/platform/testing/FakePreferences';
+import { FakeSecureStore } from '@/core/platform/testing/FakeSecureStore';
 import { AppHolders, type HolderFactories } from '@/core/providers/AppHolders';
 import { AppProviders } from '@/core/providers/AppProviders';
 import {
@@ -11,6 +12,7 @@ import {
   type ServiceFactories,
 } from '@/core/providers/AppServices';
 import { SettingsProvider } from '@/core/providers/SettingsProvider';
+import { VitalsQueue } from '@/core/providers/VitalsQueue';
 import { FakeLiveChannel } from '@/core/services/testing/FakeLiveChannel';
 import { AppThemeProvider } from '@/core/theme/ThemeContext';
 import { routeForRole } from '@/routes/homeRoutes';
@@ -56,6 +58,13 @@ export function testHolders(
   return new AppHolders(settings, routeForRole, {
     webSocket: () => new FakeLiveChannel().asService(),
     services: () => testServices(services),
+    // Kept readings in memory only, with no device connectivity to follow.
+    vitalsQueue: (holders) =>
+      new VitalsQueue({
+        service: holders.services.paramedic,
+        storage: new FakePreferences(),
+        secrets: new FakeSecureStore(),
+      }),
     ...factories,
   });
 }

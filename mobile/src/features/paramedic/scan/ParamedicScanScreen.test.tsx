@@ -30,6 +30,7 @@ const detect = (camera: FakeQrScanner, ...codes: Parameters<FakeQrScanner['detec
   act(async () => camera.detect(...codes));
 
 beforeEach(() => jest.clearAllMocks());
+afterEach(() => jest.useRealTimers());
 
 describe('ParamedicScanScreen', () => {
   it('exchanges a code once however often the camera reports it, then opens the vitals', async () => {
@@ -96,30 +97,84 @@ describe('ParamedicScanScreen', () => {
   });
 
   it.each([
-    ['an answer without a session token', ok({ tripId: 't', hospitalName: 'H' })],
-    ['an answer without a trip id', ok({ sessionToken: 's' })],
-    ['a session token that is no text', ok({ sessionToken: 7, tripId: 't' })],
+    ['an answer without a session token', ok({ tripId: 't', hospitalName: 'H' }), failure],
+    ['an answer without a trip id', ok({ sessionToken: 's' }), failure],
+    ['a session token that is no text', ok({ sessionToken: 7, tripId: 't' }), failure],
+    ['no network', new NetworkException('down'), failure],
     [
-      'a refusal with its own message',
-      new ApiException({ status: 401, message: 'This QR code is invalid' }),
+      'a server failure',
+      new ApiException({ status: 500, message: 'Internal Server Error' }),
+      failure,
     ],
-    ['no network', new NetworkException('down')],
-  ])('%s shows the one failure text and restarts the camera', async (_case, reply) => {
+    [
+      'a used code',
+      new ApiException({ status: 409, message: 'This QR code has already been used' }),
+      'This QR code has already been used',
+    ],
+    [
+      'an expired code',
+      new ApiException({
+        status: 410,
+        message: 'This QR code has expired — ask the driver for a new one',
+      }),
+      'This QR code has expired — ask the driver for a new one',
+    ],
+  ])(
+    '%s: the reason stays while the camera rests 3 s, then it scans again',
+    async (_c, reply, text) => {
+      jest.useFakeTimers();
+      const { api, camera } = setup();
+      api.on('POST', '/paramedic/link', reply);
+      await detect(camera, 'qr');
+      expect(AppRouter.go).not.toHaveBeenCalled();
+      expect(screen.getByRole('alert')).toHaveTextContent(text);
+      expect(screen.queryByText('Linking to trip...')).toBeNull();
+      expect(camera.isActive).toBe(false);
+      await act(async () => jest.advanceTimersByTime(2900));
+      expect(camera.isActive).toBe(false);
+      await act(async () => jest.advanceTimersByTime(100));
+      expect(camera.isActive).toBe(true);
+      expect(screen.getByRole('alert')).toHaveTextContent(text);
+    },
+  );
+
+  it('drops detections while the camera rests, a frame late or not', async () => {
+    jest.useFakeTimers();
     const { api, camera } = setup();
-    api.on('POST', '/paramedic/link', reply);
+    api.on('POST', '/paramedic/link', new NetworkException('down'));
     await detect(camera, 'qr');
-    expect(AppRouter.go).not.toHaveBeenCalled();
-    expect(screen.getByRole('alert')).toHaveTextContent(failure);
-    expect(screen.queryByText('Linking to trip...')).toBeNull();
-    expect(camera.isActive).toBe(true);
-    expect(camera.activeHistory).toEqual([true, false, true]);
+    await detect(camera, 'qr-other');
+    expect(api.requests).toHaveLength(1);
+  });
+
+  it('does not send a code the backend refused for good again, but tries others', async () => {
+    jest.useFakeTimers();
+    const { api, camera } = setup();
+    const used = new ApiException({ status: 409, message: 'This QR code has already been used' });
+    api.on('POST', '/paramedic/link', used, new NetworkException('down'));
+    await detect(camera, 'dead-qr');
+    await act(async () => jest.advanceTimersByTime(3000));
+    await detect(camera, 'dead-qr');
+    expect(api.requests).toHaveLength(1);
+    expect(screen.getByRole('alert')).toHaveTextContent('This QR code has already been used');
+    await detect(camera, 'new-qr');
+    expect(api.requests.map((r) => r.body)).toEqual([
+      { paramedicToken: 'dead-qr' },
+      { paramedicToken: 'new-qr' },
+    ]);
+    // no answer is no verdict on the code: it may be tried again
+    await act(async () => jest.advanceTimersByTime(3000));
+    await detect(camera, 'new-qr');
+    expect(api.requests).toHaveLength(3);
   });
 
   it('keeps the error while scanning resumes and clears it with the next usable code', async () => {
+    jest.useFakeTimers();
     const { api, camera } = setup();
     const second = deferred<ApiResponse>();
     api.on('POST', '/paramedic/link', new NetworkException('down'), () => second.promise);
     await detect(camera, 'qr');
+    await act(async () => jest.advanceTimersByTime(3000));
     await detect(camera, '   ');
     expect(screen.getByText(failure)).toBeOnTheScreen();
     await detect(camera, 'qr-again');
@@ -159,4 +214,68 @@ describe('ParamedicScanScreen', () => {
       expect(camera.isActive).toBe(true);
     },
   );
+
+  describe('typed code', () => {
+    const link = () =>
+      act(async () => fireEvent.press(screen.getByRole('button', { name: 'Link to trip' })));
+
+    it.each([
+      ['from the scan screen', async (_camera: FakeQrScanner) => {}],
+      [
+        'when no camera can be opened',
+        (camera: FakeQrScanner) => act(async () => camera.fail('noCamera')),
+      ],
+    ])('is offered %s and links by the code', async (_case, before) => {
+      const { api, camera } = setup();
+      await before(camera);
+      api.on('POST', '/paramedic/link', linkAnswer());
+      await act(async () =>
+        fireEvent.press(screen.getByRole('button', { name: 'Enter code instead' })),
+      );
+      expect(screen.getByRole('header')).toHaveTextContent('Enter Trip Code');
+      expect(camera.isShown).toBe(false);
+      fireEvent.changeText(screen.getByLabelText('Trip code'), 'k7pq m3x');
+      expect(screen.getByLabelText('Trip code')).toHaveDisplayValue('K7PQ-M3X');
+      expect(screen.getByRole('button', { name: 'Link to trip' })).toBeDisabled();
+      fireEvent.changeText(screen.getByLabelText('Trip code'), 'k7pq-m3xz');
+      await link();
+      expect(api.requests.map((r) => r.body)).toEqual([{ shortCode: 'K7PQM3XZ' }]);
+      expect(AppRouter.go).toHaveBeenCalledWith('/paramedic/vitals', {
+        sessionToken: 'session-1',
+        tripId: 'trip-1',
+        hospitalName: 'Orin City General',
+      });
+    });
+
+    it.each([
+      ['an unknown code', 404, 'No trip has this code'],
+      ['a used code', 409, 'This code has already been used'],
+      ['an expired code', 410, 'This code has expired — ask the driver for a new one'],
+      ['too many attempts', 429, 'Too many attempts — wait and try again'],
+    ])('shows %s with its reason and keeps the code', async (_case, status, message) => {
+      const { api } = setup();
+      api.on('POST', '/paramedic/link', new ApiException({ status, message }));
+      await act(async () =>
+        fireEvent.press(screen.getByRole('button', { name: 'Enter code instead' })),
+      );
+      fireEvent.changeText(screen.getByLabelText('Trip code'), 'ABCDEFGH');
+      await link();
+      expect(screen.getByRole('alert')).toHaveTextContent(message);
+      expect(screen.getByLabelText('Trip code')).toHaveDisplayValue('ABCD-EFGH');
+      expect(screen.getByRole('button', { name: 'Link to trip' })).toBeEnabled();
+      expect(AppRouter.go).not.toHaveBeenCalled();
+    });
+
+    it('goes back to the camera with "Scan QR code instead"', async () => {
+      const { camera } = setup();
+      await act(async () =>
+        fireEvent.press(screen.getByRole('button', { name: 'Enter code instead' })),
+      );
+      await act(async () =>
+        fireEvent.press(screen.getByRole('button', { name: 'Scan QR code instead' })),
+      );
+      expect(camera.isActive).toBe(true);
+      expect(screen.getByRole('header')).toHaveTextContent('Scan QR Code');
+    });
+  });
 });

@@ -14,6 +14,8 @@ export interface IdentityFormProps {
   submitting: boolean;
   onSubmit: () => void;
   onSkip: () => void;
+  /** Readings of the trip still waiting for a connection. */
+  waitingCount?: number;
 }
 
 /** After the vitals: the paramedic's optional name and contact number. */
@@ -31,6 +33,16 @@ export function IdentityForm(props: IdentityFormProps) {
           Thank you for your help. You may optionally add your details below for medical records.
         </Text>
       </View>
+      {(props.waitingCount ?? 0) > 0 && (
+        <View style={styles.waiting} accessible accessibilityLiveRegion="polite">
+          <MaterialIcons name="schedule" size={20} color={AppColors.warningOrange} />
+          <Text style={styles.waitingText}>
+            {props.waitingCount === 1
+              ? '1 reading is queued and sends when online. Keep the app open until it has gone.'
+              : `${props.waitingCount} readings are queued and send when online. Keep the app open until they have gone.`}
+          </Text>
+        </View>
+      )}
       <Text style={styles.caption}>YOUR NAME (OPTIONAL)</Text>
       <AppTextField
         accessibilityLabel="YOUR NAME (OPTIONAL)"
@@ -93,5 +105,13 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(AppColors.infoBlue, 0.12),
     marginVertical: 6,
   },
+  waiting: {
+    flexDirection: 'row',
+    gap: 10,
+    padding: 14,
+    borderRadius: 12,
+    backgroundColor: withOpacity(AppColors.warningOrange, 0.12),
+  },
+  waitingText: { ...textStyle(AppTypography.bodyS, { color: AppColors.warningOrange }), flex: 1 },
   noteText: { ...textStyle(AppTypography.caption, { color: AppColors.infoBlue }), flex: 1 },
 });

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useServices } from '@/core/providers/AppProviders';
+import { ApiException } from '@/core/network/ApiException';
+import { useServices, useVitalsQueue } from '@/core/providers/AppProviders';
 import { useIsMounted } from '@/core/state/useIsMounted';
 import {
   AppColors,
@@ -22,19 +23,35 @@ import { PrimaryButton } from '@/shared/components/PrimaryButton';
 import type { DialogHandle } from '@/shared/services/DialogService';
 
 import { IdentityForm } from './IdentityForm';
+import { KeptReadings } from './KeptReadings';
+import { tripEndText } from './tripEndText';
 import { openTripEndedDialog, type TripEndedChoice } from './TripEndedDialog';
 import { useTripEvents } from './useTripEvents';
-import { VitalInput } from './VitalInput';
-import {
-  buildVitals,
-  emptyVitalsTexts,
-  keyboardFor,
-  vitalsFieldSpecs,
-  type VitalsFieldTexts,
-} from './vitalsFields';
+import { emptyVitalsTexts, type VitalsFieldTexts } from './vitalsFields';
+import { VitalsFormFields } from './VitalsFormFields';
+import { readVitalsForm, type VitalsErrors, type VitalsField } from './vitalsRules';
 import { VitalsEntryHeader } from './VitalsEntryHeader';
 
 export const submitFailureText = 'Failed to submit vitals. Please try again.';
+export const nothingSentText = 'Nothing was sent — correct the values marked in red.';
+export const syncedText = 'Vitals submitted & synced with hospital';
+
+const fieldKeys = new Set<string>(Object.keys(emptyVitalsTexts));
+
+/** A 400's field messages for the form's fields; anything else it says, as one text. */
+function splitRefusal(error: ApiException): { fields: VitalsErrors; other?: string } {
+  const fields: VitalsErrors = {};
+  const other: string[] = [];
+  for (const [key, message] of Object.entries(error.details ?? {})) {
+    if (fieldKeys.has(key)) fields[key as VitalsField] = message;
+    else other.push(message);
+  }
+  if (other.length > 0) return { fields, other: other.join(' ') };
+  return Object.keys(fields).length > 0 ? { fields } : { fields, other: error.message };
+}
+
+/** The last submission: confirmed by the backend, or kept on the device under its key. */
+type LastSubmission = { kind: 'synced' } | { kind: 'queued'; key: string };
 /** Named in "Accepted by …" when neither the link nor the event gave a name. */
 const ACCEPTING_HOSPITAL = 'the hospital';
 
@@ -53,10 +70,12 @@ export function ParamedicVitalsScreen({
   const [texts, setTexts] = useState<VitalsFieldTexts>(emptyVitalsTexts);
   const [name, setName] = useState('');
   const [contactNumber, setContactNumber] = useState('');
+  const queue = useVitalsQueue();
   const [isSubmitting, setIsSubmitting] = useState(false);
-  const [hasSubmitted, setHasSubmittedState] = useState(false);
+  const [lastSubmission, setLastSubmissionState] = useState<LastSubmission>();
   const [submitError, setSubmitError] = useState<string>();
-  const [tripEnded, setTripEnded] = useState(false);
+  const [fieldErrors, setFieldErrors] = useState<VitalsErrors>({});
+  const [endText, setEndText] = useState<string>();
   const [showIdentityForm, setShowIdentityForm] = useState(false);
   // The accepting hospital's name: from the link when accepted before it, then live.
   const [acceptedBy, setAcceptedBy] = useState<string | undefined>(() =>
@@ -64,41 +83,64 @@ export function ParamedicVitalsScreen({
   );
   const [identitySending, setIdentitySending] = useState(false);
   // Read by handlers that outlive the render they were made in.
-  const latest = useRef({ texts, hasSubmitted, tripEnded: false });
+  const latest = useRef({ texts, hasSubmitted: false, tripEnded: false });
   useEffect(() => {
     latest.current.texts = texts;
   }, [texts]);
   const dialog = useRef<DialogHandle<TripEndedChoice>>(undefined);
 
-  const setHasSubmitted = (value: boolean) => {
-    latest.current.hasSubmitted = value;
-    setHasSubmittedState(value);
+  const setLastSubmission = (value: LastSubmission | undefined) => {
+    latest.current.hasSubmitted = value !== undefined;
+    setLastSubmissionState(value);
   };
+  const hasSubmitted = lastSubmission !== undefined;
+  const tripReadings = queue.readingsOf(tripId);
+  // A queued submission counts as synced once the backend has confirmed it.
+  const synced =
+    lastSubmission?.kind === 'synced' ||
+    (lastSubmission?.kind === 'queued' &&
+      tripReadings.some((r) => r.key === lastSubmission.key && r.state === 'sent'));
 
   useEffect(() => () => dialog.current?.close(), []);
 
   const submitVitals = async ({ finalSubmit = false } = {}) => {
-    setIsSubmitting(true);
-    setSubmitError(undefined);
-    try {
-      await service.submitVitals(buildVitals(latest.current.texts), sessionToken);
-    } catch {
-      if (!isShown()) return;
-      setIsSubmitting(false);
-      setSubmitError(submitFailureText);
+    const form = readVitalsForm(latest.current.texts);
+    if (!form.ok) {
+      setFieldErrors(form.errors);
+      setSubmitError(nothingSentText);
       return;
     }
+    setFieldErrors({});
+    setIsSubmitting(true);
+    setSubmitError(undefined);
+    const outcome = await queue.submit(sessionToken, tripId, form.vitals);
     if (!isShown()) return;
     setIsSubmitting(false);
-    setHasSubmitted(true);
+    switch (outcome.kind) {
+      case 'sent':
+        setLastSubmission({ kind: 'synced' });
+        break;
+      case 'queued':
+        setLastSubmission({ kind: 'queued', key: outcome.key });
+        break;
+      case 'refused': {
+        const { fields, other } = splitRefusal(outcome.error);
+        setFieldErrors(fields);
+        setSubmitError(other ?? nothingSentText);
+        return;
+      }
+      case 'failed':
+        setSubmitError(submitFailureText);
+        return;
+    }
     if (finalSubmit) setShowIdentityForm(true);
   };
 
-  const showTripEndedDialog = async () => {
+  const showTripEndedDialog = async (text: string) => {
     if (latest.current.tripEnded) return;
     latest.current.tripEnded = true;
-    setTripEnded(true);
-    const handle = openTripEndedDialog();
+    setEndText(text);
+    const handle = openTripEndedDialog(text);
     dialog.current = handle;
     const choice = await handle.result;
     if (choice !== 'submitAndClose' || !isShown()) return;
@@ -110,8 +152,8 @@ export function ParamedicVitalsScreen({
     sessionToken,
     tripId,
     {
-      onEnded: () => {
-        if (isShown()) void showTripEndedDialog();
+      onEnded: (end, eventHospital) => {
+        if (isShown()) void showTripEndedDialog(tripEndText(end, eventHospital ?? hospitalName));
       },
       onAccepted: (name) => setAcceptedBy(name ?? hospitalName ?? ACCEPTING_HOSPITAL),
       onDeclined: () => setAcceptedBy(undefined),
@@ -138,21 +180,15 @@ export function ParamedicVitalsScreen({
     if (isShown()) AppRouter.go(Routes.roles);
   };
 
-  const setText = (key: keyof VitalsFieldTexts) => (text: string) =>
+  const setText = (key: keyof VitalsFieldTexts, text: string) => {
     setTexts((current) => ({ ...current, [key]: text }));
-
-  const input = (index: number) => {
-    const spec = vitalsFieldSpecs[index];
-    return (
-      <VitalInput
-        key={spec.key}
-        label={spec.label}
-        value={texts[spec.key]}
-        onChangeText={setText(spec.key)}
-        color={spec.color}
-        keyboardType={keyboardFor(spec.kind)}
-      />
-    );
+    // A changed value is checked again on the next submission.
+    setFieldErrors((current) => {
+      if (current[key] === undefined) return current;
+      const rest = { ...current };
+      delete rest[key];
+      return rest;
+    });
   };
 
   return (
@@ -169,6 +205,7 @@ export function ParamedicVitalsScreen({
                 submitting={identitySending}
                 onSubmit={() => void submitIdentity()}
                 onSkip={() => AppRouter.go(Routes.roles)}
+                waitingCount={tripReadings.filter((r) => r.state === 'queued').length}
               />
             ) : (
               <>
@@ -176,38 +213,24 @@ export function ParamedicVitalsScreen({
                   tripId={tripId}
                   hospitalName={hospitalName}
                   acceptedBy={acceptedBy}
-                  tripEnded={tripEnded}
+                  endText={endText}
                 />
-                <View style={styles.fields}>
-                  <View style={styles.pair}>{[input(0), input(1)]}</View>
-                  <View style={styles.pair}>{[input(2), input(3)]}</View>
-                  <View style={styles.pair}>{[input(4), input(5)]}</View>
-                  <View style={styles.pair}>{input(6)}</View>
-                  <View style={styles.notesPanel}>
-                    <Text style={styles.notesLabel}>NOTES</Text>
-                    <TextInput
-                      accessibilityLabel="NOTES"
-                      value={texts.notes}
-                      onChangeText={setText('notes')}
-                      placeholder="Additional observations..."
-                      placeholderTextColor={withOpacity(AppColors.white, 0.3)}
-                      multiline
-                      numberOfLines={2}
-                      style={styles.notes}
-                    />
-                  </View>
-                </View>
+                <VitalsFormFields texts={texts} errors={fieldErrors} onChange={setText} />
                 {submitError !== undefined && (
                   <Text accessibilityRole="alert" style={styles.error}>
                     {submitError}
                   </Text>
                 )}
-                {hasSubmitted && (
+                {synced && (
                   <View accessibilityRole="summary" style={styles.synced}>
                     <MaterialIcons name="check-circle" size={20} color={AppColors.primaryGreen} />
-                    <Text style={styles.syncedText}>Vitals submitted & synced with hospital</Text>
+                    <Text style={styles.syncedText}>{syncedText}</Text>
                   </View>
                 )}
+                <KeptReadings
+                  readings={tripReadings}
+                  onDismiss={(key) => void queue.dismiss(key)}
+                />
                 <View style={styles.actions}>
                   {hasSubmitted ? (
                     <>
@@ -215,7 +238,7 @@ export function ParamedicVitalsScreen({
                         label="SUBMIT UPDATED VITALS"
                         icon="refresh"
                         onPress={() => {
-                          setHasSubmitted(false);
+                          setLastSubmission(undefined);
                           void submitVitals();
                         }}
                       />
@@ -246,21 +269,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.black },
   scroll: { padding: 20, flexGrow: 1 },
   content: { gap: 18 },
-  fields: { gap: 12 },
-  pair: { flexDirection: 'row', gap: 12 },
-  notesPanel: {
-    backgroundColor: AppColors.darkSurface,
-    borderRadius: 14,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-  },
-  notesLabel: textStyle(AppTypography.caption, { color: withOpacity(AppColors.white, 0.5) }),
-  notes: {
-    ...textStyle(AppTypography.body, { color: AppColors.white }),
-    minHeight: 56,
-    textAlignVertical: 'top',
-    paddingHorizontal: 0,
-  },
   error: textStyle(AppTypography.bodyS, { color: AppColors.emergencyRed, weight: '500' }),
   synced: {
     flexDirection: 'row',

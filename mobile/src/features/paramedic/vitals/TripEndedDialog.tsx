@@ -1,6 +1,6 @@
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { AppColors, AppTypography, useAppTheme } from '@/core/theme';
+import { AppColors, AppTypography, textStyle, useAppTheme } from '@/core/theme';
 import { OutlinedButton } from '@/shared/components/OutlinedButton';
 import { PrimaryButton } from '@/shared/components/PrimaryButton';
 import { AppDialog } from '@/shared/services/AppDialog';
@@ -13,7 +13,13 @@ import {
 export type TripEndedChoice = 'edit' | 'submitAndClose';
 
 /** Tells the paramedic that the trip ended and offers the final submission. */
-export function TripEndedDialog({ close }: { close: (choice?: TripEndedChoice) => void }) {
+export function TripEndedDialog({
+  endText,
+  close,
+}: {
+  endText: string;
+  close: (choice?: TripEndedChoice) => void;
+}) {
   const { colorScheme } = useAppTheme();
   return (
     <AppDialog
@@ -28,19 +34,32 @@ export function TripEndedDialog({ close }: { close: (choice?: TripEndedChoice) =
         </>
       }
     >
+      <Text
+        style={[
+          textStyle(AppTypography.body, { color: colorScheme.onSurface, weight: '600' }),
+          styles.endText,
+        ]}
+      >
+        {endText}
+      </Text>
       <Text style={[AppTypography.bodyS, { color: colorScheme.onSurface }]}>
-        Trip ended by driver. Review your data before final submission. This is critical medical
-        information.
+        Review your data before final submission. This is critical medical information.
       </Text>
     </AppDialog>
   );
 }
 
-/** Opens the dialog (a tap outside closes it with no choice). */
+/** Opens the dialog with what happened (a tap outside closes it with no choice). */
 export function openTripEndedDialog(
+  endText: string,
   service: DialogService = dialogService,
 ): DialogHandle<TripEndedChoice> {
-  return service.open<TripEndedChoice>((close) => <TripEndedDialog close={close} />, {
-    label: 'Trip Ended',
-  });
+  return service.open<TripEndedChoice>(
+    (close) => <TripEndedDialog endText={endText} close={close} />,
+    {
+      label: 'Trip Ended',
+    },
+  );
 }
+
+const styles = StyleSheet.create({ endText: { marginBottom: 8 } });

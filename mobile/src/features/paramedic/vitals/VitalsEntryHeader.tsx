@@ -6,26 +6,27 @@ import { AppColors, AppTypography, textStyle, withOpacity } from '@/core/theme';
 import { tripReference } from './tripReference';
 
 /**
- * "PARAMEDIC VITALS", the trip-ended chip, the title, the trip / hospital line and, once the
- * hospital has accepted, "Accepted by …".
+ * "PARAMEDIC VITALS", the trip-ended chip, the title, the trip / hospital line, once the
+ * hospital has accepted "Accepted by …", and how the trip ended once it has.
  */
 export function VitalsEntryHeader({
   tripId,
   hospitalName,
   acceptedBy,
-  tripEnded,
+  endText,
 }: {
   tripId: string;
   hospitalName?: string;
   acceptedBy?: string;
-  tripEnded: boolean;
+  /** Set once the trip has ended. */
+  endText?: string;
 }) {
   return (
     <View style={styles.header}>
       <View style={styles.row}>
         <View style={styles.dot} />
         <Text style={styles.overline}>PARAMEDIC VITALS</Text>
-        {tripEnded && (
+        {endText !== undefined && (
           <View style={styles.endedChip}>
             <Text style={styles.endedText}>TRIP ENDED</Text>
           </View>
@@ -51,7 +52,13 @@ export function VitalsEntryHeader({
           </>
         )}
       </View>
-      {acceptedBy !== undefined && (
+      {endText !== undefined && (
+        <View style={styles.ended} accessibilityLiveRegion="polite">
+          <MaterialIcons name="flag" size={18} color={AppColors.warningOrange} />
+          <Text style={styles.endedLine}>{endText}</Text>
+        </View>
+      )}
+      {acceptedBy !== undefined && endText === undefined && (
         <View style={styles.accepted} accessibilityLiveRegion="polite">
           <MaterialIcons name="check-circle" size={18} color={AppColors.darkPrimaryGreen} />
           <Text style={styles.acceptedText}>{`Accepted by ${acceptedBy}`}</Text>
@@ -90,6 +97,20 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 10,
     backgroundColor: withOpacity(AppColors.primaryGreen, 0.14),
+  },
+  ended: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 10,
+    backgroundColor: withOpacity(AppColors.warningOrange, 0.14),
+  },
+  endedLine: {
+    ...textStyle(AppTypography.bodyS, { color: AppColors.warningOrange, weight: '600' }),
+    flexShrink: 1,
   },
   acceptedText: {
     ...textStyle(AppTypography.bodyS, { color: AppColors.darkPrimaryGreen, weight: '600' }),

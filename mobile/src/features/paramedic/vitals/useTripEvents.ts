@@ -4,11 +4,14 @@ import { tripEventStatus } from '@/core/models/TripEvent';
 import type { OwnedLiveChannel } from '@/core/providers/AppServices';
 import { TripEventsProvider } from '@/core/providers/TripEventsProvider';
 
-const endedStatuses = new Set(['COMPLETED', 'CANCELLED']);
+import type { TripEnd } from './tripEndText';
+
+const isEnd = (status: string | undefined): status is TripEnd =>
+  status === 'COMPLETED' || status === 'CANCELLED';
 
 export interface ParamedicTripHandlers {
-  /** Each "COMPLETED" or "CANCELLED". */
-  onEnded(): void;
+  /** Each "COMPLETED" or "CANCELLED", with the hospital's name when the event carries one. */
+  onEnded(end: TripEnd, hospitalName: string | undefined): void;
   /** The locked hospital accepted the patient; its name when the event carries one. */
   onAccepted(hospitalName: string | undefined): void;
   /** The hospital declined (the trip is back at "VITALS"). */
@@ -41,7 +44,7 @@ export function useTripEvents(
       stop = new TripEventsProvider(channel).follow(tripId, (event) => {
         const on = latest.current.handlers;
         const status = tripEventStatus(event);
-        if (status !== undefined && endedStatuses.has(status)) on.onEnded();
+        if (isEnd(status)) on.onEnded(status, event.hospitalName);
         if (status === 'VITALS') on.onDeclined();
         if (event.type === 'HOSPITAL_ACCEPTED') on.onAccepted(event.hospitalName);
       });

@@ -3,15 +3,21 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, AppTypography, textStyle, withOpacity } from '@/core/theme';
+import { groupShortCode, spokenShortCode } from '@/core/models/shortCode';
+import { AppColors, AppTypography, fontFace, textStyle, withOpacity } from '@/core/theme';
 
-import { tripIdLabel } from './qrHandoffLabels';
+import { tripSummaryLabel } from './qrHandoffLabels';
 
 export interface QrHandoffSheetProps {
   /** The paramedic token, shown unchanged as the code's only content. */
   token: string;
+  /** The same hand-off as a code to type or read out; absent from a backend without it. */
+  shortCode?: string;
   expiryLabel: string | undefined;
   tripId: string;
+  ambulanceNumber?: string;
+  /** The incident's label ("Heart Attack"). */
+  incident: string;
   onClose: () => void;
 }
 
@@ -22,7 +28,15 @@ function Pill({ color, children }: { color: string; children: React.ReactNode })
 }
 
 /** The black hand-off panel: title, expiry, the QR code, the trip id and a close button. */
-export function QrHandoffSheet({ token, expiryLabel, tripId, onClose }: QrHandoffSheetProps) {
+export function QrHandoffSheet({
+  token,
+  shortCode,
+  expiryLabel,
+  tripId,
+  ambulanceNumber,
+  incident,
+  onClose,
+}: QrHandoffSheetProps) {
   const expiryColor = expiryLabel === 'Expired' ? AppColors.emergencyRed : AppColors.warningOrange;
   const { bottom } = useSafeAreaInsets();
   return (
@@ -54,12 +68,25 @@ export function QrHandoffSheet({ token, expiryLabel, tripId, onClose }: QrHandof
           ecl="L"
         />
       </View>
+      {shortCode !== undefined && (
+        <View
+          style={styles.shortCode}
+          accessible
+          accessibilityLabel={`Trip code: ${spokenShortCode(shortCode)}`}
+        >
+          <Text style={styles.shortCodeCaption}>No camera? Type or read out this code</Text>
+          <Text testID="qr-short-code" selectable style={styles.shortCodeText}>
+            {groupShortCode(shortCode)}
+          </Text>
+        </View>
+      )}
       <Pill color={AppColors.primaryGreen}>
-        <MaterialIcons name="confirmation-number" size={16} color={AppColors.primaryGreen} />
+        <MaterialIcons name="airport-shuttle" size={16} color={AppColors.primaryGreen} />
         <Text style={textStyle(AppTypography.caption, { color: AppColors.primaryGreen })}>
-          {tripIdLabel(tripId)}
+          {tripSummaryLabel(ambulanceNumber, incident)}
         </Text>
       </Pill>
+      <Text style={styles.details}>{`Trip ID ${tripId}`}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Close"
@@ -97,6 +124,15 @@ const styles = StyleSheet.create({
     borderRadius: 999,
   },
   card: { backgroundColor: AppColors.white, borderRadius: 16, padding: 4 },
+  shortCode: { alignItems: 'center', gap: 2 },
+  shortCodeCaption: textStyle(AppTypography.caption, { color: AppColors.mutedGrey }),
+  shortCodeText: {
+    fontFamily: fontFace('Poppins', '700'),
+    fontSize: 30,
+    letterSpacing: 4,
+    color: AppColors.white,
+  },
+  details: textStyle(AppTypography.caption, { color: AppColors.mutedGrey }),
   close: {
     alignSelf: 'stretch',
     minHeight: 48,

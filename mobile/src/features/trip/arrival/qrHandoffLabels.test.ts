@@ -1,4 +1,4 @@
-import { qrExpiryLabel, tripIdLabel } from './qrHandoffLabels';
+import { qrExpiryLabel, tripSummaryLabel } from './qrHandoffLabels';
 
 const now = new Date('2026-12-19T10:00:00Z');
 
@@ -22,11 +22,12 @@ describe('qrExpiryLabel', () => {
   );
 });
 
-describe('tripIdLabel', () => {
+describe('tripSummaryLabel', () => {
   it.each([
-    ['3f2a9c1e-77b0-4c1d', 'Trip: 3f2a9c1e...'],
-    ['ab12c', 'Trip: ab12c...'],
-  ])('%s reads %p', (id, label) => {
-    expect(tripIdLabel(id)).toBe(label);
+    ['KA-01-AB-1234', 'Ambulance KA-01-AB-1234 · Heart Attack'],
+    ['  ', 'Heart Attack'],
+    [undefined, 'Heart Attack'],
+  ])('ambulance %p reads %p', (number, label) => {
+    expect(tripSummaryLabel(number, 'Heart Attack')).toBe(label);
   });
 });

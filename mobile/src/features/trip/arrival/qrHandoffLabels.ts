@@ -16,7 +16,8 @@ export function qrExpiryLabel(expiresAt: unknown, now: Date): string | undefined
   return minutes > 0 ? `${minutes} min` : 'Expired';
 }
 
-/** "Trip: " and the first eight characters of the id (all of a shorter one), then "...". */
-export function tripIdLabel(tripId: string): string {
-  return `Trip: ${tripId.slice(0, 8)}...`;
+/** The run the code belongs to, as the paramedic can check it: "Ambulance KA-01 · Stroke". */
+export function tripSummaryLabel(ambulanceNumber: string | undefined, incident: string): string {
+  const number = ambulanceNumber?.trim();
+  return number ? `Ambulance ${number} · ${incident}` : incident;
 }

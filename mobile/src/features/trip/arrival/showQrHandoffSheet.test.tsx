@@ -22,8 +22,11 @@ jest.mock(
 
 const now = new Date('2026-12-19T10:00:00Z');
 
-async function setup(answer: unknown, { shown = true, tripId = 'trip-1' } = {}) {
-  const held = await tripHolding({ id: tripId });
+async function setup(
+  answer: unknown,
+  { shown = true, tripId = 'trip-1', ambulanceNumber = 'KA-01-AB-1234' } = {},
+) {
+  const held = await tripHolding({ id: tripId, ambulanceNumber });
   if (answer instanceof Error) held.service.getQrToken.mockRejectedValue(answer);
   else held.service.getQrToken.mockResolvedValue(answer);
   const dialogs = new DialogService();
@@ -42,9 +45,10 @@ async function setup(answer: unknown, { shown = true, tripId = 'trip-1' } = {}) 
 beforeEach(() => jest.clearAllMocks());
 
 describe('showQrHandoffSheet', () => {
-  it('shows the token alone as a 200 × 200 code at level L, with expiry and trip id', async () => {
+  it('shows the token alone as a 200 × 200 code at level L, with expiry and the trip', async () => {
     const { service } = await setup({
       paramedicToken: 'pm-7f3a',
+      shortCode: 'K7PQM3XZ',
       expiresAt: '2026-12-19T10:01:30Z',
     });
     expect(service.getQrToken).toHaveBeenCalledWith('trip-1');
@@ -58,8 +62,17 @@ describe('showQrHandoffSheet', () => {
     });
     expect(screen.getByTestId('qr-expiry')).toHaveTextContent('Expires in: 1 min');
     expect(screen.getByTestId('qr-expiry')).toHaveStyle({ color: '#F4A261' });
-    expect(screen.getByText('Trip: trip-1...')).toBeOnTheScreen();
+    expect(screen.getByTestId('qr-short-code')).toHaveTextContent('K7PQ-M3XZ');
+    expect(screen.getByLabelText('Trip code: K 7 P Q, M 3 X Z')).toBeOnTheScreen();
+    expect(screen.getByText('Ambulance KA-01-AB-1234 · Heart Attack')).toBeOnTheScreen();
+    expect(screen.getByText('Trip ID trip-1')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('opens without the short code when the backend gives none', async () => {
+    await setup({ paramedicToken: 't' });
+    expect(screen.getByTestId('qr-code')).toBeOnTheScreen();
+    expect(screen.queryByTestId('qr-short-code')).toBeNull();
   });
 
   it('marks a token already past its time as expired, in red', async () => {

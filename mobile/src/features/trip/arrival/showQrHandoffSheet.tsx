@@ -44,12 +44,16 @@ export async function showQrHandoffSheet(
     return;
   }
   const expiryLabel = qrExpiryLabel(qr?.expiresAt, now());
+  const shortCode = typeof qr?.shortCode === 'string' ? qr.shortCode : undefined;
   await dialogs.show<never>(
     (close) => (
       <QrHandoffSheet
         token={token}
+        shortCode={shortCode}
         expiryLabel={expiryLabel}
         tripId={trip.id}
+        ambulanceNumber={trip.ambulanceNumber}
+        incident={trip.incidentType.label}
         onClose={() => close()}
       />
     ),
