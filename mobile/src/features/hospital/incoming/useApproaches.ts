@@ -1,11 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import type { LatLng } from '@/core/map/LatLng';
 import type { HospitalHeartbeat } from '@/core/models/HospitalHeartbeat';
 import type { Trip } from '@/core/models/Trip';
 import type { AppHolders } from '@/core/providers/AppHolders';
 import { useHolders } from '@/core/providers/AppProviders';
-import type { Unsubscribe } from '@/core/state/StateStore';
+import { useFollowEach } from '@/core/state/useFollowEach';
 import { useStoreSelector } from '@/core/state/useStoreSelector';
 
 import { hospitalPosition } from '../sync/syncFormat';
@@ -39,29 +39,11 @@ export function useApproaches(
 ): ReadonlyMap<string, Approach> {
   const routes = routeApproachesOf(useHolders());
   const known = useStoreSelector(routes.store, wholeRoutes);
-  const held = useRef(new Map<string, Unsubscribe>());
-  // One text per set of ids, so a new list with the same trips changes nothing.
-  const key = [...new Set(trips.map((trip) => trip.id))].sort().join('\n');
-
-  useEffect(() => {
-    const wanted = new Set(key === '' ? [] : key.split('\n'));
-    for (const [id, release] of held.current) {
-      if (wanted.has(id)) continue;
-      release();
-      held.current.delete(id);
-    }
-    for (const id of wanted) {
-      if (!held.current.has(id)) held.current.set(id, routes.follow(id));
-    }
-  }, [routes, key]);
-
-  useEffect(() => {
-    const releases = held.current;
-    return () => {
-      for (const release of releases.values()) release();
-      releases.clear();
-    };
-  }, [routes]);
+  useFollowEach(
+    trips.map((trip) => trip.id),
+    (id) => routes.follow(id),
+    routes,
+  );
 
   useEffect(() => {
     for (const trip of trips) {
