@@ -224,3 +224,16 @@ export async function bringBack(page: Page, front: Page): Promise<void> {
     (window as unknown as { setPageHidden: (hidden: boolean) => void }).setPageHidden(false),
   );
 }
+
+/** On the Incoming tab: accepts the trip, then opens its "Live Sync". */
+export async function acceptAndOpenSync(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Incoming' }).click();
+  await page.getByRole('button', { name: 'Review & Respond' }).click({ timeout: 20_000 });
+  await page
+    .getByRole('dialog', { name: 'INCOMING AMBULANCE' })
+    .getByRole('button', { name: 'Accept Patient' })
+    .click();
+  await page.getByRole('button', { name: 'Live Sync' }).click();
+  await expect(page).toHaveURL(/\/hospital\/sync$/);
+  await expect(page.getByRole('heading', { name: 'AMBULANCE SYNC' })).toBeVisible();
+}

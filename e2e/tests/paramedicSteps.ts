@@ -71,3 +71,11 @@ export async function signInHospital(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Sign In' }).click();
   await expect(page).toHaveURL(/\/hospital\/capacity$/);
 }
+
+/** A phone-sized browser context, as the paramedic and the ward use it. */
+export const phoneDevice = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+} as const;

@@ -14,19 +14,16 @@ import {
   driverShowsQr,
   launchChromium,
   launchWithCamera,
+  phoneDevice,
   signInHospital,
 } from './paramedicSteps';
+import { acceptAndOpenSync } from './hospitalSteps';
 
 // Runs share one database; no test may leave the demo driver with a running trip.
 test.beforeEach(async ({ request }) => cancelActiveTrip(request));
 test.afterEach(async ({ request }) => cancelActiveTrip(request));
 
-const mobile = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-} as const;
+const mobile = phoneDevice;
 
 let paramedicBrowser: Browser | undefined;
 const extraContexts: BrowserContext[] = [];
@@ -60,14 +57,7 @@ async function hospitalFollows(browser: Browser, baseURL: string | undefined): P
   extraContexts.push(context);
   const hospital = await context.newPage();
   await signInHospital(hospital);
-  await hospital.getByRole('tab', { name: 'Incoming' }).click();
-  await hospital.getByRole('button', { name: 'Review & Respond' }).click({ timeout: 20_000 });
-  await hospital
-    .getByRole('dialog', { name: 'INCOMING AMBULANCE' })
-    .getByRole('button', { name: 'Accept Patient' })
-    .click();
-  await hospital.getByRole('button', { name: 'Live Sync' }).click();
-  await expect(hospital.getByRole('heading', { name: 'AMBULANCE SYNC' })).toBeVisible();
+  await acceptAndOpenSync(hospital);
   await hospital.waitForTimeout(1000); // the live subscriptions settle
   return hospital;
 }

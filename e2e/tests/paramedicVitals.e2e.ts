@@ -14,9 +14,11 @@ import {
   driverShowsQr,
   launchChromium,
   launchWithCamera,
+  phoneDevice,
   setCountdown,
   signInHospital,
 } from './paramedicSteps';
+import { acceptAndOpenSync } from './hospitalSteps';
 
 // Runs share one database; no test may leave the demo driver with a running trip.
 test.beforeEach(async ({ request }) => cancelActiveTrip(request));
@@ -28,12 +30,7 @@ async function latestVitals(request: APIRequestContext, tripId: string) {
   return (await response.json()) as Record<string, unknown>;
 }
 
-const mobile = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-} as const;
+const mobile = phoneDevice;
 
 let paramedicBrowser: Browser | undefined;
 const extraContexts: BrowserContext[] = [];
@@ -129,19 +126,6 @@ async function hospitalReady(page: Page, theme: Theme, countdown?: number): Prom
     await expect(page.getByRole('switch', { name: 'Auto-Accept Emergency' })).toBeChecked();
     await setCountdown(page, countdown);
   }
-}
-
-/** On the Incoming tab: accepts the trip, then opens its "Live Sync". */
-async function acceptAndOpenSync(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Incoming' }).click();
-  await page.getByRole('button', { name: 'Review & Respond' }).click({ timeout: 20_000 });
-  await page
-    .getByRole('dialog', { name: 'INCOMING AMBULANCE' })
-    .getByRole('button', { name: 'Accept Patient' })
-    .click();
-  await page.getByRole('button', { name: 'Live Sync' }).click();
-  await expect(page).toHaveURL(/\/hospital\/sync$/);
-  await expect(page.getByRole('heading', { name: 'AMBULANCE SYNC' })).toBeVisible();
 }
 
 for (const theme of ['light', 'dark'] as const) {
