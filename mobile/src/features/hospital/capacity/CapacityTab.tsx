@@ -18,7 +18,7 @@ import { showMessage } from '@/shared/services/MessageBarService';
 
 import { CrisisSlider } from '../components/CrisisSlider';
 import { ContentWidth } from '@/shared/components/ContentWidth';
-import { CapacityFigureRow } from './CapacityFigureRow';
+import { HospitalStepperRow } from '../components/HospitalStepperRow';
 import {
   chaosColor,
   checkFigures,
@@ -194,7 +194,7 @@ export function CapacityTab() {
               <View
                 style={[cardDecoration(theme, AppSpacing.borderRadiusCard), styles.stepperCard]}
               >
-                <CapacityFigureRow
+                <HospitalStepperRow
                   icon="bed"
                   label="VACANT BEDS"
                   value={figures.vacantBeds}
@@ -204,7 +204,7 @@ export function CapacityTab() {
                   onChange={set('vacantBeds')}
                 />
                 <View style={styles.divider} />
-                <CapacityFigureRow
+                <HospitalStepperRow
                   icon="bar-chart"
                   label="TOTAL CAPACITY"
                   value={figures.totalCapacity}

@@ -1,26 +1,31 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppColors, AppTypography, textStyle, useAppTheme } from '@/core/theme';
+import { AppColors, AppTypography, textStyle, useAppTheme, withOpacity } from '@/core/theme';
 import type { IconName } from '@/shared/components/icons';
+
+import { parseFigure } from '../capacity/capacityRules';
 
 export interface HospitalStepperRowProps {
   icon: IconName;
   label: string;
-  value: number;
+  /** Absent until entered. */
+  value: number | undefined;
   color: string;
-  onDecrement: () => void;
-  onIncrement: () => void;
+  canLower: boolean;
+  canRaise: boolean;
+  onChange: (value: number | undefined) => void;
 }
 
-/** A counted value with a minus and a plus button; the caller decides what a tap allows. */
+/** A figure the department types in or steps by one; empty until entered. */
 export function HospitalStepperRow({
   icon,
   label,
   value,
   color,
-  onDecrement,
-  onIncrement,
+  canLower,
+  canRaise,
+  onChange,
 }: HospitalStepperRowProps) {
   const { colorScheme } = useAppTheme();
   return (
@@ -28,19 +33,33 @@ export function HospitalStepperRow({
       <MaterialIcons name={icon} size={24} color={color} />
       <View style={styles.texts}>
         <Text style={styles.label}>{label}</Text>
-        <Text
-          accessibilityLabel={`${label} ${value}`}
-          style={textStyle(AppTypography.heading2, { weight: '700', color: colorScheme.onSurface })}
-        >
-          {value}
-        </Text>
+        <TextInput
+          accessibilityLabel={label}
+          value={value === undefined ? '' : String(value)}
+          onChangeText={(text) => onChange(parseFigure(text))}
+          placeholder="—"
+          placeholderTextColor={AppColors.mutedGrey}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          maxLength={4}
+          style={[
+            textStyle(AppTypography.heading2, { weight: '700', color: colorScheme.onSurface }),
+            styles.input,
+          ]}
+        />
       </View>
       <StepperButton
         icon="remove"
         label={`Decrease ${label.toLowerCase()}`}
-        onPress={onDecrement}
+        enabled={canLower}
+        onPress={() => value !== undefined && onChange(value - 1)}
       />
-      <StepperButton icon="add" label={`Increase ${label.toLowerCase()}`} onPress={onIncrement} />
+      <StepperButton
+        icon="add"
+        label={`Increase ${label.toLowerCase()}`}
+        enabled={canRaise}
+        onPress={() => value !== undefined && onChange(value + 1)}
+      />
     </View>
   );
 }
@@ -48,10 +67,12 @@ export function HospitalStepperRow({
 function StepperButton({
   icon,
   label,
+  enabled,
   onPress,
 }: {
   icon: IconName;
   label: string;
+  enabled: boolean;
   onPress: () => void;
 }) {
   const { colorScheme } = useAppTheme();
@@ -60,9 +81,11 @@ function StepperButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
       onPress={onPress}
       hitSlop={4}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.button, !enabled && styles.off, pressed && styles.pressed]}
     >
       <MaterialIcons name={icon} size={20} color={colorScheme.onSurface} />
     </Pressable>
@@ -73,6 +96,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   texts: { flex: 1 },
   label: textStyle(AppTypography.overline, { color: AppColors.mutedGrey, letterSpacing: 1 }),
+  input: {
+    minHeight: 44,
+    paddingVertical: 2,
+    paddingHorizontal: 0,
+    borderBottomWidth: 1,
+    borderBottomColor: withOpacity(AppColors.mutedGrey, 0.4),
+  },
   button: {
     width: 36,
     height: 36,
@@ -83,5 +113,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  off: { opacity: 0.35 },
   pressed: { opacity: 0.6 },
 });
