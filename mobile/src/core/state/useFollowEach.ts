@@ -4,7 +4,7 @@ import type { Unsubscribe } from './StateStore';
 
 /**
  * Follows each id in `ids` while it is listed: `follow(id)` starts following and answers how
- * to stop. An id that leaves the list is stopped; every id is stopped when `source` changes or
+ * to stop. An id that leaves the list is stopped; every id is stopped when the source changes or
  * the caller goes away. A new list with the same ids changes nothing.
  */
 export function useFollowEach(
