@@ -316,4 +316,31 @@ export const migrations: { version: number; sql: string }[] = [
       CREATE INDEX paramedic_tokens_locator ON paramedic_tokens(code_locator);
     `,
   },
+  {
+    version: 9,
+    // Each trip's event log is a hash chain: an event carries the hash of the trip's event
+    // before it (events written before the chain are chained on start). A hospital marks one
+    // service unavailable until it expires or is cleared. The trip keeps who confirmed the
+    // arrival, since when the ambulance has been at the door, and a driver's lock of a
+    // hospital that was marked for the incident.
+    sql: `
+      ALTER TABLE trip_events ADD COLUMN prev_hash TEXT;
+      ALTER TABLE trip_events ADD COLUMN hash TEXT;
+      CREATE INDEX trip_events_trip ON trip_events(trip_id, id);
+      CREATE TABLE hospital_diversions (
+        id TEXT PRIMARY KEY,
+        hospital_id TEXT NOT NULL REFERENCES hospitals(id),
+        service TEXT NOT NULL,
+        note TEXT,
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        cleared_at INTEGER
+      );
+      CREATE INDEX hospital_diversions_active ON hospital_diversions(hospital_id, expires_at);
+      ALTER TABLE trips ADD COLUMN arrived_by TEXT;
+      ALTER TABLE trips ADD COLUMN at_door_since INTEGER;
+      ALTER TABLE trips ADD COLUMN diversion_override TEXT;
+      CREATE INDEX trips_created ON trips(created_at);
+    `,
+  },
 ];
