@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
 
+import { chainEventsOnce } from './db/chainEventsOnce.js';
 import { createRepositories, type Repositories } from './db/createRepositories.js';
 import { openDatabase } from './db/openDatabase.js';
 import { createServices, type Services } from './domain/createServices.js';
@@ -20,6 +21,7 @@ import { hospitalRoutes } from './http/routes/hospitalRoutes.js';
 import { paramedicRoutes } from './http/routes/paramedicRoutes.js';
 import { policeRoutes } from './http/routes/policeRoutes.js';
 import type { RouteDeps } from './http/routes/RouteDeps.js';
+import { timelineRoutes } from './http/routes/timelineRoutes.js';
 import { tripRecordRoutes } from './http/routes/tripRecordRoutes.js';
 import { tripRoutes } from './http/routes/tripRoutes.js';
 import { attachLiveChannel } from './live/attachLiveChannel.js';
@@ -57,6 +59,7 @@ export async function buildApp(
 ): Promise<BuiltApp> {
   const db = openDatabase(options.databaseFile ?? join(settings.dataDir, 'orin-vatel.db'));
   const repos = createRepositories(db);
+  chainEventsOnce(repos); // events written before the hash chain
   const services = createServices(repos, settings);
   if (settings.demoSeed) {
     await seedDemoData(repos, {
@@ -162,6 +165,7 @@ export async function buildApp(
       authRoutes(v1, deps);
       tripRoutes(v1, deps);
       tripRecordRoutes(v1, deps);
+      timelineRoutes(v1, deps);
       hospitalRoutes(v1, deps);
       policeRoutes(v1, deps);
       paramedicRoutes(v1, deps);

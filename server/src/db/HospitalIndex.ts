@@ -2,6 +2,7 @@ import RBush from 'rbush';
 
 import { bedPoints, calmPoints } from '../model/capacityPoints.js';
 import type { GeoBox } from '../model/geoBox.js';
+import type { HospitalServiceKey, ServiceMark } from '../model/hospitalServices.js';
 import type { IndexedPlace } from '../model/indexedPlace.js';
 import type { Hospital } from '../model/types.js';
 import { HOLDS_BED, toHospital, type HospitalRow } from './hospitalRows.js';
@@ -14,6 +15,13 @@ export interface IndexedHospital extends IndexedPlace {
   readonly reservedBeds: number;
   /** False while its account awaits approval or was refused. */
   readonly approved: boolean;
+  /** Ambulances arrived and not yet handed over. */
+  readonly waitingAtDoor: number;
+  /**
+   * Service marks not cleared and not expired when read; a ranking still compares each one's
+   * expiry with its own time, as marks expire without a write.
+   */
+  readonly diversions: readonly ServiceMark[];
 }
 
 /** An index entry; the R-trees read its box from minX..maxY (longitude, latitude). */
@@ -38,19 +46,37 @@ const bounds = (tree: RBush<Entry>) => tree.toJSON() as Area;
 const overlaps = (a: Area, b: Area) =>
   a.minX <= b.maxX && b.minX <= a.maxX && a.minY <= b.maxY && b.minY <= a.maxY;
 
-type IndexRow = HospitalRow & { pending: number; reserved: number };
+type IndexRow = HospitalRow & { pending: number; reserved: number; waiting: number };
 
 const SELECT = `SELECT h.*,
     EXISTS (SELECT 1 FROM users u WHERE u.hospital_id = h.id AND u.status != 'APPROVED') AS pending,
-    (SELECT COUNT(*) FROM trips t WHERE t.hospital_id = h.id AND t.${HOLDS_BED}) AS reserved
+    (SELECT COUNT(*) FROM trips t WHERE t.hospital_id = h.id AND t.${HOLDS_BED}) AS reserved,
+    (SELECT COUNT(*) FROM trips t WHERE t.hospital_id = h.id AND t.status = 'ARRIVED') AS waiting
   FROM hospitals h`;
 
+interface MarkRow {
+  hospital_id: string;
+  service: HospitalServiceKey;
+  note: string | null;
+  expires_at: number;
+}
+
+const MARKS = `SELECT hospital_id, service, note, expires_at FROM hospital_diversions
+  WHERE cleared_at IS NULL AND expires_at > @now`;
+
+const toMark = (row: MarkRow): ServiceMark => ({
+  service: row.service,
+  note: row.note,
+  expiresAt: row.expires_at,
+});
+
 /**
- * Every hospital with a position, held in memory with its approval and the beds trips hold.
- * Those that can take a patient (approved, a free bed) sit in R-trees of their positions, one
- * per tier of capacity points. Built from the database on first use and brought up to date by
- * `current()` from `hospital_changes`, which every such write stamps inside its own
- * transaction: the writes of other processes show up once committed, rolled-back ones never.
+ * Every hospital with a position, held in memory with its approval, the beds trips hold, the
+ * ambulances at its door and its service marks. Those that can take a patient (approved, a free
+ * bed) sit in R-trees of their positions, one per tier of capacity points. Built from the
+ * database on first use and brought up to date by `current()` from `hospital_changes`, which
+ * every such write stamps inside its own transaction: the writes of other processes show up
+ * once committed, rolled-back ones never.
  */
 export class HospitalIndex {
   readonly #db: Db;
@@ -67,6 +93,8 @@ export class HospitalIndex {
   readonly #stampsAfter;
   readonly #all;
   readonly #one;
+  readonly #allMarks;
+  readonly #marksOfOne;
 
   constructor(db: Db) {
     this.#db = db;
@@ -80,6 +108,10 @@ export class HospitalIndex {
       `${SELECT} WHERE h.latitude IS NOT NULL AND h.longitude IS NOT NULL`,
     );
     this.#one = db.prepare<[string], IndexRow>(`${SELECT} WHERE h.id = ?`);
+    this.#allMarks = db.prepare<{ now: number }, MarkRow>(MARKS);
+    this.#marksOfOne = db.prepare<{ now: number; id: string }, MarkRow>(
+      `${MARKS} AND hospital_id = @id`,
+    );
   }
 
   /** Applies every write committed since the last call, and this connection's own. */
@@ -162,8 +194,14 @@ export class HospitalIndex {
     this.#byId.clear();
     this.#byKey.clear();
     const tiers: Entry[][] = TIERS.map(() => []);
+    const marks = new Map<string, ServiceMark[]>();
+    for (const row of this.#allMarks.iterate({ now: Date.now() })) {
+      const list = marks.get(row.hospital_id) ?? [];
+      list.push(toMark(row));
+      marks.set(row.hospital_id, list);
+    }
     for (const row of this.#all.iterate()) {
-      const entry = this.#entry(row, keys.get(row.id));
+      const entry = this.#entry(row, marks.get(row.id) ?? [], keys.get(row.id));
       this.#byId.set(row.id, entry);
       this.#byKey.set(entry.key, entry);
       if (this.#takes(entry)) tiers[tierOf(entry.maxCapacityPoints)].push(entry);
@@ -180,7 +218,8 @@ export class HospitalIndex {
     }
     const row = this.#one.get(id);
     if (row === undefined || row.latitude === null || row.longitude === null) return;
-    const entry = this.#entry(row, old?.key);
+    const marks = this.#marksOfOne.all({ now: Date.now(), id }).map(toMark);
+    const entry = this.#entry(row, marks, old?.key);
     this.#byId.set(id, entry);
     this.#byKey.set(entry.key, entry);
     if (this.#takes(entry)) this.#trees[tierOf(entry.maxCapacityPoints)].insert(entry);
@@ -190,7 +229,7 @@ export class HospitalIndex {
     return entry.approved && entry.hospital.bedAvailable - entry.reservedBeds > 0;
   }
 
-  #entry(row: IndexRow, key = this.#nextKey++): Entry {
+  #entry(row: IndexRow, diversions: ServiceMark[], key = this.#nextKey++): Entry {
     const hospital = toHospital(row) as IndexedHospital['hospital'];
     const { latitude, longitude } = hospital;
     return {
@@ -198,6 +237,8 @@ export class HospitalIndex {
       hospital,
       reservedBeds: row.reserved,
       approved: row.pending === 0,
+      waitingAtDoor: row.waiting,
+      diversions,
       minLat: latitude,
       maxLat: latitude,
       minLng: longitude,

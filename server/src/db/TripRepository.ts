@@ -1,6 +1,7 @@
 import type { Statement } from 'better-sqlite3';
 
-import type { IncidentType, Trip, TripStatus } from '../model/types.js';
+import type { HospitalServiceKey } from '../model/hospitalServices.js';
+import type { ArrivalConfirmer, IncidentType, Trip, TripStatus } from '../model/types.js';
 import type { Db } from './openDatabase.js';
 import { PositionBuffer } from './PositionBuffer.js';
 
@@ -23,6 +24,9 @@ interface TripRow {
   accepted_at: number | null;
   en_route_at: number | null;
   arrived_at: number | null;
+  arrived_by: ArrivalConfirmer | null;
+  at_door_since: number | null;
+  diversion_override: string | null;
   completed_at: number | null;
   cancelled_at: number | null;
   cancel_reason: string | null;
@@ -66,6 +70,12 @@ const toTrip = (r: TripRow): Trip => ({
   acceptedAt: r.accepted_at,
   enRouteAt: r.en_route_at,
   arrivedAt: r.arrived_at,
+  arrivedBy: r.arrived_by,
+  atDoorSince: r.at_door_since,
+  diversionOverride:
+    r.diversion_override === null
+      ? null
+      : (JSON.parse(r.diversion_override) as HospitalServiceKey[]),
   completedAt: r.completed_at,
   cancelledAt: r.cancelled_at,
   cancelReason: r.cancel_reason,
@@ -93,6 +103,9 @@ export interface TripChanges {
   acceptedAt?: number | null;
   enRouteAt?: number;
   arrivedAt?: number;
+  arrivedBy?: ArrivalConfirmer;
+  atDoorSince?: number | null;
+  diversionOverride?: HospitalServiceKey[] | null;
   completedAt?: number;
   cancelledAt?: number;
   cancelReason?: string;
@@ -116,6 +129,9 @@ const COLUMNS: Record<keyof TripChanges, string> = {
   acceptedAt: 'accepted_at',
   enRouteAt: 'en_route_at',
   arrivedAt: 'arrived_at',
+  arrivedBy: 'arrived_by',
+  atDoorSince: 'at_door_since',
+  diversionOverride: 'diversion_override',
   completedAt: 'completed_at',
   cancelledAt: 'cancelled_at',
   cancelReason: 'cancel_reason',
@@ -322,6 +338,7 @@ export class TripRepository {
     if (keys.length === 0) return;
     const values = keys.map((key) => {
       const value = changes[key];
+      if (Array.isArray(value)) return JSON.stringify(value);
       return typeof value === 'boolean' ? (value ? 1 : 0) : value;
     });
     const set = keys.map((key) => `${COLUMNS[key]} = ?`).join(', ');

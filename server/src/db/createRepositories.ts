@@ -1,6 +1,8 @@
+import { AdminQueryRepository } from './AdminQueryRepository.js';
 import { CorridorRepository } from './CorridorRepository.js';
 import { DeviceCredentialRepository } from './DeviceCredentialRepository.js';
 import { DeviceTokenRepository } from './DeviceTokenRepository.js';
+import { DiversionRepository } from './DiversionRepository.js';
 import { DocumentRepository } from './DocumentRepository.js';
 import { EventRepository } from './EventRepository.js';
 import { HospitalRepository } from './HospitalRepository.js';
@@ -24,6 +26,7 @@ export function createRepositories(db: Db) {
     devices: new DeviceCredentialRepository(db),
     deviceTokens: new DeviceTokenRepository(db),
     hospitals: new HospitalRepository(db),
+    diversions: new DiversionRepository(db),
     trips: new TripRepository(db),
     corridors: new CorridorRepository(db),
     events: new EventRepository(db),
@@ -32,6 +35,7 @@ export function createRepositories(db: Db) {
     vitals: new VitalsRepository(db),
     documents: new DocumentRepository(db),
     meta: new MetaRepository(db),
+    adminQueries: new AdminQueryRepository(db),
   };
 }
 

@@ -2,10 +2,23 @@ import type { Repositories } from '../db/createRepositories.js';
 import type { Capacity } from '../db/HospitalRepository.js';
 import { writeTransaction } from '../db/writeTransaction.js';
 import { conflict, forbidden, notFound } from './errors.js';
-import { heartbeatJson, tripJson } from './jsonForms.js';
+import { diversionJson, heartbeatJson, tripJson } from './jsonForms.js';
 import { requireIncomingTrip } from './tripAccess.js';
 import type { TripLifecycle } from './TripLifecycle.js';
+import {
+  DEFAULT_DIVERSION_MS,
+  SERVICE_LABELS,
+  type HospitalServiceKey,
+} from '../model/hospitalServices.js';
 import type { Hospital, Position, User } from '../model/types.js';
+
+/** A hospital's mark of a service as unavailable, as asked. */
+export interface DiversionRequest {
+  service: HospitalServiceKey;
+  note?: string;
+  /** How long the mark lasts; `DEFAULT_DIVERSION_MS` when not given. */
+  hours?: number;
+}
 
 /** The hospital's side: capacity heartbeat, incoming trips and its decisions about them. */
 export class HospitalService {
@@ -74,6 +87,37 @@ export class HospitalService {
   complete(user: User, tripId: string) {
     const trip = requireIncomingTrip(user, this.repos.trips.findById(tripId));
     return tripJson(this.lifecycle.complete(trip));
+  }
+
+  /** The hospital's service marks that count now. */
+  diversions(user: User) {
+    const hospital = this.own(user);
+    const active = this.repos.diversions.listActive(hospital.id, Date.now());
+    return { diversions: active.map(diversionJson) };
+  }
+
+  /** Marks a service unavailable, in place of an active mark of the same service. */
+  markDiversion(user: User, request: DiversionRequest) {
+    const hospital = this.own(user);
+    const now = Date.now();
+    const lasts =
+      request.hours === undefined ? DEFAULT_DIVERSION_MS : Math.round(request.hours * 3_600_000);
+    const mark = this.repos.diversions.mark(
+      hospital.id,
+      request.service,
+      request.note ?? null,
+      now,
+      now + lasts,
+    );
+    return diversionJson(mark);
+  }
+
+  /** Clears the service's active mark; none is a 404. */
+  clearDiversion(user: User, service: HospitalServiceKey) {
+    const hospital = this.own(user);
+    if (!this.repos.diversions.clear(hospital.id, service, Date.now())) {
+      throw notFound(`${SERVICE_LABELS[service]} is not marked unavailable`);
+    }
   }
 
   private own(user: User): Hospital {

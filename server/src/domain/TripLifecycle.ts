@@ -5,10 +5,15 @@ import { destinations } from './destinations.js';
 import { haversineMeters } from './geo.js';
 import { assertStatus, assertTransition, canTransition, type Party } from './tripStatusMachine.js';
 import type { TripEvents } from './TripEvents.js';
+import type { HospitalServiceKey } from '../model/hospitalServices.js';
 import { HEADED_STATUSES, type Hospital, type Position, type Trip } from '../model/types.js';
 
 /** Distance from the hospital at which the ambulance counts as near. */
 export const NEAR_HOSPITAL_METERS = 500;
+/** Within this distance of the locked hospital the ambulance is at its door. */
+export const AT_DOOR_METERS = 100;
+/** How long an ambulance stays at the door before it counts as arrived without a confirmation. */
+export const AT_DOOR_ARRIVAL_MS = 30_000;
 
 export interface PositionFix extends Position {
   heading?: number;
@@ -24,7 +29,16 @@ export class TripLifecycle {
     private readonly corridors: CorridorService,
   ) {}
 
-  lock(trip: Trip, hospital: Hospital, etaSeconds: number): Trip {
+  /**
+   * Locks the hospital; `overridden` names the services marked unavailable there for the
+   * incident that the driver chose to lock it despite.
+   */
+  lock(
+    trip: Trip,
+    hospital: Hospital,
+    etaSeconds: number,
+    overridden: readonly HospitalServiceKey[] = [],
+  ): Trip {
     assertTransition(trip.status, 'DESTINATION_LOCKED', 'lock a hospital');
     this.repos.trips.update(trip.id, {
       status: 'DESTINATION_LOCKED',
@@ -33,6 +47,8 @@ export class TripLifecycle {
       acceptedAt: null,
       etaSeconds,
       nearNotified: false,
+      atDoorSince: null,
+      diversionOverride: overridden.length > 0 ? [...overridden] : null,
       releaseReason: null,
       releaseHospitalName: null,
       releasedAt: null,
@@ -53,6 +69,12 @@ export class TripLifecycle {
       hospitalName: hospital.name,
       etaSeconds,
     });
+    if (overridden.length > 0) {
+      this.events.record(trip.id, 'DIVERSION_OVERRIDDEN', {
+        services: [...overridden],
+        hospitalName: hospital.name,
+      });
+    }
     return this.reload(trip.id);
   }
 
@@ -73,7 +95,11 @@ export class TripLifecycle {
   arrive(trip: Trip, confirmedBy: Party, position: Position | null): Trip {
     assertTransition(trip.status, 'ARRIVED', 'confirm arrival', confirmedBy);
     if (position) this.move(trip, position);
-    this.repos.trips.update(trip.id, { status: 'ARRIVED', arrivedAt: Date.now() });
+    this.repos.trips.update(trip.id, {
+      status: 'ARRIVED',
+      arrivedAt: Date.now(),
+      arrivedBy: confirmedBy,
+    });
     this.statusEvent(trip.id, 'ARRIVED', `Ambulance arrived at ${trip.hospitalName ?? 'hospital'}`);
     if (trip.hospitalId) {
       this.events.publish(destinations.hospitalIncoming(trip.hospitalId), {
@@ -212,7 +238,10 @@ export class TripLifecycle {
     return released.map((trip) => this.reload(trip.id));
   }
 
-  /** Relays an ambulance position, adds the distance driven, and announces the approach once. */
+  /**
+   * Relays an ambulance position, adds the distance driven, announces the approach once, and
+   * takes an ambulance that stays at the locked hospital's door as arrived.
+   */
   position(trip: Trip, fix: PositionFix) {
     this.move(trip, fix);
     this.events.publishPosition(destinations.tripLocation(trip.id), {
@@ -225,13 +254,19 @@ export class TripLifecycle {
       timestamp: new Date().toISOString(),
     });
     const headed = trip.status === 'DESTINATION_LOCKED' || trip.status === 'EN_ROUTE';
-    if (!headed || trip.nearNotified || trip.hospitalId === null) return;
+    if (!headed || trip.hospitalId === null) return;
     if (trip.hospitalLatitude === null || trip.hospitalLongitude === null) return;
     const meters = haversineMeters(fix, {
       latitude: trip.hospitalLatitude,
       longitude: trip.hospitalLongitude,
     });
-    if (meters > NEAR_HOSPITAL_METERS) return;
+    if (!trip.nearNotified && meters <= NEAR_HOSPITAL_METERS) {
+      this.announceNear(trip, trip.hospitalId, meters);
+    }
+    this.watchDoor(trip, meters);
+  }
+
+  private announceNear(trip: Trip, hospitalId: string, meters: number) {
     this.repos.trips.update(trip.id, { nearNotified: true });
     const distanceMeters = Math.round(meters);
     this.events.publish(destinations.trip(trip.id), {
@@ -240,12 +275,37 @@ export class TripLifecycle {
       distanceMeters,
       message: `Within 500 m of ${trip.hospitalName ?? 'the hospital'}`,
     });
-    this.events.publish(destinations.hospitalIncoming(trip.hospitalId), {
+    this.events.publish(destinations.hospitalIncoming(hospitalId), {
       type: 'AMBULANCE_NEARBY',
       tripId: trip.id,
       distanceMeters,
     });
     this.events.record(trip.id, 'NEAR_HOSPITAL', { distanceMeters });
+  }
+
+  /**
+   * Keeps when the current stay at the door began (a position further away ends it); one that
+   * has lasted `AT_DOOR_ARRIVAL_MS` is an arrival. The trip is read again under the write lock,
+   * so an arrival confirmed meanwhile, here or in another process, is not made twice.
+   */
+  private watchDoor(trip: Trip, meters: number) {
+    const now = Date.now();
+    if (meters > AT_DOOR_METERS) {
+      if (trip.atDoorSince !== null) this.repos.trips.update(trip.id, { atDoorSince: null });
+      return;
+    }
+    if (trip.atDoorSince === null) {
+      this.repos.trips.update(trip.id, { atDoorSince: now });
+      return;
+    }
+    if (now - trip.atDoorSince < AT_DOOR_ARRIVAL_MS) return;
+    writeTransaction(this.repos.db, () => {
+      const current = this.repos.trips.findById(trip.id);
+      const since = current?.atDoorSince ?? null;
+      if (!current || since === null || now - since < AT_DOOR_ARRIVAL_MS) return;
+      if (current.hospitalId !== trip.hospitalId) return;
+      if (canTransition(current.status, 'ARRIVED', 'AUTO')) this.arrive(current, 'AUTO', null);
+    });
   }
 
   private move(trip: Trip, to: Position) {

@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { Repositories } from '../db/createRepositories.js';
 import { writeTransaction } from '../db/writeTransaction.js';
 import { driverStats, startOfDay } from './driverStats.js';
-import { conflict, forbidden, notFound } from './errors.js';
+import { conflict, DomainError, forbidden, notFound } from './errors.js';
 import { haversineMeters } from './geo.js';
 import { idempotent } from './idempotent.js';
 import { tripJson, vitalsJson } from './jsonForms.js';
@@ -13,6 +13,7 @@ import { etaMinutes, type Recommendation } from './rankHospitals.js';
 import { rankNearby } from './rankNearby.js';
 import { canReadTrip, canReadVitals, requireOwnTrip, requireTrip } from './tripAccess.js';
 import type { TripLifecycle } from './TripLifecycle.js';
+import { marksNeeded, serviceLabels, type HospitalServiceKey } from '../model/hospitalServices.js';
 import {
   isActive,
   type Hospital,
@@ -33,6 +34,8 @@ export interface HandshakeRequest {
   hospitalId: string;
   idempotencyKey?: string;
   etaSeconds?: number;
+  /** Lock even when the hospital marked a service the incident needs as unavailable. */
+  overrideDiversion?: boolean;
 }
 
 /** What a driver may still change while the trip has no hospital. */
@@ -157,14 +160,24 @@ export class TripService {
   recommendations(driver: User, tripId: string): Recommendation[] {
     const trip = requireOwnTrip(driver, this.repos.trips.findById(tripId));
     const declined = this.repos.trips.rejectedHospitalIds(trip.id);
-    const since = Date.now() - this.heartbeatMaxAgeMs;
-    const source = offeredHospitals(this.repos.hospitals, since, declined);
+    const now = Date.now();
+    const source = offeredHospitals(
+      this.repos.hospitals,
+      now - this.heartbeatMaxAgeMs,
+      declined,
+      now,
+    );
     return rankNearby(this.position(trip), trip.incidentType, source);
   }
 
-  /** Locks a hospital and issues the paramedic token. */
+  /**
+   * Locks a hospital and issues the paramedic token. A hospital that marked a service the
+   * incident needs as unavailable is locked only with `overrideDiversion`, which is kept on the
+   * trip and in its log; without it the answer is a conflict naming the services.
+   */
   handshake(driver: User, tripId: string, input: HandshakeRequest) {
-    const { idempotencyKey, ...request } = input;
+    // The confirmation is no part of what is locked: a repeat with it replays the same lock.
+    const { idempotencyKey, overrideDiversion = false, ...request } = input;
     return writeTransaction(this.repos.db, () =>
       idempotent(
         this.repos.idempotency,
@@ -187,8 +200,19 @@ export class TripService {
             };
             return { result: this.handshakeResult(stored), stored };
           }
-          if (trip.status === 'VITALS') this.assertOffered(hospital);
-          this.lifecycle.lock(trip, hospital, etaSeconds);
+          let overridden: HospitalServiceKey[] = [];
+          if (trip.status === 'VITALS') {
+            this.assertOffered(hospital);
+            overridden = this.markedFor(trip.incidentType, hospital);
+            if (overridden.length > 0 && !overrideDiversion) {
+              throw new DomainError(
+                'conflict',
+                `${hospital.name} reports ${serviceLabels(overridden)} unavailable. Confirm to lock it anyway.`,
+                { details: { reason: 'DIVERSION_MARKED', services: overridden.join(',') } },
+              );
+            }
+          }
+          this.lifecycle.lock(trip, hospital, etaSeconds, overridden);
           const stored = { tripId: trip.id, hospitalId: hospital.id, etaSeconds };
           return { result: this.handshakeResult(stored), stored };
         },
@@ -203,8 +227,10 @@ export class TripService {
     return tripJson(this.lifecycle.enRoute(trip));
   }
 
+  /** Confirms the arrival; a trip already arrived (as at the door) is answered unchanged. */
   arrive(driver: User, tripId: string, position: Position | null) {
     const trip = requireOwnTrip(driver, this.repos.trips.findById(tripId));
+    if (trip.status === 'ARRIVED') return tripJson(trip);
     return tripJson(this.lifecycle.arrive(trip, 'DRIVER', position));
   }
 
@@ -253,6 +279,12 @@ export class TripService {
       this.repos.users.hospitalApproved(hospital.id);
     if (!fresh) throw conflict(`${hospital.name} is not taking patients right now`);
     if (this.freeBeds(hospital) <= 0) throw conflict(`${hospital.name} has no free bed right now`);
+  }
+
+  /** The services the incident needs that the hospital has marked unavailable now. */
+  private markedFor(incident: IncidentType, hospital: Hospital): HospitalServiceKey[] {
+    const marks = this.repos.diversions.listActive(hospital.id, Date.now());
+    return marksNeeded(incident, marks).map((mark) => mark.service);
   }
 
   private freeBeds(hospital: Hospital): number {

@@ -8,8 +8,10 @@ import { createLiveHooks } from './createLiveHooks.js';
 import { DocumentService } from './DocumentService.js';
 import { HospitalService } from './HospitalService.js';
 import { LockExpiry } from './LockExpiry.js';
+import { OperationsService } from './OperationsService.js';
 import { ParamedicService } from './ParamedicService.js';
 import { PoliceService } from './PoliceService.js';
+import { TimelineService } from './TimelineService.js';
 import { TripEvents } from './TripEvents.js';
 import { TripLifecycle } from './TripLifecycle.js';
 import { TripRecordService } from './TripRecordService.js';
@@ -53,6 +55,8 @@ export function createServices(repos: Repositories, settings: Settings) {
     documents,
     accounts: new AccountAdminService(repos, lifecycle, documents),
     lockExpiry: new LockExpiry(repos, lifecycle, settings.lockEnRouteTimeoutMs),
+    timelines: new TimelineService(repos),
+    operations: new OperationsService(repos.adminQueries, settings.heartbeatMaxAgeMs),
     liveHooks: createLiveHooks(repos, auth, paramedics, lifecycle),
   };
 }

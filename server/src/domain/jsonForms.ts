@@ -1,4 +1,6 @@
+import type { Diversion } from '../db/DiversionRepository.js';
 import type { VitalsRecord } from '../db/VitalsRepository.js';
+import { SERVICE_LABELS } from '../model/hospitalServices.js';
 import type {
   AccountStatus,
   CorridorAssignment,
@@ -56,6 +58,7 @@ export function tripJson(trip: Trip) {
     acceptedAt: iso(trip.acceptedAt),
     enRouteAt: iso(trip.enRouteAt),
     arrivedAt: iso(trip.arrivedAt),
+    arrivedBy: trip.arrivedBy,
     completedAt: iso(trip.completedAt),
     cancelledAt: iso(trip.cancelledAt),
     cancelReason: trip.cancelReason,
@@ -97,6 +100,17 @@ export function heartbeatJson(hospital: Hospital, bedReserved: number) {
     specialties: hospital.specialties,
     lastHeartbeat: iso(hospital.lastHeartbeat),
   });
+}
+
+/** The JSON form of a hospital's mark of a service as unavailable (a missing note is null). */
+export function diversionJson(d: Diversion) {
+  return {
+    service: d.service,
+    label: SERVICE_LABELS[d.service],
+    note: d.note,
+    createdAt: new Date(d.createdAt).toISOString(),
+    expiresAt: new Date(d.expiresAt).toISOString(),
+  };
 }
 
 /** The JSON form of a vitals record. */

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
 import { etaMinutes, rankHospitals } from './rankHospitals.js';
-import type { Hospital } from '../model/types.js';
+import {
+  HOSPITAL_SERVICES,
+  type HospitalServiceKey,
+  type ServiceMark,
+} from '../model/hospitalServices.js';
+import type { Hospital, IncidentType } from '../model/types.js';
 
 const pickup = { latitude: 12.8456, longitude: 77.6603 };
 
@@ -42,8 +47,11 @@ describe('rankHospitals', () => {
       chaos: 15,
       specialty: 15,
       equipment: 5,
+      offload: 0,
+      diversion: 0,
     });
     expect(only.score).toBe(92);
+    expect(only).toMatchObject({ waitingAtDoor: 0, unavailableServices: [] });
   });
 
   it('puts the specialty match ahead of a slightly nearer general hospital', () => {
@@ -83,6 +91,107 @@ describe('rankHospitals', () => {
 
   it('answers an empty list for no candidates', () => {
     expect(rankHospitals(pickup, 'BURN', [])).toEqual([]);
+  });
+});
+
+const EXPIRES = Date.parse('2026-03-01T10:00:00Z');
+const mark = (service: HospitalServiceKey, note: string | null = null): ServiceMark => ({
+  service,
+  note,
+  expiresAt: EXPIRES,
+});
+
+describe('service marks and ambulances at the door', () => {
+  it.each([
+    ['CARDIAC', ['CATH_LAB']],
+    ['TRAUMA', ['TRAUMA_TEAM', 'CT']],
+    ['STROKE', ['CT', 'STROKE_UNIT']],
+    ['RESPIRATORY', []],
+    ['OBSTETRIC', []],
+    ['PEDIATRIC', []],
+    ['BURN', []],
+    ['OTHER', []],
+  ] as [IncidentType, HospitalServiceKey[]][])(
+    'takes 40 points from a %s case only for a mark of %j',
+    (incident, needed) => {
+      for (const service of HOSPITAL_SERVICES) {
+        const [one] = rankHospitals(pickup, incident, [
+          { hospital: hospital('Marked'), freeBeds: 5, diversions: [mark(service)] },
+        ]);
+        expect([service, one.scoreBreakdown.diversion]).toEqual([
+          service,
+          needed.includes(service) ? -40 : 0,
+        ]);
+      }
+      const all = HOSPITAL_SERVICES.map((service) => mark(service, `${service} down`));
+      const [marked] = rankHospitals(pickup, incident, [
+        { hospital: hospital('Marked'), freeBeds: 5, diversions: all },
+      ]);
+      // Only the marks the case needs are shown, once each, in the case's order.
+      expect(marked.unavailableServices.map((u) => u.service)).toEqual(needed);
+      expect(marked.scoreBreakdown.diversion).toBe(needed.length > 0 ? -40 : 0);
+    },
+  );
+
+  it('shows a mark with its label, note and expiry', () => {
+    const [one] = rankHospitals(pickup, 'STROKE', [
+      { hospital: hospital('Marked'), freeBeds: 5, diversions: [mark('CT', 'Scanner serviced')] },
+    ]);
+    expect(one.unavailableServices).toEqual([
+      {
+        service: 'CT',
+        label: 'CT scanner',
+        note: 'Scanner serviced',
+        expiresAt: '2026-03-01T10:00:00.000Z',
+      },
+    ]);
+  });
+
+  it.each([
+    [0, 0],
+    [1, -5],
+    [2, -10],
+    [3, -15],
+    [5, -15],
+  ])('takes offload points for %i ambulances at the door: %i', (waiting, offload) => {
+    const [plain] = rankHospitals(pickup, 'OTHER', [{ hospital: hospital('H'), freeBeds: 5 }]);
+    const [busy] = rankHospitals(pickup, 'OTHER', [
+      { hospital: hospital('H'), freeBeds: 5, waitingAtDoor: waiting },
+    ]);
+    expect(busy).toMatchObject({ waitingAtDoor: waiting, scoreBreakdown: { offload } });
+    expect(busy.score).toBe(plain.score + offload);
+  });
+
+  it('never scores below zero', () => {
+    const [far] = rankHospitals(pickup, 'CARDIAC', [
+      {
+        hospital: hospital('Far', { latitude: 14, chaosScore: 10 }),
+        freeBeds: 1,
+        waitingAtDoor: 4,
+        diversions: [mark('CATH_LAB')],
+      },
+    ]);
+    expect(far.scoreBreakdown).toMatchObject({ eta: 0, beds: 2, offload: -15, diversion: -40 });
+    expect(far.score).toBe(0);
+  });
+
+  it('recommends the best unmarked hospital, and the best of all when every one is marked', () => {
+    const strong = hospital('Strong', { specialties: ['Cardiology'], chaosScore: 1 });
+    const weak = hospital('Weak', { latitude: 12.9 });
+    const marked = { hospital: strong, freeBeds: 10, diversions: [mark('CATH_LAB')] };
+    const ranked = rankHospitals(pickup, 'CARDIAC', [marked, { hospital: weak, freeBeds: 1 }]);
+    expect(ranked.map((r) => [r.hospitalName, r.isRecommended])).toEqual([
+      ['Strong', false],
+      ['Weak', true],
+    ]);
+    const allMarked = rankHospitals(pickup, 'CARDIAC', [
+      marked,
+      { hospital: weak, freeBeds: 1, diversions: [mark('CATH_LAB')] },
+    ]);
+    expect(allMarked.map((r) => [r.hospitalName, r.isRecommended])).toEqual([
+      ['Strong', true],
+      ['Weak', false],
+    ]);
   });
 });
 

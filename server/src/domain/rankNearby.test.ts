@@ -8,6 +8,7 @@ import { createRepositories, type Repositories } from '../db/createRepositories.
 import { openDatabase } from '../db/openDatabase.js';
 import { haversineMeters } from './geo.js';
 import { boxAround } from '../model/geoBox.js';
+import { HOSPITAL_SERVICES, type HospitalServiceKey } from '../model/hospitalServices.js';
 import { offeredHospitals } from './offeredHospitals.js';
 import { rankHospitals } from './rankHospitals.js';
 import { RECOMMENDATION_LIMIT, rankNearby } from './rankNearby.js';
@@ -67,19 +68,39 @@ function scatter(count: number, seedValue: number, centre: Position, halfSideDeg
 /** The reference answer: every row read and scored. */
 function fullScan(r: Repositories, from: Position, incident: IncidentType, declined: Set<string>) {
   const reserved = r.hospitals.reservedBedsByHospital();
+  const waiting = new Map(
+    r.db
+      .prepare<[], { id: string; n: number }>(
+        "SELECT hospital_id AS id, COUNT(*) AS n FROM trips WHERE status = 'ARRIVED' GROUP BY 1",
+      )
+      .all()
+      .map((row) => [row.id, row.n]),
+  );
+  const marks = r.diversions.activeByHospital(Date.now());
   const candidates = r.hospitals
     .listFresh(SINCE)
     .filter((h) => !declined.has(h.id))
     .map((h) => ({
       hospital: h as PlacedHospital,
       freeBeds: h.bedAvailable - (reserved.get(h.id) ?? 0),
+      waitingAtDoor: waiting.get(h.id) ?? 0,
+      diversions: marks.get(h.id) ?? [],
     }))
     .filter((c) => c.freeBeds > 0);
-  return rankHospitals(from, incident, candidates).slice(0, RECOMMENDATION_LIMIT);
+  return rankHospitals(from, incident, candidates, RECOMMENDATION_LIMIT);
 }
 
-/** A driver and a trip locked to the hospital, holding one of its beds. */
-function reserveBed(r: Repositories, hospitalId: string, index: number) {
+/** Marks a service of the hospital unavailable for two hours. */
+const divert = (r: Repositories, hospitalId: string, service: HospitalServiceKey) =>
+  r.diversions.mark(hospitalId, service, null, NOW, NOW + 2 * 3600_000);
+
+/** A driver and a trip locked to the hospital (or standing at its door), holding one of its beds. */
+function reserveBed(
+  r: Repositories,
+  hospitalId: string,
+  index: number,
+  status: 'EN_ROUTE' | 'ARRIVED' = 'EN_ROUTE',
+) {
   r.db
     .prepare(
       `INSERT INTO users (id, phone, full_name, role, pin_hash, created_at)
@@ -90,9 +111,9 @@ function reserveBed(r: Repositories, hospitalId: string, index: number) {
     .prepare(
       `INSERT INTO trips (id, driver_id, hospital_id, status, incident_type, severity,
          pickup_latitude, pickup_longitude, created_at)
-       VALUES (?, ?, ?, 'EN_ROUTE', 'CARDIAC', 5, 0, 0, 0)`,
+       VALUES (?, ?, ?, ?, 'CARDIAC', 5, 0, 0, 0)`,
     )
-    .run(`t-${index}`, `d-${index}`, hospitalId);
+    .run(`t-${index}`, `d-${index}`, hospitalId, status);
 }
 
 const north = (km: number) => ({
@@ -122,8 +143,22 @@ interface Layout {
   incident?: IncidentType;
   declined?: string[];
   reserved?: string[];
+  /** Hospitals with one ambulance at the door each time they are named. */
+  arrived?: string[];
+  diverted?: [string, HospitalServiceKey][];
+  /** First on the list. */
   best?: string;
+  /** The one recommended, when not the first. */
+  recommended?: string;
 }
+
+/** Every `step`-th hospital of a layout, with the service of a mark for each. */
+const everyNth = (hospitals: PlacedHospital[], step: number): [string, HospitalServiceKey][] =>
+  hospitals
+    .filter((_h, i) => i % step === 0)
+    .map((h, i) => [h.id, HOSPITAL_SERVICES[i % HOSPITAL_SERVICES.length]]);
+
+const city = scatter(1000, 8, pickup, 0.1);
 
 const layouts: [string, Layout][] = [
   ['eight hospitals around the pickup', { hospitals: scatter(8, 1, pickup, 0.03) }],
@@ -196,6 +231,44 @@ const layouts: [string, Layout][] = [
     },
   ],
   [
+    // Still the best on points with the penalty, so first on the list but not recommended.
+    'the best marked for the case',
+    {
+      hospitals: [star('Star', north(0.5)), plain('Open', north(3))],
+      diverted: [['Star', 'CATH_LAB']],
+      best: 'Star',
+      recommended: 'Open',
+    },
+  ],
+  [
+    'the nearest best with ambulances waiting at its door',
+    {
+      hospitals: [star('Busy', north(0.5)), star('Calm', north(1.2)), ...crowdNear(25)],
+      arrived: ['Busy', 'Busy', 'Busy'],
+      best: 'Calm',
+    },
+  ],
+  [
+    'every strong hospital marked for the case: the best of them is recommended',
+    {
+      hospitals: [star('Star', north(0.5)), star('Second', north(0.8))],
+      diverted: [
+        ['Star', 'CATH_LAB'],
+        ['Second', 'CATH_LAB'],
+      ],
+      best: 'Star',
+    },
+  ],
+  [
+    'a thousand with marks and ambulances at the door',
+    {
+      hospitals: city,
+      incident: 'STROKE',
+      diverted: everyNth(city, 3),
+      arrived: city.filter((_h, i) => i % 4 === 0).flatMap((h, i) => Array(i % 4).fill(h.id)),
+    },
+  ],
+  [
     'far north, where longitude degrees are short',
     {
       hospitals: scatter(1500, 4, { latitude: 64, longitude: 25 }, 0.5),
@@ -208,6 +281,9 @@ describe('rankNearby', () => {
   it.each(layouts)('answers what a full scan would: %s', (_name, layout) => {
     const r = seed(layout.hospitals);
     (layout.reserved ?? []).forEach((id, i) => reserveBed(r, id, i));
+    const held = layout.reserved?.length ?? 0;
+    (layout.arrived ?? []).forEach((id, i) => reserveBed(r, id, held + i, 'ARRIVED'));
+    for (const [id, service] of layout.diverted ?? []) divert(r, id, service);
     const from = layout.from ?? pickup;
     const incident = layout.incident ?? 'CARDIAC';
     const declined = new Set(layout.declined ?? []);
@@ -215,10 +291,11 @@ describe('rankNearby', () => {
     const expected = fullScan(r, from, incident, declined);
     expect(expected.length).toBeGreaterThan(0);
     expect(bounded).toEqual(expected);
-    expect(bounded.filter((h) => h.isRecommended).map((h) => h.hospitalName)).toEqual([
-      expected[0].hospitalName,
-    ]);
+    const recommended = bounded.filter((h) => h.isRecommended).map((h) => h.hospitalName);
+    expect(recommended).toHaveLength(1);
     if (layout.best) expect(bounded[0].hospitalName).toBe(layout.best);
+    const shouldRecommend = layout.recommended ?? layout.best;
+    if (shouldRecommend) expect(recommended).toEqual([shouldRecommend]);
   });
 
   it('keeps the list at the limit however many hospitals there are', () => {
@@ -332,6 +409,38 @@ const writes: [string, Write][] = [
   ],
   ['a new hospital', { write: (r) => r.hospitals.insert(star('New', north(0.1))), changes: true }],
   [
+    'a mark of a service the case needs',
+    { write: (r) => divert(r, 'Star', 'CATH_LAB'), changes: true },
+  ],
+  [
+    'a mark of a service the case does without',
+    { write: (r) => divert(r, 'Star', 'CT'), changes: false },
+  ],
+  [
+    'a mark cleared',
+    {
+      before: (r) => divert(r, 'Star', 'CATH_LAB'),
+      write: (r) => r.diversions.clear('Star', 'CATH_LAB', Date.now()),
+      changes: true,
+    },
+  ],
+  [
+    'an ambulance arriving at the door',
+    {
+      before: (r) => reserveBed(r, 'Star', 0),
+      write: (r) => r.db.prepare("UPDATE trips SET status = 'ARRIVED' WHERE id = 't-0'").run(),
+      changes: true,
+    },
+  ],
+  [
+    'a patient handed over at the door',
+    {
+      before: (r) => reserveBed(r, 'Star', 0, 'ARRIVED'),
+      write: (r) => r.db.prepare("UPDATE trips SET status = 'COMPLETED' WHERE id = 't-0'").run(),
+      changes: true,
+    },
+  ],
+  [
     'more new hospitals than are worth catching up one by one',
     {
       write: (r) =>
@@ -352,6 +461,13 @@ const writes: [string, Write][] = [
     'a move rolled back after a ranking that saw it',
     {
       write: (r) => rollBack(r, () => r.hospitals.setPosition('Star', north(40)), true),
+      changes: false,
+    },
+  ],
+  [
+    'a mark rolled back after a ranking that saw it',
+    {
+      write: (r) => rollBack(r, () => divert(r, 'Star', 'CATH_LAB'), true),
       changes: false,
     },
   ],
@@ -402,6 +518,10 @@ describe('rankNearby after writes', () => {
         other.hospitals.setPosition('Star', north(1.5));
         expect(rankFor(r)[0].hospitalName).toBe('Star');
         expect(rankFor(r)).toEqual(fullScan(r, pickup, 'CARDIAC', new Set()));
+        divert(other, 'Star', 'CATH_LAB');
+        const marked = rankFor(r).find((h) => h.hospitalName === 'Star');
+        expect(marked?.scoreBreakdown.diversion).toBe(-40);
+        expect(rankFor(r)).toEqual(fullScan(r, pickup, 'CARDIAC', new Set()));
       } finally {
         other.db.close();
       }
@@ -410,6 +530,35 @@ describe('rankNearby after writes', () => {
       repos = null;
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('rankNearby and the expiry of marks', () => {
+  it('stops counting a mark at its expiry instant, with no write in between', () => {
+    const r = seed(followed());
+    const expiresAt = NOW + 60_000;
+    r.diversions.mark('Star', 'CATH_LAB', 'Cath lab cleaning', NOW, expiresAt);
+    const star = (now: number) =>
+      rankNearby(pickup, 'CARDIAC', offeredHospitals(r.hospitals, SINCE, new Set(), now)).find(
+        (h) => h.hospitalName === 'Star',
+      );
+    expect(star(expiresAt - 1)).toMatchObject({
+      scoreBreakdown: { diversion: -40 },
+      unavailableServices: [
+        {
+          service: 'CATH_LAB',
+          label: 'Cath lab',
+          note: 'Cath lab cleaning',
+          expiresAt: new Date(expiresAt).toISOString(),
+        },
+      ],
+    });
+    expect(star(expiresAt)).toMatchObject({
+      scoreBreakdown: { diversion: 0 },
+      unavailableServices: [],
+    });
+    expect(r.diversions.listActive('Star', expiresAt - 1)).toHaveLength(1);
+    expect(r.diversions.listActive('Star', expiresAt)).toEqual([]);
   });
 });
 

@@ -6,6 +6,7 @@ import {
   distanceKmTo,
   etaMinutes,
   etaPoints,
+  markRecommended,
   MAX_CAPACITY_POINTS,
   MAX_INCIDENT_POINTS,
   scoreHospital,
@@ -45,7 +46,10 @@ function etaPointsBeyond(radiusKm: number): number {
   return etaPoints(etaMinutes(Math.max(0, radiusKm * (1 - 1e-9) - 1e-6)));
 }
 
-/** The most points an indexed place can score for any incident, whatever its full record says. */
+/**
+ * The most points an indexed place can score for any incident, whatever its full record says.
+ * Ambulances at the door and service marks only take points away, so they leave it a bound.
+ */
 function bestScore(pickup: Position, place: IndexedPlace): number {
   const centre = {
     latitude: (place.minLat + place.maxLat) / 2,
@@ -83,7 +87,7 @@ class Podium {
 
 /**
  * The `limit` best hospitals, exactly as a full `rankHospitals` over every candidate would
- * order them, read from boxes around the pickup. Only the ETA depends on distance: beyond a
+ * order and mark them, read from boxes around the pickup. Only the ETA depends on distance: beyond a
  * box's radius a hospital gets at most the radius's ETA points plus its capacity points plus
  * the incident points, so each wider box asks only for hospitals whose capacity points could
  * still reach the `limit`-th best score, and the search ends when none could. Inside a box the
@@ -132,7 +136,5 @@ export function rankNearby(
     inner = box;
     radiusKm = Math.min(WHOLE_EARTH_KM, radiusKm * GROWTH);
   }
-  const ranked = podium.entries;
-  if (ranked.length > 0) ranked[0] = { ...ranked[0], isRecommended: true };
-  return ranked;
+  return markRecommended(podium.entries);
 }

@@ -20,6 +20,7 @@ describe('trip status machine', () => {
   it.each([
     ['DRIVER', false],
     ['HOSPITAL', true],
+    ['AUTO', true],
     [undefined, false],
   ] as const)('lets %s move a locked trip straight to ARRIVED: %s', (by, allowed) => {
     expect(canTransition('DESTINATION_LOCKED', 'ARRIVED', by)).toBe(allowed);

@@ -1,8 +1,11 @@
 import { conflict } from './errors.js';
-import type { TripStatus } from '../model/types.js';
+import type { ArrivalConfirmer, TripStatus } from '../model/types.js';
 
-/** Who asks for a change, where only one party may make it. */
-export type Party = 'DRIVER' | 'HOSPITAL';
+/**
+ * Who asks for a change, where only one party may make it; AUTO is the server itself, from the
+ * ambulance's positions.
+ */
+export type Party = ArrivalConfirmer;
 
 const NEXT: Record<TripStatus, readonly TripStatus[]> = {
   VITALS: ['DESTINATION_LOCKED', 'CANCELLED'],
@@ -19,6 +22,8 @@ const ONLY_BY: Record<Party, Partial<Record<TripStatus, readonly TripStatus[]>>>
   DRIVER: {},
   // The hospital confirms by sight an ambulance at its door that never reported setting off.
   HOSPITAL: { DESTINATION_LOCKED: ['ARRIVED'] },
+  // An ambulance that stays at the door arrived, whether or not it reported setting off.
+  AUTO: { DESTINATION_LOCKED: ['ARRIVED'] },
 };
 
 const WORDING: Record<TripStatus, string> = {

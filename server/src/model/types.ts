@@ -1,3 +1,5 @@
+import type { HospitalServiceKey } from './hospitalServices.js';
+
 export const ROLES = ['DRIVER', 'HOSPITAL', 'POLICE', 'ADMIN'] as const;
 export type Role = (typeof ROLES)[number];
 
@@ -29,6 +31,9 @@ export type IncidentType = (typeof INCIDENT_TYPES)[number];
 
 export const ASSIGNMENT_STATUSES = ['ASSIGNED', 'ACKNOWLEDGED', 'CLEARED'] as const;
 export type AssignmentStatus = (typeof ASSIGNMENT_STATUSES)[number];
+
+/** Who confirmed an arrival: the driver, the hospital by sight, or the server from positions. */
+export type ArrivalConfirmer = 'DRIVER' | 'HOSPITAL' | 'AUTO';
 
 export interface Position {
   latitude: number;
@@ -85,6 +90,11 @@ export interface Trip {
   acceptedAt: number | null;
   enRouteAt: number | null;
   arrivedAt: number | null;
+  arrivedBy: ArrivalConfirmer | null;
+  /** Since when the ambulance has stayed within the door radius of the locked hospital. */
+  atDoorSince: number | null;
+  /** The services marked unavailable that the driver locked the hospital despite. */
+  diversionOverride: HospitalServiceKey[] | null;
   completedAt: number | null;
   cancelledAt: number | null;
   cancelReason: string | null;

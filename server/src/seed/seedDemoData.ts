@@ -11,12 +11,14 @@ import {
   DEMO_OFFICERS,
   DEMO_REGISTRATIONS,
 } from './demoData.js';
+import { seedDemoHistory } from './seedDemoHistory.js';
 
 const SEEDED = 'demo_seeded_at';
 
 /**
- * Loads the demonstration data once per database; on every later start it only gives demo
- * hospitals with a stale heartbeat a fresh one, so they are offered at once.
+ * Loads the demonstration data, a week of past trips included, once per database; on every
+ * later start it only gives demo hospitals with a stale heartbeat a fresh one, so they are
+ * offered at once.
  */
 export async function seedDemoData(
   repos: Repositories,
@@ -101,6 +103,18 @@ export async function seedDemoData(
       if (r.status !== 'PENDING' && adminId) {
         repos.users.recordDecision(id, r.status, adminId, now - r.ageMs / 2);
       }
+    }
+    const driver = accounts.find((a) => a.role === 'DRIVER');
+    const driverUser = driver ? repos.users.findByPhone(driver.phone) : null;
+    if (driverUser?.role === 'DRIVER') {
+      seedDemoHistory(repos, now, {
+        driverId: driverUser.id,
+        hospitals: DEMO_HOSPITALS.map((h, i) => ({ ...h, id: hospitalIds[i] })),
+        officers: DEMO_OFFICERS.flatMap((o) => {
+          const officer = repos.users.findByPhone(o.phone);
+          return officer ? [{ id: officer.id, name: officer.fullName }] : [];
+        }),
+      });
     }
     repos.meta.set(SEEDED, new Date(now).toISOString());
   });

@@ -7,7 +7,7 @@ type Json = Record<string, unknown>;
 /** Sends one request and returns status and parsed body. */
 export async function call(
   t: Pick<TestApp, 'app'>,
-  method: 'GET' | 'POST' | 'PUT' | 'PATCH',
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE',
   url: string,
   session?: Session | null,
   payload?: object,

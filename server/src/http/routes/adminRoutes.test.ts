@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { DEMO_ACCOUNTS, DEMO_REGISTRATIONS } from '../../seed/demoData.js';
+import { DEMO_ACCOUNTS, DEMO_HOSPITALS, DEMO_REGISTRATIONS } from '../../seed/demoData.js';
 import { HOSPITAL_REJECTED_REASON } from '../../domain/AccountAdminService.js';
 import {
   call,
@@ -414,5 +414,82 @@ describe('rejecting a hospital', () => {
     // The ambulance at the door keeps its corridor until the hand-over.
     const assignments = (await call(t, 'GET', '/v1/police/my-assignments', officer)).body;
     expect(assignments.map((a) => a.tripId)).toEqual([trips.arrived.tripId]);
+  });
+});
+
+describe('operations picture', () => {
+  it.each([
+    ['/v1/admin/overview?window=month', 'window'],
+    ['/v1/admin/events?limit=0', 'limit'],
+    ['/v1/admin/events?limit=201', 'limit'],
+    ['/v1/admin/events?limit=ten', 'limit'],
+    ['/v1/admin/trips?status=PARKED', 'status'],
+    ['/v1/admin/trips?from=yesterday', 'from'],
+    ['/v1/admin/trips?from=2026-05-10T10:00:00Z&to=2026-05-10T09:00:00Z', 'from'],
+  ])('refuses %s with 400', async (url, field) => {
+    const res = await call(t, 'GET', url, await signIn('ADMIN'));
+    expect(res.status).toBe(400);
+    expect(res.body.details).toHaveProperty(field);
+  });
+
+  it('shows the demonstration week: figures, events, hospitals and trips', async () => {
+    const admin = await signIn('ADMIN');
+    const overview = await call(t, 'GET', '/v1/admin/overview?window=7d', admin);
+    expect(overview.body).toMatchObject({
+      generatedAt: expect.any(String),
+      window: '7d',
+      trips: { activeNow: 0 },
+      hospitals: { total: DEMO_HOSPITALS.length, reporting: DEMO_HOSPITALS.length, stale: 0 },
+    });
+    const times = overview.body.times as Record<string, Record<string, number>>;
+    for (const figures of Object.values(times)) {
+      expect(figures.count).toBeGreaterThan(10);
+      expect(figures.p90Seconds).toBeGreaterThanOrEqual(figures.medianSeconds);
+    }
+    expect((await call(t, 'GET', '/v1/admin/overview', admin)).body.window).toBe('today');
+
+    const events = await call(t, 'GET', '/v1/admin/events', admin);
+    const listed = events.body.events as unknown as { at: string; label: string }[];
+    expect(listed).toHaveLength(50);
+    expect(listed.map((e) => e.at)).toEqual(
+      listed
+        .map((e) => e.at)
+        .sort()
+        .reverse(),
+    );
+    expect(listed[0]).toEqual({
+      id: expect.any(Number),
+      tripId: expect.any(String),
+      type: expect.any(String),
+      label: expect.any(String),
+      at: expect.any(String),
+      ambulanceNumber: 'KA-01-AB-1234',
+      hospitalName: expect.any(String),
+    });
+
+    const hospitals = (await call(t, 'GET', '/v1/admin/hospitals', admin)).body
+      .hospitals as unknown as { id: string; name: string; approvalStatus: string | null }[];
+    expect(hospitals.map((h) => h.name)).toEqual(DEMO_HOSPITALS.map((h) => h.name).sort());
+    const run = hospitals.find((h) => h.name === DEMO_HOSPITALS[0].name);
+    expect(run).toMatchObject({ stale: false, waitingAtDoor: 0, approvalStatus: 'APPROVED' });
+    expect(hospitals.filter((h) => h.approvalStatus === null)).toHaveLength(
+      DEMO_HOSPITALS.length - 1,
+    );
+
+    const url = `/v1/admin/trips?hospitalId=${run?.id ?? ''}&status=completed&limit=500`;
+    const trips = (await call(t, 'GET', url, admin)).body.trips as unknown as Record<
+      string,
+      unknown
+    >[];
+    expect(trips.length).toBeGreaterThan(0);
+    for (const trip of trips) {
+      expect(trip).toMatchObject({
+        hospitalName: DEMO_HOSPITALS[0].name,
+        status: 'COMPLETED',
+        driverName: demo('DRIVER').fullName,
+        completedAt: expect.any(String),
+        cancelledAt: null,
+      });
+    }
   });
 });

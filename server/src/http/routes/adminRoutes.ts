@@ -1,11 +1,71 @@
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 
 import { cleanDisplayName } from '../../model/displayName.js';
+import { TRIP_STATUSES } from '../../model/types.js';
 import { currentUser } from '../authenticate.js';
+import { validate } from '../validate.js';
 import type { RouteDeps } from './RouteDeps.js';
 
 type UserParams = { Params: { userId: string } };
 type DocumentParams = { Params: { userId: string; documentId: string } };
+
+const absentWhenBlank = (v: unknown) => (typeof v === 'string' && v.trim() === '' ? undefined : v);
+
+const limit = (max: number, fallback: number) =>
+  z.preprocess(
+    absentWhenBlank,
+    z.coerce
+      .number({ invalid_type_error: 'Limit must be a number' })
+      .int('Limit must be a whole number')
+      .min(1, 'Limit must be at least 1')
+      .max(max, `Limit must be at most ${max}`)
+      .default(fallback),
+  );
+
+/** A time given as an ISO-8601 text, as milliseconds. */
+const isoTime = z.preprocess(
+  absentWhenBlank,
+  z
+    .string()
+    .trim()
+    .refine((v) => /^\d{4}-\d{2}-\d{2}/.test(v) && !Number.isNaN(Date.parse(v)), {
+      message: 'Must be an ISO-8601 time',
+    })
+    .transform((v) => Date.parse(v))
+    .optional(),
+);
+
+const overviewQuery = z.object({
+  window: z.preprocess(
+    absentWhenBlank,
+    z
+      .enum(['today', '7d'], { errorMap: () => ({ message: 'Window must be today or 7d' }) })
+      .default('today'),
+  ),
+});
+
+const eventsQuery = z.object({ limit: limit(200, 50) });
+
+const tripsQuery = z
+  .object({
+    status: z.preprocess(
+      (v) => (typeof v === 'string' ? absentWhenBlank(v.trim().toUpperCase()) : v),
+      z
+        .enum(TRIP_STATUSES, {
+          errorMap: () => ({ message: `Status must be one of ${TRIP_STATUSES.join(', ')}` }),
+        })
+        .optional(),
+    ),
+    hospitalId: z.preprocess(absentWhenBlank, z.string().trim().max(100).optional()),
+    from: isoTime,
+    to: isoTime,
+    limit: limit(500, 100),
+  })
+  .refine((q) => q.from === undefined || q.to === undefined || q.from <= q.to, {
+    message: 'From must not be after to',
+    path: ['from'],
+  });
 
 /**
  * The header that saves a document under its display name: a plain ASCII `filename` and the
@@ -21,11 +81,27 @@ export function attachmentDisposition(name: string): string {
   return `attachment; filename="${ascii}"; filename*=UTF-8''${encoded}`;
 }
 
-/** The administrators' account approval. */
+/** The administrators' account approval and operations picture. */
 export function adminRoutes(app: FastifyInstance, { services, guard }: RouteDeps) {
   const admin = { preHandler: guard('ADMIN') };
 
   app.get('/admin/users', admin, async () => services.accounts.list());
+
+  app.get('/admin/overview', admin, async (request) => {
+    const { window } = validate(overviewQuery, request.query, 'Invalid query');
+    return services.operations.overview(window);
+  });
+
+  app.get('/admin/events', admin, async (request) => {
+    const query = validate(eventsQuery, request.query, 'Invalid query');
+    return services.operations.events(query.limit);
+  });
+
+  app.get('/admin/hospitals', admin, async () => services.operations.hospitals());
+
+  app.get('/admin/trips', admin, async (request) =>
+    services.operations.trips(validate(tripsQuery, request.query, 'Invalid query')),
+  );
 
   app.get<UserParams>('/admin/users/:userId/documents', admin, async (request) =>
     services.accounts.documents(request.params.userId),

@@ -325,3 +325,92 @@ describe('ambulance number in trip JSON', () => {
     ]);
   });
 });
+
+describe('service diversions', () => {
+  const mark = (session: Session, body: object) =>
+    call(t, 'POST', '/v1/hospitals/diversions', session, body);
+  const listed = async (session: Session) =>
+    (await call(t, 'GET', '/v1/hospitals/diversions', session)).body.diversions as {
+      service: string;
+      expiresAt: string;
+    }[];
+
+  it('marks a service for two hours unless told, replaces a mark of it, lists and clears', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-01T08:00:00Z'));
+    const { session } = await hospitalAt(t, near);
+    const first = await mark(session, { service: 'CT', note: ' Scanner serviced ' });
+    expect([first.status, first.body]).toEqual([
+      201,
+      {
+        service: 'CT',
+        label: 'CT scanner',
+        note: 'Scanner serviced',
+        createdAt: '2026-03-01T08:00:00.000Z',
+        expiresAt: '2026-03-01T10:00:00.000Z',
+      },
+    ]);
+    vi.setSystemTime(new Date('2026-03-01T08:30:00Z'));
+    const again = await mark(session, { service: 'ct', hours: 0.25 });
+    expect(again.body).toMatchObject({ note: null, expiresAt: '2026-03-01T08:45:00.000Z' });
+    await mark(session, { service: 'STROKE_UNIT', hours: 24 });
+    expect((await listed(session)).map((d) => [d.service, d.expiresAt])).toEqual([
+      ['CT', '2026-03-01T08:45:00.000Z'],
+      ['STROKE_UNIT', '2026-03-02T08:30:00.000Z'],
+    ]);
+
+    const cleared = await call(t, 'DELETE', '/v1/hospitals/diversions/CT', session);
+    expect([cleared.status, cleared.body]).toEqual([204, null]);
+    const twice = await call(t, 'DELETE', '/v1/hospitals/diversions/CT', session);
+    expect([twice.status, twice.body.message]).toEqual([
+      404,
+      'CT scanner is not marked unavailable',
+    ]);
+    expect((await listed(session)).map((d) => d.service)).toEqual(['STROKE_UNIT']);
+  });
+
+  it('stops counting a mark at its expiry instant', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-01T08:00:00Z'));
+    const { session } = await hospitalAt(t, near);
+    await mark(session, { service: 'CATH_LAB', hours: 1 });
+    vi.setSystemTime(new Date('2026-03-01T08:59:59.999Z'));
+    expect(await listed(session)).toHaveLength(1);
+    vi.setSystemTime(new Date('2026-03-01T09:00:00.000Z'));
+    expect(await listed(session)).toEqual([]);
+    expect((await call(t, 'DELETE', '/v1/hospitals/diversions/CATH_LAB', session)).status).toBe(
+      404,
+    );
+  });
+
+  it("keeps each hospital's marks its own", async () => {
+    const mine = await hospitalAt(t, near);
+    const other = await hospitalAt(t, near);
+    await mark(mine.session, { service: 'TRAUMA_TEAM' });
+    expect(await listed(other.session)).toEqual([]);
+    const res = await call(t, 'DELETE', '/v1/hospitals/diversions/TRAUMA_TEAM', other.session);
+    expect(res.status).toBe(404);
+    expect(await listed(mine.session)).toHaveLength(1);
+  });
+
+  it.each([
+    ['an unknown service', { service: 'MRI' }, 'Unknown service: MRI', null],
+    ['no service', {}, 'Validation failed', 'service'],
+    ['a note over 200 characters', { service: 'CT', note: 'x'.repeat(201) }, null, 'note'],
+    ['under a quarter of an hour', { service: 'CT', hours: 0.2 }, null, 'hours'],
+    ['over a day', { service: 'CT', hours: 24.5 }, null, 'hours'],
+  ])('refuses %s with 400', async (_name, body, message, field) => {
+    const { session } = await hospitalAt(t, near);
+    const res = await mark(session, body);
+    expect(res.status).toBe(400);
+    if (message) expect(res.body.message).toBe(message);
+    if (field) expect(res.body.details).toHaveProperty(field);
+    expect(await listed(session)).toEqual([]);
+  });
+
+  it('refuses clearing an unknown service with 400', async () => {
+    const { session } = await hospitalAt(t, near);
+    const res = await call(t, 'DELETE', '/v1/hospitals/diversions/MRI', session);
+    expect([res.status, res.body.message]).toEqual([400, 'Unknown service: MRI']);
+  });
+});

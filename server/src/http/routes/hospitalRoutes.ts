@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { badRequest } from '../../domain/errors.js';
+import { isHospitalService, type HospitalServiceKey } from '../../model/hospitalServices.js';
 import { currentUser } from '../authenticate.js';
-import { latitude, longitude, reason } from '../schemas.js';
+import { latitude, longitude, optionalText, reason } from '../schemas.js';
 import { validate } from '../validate.js';
 import type { RouteDeps } from './RouteDeps.js';
 
@@ -24,6 +26,26 @@ const tripId = z.string().trim().min(1).max(100);
 const acceptBody = z.object({ tripId });
 const rejectBody = z.object({ tripId, reason });
 const manualArrivalBody = z.object({ tripId, verificationMethod: z.string().max(50).optional() });
+
+const service = z
+  .string({ required_error: 'A service is required' })
+  .trim()
+  .min(1, 'A service is required')
+  .max(50)
+  .transform((value) => value.toUpperCase());
+const diversionBody = z.object({
+  service,
+  note: optionalText(200),
+  hours: z.number().min(0.25).max(24).optional(),
+});
+
+/** A service key, named in the path or the body; anything else is a 400 that names it. */
+function serviceKey(value: string): HospitalServiceKey {
+  if (!isHospitalService(value)) throw badRequest(`Unknown service: ${value}`);
+  return value;
+}
+
+type ServiceParams = { Params: { service: string } };
 
 /** The emergency department's operations. */
 export function hospitalRoutes(app: FastifyInstance, { services, guard }: RouteDeps) {
@@ -58,5 +80,24 @@ export function hospitalRoutes(app: FastifyInstance, { services, guard }: RouteD
   app.post('/hospitals/manual-arrival', hospital, async (request) => {
     const body = validate(manualArrivalBody, request.body);
     return services.hospitals.manualArrival(currentUser(request), body.tripId);
+  });
+
+  app.get('/hospitals/diversions', hospital, async (request) =>
+    services.hospitals.diversions(currentUser(request)),
+  );
+
+  app.post('/hospitals/diversions', hospital, async (request, reply) => {
+    const body = validate(diversionBody, request.body);
+    const mark = services.hospitals.markDiversion(currentUser(request), {
+      ...body,
+      service: serviceKey(body.service),
+    });
+    return reply.status(201).send(mark);
+  });
+
+  app.delete<ServiceParams>('/hospitals/diversions/:service', hospital, async (request, reply) => {
+    const key = serviceKey(request.params.service.toUpperCase());
+    services.hospitals.clearDiversion(currentUser(request), key);
+    return reply.status(204).send();
   });
 }

@@ -8,7 +8,7 @@ import {
   lock,
   officerAt,
 } from '../../testing/fixtures.js';
-import { createTestApp, registerUser, type TestApp } from '../../testing/testApp.js';
+import { createTestApp, registerUser, type Session, type TestApp } from '../../testing/testApp.js';
 
 let t: TestApp;
 beforeEach(async () => {
@@ -285,6 +285,83 @@ describe('handshake', () => {
   );
 });
 
+describe('handshake with a hospital that marked services unavailable', () => {
+  const handshake = (driver: Session, tripId: string, body: object) =>
+    call(t, 'POST', `/v1/trips/${tripId}/handshake`, driver, body);
+  const overrides = (tripId: string) =>
+    t.repos.events
+      .listForTrip(tripId)
+      .filter((e) => e.eventType === 'DIVERSION_OVERRIDDEN')
+      .map((e) => e.payload);
+
+  it('asks to confirm a hospital marked for the case, then locks it once confirmed', async () => {
+    const { session: hospital, hospitalId } = await hospitalAt(t, near, { name: 'Lakeside ED' });
+    await call(t, 'POST', '/v1/hospitals/diversions', hospital, { service: 'STROKE_UNIT' });
+    await call(t, 'POST', '/v1/hospitals/diversions', hospital, { service: 'CT' });
+    const { driver, tripId } = await driverWithTrip(t, 'STROKE');
+    const body = { hospitalId, idempotencyKey: 'lock-marked' };
+
+    const refused = await handshake(driver, tripId, body);
+    expect(refused.status).toBe(409);
+    expect(refused.body).toMatchObject({
+      message:
+        'Lakeside ED reports CT scanner and Stroke unit unavailable. Confirm to lock it anyway.',
+      details: { reason: 'DIVERSION_MARKED', services: 'CT,STROKE_UNIT' },
+    });
+    expect(t.repos.trips.findById(tripId)?.status).toBe('VITALS');
+    expect(t.broker.to(`/topic/hospital/${hospitalId}/incoming`)).toEqual([]);
+
+    // The same key is still free, as the refusal stored nothing.
+    const locked = await handshake(driver, tripId, { ...body, overrideDiversion: true });
+    expect(locked.status).toBe(200);
+    expect(t.repos.trips.findById(tripId)).toMatchObject({
+      status: 'DESTINATION_LOCKED',
+      diversionOverride: ['CT', 'STROKE_UNIT'],
+    });
+    expect(overrides(tripId)).toEqual([
+      { services: ['CT', 'STROKE_UNIT'], hospitalName: 'Lakeside ED' },
+    ]);
+
+    for (const replay of [body, { ...body, overrideDiversion: true }]) {
+      const again = await handshake(driver, tripId, replay);
+      expect([again.status, again.body.hospitalId]).toEqual([200, hospitalId]);
+    }
+    expect(overrides(tripId)).toHaveLength(1);
+    expect(t.broker.to(`/topic/hospital/${hospitalId}/incoming`)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a mark the case does without', 'CARDIAC', 'CT', undefined],
+    ['a confirmation nothing called for', 'CARDIAC', null, true],
+    ['a mark cleared before the lock', 'STROKE', 'CT', undefined],
+  ] as const)('locks at once with %s', async (name, incident, service, overrideDiversion) => {
+    const { session: hospital, hospitalId } = await hospitalAt(t, near);
+    if (service) await call(t, 'POST', '/v1/hospitals/diversions', hospital, { service });
+    if (name.includes('cleared')) {
+      await call(t, 'DELETE', `/v1/hospitals/diversions/${service}`, hospital);
+    }
+    const { driver, tripId } = await driverWithTrip(t, incident);
+    const res = await handshake(driver, tripId, { hospitalId, overrideDiversion });
+    expect(res.status).toBe(200);
+    expect(t.repos.trips.findById(tripId)?.diversionOverride).toBeNull();
+    expect(overrides(tripId)).toEqual([]);
+  });
+
+  it('clears a kept override when the trip locks another hospital', async () => {
+    const marked = await hospitalAt(t, near, { name: 'Marked ED' });
+    const other = await hospitalAt(t, near, { name: 'Other ED' });
+    await call(t, 'POST', '/v1/hospitals/diversions', marked.session, { service: 'CATH_LAB' });
+    const { driver, tripId } = await driverWithTrip(t);
+    await handshake(driver, tripId, { hospitalId: marked.hospitalId, overrideDiversion: true });
+    await call(t, 'POST', '/v1/hospitals/reject-incoming', marked.session, {
+      tripId,
+      reason: 'Cath lab down',
+    });
+    await lock(t, driver, tripId, other.hospitalId);
+    expect(t.repos.trips.findById(tripId)?.diversionOverride).toBeNull();
+  });
+});
+
 describe('a hospital declines', () => {
   it('sends the trip back to VITALS with the reason and stops offering that hospital', async () => {
     const { session: hospital, hospitalId } = await hospitalAt(t, near, { name: 'Busy ED' });
@@ -335,6 +412,37 @@ describe('GET /trips/{id}/recommendations', () => {
       ['Near', true],
       ['Far', false],
     ]);
+  });
+
+  it('shows ambulances at the door and the marks the case needs, with their points', async () => {
+    const { session: hospital, hospitalId } = await hospitalAt(t, near, { name: 'Lakeside ED' });
+    const earlier = await driverWithTrip(t);
+    await lock(t, earlier.driver, earlier.tripId, hospitalId);
+    await call(t, 'POST', `/v1/trips/${earlier.tripId}/en-route`, earlier.driver);
+    await call(t, 'POST', `/v1/trips/${earlier.tripId}/arrive`, earlier.driver);
+    await call(t, 'POST', '/v1/hospitals/diversions', hospital, {
+      service: 'CT',
+      note: 'Scanner serviced',
+    });
+    await call(t, 'POST', '/v1/hospitals/diversions', hospital, { service: 'CATH_LAB' });
+    const { driver, tripId } = await driverWithTrip(t, 'STROKE');
+    const [offer] = (await call(t, 'GET', `/v1/trips/${tripId}/recommendations`, driver)).body;
+    expect(offer).toMatchObject({
+      hospitalName: 'Lakeside ED',
+      waitingAtDoor: 1,
+      scoreBreakdown: { offload: -5, diversion: -40 },
+      unavailableServices: [
+        {
+          service: 'CT',
+          label: 'CT scanner',
+          note: 'Scanner serviced',
+          expiresAt: expect.any(String),
+        },
+      ],
+    });
+    const breakdown = offer.scoreBreakdown as Record<string, number>;
+    const sum = Object.values(breakdown).reduce((a, b) => a + b, 0);
+    expect(offer.score).toBe(Math.max(0, sum));
   });
 
   it("is refused for another driver's trip", async () => {

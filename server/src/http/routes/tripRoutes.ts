@@ -27,6 +27,7 @@ const handshakeBody = z.object({
   hospitalId: z.string().trim().min(1).max(100),
   idempotencyKey,
   etaSeconds: z.number().int().min(0).max(86_400).optional(),
+  overrideDiversion: z.boolean().optional(),
 });
 
 const cancelBody = z.object({ reason });
