@@ -1,4 +1,5 @@
-import { JsonReader } from './JsonReader';
+import { isJsonObject, JsonReader } from './JsonReader';
+import { ServiceDiversion } from './ServiceDiversion';
 
 /** Fields of a `HospitalRecommendation`; omitted optional ones take the decoding defaults. */
 export interface HospitalRecommendationInit {
@@ -15,6 +16,8 @@ export interface HospitalRecommendationInit {
   latitude: number;
   longitude: number;
   equipment?: Readonly<Record<string, boolean>>;
+  waitingAtDoor?: number;
+  unavailableServices?: readonly ServiceDiversion[];
 }
 
 /** One ranked hospital the backend offers for a trip. */
@@ -32,6 +35,10 @@ export class HospitalRecommendation {
   readonly latitude: number;
   readonly longitude: number;
   readonly equipment: Readonly<Record<string, boolean>>;
+  /** Ambulances arrived there and not yet handed over. */
+  readonly waitingAtDoor: number;
+  /** The marks of services this trip's case needs there; empty when none. */
+  readonly unavailableServices: readonly ServiceDiversion[];
 
   constructor(init: HospitalRecommendationInit) {
     this.hospitalId = init.hospitalId;
@@ -47,6 +54,8 @@ export class HospitalRecommendation {
     this.latitude = init.latitude;
     this.longitude = init.longitude;
     this.equipment = Object.freeze({ ...init.equipment });
+    this.waitingAtDoor = init.waitingAtDoor ?? 0;
+    this.unavailableServices = Object.freeze([...(init.unavailableServices ?? [])]);
     Object.freeze(this);
   }
 
@@ -67,6 +76,11 @@ export class HospitalRecommendation {
       latitude: r.number('latitude'),
       longitude: r.number('longitude'),
       equipment: r.optBoolMap('equipment'),
+      waitingAtDoor: r.optInt('waitingAtDoor'),
+      unavailableServices: ServiceDiversion.listFromJson(
+        isJsonObject(json) ? json.unavailableServices : undefined,
+        'HospitalRecommendation.unavailableServices',
+      ),
     });
   }
 }

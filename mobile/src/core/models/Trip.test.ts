@@ -93,6 +93,23 @@ describe('Trip.fromJson', () => {
     expect(Trip.fromJson({ ...minimal, lockRelease }).lockRelease).toBeUndefined();
   });
 
+  it.each([
+    ['AUTO', 'AUTO'],
+    ['DRIVER', 'DRIVER'],
+    [null, undefined],
+    // A confirmer this app does not know yet reads as unknown, not as a broken trip.
+    ['PARAMEDIC', undefined],
+  ])('reads arrivedBy %j as %j, with arrivedAt', (arrivedBy, expected) => {
+    const trip = Trip.fromJson({
+      ...minimal,
+      status: 'ARRIVED',
+      arrivedAt: '2026-12-19T10:20:00Z',
+      arrivedBy,
+    });
+    expect(trip.arrivedBy).toBe(expected);
+    expect(trip.arrivedAt?.toISOString()).toBe('2026-12-19T10:20:00.000Z');
+  });
+
   it.each([[null], [[minimal]], ['trip']])('rejects %j as a whole', (json) => {
     expect(() => Trip.fromJson(json)).toThrow(JsonFormatError);
   });

@@ -3,6 +3,17 @@ import { isJsonObject, JsonReader } from './JsonReader';
 import { type LockRelease, lockReleaseFromJson } from './LockRelease';
 import { TripStatus } from './TripStatus';
 
+/** Who confirmed the arrival: the driver, the hospital, or the backend from the position. */
+export type ArrivalConfirmer = 'DRIVER' | 'HOSPITAL' | 'AUTO';
+
+const ARRIVAL_CONFIRMERS: readonly string[] = ['DRIVER', 'HOSPITAL', 'AUTO'];
+
+function arrivalConfirmer(text: string | undefined): ArrivalConfirmer | undefined {
+  return text !== undefined && ARRIVAL_CONFIRMERS.includes(text)
+    ? (text as ArrivalConfirmer)
+    : undefined;
+}
+
 /** Fields of a `Trip`; omitted optional ones take the same defaults as decoding. */
 export interface TripInit {
   id: string;
@@ -18,6 +29,7 @@ export interface TripInit {
   lockedAt?: Date;
   enRouteAt?: Date;
   arrivedAt?: Date;
+  arrivedBy?: ArrivalConfirmer;
   completedAt?: Date;
   acceptedAt?: Date;
   etaSeconds?: number;
@@ -48,6 +60,8 @@ export class Trip {
   readonly lockedAt?: Date;
   readonly enRouteAt?: Date;
   readonly arrivedAt?: Date;
+  /** Who confirmed the arrival, once arrived; an unknown value reads as absent. */
+  readonly arrivedBy?: ArrivalConfirmer;
   readonly completedAt?: Date;
   /** When the locked hospital accepted the patient; absent before and after a decline. */
   readonly acceptedAt?: Date;
@@ -79,6 +93,7 @@ export class Trip {
     this.lockedAt = init.lockedAt;
     this.enRouteAt = init.enRouteAt;
     this.arrivedAt = init.arrivedAt;
+    this.arrivedBy = init.arrivedBy;
     this.completedAt = init.completedAt;
     this.acceptedAt = init.acceptedAt;
     this.etaSeconds = init.etaSeconds;
@@ -115,6 +130,7 @@ export class Trip {
       lockedAt: r.optDateTime('lockedAt'),
       enRouteAt: r.optDateTime('enRouteAt'),
       arrivedAt: r.optDateTime('arrivedAt'),
+      arrivedBy: arrivalConfirmer(r.optString('arrivedBy')),
       completedAt: r.optDateTime('completedAt'),
       acceptedAt: r.optDateTime('acceptedAt'),
       etaSeconds: r.optInt('etaSeconds'),

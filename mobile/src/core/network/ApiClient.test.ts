@@ -28,6 +28,10 @@ const routes: Record<string, Handler> = {
     res.writeHead(204);
     res.end();
   },
+  'DELETE /marks/CT': (_req, _body, res) => {
+    res.writeHead(204);
+    res.end();
+  },
   'GET /missing': (_req, _body, res) =>
     json(res, 404, {
       status: 404,
@@ -112,6 +116,10 @@ describe('ApiClient against a server', () => {
     const echo = (await client().post('/echo', { a: 1 }, { idempotencyKey: 'key-1' })).data as Echo;
     expect(echo.headers['idempotency-key']).toBe('key-1');
     expect(echo.headers['content-type']).toMatch(/^application\/json/);
+  });
+
+  it('sends a DELETE and reads its empty answer', async () => {
+    await expect(client().delete('/marks/CT')).resolves.toEqual({ status: 204, data: undefined });
   });
 
   it('sends a POST without body as an empty body', async () => {

@@ -123,6 +123,10 @@ export class ApiClient {
     return this.request({ method: 'PATCH', url: path, data: body });
   }
 
+  delete(path: string): Promise<ApiResponse> {
+    return this.request({ method: 'DELETE', url: path });
+  }
+
   /** Sends "Authorization: Bearer <token>" from the next request on. */
   setToken(token: string): void {
     this.token = token;

@@ -4,6 +4,7 @@ import { HospitalService } from '@/core/services/HospitalService';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import { Result } from '@/core/state/Result';
 
+import { DiversionProvider } from './DiversionProvider';
 import { failureText } from './failureText';
 
 /** The decisions a hospital sends back for one trip. */
@@ -28,9 +29,12 @@ export class HospitalProvider extends ChangeNotifier {
   /** Counts stored capacity records, so a load never replaces a record stored after it began. */
   private heartbeatStores = 0;
   private readonly decisionsInFlight = new Map<string, HospitalDecision>();
+  /** The hospital's service marks, on the same backend service. */
+  readonly diversions: DiversionProvider;
 
   constructor(private readonly hospitalService: HospitalService = new HospitalService()) {
     super();
+    this.diversions = new DiversionProvider(hospitalService);
   }
 
   /** Trips the backend lists as heading here, in its order. */
@@ -170,6 +174,11 @@ export class HospitalProvider extends ChangeNotifier {
     this.heartbeatsInFlight -= 1;
     this.notifyListeners();
     return result;
+  }
+
+  override dispose(): void {
+    this.diversions.dispose();
+    super.dispose();
   }
 
   /** A decision: on success the list is reloaded before the result is yielded. */

@@ -8,6 +8,7 @@ import { TripService } from '@/core/services/TripService';
 import type { Result } from '@/core/state/Result';
 
 import { ActiveTripConflict } from './ActiveTripConflict';
+import { DiversionMarked } from './DiversionMarked';
 import { NO_ACTIVE_TRIP, TripProvider, type TripOperation } from './TripProvider';
 
 type Method = 'GET' | 'POST';
@@ -428,6 +429,37 @@ describe('TripProvider.lockHospital', () => {
     expect((await provider.lockHospital('hosp-x', 300)).ok).toBe(true);
     expect(provider.lockedHospitalLatitude).toBeUndefined();
     expect(provider.lockedHospitalLongitude).toBeUndefined();
+  });
+
+  it('sends the override when told, and reads a refused marked hospital as DiversionMarked', async () => {
+    const { client, provider } = await withRecommendations();
+    const refusal = new ApiException({
+      status: 409,
+      message: 'Apollo reports CT scanner unavailable. Confirm to lock it anyway.',
+      details: { reason: 'DIVERSION_MARKED', services: 'CT, STROKE_UNIT' },
+    });
+    client
+      .on('POST', '/trips/trip-1/handshake', refusal, ok(handshakeJson()))
+      .on('GET', '/trips/trip-1', ok(tripJson({ status: 'DESTINATION_LOCKED' })));
+    const refused = await provider.lockHospital('hosp-1', 540);
+    expect(refused.ok).toBe(false);
+    const cause = !refused.ok ? refused.cause : undefined;
+    expect(cause).toBeInstanceOf(DiversionMarked);
+    expect((cause as DiversionMarked).services).toEqual(['CT', 'STROKE_UNIT']);
+    expect(errorOf(refused)).toBe(refusal.message);
+    expect((await provider.lockHospital('hosp-1', 540, true)).ok).toBe(true);
+    expect(client.sent('POST', '/trips/trip-1/handshake').map((r) => r.body)).toEqual([
+      { hospitalId: 'hosp-1', idempotencyKey: 'key-2', etaSeconds: 540 },
+      { hospitalId: 'hosp-1', idempotencyKey: 'key-3', etaSeconds: 540, overrideDiversion: true },
+    ]);
+  });
+
+  it('keeps any other 409 as it came', async () => {
+    const { client, provider } = await withRecommendations();
+    const full = new ApiException({ status: 409, message: 'Hospital full', details: {} });
+    client.on('POST', '/trips/trip-1/handshake', full);
+    const locked = await provider.lockHospital('hosp-1', 540);
+    expect(!locked.ok && locked.cause).toBe(full);
   });
 
   it('keeps the handshake answer when only the reload fails', async () => {

@@ -9,6 +9,7 @@ import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import { Result } from '@/core/state/Result';
 
 import { ActiveTripConflict } from './ActiveTripConflict';
+import { DiversionMarked } from './DiversionMarked';
 import { failureText } from './failureText';
 import { newIdempotencyKey } from './newIdempotencyKey';
 
@@ -174,8 +175,16 @@ export class TripProvider extends ChangeNotifier {
     return this.settle('recommendations', loaded);
   }
 
-  /** Locks a hospital by the handshake, then reloads the trip to carry the backend's view. */
-  async lockHospital(hospitalId: string, etaSeconds: number): Promise<Result<Trip>> {
+  /**
+   * Locks a hospital by the handshake, then reloads the trip to carry the backend's view.
+   * `overrideDiversion` locks one that marks a service the case needs unavailable; without it
+   * such a lock fails with a `DiversionMarked` as its cause.
+   */
+  async lockHospital(
+    hospitalId: string,
+    etaSeconds: number,
+    overrideDiversion = false,
+  ): Promise<Result<Trip>> {
     const trip = this.trip;
     if (!trip) return Result.failed(NO_ACTIVE_TRIP);
     // The position of an earlier attempt belongs to another hospital, so it never carries over.
@@ -188,10 +197,14 @@ export class TripProvider extends ChangeNotifier {
         hospitalId,
         this.newKey(),
         etaSeconds,
+        overrideDiversion,
       );
       return this.tripService.getTrip(trip.id);
     });
-    if (!locked.ok) return locked;
+    if (!locked.ok) {
+      const marked = DiversionMarked.from(locked.cause);
+      return marked ? Result.failed(locked.error, marked) : locked;
+    }
     this.trip = locked.value;
     this.release = undefined;
     return this.settle('lock', locked);

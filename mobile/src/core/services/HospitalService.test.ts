@@ -3,6 +3,7 @@ import { JsonFormatError } from '@/core/models/JsonFormatError';
 
 import { HospitalService } from './HospitalService';
 import { FakeApiClient, noContent, ok } from './testing/FakeApiClient';
+import { diversionJson } from './testing/diversionFixtures';
 import { heartbeatJson, tripJson } from './testing/fixtures';
 
 function setup() {
@@ -64,6 +65,39 @@ describe('HospitalService', () => {
     expect(beat?.bedAvailable).toBe(beds);
     expect(client.requests).toEqual([
       expect.objectContaining({ method: 'GET', path: '/hospitals/capacity' }),
+    ]);
+  });
+
+  it('lists the active service marks', async () => {
+    const { client, service } = setup();
+    client.on(
+      'GET',
+      '/hospitals/diversions',
+      ok({
+        diversions: [diversionJson(), diversionJson({ service: 'CATH_LAB', label: 'Cath lab' })],
+      }),
+    );
+    const marks = await service.listDiversions();
+    expect(marks.map((m) => m.label)).toEqual(['CT scanner', 'Cath lab']);
+  });
+
+  it.each([
+    ['with its note', ' Tube change ', { service: 'CT', note: 'Tube change', hours: 4 }],
+    ['without a blank note', '  ', { service: 'CT', hours: 4 }],
+  ])('marks a service unavailable %s', async (_n, note, body) => {
+    const { client, service } = setup();
+    client.on('POST', '/hospitals/diversions', { status: 201, data: diversionJson() });
+    const mark = await service.markUnavailable('CT', note, 4);
+    expect(client.requests[0].args).toEqual([body]);
+    expect(mark.expiresAt.toISOString()).toBe('2026-12-19T12:00:00.000Z');
+  });
+
+  it('clears a mark by its service', async () => {
+    const { client, service } = setup();
+    client.on('DELETE', '/hospitals/diversions/STROKE_UNIT', noContent);
+    await service.markAvailable('STROKE_UNIT');
+    expect(client.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'DELETE /hospitals/diversions/STROKE_UNIT',
     ]);
   });
 

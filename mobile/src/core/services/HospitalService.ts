@@ -1,5 +1,6 @@
 import { HospitalHeartbeat } from '@/core/models/HospitalHeartbeat';
 import type { JsonObject } from '@/core/models/JsonReader';
+import { ServiceDiversion } from '@/core/models/ServiceDiversion';
 import { Trip } from '@/core/models/Trip';
 import { ApiClient } from '@/core/network/ApiClient';
 
@@ -63,5 +64,35 @@ export class HospitalService {
       equipment: { ...equipment },
     });
     return HospitalHeartbeat.fromJson(objectBody(response, 'sendHeartbeat'));
+  }
+
+  /** GET /hospitals/diversions: this hospital's active service marks. */
+  async listDiversions(): Promise<readonly ServiceDiversion[]> {
+    const response = await this.client.get('/hospitals/diversions');
+    const body = objectBody(response, 'listDiversions');
+    return ServiceDiversion.listFromJson(body.diversions, 'listDiversions.diversions');
+  }
+
+  /**
+   * POST /hospitals/diversions: marks a service unavailable for `hours`, with an optional note
+   * (a blank one is not sent); yields the active mark, which replaces any earlier one.
+   */
+  async markUnavailable(
+    service: string,
+    note: string | undefined,
+    hours: number,
+  ): Promise<ServiceDiversion> {
+    const text = note?.trim();
+    const response = await this.client.post('/hospitals/diversions', {
+      service,
+      ...(text ? { note: text } : {}),
+      hours,
+    });
+    return ServiceDiversion.fromJson(objectBody(response, 'markUnavailable'));
+  }
+
+  /** DELETE /hospitals/diversions/{service}: the service is available again. */
+  async markAvailable(service: string): Promise<void> {
+    await this.client.delete(`/hospitals/diversions/${segment(service)}`);
   }
 }

@@ -62,6 +62,13 @@ describe('TripService requests', () => {
       '/trips/trip-1/handshake',
       [{ hospitalId: 'hosp-1', idempotencyKey: 'key-2', etaSeconds: 540 }],
     ],
+    [
+      'handshake overriding a marked service',
+      (s) => s.handshake('trip-1', 'hosp-1', 'key-2', 540, true),
+      'POST',
+      '/trips/trip-1/handshake',
+      [{ hospitalId: 'hosp-1', idempotencyKey: 'key-2', etaSeconds: 540, overrideDiversion: true }],
+    ],
     ['markEnRoute', (s) => s.markEnRoute('trip-1'), 'POST', '/trips/trip-1/en-route', []],
     // Without a position no body is sent at all.
     ['markArrived bare', (s) => s.markArrived('trip-1'), 'POST', '/trips/trip-1/arrive', []],

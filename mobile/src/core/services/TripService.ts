@@ -73,17 +73,22 @@ export class TripService {
     return listBody(response, 'getRecommendations', HospitalRecommendation.fromJson);
   }
 
-  /** POST /trips/{tripId}/handshake: locks a hospital. */
+  /**
+   * POST /trips/{tripId}/handshake: locks a hospital. `overrideDiversion` locks one that marks a
+   * service the case needs unavailable (the driver confirmed it); sent only when true.
+   */
   async handshake(
     tripId: string,
     hospitalId: string,
     idempotencyKey: string,
     etaSeconds: number,
+    overrideDiversion = false,
   ): Promise<HandshakeResult> {
     const response = await this.client.post(`/trips/${segment(tripId)}/handshake`, {
       hospitalId,
       idempotencyKey,
       etaSeconds,
+      ...(overrideDiversion ? { overrideDiversion: true } : {}),
     });
     return HandshakeResult.fromJson(objectBody(response, 'handshake'));
   }

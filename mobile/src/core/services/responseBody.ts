@@ -3,7 +3,7 @@ import { isJsonObject, type JsonObject } from '@/core/models/JsonReader';
 import type { ApiClient, ApiResponse } from '@/core/network/ApiClient';
 
 /** The part of `ApiClient` the REST services use; tests pass a fake. */
-export type ApiTransport = Pick<ApiClient, 'get' | 'post' | 'put' | 'patch'>;
+export type ApiTransport = Pick<ApiClient, 'get' | 'post' | 'put' | 'patch' | 'delete'>;
 
 /** An identifier as one path segment: reserved characters cannot change the path. */
 export function segment(id: string): string {

@@ -2,7 +2,7 @@ import type { ApiResponse, JsonMap, RequestOptions } from '@/core/network/ApiCli
 
 import type { ApiTransport } from '../responseBody';
 
-type Method = 'GET' | 'POST' | 'PUT' | 'PATCH';
+type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 /** A scripted answer: a response, a failure to throw, or a function producing either. */
 export type FakeReply = ApiResponse | Error | (() => ApiResponse | Error | Promise<ApiResponse>);
@@ -61,6 +61,10 @@ export class FakeApiClient implements ApiTransport {
 
   patch(path: string, body: JsonMap): Promise<ApiResponse> {
     return this.answer('PATCH', path, [body]);
+  }
+
+  delete(path: string): Promise<ApiResponse> {
+    return this.answer('DELETE', path, []);
   }
 
   private async answer(method: Method, path: string, args: unknown[]): Promise<ApiResponse> {

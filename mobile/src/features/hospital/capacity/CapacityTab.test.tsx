@@ -50,6 +50,7 @@ async function show(capacity: FakeReply | FakeReply[], sync: FakeReply = confirm
   client.on('GET', '/hospitals/capacity', ...[capacity].flat());
   client.on('GET', '/hospitals/incoming', ok([tripJson()]));
   client.on('PATCH', '/hospitals/heartbeat', sync);
+  client.on('GET', '/hospitals/diversions', ok({ diversions: [] }));
   const provider = new HospitalProvider(new HospitalService(client));
   const view = renderWithHolders(
     <>
@@ -120,6 +121,12 @@ describe('CapacityTab opening', () => {
       false,
       false,
     ]);
+  });
+
+  it('lists the services, whatever became of the report', async () => {
+    await show(new NetworkException('offline'));
+    expect(screen.getByRole('header', { name: 'Services' })).toBeOnTheScreen();
+    expect(screen.getAllByText('Available')).toHaveLength(4);
   });
 
   it('shows the load while it runs and offers no figures or sync', async () => {

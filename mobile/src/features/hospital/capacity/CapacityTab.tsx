@@ -34,6 +34,7 @@ import {
 import { DueTimeCard } from './DueTimeCard';
 import { EquipmentCard } from './EquipmentCard';
 import { OccupancyCard } from './OccupancyCard';
+import { ServicesCard } from './ServicesCard';
 import { showSyncReviewDialog } from './showSyncReviewDialog';
 import { useDueCountdown } from './useDueCountdown';
 
@@ -241,6 +242,9 @@ export function CapacityTab() {
               </View>
             </>
           )}
+
+          {/* Kept apart from the capacity report: it has a state of its own at the backend. */}
+          <ServicesCard />
         </ContentWidth>
       </ScrollView>
       {opening.kind === 'ready' && (

@@ -298,6 +298,51 @@ describe('IncomingTab accept and tracking', () => {
   });
 });
 
+describe('IncomingTab door clock', () => {
+  const ARRIVED_AT = new Date('2026-12-19T10:20:00Z');
+  const arrived = {
+    id: 'trip-1',
+    status: 'ARRIVED',
+    acceptedAt: ACCEPTED_AT,
+    arrivedAt: ARRIVED_AT.toISOString(),
+    arrivedBy: 'AUTO',
+  };
+  beforeEach(() => jest.useFakeTimers({ now: ARRIVED_AT }));
+  afterEach(() => jest.useRealTimers());
+
+  const clock = () => within(screen.getByTestId('door-clock'));
+  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  it('counts whole minutes at the door from arrivedAt, until the hand-over takes the trip', async () => {
+    const { client } = await show({ trips: [arrived] });
+    expect(clock().getByText('At the door 0 min')).toBeOnTheScreen();
+    expect(clock().getByText('Arrived automatically')).toBeOnTheScreen();
+    await wait(59_000);
+    expect(clock().getByText('At the door 0 min')).toBeOnTheScreen();
+    await wait(1_000);
+    expect(clock().getByText('At the door 1 min')).toBeOnTheScreen();
+    await wait(4 * 60_000);
+    expect(clock().getByText('At the door 5 min')).toBeOnTheScreen();
+    client
+      .on('POST', '/hospitals/manual-arrival', ok(tripJson(arrived)))
+      .on('POST', '/trips/trip-1/complete', ok(tripJson({ ...arrived, status: 'COMPLETED' })))
+      .on('GET', '/hospitals/incoming', ok([]));
+    // At the door, the hand-over is open without a live position.
+    await press('Patient Received');
+    expect(client.sent('POST', '/trips/trip-1/complete')).toHaveLength(1);
+    expect(screen.queryByTestId('door-clock')).toBeNull();
+    expect(screen.getByText('No incoming patients')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['on its way', false, { status: 'EN_ROUTE' }],
+    ['arrived before acceptance', true, { acceptedAt: null }],
+  ])('a trip %s shows the clock: %s', async (_case, shown, fields) => {
+    await show({ trips: [{ ...arrived, ...fields }] });
+    expect(screen.queryByTestId('door-clock') !== null).toBe(shown);
+  });
+});
+
 describe('IncomingTab card', () => {
   const located = {
     id: 'trip-1',

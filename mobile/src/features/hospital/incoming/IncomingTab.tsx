@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Trip } from '@/core/models/Trip';
+import { TripStatus } from '@/core/models/TripStatus';
 import { useHolders } from '@/core/providers/AppProviders';
 import type { HospitalDecision } from '@/core/providers/HospitalProvider';
 import { useIsMounted } from '@/core/state/useIsMounted';
@@ -132,11 +133,13 @@ export function IncomingTab({ alertsQuestion }: IncomingTabProps = {}) {
     if (trip.acceptedAt !== undefined) {
       // Near is the straight line: the ambulance is at hand whatever the road.
       const near = isNear(distanceToHospital(positions.get(trip.id), trip, hospital.heartbeat));
+      // An arrival the backend holds is at the door, whatever position came last.
+      const atDoor = trip.status === TripStatus.arrived;
       return (
         <>
           <LiveTrackingCard approach={approaches.get(trip.id)} near={near} />
           <AcceptedStatusRow
-            near={near}
+            near={near || atDoor}
             receiving={receiving.has(trip.id)}
             onReceived={() => void receive(trip.id)}
             onLiveSync={() => {

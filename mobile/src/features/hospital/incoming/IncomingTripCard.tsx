@@ -15,6 +15,7 @@ import {
 } from '@/core/theme';
 import type { IconName } from '@/shared/components/icons';
 
+import { DoorClock } from '../components/DoorClock';
 import { approachText, incomingSeverityColor, shortTripId, type Approach } from './trackingRules';
 
 export interface IncomingTripCardProps {
@@ -59,6 +60,7 @@ export function IncomingTripCard({
         </View>
       </LinearGradient>
       <View style={styles.body}>
+        <DoorClock trip={trip} />
         {showApproach && (
           <InfoLine
             testID="incoming-approach"

@@ -244,6 +244,32 @@ describe('AmbulanceSyncScreen', () => {
     expect(screen.getByText('EN ROUTE')).toBeOnTheScreen();
   });
 
+  it('counts the wait at the door once arrived, the live status first', async () => {
+    const arrivedAt = new Date('2026-12-19T10:20:00Z');
+    jest.useFakeTimers({ now: arrivedAt.getTime() + 3 * 60_000 });
+    try {
+      const { channel, hospital, api } = await setup([{ status: 'EN_ROUTE' }]);
+      expect(screen.queryByTestId('door-clock')).toBeNull();
+      await act(async () => channel.deliver(tripTopic(), { tripId: 'trip-1', status: 'ARRIVED' }));
+      // Heard live before the list brings the time of the arrival.
+      expect(screen.getByText('At the door')).toBeOnTheScreen();
+      api.on(
+        'GET',
+        '/hospitals/incoming',
+        ok([
+          tripJson({ status: 'ARRIVED', arrivedAt: arrivedAt.toISOString(), arrivedBy: 'DRIVER' }),
+        ]),
+      );
+      await act(async () => void (await hospital.fetchIncomingTrips()));
+      expect(screen.getByText('At the door 3 min')).toBeOnTheScreen();
+      expect(screen.getByText('Arrival confirmed by the driver')).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTime(2 * 60_000));
+      expect(screen.getByText('At the door 5 min')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('shows every reading received, each with its age', async () => {
     const { channel } = await setup(undefined, {
       latest: ok({ heartRate: 88, bloodPressure: '120/80', recordedAt: secondsAgo(330) }),

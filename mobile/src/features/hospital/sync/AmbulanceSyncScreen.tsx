@@ -26,6 +26,7 @@ import { ContentWidth } from '@/shared/components/ContentWidth';
 import { PrimaryButton } from '@/shared/components/PrimaryButton';
 import { StatusBadge } from '@/shared/components/StatusBadge';
 
+import { DoorClock } from '../components/DoorClock';
 import { useApproaches } from '../incoming/useApproaches';
 import { distanceLine } from '../incoming/trackingRules';
 import { LiveVitalsCard } from './LiveVitalsCard';
@@ -186,6 +187,7 @@ export function AmbulanceSyncScreen({
       }
       badge={<StatusBadge status={badgeOf(status)} label={statusText(status)} />}
     >
+      <DoorClock trip={trip} status={status} />
       <AmbulanceSyncMap
         ready={icons !== undefined}
         markers={syncMarkers({

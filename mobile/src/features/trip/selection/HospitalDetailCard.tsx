@@ -13,6 +13,7 @@ import {
 } from '@/core/theme';
 import { PrimaryButton } from '@/shared/components/PrimaryButton';
 
+import { DiversionNotice } from './DiversionNotice';
 import { EquipmentChips } from './EquipmentChip';
 import { InfoChip } from './InfoChip';
 import { scoreWords } from './scoreWords';
@@ -97,6 +98,7 @@ export function HospitalDetailCard({
         </View>
         {onNext && <Chevron icon="chevron-right" label="Next hospital" onPress={onNext} />}
       </View>
+      {r.unavailableServices.length > 0 && <DiversionNotice marks={r.unavailableServices} />}
       <Text style={styles.caption}>{`${selectedIndex + 1} of ${count} hospitals`}</Text>
       <Text testID="hospital-score" style={[styles.score, { color: onSurface }]}>
         {scoreWords(r.score, r.scoreBreakdown)}
@@ -109,6 +111,9 @@ export function HospitalDetailCard({
           {`${r.distanceKm.toFixed(1)} km`}
         </Text>
       </View>
+      {r.waitingAtDoor > 0 && (
+        <InfoChip icon="airport-shuttle" text={`Waiting at the door: ${r.waitingAtDoor}`} />
+      )}
       {r.specialties.length > 0 && (
         <View style={styles.wrap}>
           {r.specialties.map((s) => (

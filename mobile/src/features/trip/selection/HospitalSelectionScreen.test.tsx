@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { AppMapViewProps } from '@/core/map/types';
 import type { ApiResponse } from '@/core/network/ApiClient';
@@ -8,6 +8,7 @@ import { renderWithHolders, testHolders } from '@/features/testing/renderWithHol
 import { FakeApiClient, ok, type FakeReply } from '@/core/services/testing/FakeApiClient';
 import { handshakeJson, recommendationJson, tripJson } from '@/core/services/testing/fixtures';
 import { TripService } from '@/core/services/TripService';
+import { AppColors } from '@/core/theme/AppColors';
 import { AppRouter } from '@/routes/AppRouter';
 import { DialogHost } from '@/shared/services/DialogHost';
 import { showMessage } from '@/shared/services/MessageBarService';
@@ -314,5 +315,146 @@ describe('HospitalSelectionScreen', () => {
     show(provider);
     fireEvent.press(await screen.findByLabelText('Back'));
     expect(AppRouter.go).toHaveBeenCalledWith('/driver/severity');
+  });
+});
+
+describe('HospitalSelectionScreen with a marked hospital', () => {
+  const marked = recommendationJson({
+    hospitalId: 'h1',
+    hospitalName: 'Apollo',
+    etaMinutes: 7,
+    isRecommended: true,
+    waitingAtDoor: 2,
+    scoreBreakdown: { eta: 38, offload: -10, diversion: -40 },
+    unavailableServices: [
+      {
+        service: 'CT',
+        label: 'CT scanner',
+        note: 'Tube change',
+        expiresAt: '2026-12-19T12:00:00Z',
+      },
+      {
+        service: 'STROKE_UNIT',
+        label: 'Stroke unit',
+        note: null,
+        expiresAt: '2026-12-19T12:00:00Z',
+      },
+    ],
+  });
+  const QUESTION = 'Apollo reports CT scanner and Stroke unit unavailable. Lock anyway?';
+  const handshakes = (client: FakeApiClient) =>
+    client.sent('POST', '/trips/trip-1/handshake').map((r) => r.body);
+  const confirm = async () => {
+    fireEvent.press(await screen.findByLabelText('Select Hospital →'));
+    await act(async () => fireEvent.press(screen.getByLabelText('Confirm & Navigate')));
+  };
+  const answer = (label: 'Lock anyway' | 'Choose another') =>
+    act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
+
+  it('says what is unavailable in the warning colour, the door queue and the penalties', async () => {
+    const { provider } = await providerWith([marked]);
+    show(provider);
+    const notice = await screen.findByTestId('diversion-notice');
+    const heading = within(notice).getByText('CT scanner and Stroke unit unavailable');
+    expect(heading).toHaveStyle({ color: AppColors.warningOrange });
+    expect(within(notice).getByText('CT scanner: Tube change')).toBeOnTheScreen();
+    expect(screen.getByText('Waiting at the door: 2')).toBeOnTheScreen();
+    expect(screen.getByTestId('hospital-score')).toHaveTextContent(
+      'Score 87 of 100: short drive 38 of 40, ambulances waiting at the door −10, ' +
+        'service for the case unavailable −40',
+    );
+  });
+
+  it('shows neither for a hospital with no marks and nobody waiting', async () => {
+    const { provider } = await providerWith(hospitals);
+    show(provider);
+    await screen.findByText(/^3 of 3/);
+    expect(screen.queryByTestId('diversion-notice')).toBeNull();
+    expect(screen.queryByText(/^Waiting at the door/)).toBeNull();
+  });
+
+  it('asks once before locking it, then sends the override', async () => {
+    const { client, provider } = await providerWith([marked]);
+    client
+      .on('POST', '/trips/trip-1/handshake', ok(handshakeJson({ hospitalId: 'h1' })))
+      .on('GET', '/trips/trip-1', ok(tripJson({ status: 'DESTINATION_LOCKED' })));
+    show(provider);
+    await confirm();
+    expect(screen.getByText(QUESTION)).toBeOnTheScreen();
+    expect(handshakes(client)).toEqual([]);
+    await answer('Lock anyway');
+    expect(handshakes(client)).toEqual([
+      { hospitalId: 'h1', idempotencyKey: 'key', etaSeconds: 420, overrideDiversion: true },
+    ]);
+    expect(screen.queryByText(QUESTION)).toBeNull();
+    expect(AppRouter.go).toHaveBeenCalledWith('/driver/navigation');
+  });
+
+  it('a refused override is shown on the red bar, not asked about again', async () => {
+    const { client, provider } = await providerWith([marked]);
+    client.on(
+      'POST',
+      '/trips/trip-1/handshake',
+      new ApiException({
+        status: 409,
+        message: 'Apollo reports CT scanner unavailable. Confirm to lock it anyway.',
+        details: { reason: 'DIVERSION_MARKED', services: 'CT' },
+      }),
+    );
+    show(provider);
+    await confirm();
+    await answer('Lock anyway');
+    expect(screen.queryByText(/Lock anyway\?$/)).toBeNull();
+    expect(handshakes(client)).toHaveLength(1);
+    expect(showMessage).toHaveBeenCalledWith(
+      'Apollo reports CT scanner unavailable. Confirm to lock it anyway.',
+      { color: '#E63946' },
+    );
+  });
+
+  it('"Choose another" sends nothing and stays', async () => {
+    const { client, provider } = await providerWith([marked]);
+    show(provider);
+    await confirm();
+    await answer('Choose another');
+    expect(client.requests).toEqual([]);
+    expect(AppRouter.go).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Select Hospital →')).toBeEnabled();
+  });
+
+  const refusal = new ApiException({
+    status: 409,
+    message: 'Fortis reports Cath lab unavailable. Confirm to lock it anyway.',
+    details: { reason: 'DIVERSION_MARKED', services: 'CATH_LAB' },
+  });
+
+  it('asks when the backend refuses a hospital marked after the list was shown', async () => {
+    const { client, provider } = await providerWith(hospitals.slice(1, 2));
+    client
+      .on('POST', '/trips/trip-1/handshake', refusal, ok(handshakeJson({ hospitalId: 'h2' })))
+      .on('GET', '/trips/trip-1', ok(tripJson({ status: 'DESTINATION_LOCKED' })));
+    show(provider);
+    await confirm();
+    expect(screen.getByText('Fortis reports Cath lab unavailable. Lock anyway?')).toBeOnTheScreen();
+    await answer('Lock anyway');
+    expect(handshakes(client).map((b) => (b as Record<string, unknown>).overrideDiversion)).toEqual(
+      [undefined, true],
+    );
+    expect(AppRouter.go).toHaveBeenCalledWith('/driver/navigation');
+    expect(showMessage).not.toHaveBeenCalled();
+  });
+
+  it('after such a refusal, "Choose another" locks nothing and reloads the ranking', async () => {
+    const { client, provider } = await providerWith(hospitals.slice(1, 2));
+    client
+      .on('POST', '/trips/trip-1/handshake', refusal)
+      .on('GET', '/trips/trip-1/recommendations', ok([marked]));
+    show(provider);
+    await confirm();
+    await answer('Choose another');
+    expect(handshakes(client)).toHaveLength(1);
+    expect(client.sent('GET', '/trips/trip-1/recommendations')).toHaveLength(1);
+    expect(await screen.findByTestId('diversion-notice')).toBeOnTheScreen();
+    expect(showMessage).not.toHaveBeenCalled();
   });
 });

@@ -5,7 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MapPlaceholder } from '@/core/map/MapPlaceholder';
 import type { HospitalRecommendation } from '@/core/models/HospitalRecommendation';
+import { joinLabels, serviceLabel } from '@/core/models/ServiceDiversion';
 import { useHolders, useTrip } from '@/core/providers/AppProviders';
+import { DiversionMarked } from '@/core/providers/DiversionMarked';
 import { useIsMounted } from '@/core/state/useIsMounted';
 import { AppColors, AppTypography, textStyle, useAppTheme } from '@/core/theme';
 import { AppRouter } from '@/routes/AppRouter';
@@ -15,6 +17,7 @@ import { ContentWidth } from '@/shared/components/ContentWidth';
 import { showMessage } from '@/shared/services/MessageBarService';
 
 import { HospitalDetailCard } from './HospitalDetailCard';
+import { confirmDiversionDialog } from './confirmDiversionDialog';
 import { confirmHospitalDialog } from './confirmHospitalDialog';
 import { HospitalCardSkeleton } from './HospitalCardSkeleton';
 import { LockReleaseNotice } from './LockReleaseNotice';
@@ -49,11 +52,33 @@ export function HospitalSelectionScreen() {
   const selected = list[index];
   const markers = buildSelectionMarkers(list, trip.activeTrip, setSelectedIndex);
 
+  /** Whether the driver locks a hospital that marks `labels` unavailable anyway. */
+  const lockAnyway = async (hospital: HospitalRecommendation, labels: readonly string[]) => {
+    const named = labels.length > 0 ? joinLabels(labels) : 'a service the case needs';
+    const answer = await confirmDiversionDialog(hospital.hospitalName, named);
+    return answer === true && isShown();
+  };
+
   const selectHospital = async (hospital: HospitalRecommendation) => {
     const answer = await confirmHospitalDialog(hospital);
     if (answer !== true || !isShown()) return;
-    const locked = await holders.trip.lockHospital(hospital.hospitalId, hospital.etaMinutes * 60);
+    const lock = (override: boolean) =>
+      holders.trip.lockHospital(hospital.hospitalId, hospital.etaMinutes * 60, override);
+    const marked = hospital.unavailableServices.map((m) => m.label);
+    // A marked hospital is asked about once, before the lock or after the backend refused one.
+    const override = marked.length > 0;
+    if (override && !(await lockAnyway(hospital, marked))) return;
+    let locked = await lock(override);
     if (!isShown()) return;
+    if (!locked.ok && !override && locked.cause instanceof DiversionMarked) {
+      // The ranking changed after the list was shown.
+      if (!(await lockAnyway(hospital, locked.cause.services.map(serviceLabel)))) {
+        if (isShown()) void holders.trip.fetchRecommendations();
+        return;
+      }
+      locked = await lock(true);
+      if (!isShown()) return;
+    }
     if (locked.ok) {
       AppRouter.go(Routes.driverNavigation);
       return;

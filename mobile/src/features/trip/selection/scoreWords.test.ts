@@ -15,6 +15,20 @@ describe('scoreWords', () => {
       { eta: 40, specialty: 0 },
       'Score 40 of 100: short drive 40 of 40, specialty for the case 0 of 15',
     ],
+    [
+      'the door queue and a marked service, after the rest',
+      20,
+      { diversion: -40, offload: -10, eta: 40 },
+      'Score 20 of 100: short drive 40 of 40, ambulances waiting at the door −10, ' +
+        'service for the case unavailable −40',
+    ],
+    // A penalty of 0 says nothing worth reading.
+    [
+      'penalties of 0',
+      40,
+      { eta: 40, offload: 0, diversion: 0 },
+      'Score 40 of 100: short drive 40 of 40',
+    ],
     ['no breakdown', 85, {}, 'Score 85 of 100'],
     ['a part it does not know', 10, { parking: 10 }, 'Score 10 of 100'],
   ])('words %s', (_n, score, breakdown, text) => {
