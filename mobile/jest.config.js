@@ -11,7 +11,7 @@ module.exports = {
     '^@testing-library/react-native$': '<rootDir>/node_modules/@testing-library/react-native',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|standard-navigation|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@stomp/.*|react-native-svg|react-native-maps|axios))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|standard-navigation|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@stomp/.*|react-native-svg|react-native-maps|gifted-charts-core|axios))',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
 };

@@ -53,6 +53,21 @@ export class JsonReader {
     return this.optional(key, 'a boolean', (v): v is boolean => typeof v === 'boolean');
   }
 
+  bool(key: string): boolean {
+    return this.required(key, this.optBool(key), 'a boolean');
+  }
+
+  /** The object at `key`, read by its own reader (errors name the path). */
+  object(key: string): JsonReader {
+    return new JsonReader(this.required(key, this.optObject(key), 'an object'), this.where(key));
+  }
+
+  /** The list at `key`, each element decoded by `decode` (which throws on a bad one). */
+  list<T>(key: string, decode: (element: unknown) => T): readonly T[] {
+    const list = this.optional(key, 'a list', (v): v is unknown[] => Array.isArray(v));
+    return Object.freeze(this.required(key, list, 'a list').map((element) => decode(element)));
+  }
+
   dateTime(key: string): Date {
     return this.required(key, this.optDateTime(key), 'a date-time text');
   }
@@ -82,6 +97,10 @@ export class JsonReader {
 
   optBoolMap(key: string): Readonly<Record<string, boolean>> | undefined {
     return this.optMap(key, 'a boolean', (v): v is boolean => typeof v === 'boolean');
+  }
+
+  private optObject(key: string): JsonObject | undefined {
+    return this.optional(key, 'an object', isJsonObject);
   }
 
   private optMap<T>(

@@ -9,7 +9,8 @@ import { dialogService } from '@/shared/services/DialogService';
 import { showMessage } from '@/shared/services/MessageBarService';
 
 import { AdminDashboardScreen } from './AdminDashboardScreen';
-import { DECIDER, FakeAccountAdmin } from './testing/demoAccounts';
+import { DECIDER } from './testing/demoAccounts';
+import { FakeAdminBackend } from './testing/demoOperations';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
 jest.mock('@/routes/AppRouter', () => ({ AppRouter: { go: jest.fn(), push: jest.fn() } }));
@@ -17,7 +18,7 @@ jest.mock('@/shared/services/MessageBarService', () => ({ showMessage: jest.fn()
 
 async function open(
   tab?: string,
-  { viewer = new FakeDocumentViewer(), backend = new FakeAccountAdmin() } = {},
+  { viewer = new FakeDocumentViewer(), backend = new FakeAdminBackend() } = {},
 ) {
   const view = renderWithHolders(
     <>
@@ -27,7 +28,7 @@ async function open(
     testHolders({ services: { admin: backend } }),
   );
   await act(async () => {});
-  if (tab) fireEvent.press(screen.getByRole('tab', { name: tab }));
+  if (tab) await act(async () => fireEvent.press(screen.getByRole('tab', { name: tab })));
   return { ...view, backend, viewer };
 }
 
@@ -101,7 +102,7 @@ describe('AdminDashboardScreen users', () => {
   });
 
   it('shows who decided on an account and when, as the server lists it', async () => {
-    const backend = new FakeAccountAdmin();
+    const backend = new FakeAdminBackend();
     backend.accounts[1] = {
       ...backend.accounts[1],
       decidedBy: { userId: 'a-2', fullName: 'Night Shift Admin' },
@@ -184,47 +185,21 @@ describe('AdminDashboardScreen document review', () => {
   });
 });
 
-describe('AdminDashboardScreen figures', () => {
-  it('hospitals: 114 beds free, 2 high chaos, 63 % and 90 % occupied', async () => {
-    await open('Hospitals');
-    const hospitals = tab(2);
-    expect(hospitals.getByLabelText('HOSPITALS: 10')).toBeOnTheScreen();
-    expect(hospitals.getByLabelText('TOTAL BEDS FREE: 114')).toBeOnTheScreen();
-    expect(hospitals.getByLabelText('HIGH CHAOS: 2')).toBeOnTheScreen();
-    const occupied = (name: string) => within(hospitals.getByLabelText(name));
-    expect(occupied('City General Hospital').getByText('63% occupied')).toBeOnTheScreen();
-    expect(occupied('Fortis Trauma Center').getByText('90% occupied')).toBeOnTheScreen();
-    expect(occupied('Fortis Trauma Center').getByTestId('occupancy-bar')).toHaveStyle({
-      width: '90%',
-      backgroundColor: '#E63946',
-    });
-  });
+describe('AdminDashboardScreen operations tabs', () => {
+  it('each asks the backend only once it is shown, and reads the shared admin service', async () => {
+    const { backend } = await open();
+    expect(backend.requests).toEqual(['overview today', 'events 50']);
+    expect(tab(0).getByLabelText('TRIPS TODAY: 14')).toBeOnTheScreen();
 
-  it('trips: 7 total, 3 active, 7.0 average; "Trauma" leaves 2 trips', async () => {
-    await open('Trips');
-    const trips = tab(3);
-    expect(trips.getByLabelText('TOTAL TRIPS: 7')).toBeOnTheScreen();
-    expect(trips.getByLabelText('ACTIVE: 3')).toBeOnTheScreen();
-    expect(trips.getByLabelText('AVG SEVERITY: 7.0')).toBeOnTheScreen();
-    await choose(trips, 'Incident', 'Trauma');
-    expect(trips.getByText('2 trips')).toBeOnTheScreen();
-    expect(trips.getByLabelText('Trip TRP-002')).toBeOnTheScreen();
-    expect(trips.getByLabelText('Trip TRP-007')).toBeOnTheScreen();
-    expect(trips.queryByText('ETA: 4 min')).toBeNull();
-  });
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Hospitals' })));
+    expect(backend.count('hospitals')).toBe(1);
+    expect(tab(2).getByLabelText('City Hospital')).toBeOnTheScreen();
 
-  it('overview: six figures, 24 bars with height and opacity from one factor, five log rows', async () => {
-    await open();
-    const overview = tab(0);
-    expect(overview.getByLabelText('EMERGENCIES: 1,284')).toBeOnTheScreen();
-    expect(overview.getByLabelText('ACTIVE TRIPS: 12')).toBeOnTheScreen();
-    const bars = overview.getAllByTestId('trend-bar');
-    expect(bars).toHaveLength(24);
-    expect(bars[6]).toHaveStyle({ height: 120, backgroundColor: '#1AAE6FFF' });
-    expect(bars[0]).toHaveStyle({ height: 36, backgroundColor: '#1AAE6F4D' });
-    for (const tag of ['ACTIVE', 'WARNING', 'EN ROUTE', 'DONE', 'PENDING']) {
-      expect(overview.getByText(tag)).toBeOnTheScreen();
-    }
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Trips' })));
+    expect(backend.count('trips')).toBe(1);
+    expect(tab(3).getByLabelText(/^TRIPS: \d+$/)).toBeOnTheScreen();
+    // Choosing the other tabs did not ask for the overview again.
+    expect(backend.count('overview')).toBe(1);
   });
 });
 

@@ -36,11 +36,12 @@ export function AdminDashboardScreen({ documentViewer }: AdminDashboardScreenPro
     AppRouter.go(Routes.roles);
   };
 
+  const admin = holders.services.admin;
   const views: readonly ReactNode[] = [
-    <OverviewTab key="overview" />,
-    <UserManagementTab key="users" service={holders.services.admin} viewer={documentViewer} />,
-    <HospitalManagementTab key="hospitals" />,
-    <TripAnalyticsTab key="trips" />,
+    <OverviewTab key="overview" service={admin} shown={tab === 0} />,
+    <UserManagementTab key="users" service={admin} viewer={documentViewer} />,
+    <HospitalManagementTab key="hospitals" service={admin} shown={tab === 2} />,
+    <TripAnalyticsTab key="trips" service={admin} shown={tab === 3} />,
   ];
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.pageBackground }]}>

@@ -1,95 +1,43 @@
+import type { AdminTripRow } from '@/core/models/AdminTripRow';
+import { IncidentType } from '@/core/models/IncidentType';
+import { TripStatus } from '@/core/models/TripStatus';
+import type { AdminTripFilter } from '@/core/services/AdminService';
 import { AppColors } from '@/core/theme';
 import type { IconName } from '@/shared/components/icons';
 
-export interface TripRow {
-  id: string;
-  incident: string;
-  severity: number;
-  driver: string;
-  hospital: string;
+import { dayTime } from '../adminTime';
+
+/** The newest trips the list asks for. */
+export const TRIP_LIST_LIMIT = 100;
+
+export const TRIP_STATUS_FILTERS = ['All', ...TripStatus.values.map((s) => s.label)];
+export const TIME_FILTERS = ['Today', '7 days', 'All'];
+
+/** The trips tab's choices: labels as the drop-downs show them, the hospital by id. */
+export interface TripChoices {
   status: string;
-  /** "—" when there is none. */
-  eta: string;
+  time: string;
+  hospitalId?: string;
 }
 
-export const NO_ETA = '—';
+const DAY_MS = 86_400_000;
 
-export const DEMO_TRIPS: readonly TripRow[] = [
-  {
-    id: 'TRP-001',
-    incident: 'Cardiac',
-    severity: 9,
-    driver: 'Darel Q.',
-    hospital: 'City General',
-    status: 'En Route',
-    eta: '4 min',
-  },
-  {
-    id: 'TRP-002',
-    incident: 'Trauma',
-    severity: 7,
-    driver: 'Borin H.',
-    hospital: 'Apollo ER',
-    status: 'Arrived',
-    eta: NO_ETA,
-  },
-  {
-    id: 'TRP-003',
-    incident: 'Stroke',
-    severity: 8,
-    driver: 'Nadia E.',
-    hospital: 'Fortis',
-    status: 'Completed',
-    eta: NO_ETA,
-  },
-  {
-    id: 'TRP-004',
-    incident: 'Burn',
-    severity: 6,
-    driver: 'Toman E.',
-    hospital: 'Metro MC',
-    status: 'En Route',
-    eta: '7 min',
-  },
-  {
-    id: 'TRP-005',
-    incident: 'Respiratory',
-    severity: 5,
-    driver: 'Ilan D.',
-    hospital: 'Max Super',
-    status: 'Completed',
-    eta: NO_ETA,
-  },
-  {
-    id: 'TRP-006',
-    incident: 'Cardiac',
-    severity: 10,
-    driver: 'Orrin F.',
-    hospital: 'City General',
-    status: 'En Route',
-    eta: '2 min',
-  },
-  {
-    id: 'TRP-007',
-    incident: 'Trauma',
-    severity: 4,
-    driver: 'Galen W.',
-    hospital: 'Apollo ER',
-    status: 'Cancelled',
-    eta: NO_ETA,
-  },
-];
-
-export const INCIDENT_FILTERS = [
-  'All',
-  'Cardiac',
-  'Trauma',
-  'Stroke',
-  'Respiratory',
-  'Burn',
-  'Other',
-];
-export const TRIP_STATUS_FILTERS = ['All', 'En Route', 'Arrived', 'Completed', 'Cancelled'];
+/** The backend filter of the choices, the time window counted back from `now`. */
+export function tripFilter(choices: TripChoices, now: Date): AdminTripFilter {
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const from =
+    choices.time === 'Today'
+      ? midnight
+      : choices.time === '7 days'
+        ? new Date(now.getTime() - 7 * DAY_MS)
+        : undefined;
+  return {
+    status: TripStatus.values.find((s) => s.label === choices.status),
+    hospitalId: choices.hospitalId,
+    from,
+    limit: TRIP_LIST_LIMIT,
+  };
+}
 
 export function tripSeverityColor(severity: number): string {
   if (severity >= 8) return AppColors.emergencyRed;
@@ -97,35 +45,63 @@ export function tripSeverityColor(severity: number): string {
   return AppColors.primaryGreen;
 }
 
-export function tripStatusIcon(status: string): IconName {
+export function tripStatusIcon(status: TripStatus): IconName {
   switch (status) {
-    case 'En Route':
+    case TripStatus.destinationLocked:
+      return 'lock';
+    case TripStatus.enRoute:
       return 'navigation';
-    case 'Arrived':
+    case TripStatus.arrived:
       return 'location-on';
-    case 'Completed':
+    case TripStatus.completed:
       return 'check';
-    case 'Cancelled':
+    case TripStatus.cancelled:
       return 'cancel';
     default:
       return 'circle';
   }
 }
 
-const INCIDENT_ICONS: Record<string, IconName> = {
-  Cardiac: 'favorite',
-  Trauma: 'personal-injury',
-  Stroke: 'psychology',
-  Respiratory: 'air',
-  Burn: 'local-fire-department',
-};
-
-export function incidentIcon(incident: string): IconName {
-  return Object.hasOwn(INCIDENT_ICONS, incident) ? INCIDENT_ICONS[incident] : 'medical-services';
+export function incidentIcon(incident: IncidentType): IconName {
+  switch (incident) {
+    case IncidentType.cardiac:
+      return 'favorite';
+    case IncidentType.trauma:
+      return 'personal-injury';
+    case IncidentType.stroke:
+      return 'psychology';
+    case IncidentType.respiratory:
+      return 'air';
+    case IncidentType.burn:
+      return 'local-fire-department';
+    default:
+      return 'medical-services';
+  }
 }
 
 /** The mean severity with one decimal ("7.0"). */
-export function averageSeverity(rows: readonly TripRow[]): string {
+export function averageSeverity(rows: readonly AdminTripRow[]): string {
   const sum = rows.reduce((total, row) => total + row.severity, 0);
   return (rows.length === 0 ? 0 : sum / rows.length).toFixed(1);
 }
+
+/** The card's title: the ambulance, else the start of the trip's id. */
+export const tripTitle = (trip: { id: string; ambulanceNumber?: string }) =>
+  trip.ambulanceNumber ?? `Trip ${trip.id.slice(0, 8)}`;
+
+/** "Created 09:40 · Locked 09:41 · Arrived 09:52 · Handed over 09:58", as far as it got. */
+export function stageLine(trip: AdminTripRow, now: Date): string {
+  const stages: [string, Date | undefined][] = [
+    ['Created', trip.createdAt],
+    ['Locked', trip.lockedAt],
+    ['Arrived', trip.arrivedAt],
+    ['Handed over', trip.completedAt],
+    ['Cancelled', trip.cancelledAt],
+  ];
+  return stages
+    .filter((stage): stage is [string, Date] => stage[1] !== undefined)
+    .map(([name, at]) => `${name} ${dayTime(at, now)}`)
+    .join(' · ');
+}
+
+export const tripsText = (n: number) => `${n} ${n === 1 ? 'trip' : 'trips'}`;
