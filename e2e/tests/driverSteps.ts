@@ -3,6 +3,7 @@ import {
   type APIRequestContext,
   type BrowserContext,
   type CDPSession,
+  type Locator,
   type Page,
 } from '@playwright/test';
 
@@ -116,13 +117,17 @@ export async function signInDriver(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/driver\/dashboard$/);
 }
 
-/** From the dashboard through case and severity to the ranked hospitals. */
-export async function startResponse(page: Page, shots?: string): Promise<void> {
+/** From the dashboard through case (heart attack unless told) and severity to the ranking. */
+export async function startResponse(
+  page: Page,
+  shots?: string,
+  caseName = 'Heart Attack',
+): Promise<void> {
   await page.getByRole('button', { name: 'Start Emergency Response' }).click();
   await expect(page).toHaveURL(/\/driver\/emergency-case$/);
   await expect(page.getByText('Select Emergency Type')).toBeVisible();
   if (shots) await snap(page, `${shots}-case`);
-  await page.getByRole('button', { name: 'Heart Attack', exact: true }).click();
+  await page.getByRole('button', { name: caseName, exact: true }).click();
 
   await expect(page).toHaveURL(/\/driver\/severity$/);
   await expect(page.getByRole('heading', { name: 'Rate the severity' })).toBeVisible();
@@ -143,14 +148,20 @@ export async function offeredHospitals(page: Page): Promise<string[]> {
   return markers.evaluateAll((els) => els.map((el) => el.getAttribute('data-title') ?? ''));
 }
 
-/** Pages the detail card to `name` (the recommended one is shown first) and locks it. */
-export async function lockHospital(page: Page, name: string, shots?: string): Promise<void> {
+/** Pages the detail card to `name` (the recommended one is shown first); answers the card. */
+export async function showHospital(page: Page, name: string): Promise<Locator> {
   const card = page.getByTestId('hospital-detail-card');
   for (let i = 0; i < 10; i += 1) {
     if (await card.getByRole('heading', { name, exact: true }).isVisible()) break;
     await card.getByRole('button', { name: 'Next hospital' }).click();
   }
   await expect(card.getByRole('heading', { name, exact: true })).toBeVisible();
+  return card;
+}
+
+/** Pages the detail card to `name` (the recommended one is shown first) and locks it. */
+export async function lockHospital(page: Page, name: string, shots?: string): Promise<void> {
+  const card = await showHospital(page, name);
   await card.getByTestId('select-hospital').click();
   const dialog = page.getByRole('dialog', { name: 'Confirm Hospital' });
   await expect(dialog).toBeVisible();

@@ -237,3 +237,32 @@ export async function acceptAndOpenSync(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/hospital\/sync$/);
   await expect(page.getByRole('heading', { name: 'AMBULANCE SYNC' })).toBeVisible();
 }
+
+/** A service's row in the Capacity tab's "Services" section, by its label ("CT scanner"). */
+export function serviceRow(page: Page, label: string): Locator {
+  return page.getByTestId('services-card').getByTestId(`service-${label}`);
+}
+
+/** On the Capacity tab: marks a service unavailable for `hours` with a note, as the ED does. */
+export async function markServiceUnavailable(
+  page: Page,
+  label: string,
+  { hours, note }: { hours: number; note: string },
+): Promise<void> {
+  await serviceRow(page, label)
+    .getByRole('button', { name: `Mark unavailable: ${label}` })
+    .click();
+  const dialog = page.getByRole('dialog', { name: `Mark ${label} unavailable` });
+  await expect(dialog.getByRole('radio', { name: '2 h' })).toHaveAttribute('aria-checked', 'true');
+  await dialog.getByRole('radio', { name: `${hours} h` }).click();
+  await dialog.getByLabel('Note for ambulance crews').fill(note);
+  await dialog.getByRole('button', { name: 'Mark unavailable' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+/** Clears the demo hospital's mark of a service ("CT") over REST, if it has one. */
+export async function clearServiceMark(request: APIRequestContext, service: string) {
+  const headers = await apiSignIn(request, 'hospital');
+  const response = await request.delete(`/v1/hospitals/diversions/${service}`, { headers });
+  expect([204, 404], await response.text()).toContain(response.status());
+}
