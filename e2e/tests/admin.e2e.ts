@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 
 import { expect, test, type APIRequestContext, type Browser } from '@playwright/test';
 
+import { hospitalCard, showTab, tripCard } from './adminSteps';
 import { adminHeaders, fillSignIn, openRoles, registerDriver, signInAs, snap } from './helpers';
 import { accountByPhone, freshPhone, headersFor, PNG } from './registerSteps';
 
@@ -137,16 +138,18 @@ test('a new hospital waits for the admin, who approves it; then it works and is 
   ).toBeHidden();
   await hospitalContext.close();
 
-  // The other tabs, a trip filter, and the way out.
-  await admin.getByRole('tab', { name: 'Hospitals' }).click();
-  await expect(admin.getByLabel('TOTAL BEDS FREE: 114')).toBeVisible();
+  // The other tabs show it from the backend: the approved hospital with its fresh heartbeat,
+  // and the driver's cancelled trip under the status filter.
+  const hospitals = await showTab(admin, 'Hospitals');
+  const card = hospitalCard(hospitals, name);
+  await expect(card.getByText('APPROVED')).toBeVisible();
+  await expect(card.getByText(/^Last heartbeat (just now|\d+ s ago)$/)).toBeVisible();
   await snap(admin, 'admin-hospitals');
-  await admin.getByRole('tab', { name: 'Trips' }).click();
-  await expect(admin.getByText('7 trips')).toBeVisible();
-  await admin.getByRole('button', { name: 'Incident filter: All' }).click();
-  await admin.getByRole('menuitem', { name: 'Trauma' }).click();
-  await expect(admin.getByText('2 trips')).toBeVisible();
-  await snap(admin, 'admin-trips-trauma');
+  const trips = await showTab(admin, 'Trips');
+  await trips.getByRole('button', { name: 'Status filter: All' }).click();
+  await admin.getByRole('menuitem', { name: 'Cancelled' }).click();
+  await expect(tripCard(trips, `Trip ${tripId.slice(0, 8)}`)).toBeVisible();
+  await snap(admin, 'admin-trips-cancelled');
   await admin.getByRole('button', { name: 'Logout' }).click();
   await expect(admin).toHaveURL(/\/roles$/);
   await admin.goto('/admin/dashboard');
