@@ -27,6 +27,8 @@ export function AdminTabBar({ tabs, selected, onSelect }: AdminTabBarProps) {
             accessibilityRole="tab"
             accessibilityLabel={tab}
             accessibilityState={{ selected: active }}
+            // react-native-web drops accessibilityState.selected; the ARIA prop reaches the page
+            aria-selected={active}
             onPress={() => onSelect(index)}
             style={[styles.tab, active && { backgroundColor: activeFill }]}
           >

@@ -66,7 +66,7 @@ function TimelineBody({ timeline, now }: { timeline: TripTimeline; now: Date }) 
           </View>
         ))}
       </View>
-      <ScrollView style={{ maxHeight: Math.max(160, height * 0.4) }}>
+      <ScrollView style={{ maxHeight: Math.max(160, height * 0.55) }}>
         {timeline.events.length === 0 && (
           <Text style={[styles.small, { color: muted }]}>No events recorded.</Text>
         )}

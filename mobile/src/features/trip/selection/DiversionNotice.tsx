@@ -11,8 +11,10 @@ export function unavailableText(marks: readonly ServiceDiversion[]): string {
 
 /** The services the case needs that the hospital marks unavailable, each with its note. */
 export function DiversionNotice({ marks }: { marks: readonly ServiceDiversion[] }) {
-  const { palette } = useAppTheme();
+  const { palette, colorScheme } = useAppTheme();
   const color = palette.warningOrange;
+  // The orange marks the notice; the words stay in the readable text colour.
+  const text = colorScheme.onSurface;
   const notes = marks.filter((m) => m.note !== undefined);
   return (
     <View
@@ -25,11 +27,11 @@ export function DiversionNotice({ marks }: { marks: readonly ServiceDiversion[] 
     >
       <MaterialIcons name="warning" size={18} color={color} />
       <View style={styles.texts}>
-        <Text style={textStyle(AppTypography.bodyS, { weight: '700', color })}>
+        <Text style={textStyle(AppTypography.bodyS, { weight: '700', color: text })}>
           {unavailableText(marks)}
         </Text>
         {notes.map((m) => (
-          <Text key={m.service} style={textStyle(AppTypography.caption, { color })}>
+          <Text key={m.service} style={textStyle(AppTypography.caption, { color: text })}>
             {notes.length === 1 && marks.length === 1 ? m.note : `${m.label}: ${m.note}`}
           </Text>
         ))}

@@ -15,6 +15,7 @@ import { PrimaryButton } from '@/shared/components/PrimaryButton';
 
 import { DiversionNotice } from './DiversionNotice';
 import { EquipmentChips } from './EquipmentChip';
+import { withoutMarkedEquipment } from './markedEquipment';
 import { InfoChip } from './InfoChip';
 import { scoreWords } from './scoreWords';
 
@@ -126,7 +127,7 @@ export function HospitalDetailCard({
           ))}
         </View>
       )}
-      <EquipmentChips equipment={r.equipment} />
+      <EquipmentChips equipment={withoutMarkedEquipment(r.equipment, r.unavailableServices)} />
       <View style={styles.button}>
         <PrimaryButton
           label={locking ? 'Locking hospital...' : 'Select Hospital →'}

@@ -351,12 +351,13 @@ describe('HospitalSelectionScreen with a marked hospital', () => {
   const answer = (label: 'Lock anyway' | 'Choose another') =>
     act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
 
-  it('says what is unavailable in the warning colour, the door queue and the penalties', async () => {
+  it('says what is unavailable in readable text on a warning notice, the door queue and the penalties', async () => {
     const { provider } = await providerWith([marked]);
     show(provider);
     const notice = await screen.findByTestId('diversion-notice');
     const heading = within(notice).getByText('CT scanner and Stroke unit unavailable');
-    expect(heading).toHaveStyle({ color: AppColors.warningOrange });
+    // Orange on its own pale tint is too faint to read: the words keep the text colour.
+    expect(heading).not.toHaveStyle({ color: AppColors.warningOrange });
     expect(within(notice).getByText('CT scanner: Tube change')).toBeOnTheScreen();
     expect(screen.getByText('Waiting at the door: 2')).toBeOnTheScreen();
     expect(screen.getByTestId('hospital-score')).toHaveTextContent(
