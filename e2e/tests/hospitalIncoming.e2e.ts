@@ -132,7 +132,7 @@ for (const { screen, theme } of configs) {
     );
     const distance = hospital.getByTestId('tracking-distance');
     // Before the first position only the lock's ETA is known.
-    await expect(distance).toHaveText(/^(ETA at lock: .+|Waiting for location\.\.\.)$/);
+    await expect(distance).toHaveText(/^(ETA .+ \(at lock\)|Waiting for location\.\.\.)$/);
     const received = hospital.getByRole('button', { name: 'Patient Received' });
     await expect(received).toBeDisabled();
     await expect(hospital.getByRole('button', { name: 'Live Sync' })).toBeVisible();
@@ -146,14 +146,14 @@ for (const { screen, theme } of configs) {
       await moveTo(cdp, at, { speed: 10, heading });
       await driver.waitForTimeout(300);
       const text = (await distance.textContent()) ?? '';
-      if (/^~?(\d+(\.\d+)? ?km|[5-9]\d\d ?m) (by road|\(straight line\))/.test(text) && !sawFar) {
+      if (/^~?(\d+(\.\d+)? ?km|[5-9]\d\d ?m) (by road )?· ETA/.test(text) && !sawFar) {
         sawFar = true;
         await snap(hospital, `${shots}-08-tracking-far`);
       }
       if (await received.isEnabled()) break;
     }
     expect(sawFar).toBe(true);
-    await expect(distance).toHaveText(/(by road|\(straight line\)) · ETA/);
+    await expect(distance).toHaveText(/(by road · ETA|· ETA .+\(straight line)/);
     await expect(distance).toHaveCSS('color', 'rgb(26, 174, 111)');
     await expect(
       hospital.getByText('Ambulance is within 500m — prepare for arrival'),
@@ -169,7 +169,7 @@ for (const { screen, theme } of configs) {
     ).toBeVisible();
     await expect(hospital.getByText(/^Level \d+$/)).toBeVisible();
     await expect(hospital.getByTestId('tracker-eta').first()).toHaveText(
-      /(by road|\(straight line\)) · ETA/,
+      /(by road · ETA|· ETA .+\(straight line)/,
     );
     await expect(hospital.getByTestId('tracker-status').first()).toBeVisible();
     await snap(hospital, `${shots}-10-map`);

@@ -260,7 +260,7 @@ for (const theme of ['light', 'dark'] as const satisfies readonly Theme[]) {
     await expect(shown('Trip cancelled by the driver')).toBeVisible();
     // Ended: nothing of the trip is kept on screen as if it were still coming.
     await expect(shown('No ambulance linked')).toBeVisible();
-    await expect(shown(/MINS$/)).toHaveCount(0);
+    await expect(shown(/^ETA /)).toHaveCount(0);
     await expect(shown('SEVERITY')).toHaveCount(0);
     await snap(hospital, `${shots}-04-sync-no-trip`);
     // Back to the alert, which loads the list afresh: nobody is coming any more.

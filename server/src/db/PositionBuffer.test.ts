@@ -38,6 +38,25 @@ describe('PositionBuffer', () => {
     ]);
   });
 
+  it('keeps the latest ETA worked out since the last write with the latest position', () => {
+    const { positions, written } = buffer();
+    const eta = (etaSeconds: number) => ({
+      etaSeconds,
+      remainingMeters: 100 * etaSeconds,
+      source: 'ROAD' as const,
+      updatedAt: 100,
+      lockedAt: 50,
+    });
+    positions.add('a', 1, 1, 0, 100, eta(300));
+    positions.add('a', 2, 2, 0, 110);
+    expect(positions.pending('a')?.eta).toEqual(eta(300));
+    positions.add('a', 3, 3, 0, 120, eta(280));
+    positions.flush();
+    expect(written).toEqual([
+      ['a', { latitude: 3, longitude: 3, at: 120, addedMeters: 0, eta: eta(280) }],
+    ]);
+  });
+
   it('writes what is pending on close, and positions after it at once', () => {
     const { positions, written } = buffer();
     positions.add('a', 1, 1, 0, 100);

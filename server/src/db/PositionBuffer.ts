@@ -1,17 +1,27 @@
+import type { LiveEtaFigure } from '../model/types.js';
 import type { Db } from './openDatabase.js';
 import { writeTransaction } from './writeTransaction.js';
 
-/** A trip's position not yet written: the latest fix and the distance added since the last write. */
+/** A live ETA not yet written, with the lock it was worked out for. */
+export interface PendingEta extends LiveEtaFigure {
+  lockedAt: number | null;
+}
+
+/**
+ * A trip's position not yet written: the latest fix, the distance added since the last write,
+ * and the latest live ETA worked out since then, if any.
+ */
 export interface PendingPosition {
   latitude: number;
   longitude: number;
   at: number;
   addedMeters: number;
+  eta?: PendingEta;
 }
 
 /**
- * Holds the last position of each trip and writes them once per period, so a position costs no
- * row write of its own. A period's positions are written in slices of a few hundred, one
+ * Holds the last position of each trip (and the live ETA worked out with it) and writes them
+ * once per period, so a position costs no row write of its own. A period's positions are written in slices of a few hundred, one
  * transaction per turn of the event loop, so no turn (and no other process waiting for the
  * database's write lock) is held up by thousands of rows. A trip without a new position is not
  * written again; a crash loses at most one period of positions, which later ones supersede.
@@ -33,15 +43,23 @@ export class PositionBuffer {
     private readonly sliceSize = 250,
   ) {}
 
-  add(tripId: string, latitude: number, longitude: number, addedMeters: number, at: number) {
+  add(
+    tripId: string,
+    latitude: number,
+    longitude: number,
+    addedMeters: number,
+    at: number,
+    eta?: PendingEta,
+  ) {
     const known = this.waiting.get(tripId);
     if (known === undefined) {
-      this.waiting.set(tripId, { latitude, longitude, at, addedMeters });
+      this.waiting.set(tripId, { latitude, longitude, at, addedMeters, ...(eta && { eta }) });
     } else {
       known.latitude = latitude;
       known.longitude = longitude;
       known.at = at;
       known.addedMeters += addedMeters;
+      if (eta) known.eta = eta;
     }
     if (this.closed) this.flush();
     else this.schedule();

@@ -1,9 +1,15 @@
 import type { Statement } from 'better-sqlite3';
 
 import type { HospitalServiceKey } from '../model/hospitalServices.js';
-import type { ArrivalConfirmer, IncidentType, Trip, TripStatus } from '../model/types.js';
+import type {
+  ArrivalConfirmer,
+  EtaSource,
+  IncidentType,
+  Trip,
+  TripStatus,
+} from '../model/types.js';
 import type { Db } from './openDatabase.js';
-import { PositionBuffer } from './PositionBuffer.js';
+import { PositionBuffer, type PendingEta } from './PositionBuffer.js';
 
 interface TripRow {
   id: string;
@@ -31,6 +37,9 @@ interface TripRow {
   cancelled_at: number | null;
   cancel_reason: string | null;
   eta_seconds: number | null;
+  eta_updated_at: number | null;
+  eta_source: EtaSource | null;
+  remaining_meters: number | null;
   rejection_count: number;
   token_expires_at: number | null;
   paramedic_id: string | null;
@@ -80,6 +89,9 @@ const toTrip = (r: TripRow): Trip => ({
   cancelledAt: r.cancelled_at,
   cancelReason: r.cancel_reason,
   etaSeconds: r.eta_seconds,
+  etaUpdatedAt: r.eta_updated_at,
+  etaSource: r.eta_source,
+  remainingMeters: r.remaining_meters,
   rejectionCount: r.rejection_count,
   tokenExpiresAt: r.token_expires_at,
   paramedicId: r.paramedic_id,
@@ -110,6 +122,9 @@ export interface TripChanges {
   cancelledAt?: number;
   cancelReason?: string;
   etaSeconds?: number | null;
+  etaUpdatedAt?: number | null;
+  etaSource?: EtaSource | null;
+  remainingMeters?: number | null;
   rejectionCount?: number;
   tokenExpiresAt?: number;
   paramedicId?: string;
@@ -136,6 +151,9 @@ const COLUMNS: Record<keyof TripChanges, string> = {
   cancelledAt: 'cancelled_at',
   cancelReason: 'cancel_reason',
   etaSeconds: 'eta_seconds',
+  etaUpdatedAt: 'eta_updated_at',
+  etaSource: 'eta_source',
+  remainingMeters: 'remaining_meters',
   rejectionCount: 'rejection_count',
   tokenExpiresAt: 'token_expires_at',
   paramedicId: 'paramedic_id',
@@ -173,9 +191,28 @@ export class TripRepository {
       `UPDATE trips SET last_latitude = ?, last_longitude = ?, last_position_at = ?,
          distance_meters = distance_meters + ? WHERE id = ?`,
     );
+    // Only while the trip is still headed under the same lock: a release, arrival or new lock
+    // meanwhile (here or in another process) keeps its own figures.
+    const writeEta = this.statement(
+      `UPDATE trips SET eta_seconds = ?, eta_updated_at = ?, eta_source = ?, remaining_meters = ?
+       WHERE id = ? AND locked_at IS ? AND status IN ('DESTINATION_LOCKED', 'EN_ROUTE')`,
+    );
     this.positions = new PositionBuffer(
       db,
-      (id, p) => write.run(p.latitude, p.longitude, p.at, p.addedMeters, id),
+      (id, p) => {
+        write.run(p.latitude, p.longitude, p.at, p.addedMeters, id);
+        const eta = p.eta;
+        if (eta) {
+          writeEta.run(
+            eta.etaSeconds,
+            eta.updatedAt,
+            eta.source,
+            eta.remainingMeters,
+            id,
+            eta.lockedAt,
+          );
+        }
+      },
       options.positionFlushMs,
     );
   }
@@ -197,6 +234,7 @@ export class TripRepository {
       trip.lastLatitude = pending.latitude;
       trip.lastLongitude = pending.longitude;
       trip.distanceMeters += pending.addedMeters;
+      if (pending.eta && heldUnder(trip, pending.eta)) withEta(trip, pending.eta);
     }
     return trip;
   }
@@ -347,16 +385,24 @@ export class TripRepository {
   }
 
   /**
-   * Takes the ambulance's position: held in memory (and in the live trip) at once, written
-   * with the next batch. `flushPositions` writes what is pending.
+   * Takes the ambulance's position, with the live ETA worked out from it if one was: held in
+   * memory (and in the live trip) at once, written with the next batch. `flushPositions` writes
+   * what is pending. An ETA, like a position, is announced to no one: it alters nobody's access.
    */
-  recordPosition(id: string, latitude: number, longitude: number, addedMeters: number) {
-    this.positions.add(id, latitude, longitude, addedMeters, Date.now());
+  recordPosition(
+    id: string,
+    latitude: number,
+    longitude: number,
+    addedMeters: number,
+    eta?: PendingEta,
+  ) {
+    this.positions.add(id, latitude, longitude, addedMeters, Date.now(), eta);
     const trip = this.live.get(id)?.trip;
     if (trip !== undefined) {
       trip.lastLatitude = latitude;
       trip.lastLongitude = longitude;
       trip.distanceMeters += addedMeters;
+      if (eta && heldUnder(trip, eta)) withEta(trip, eta);
     }
   }
 
@@ -383,4 +429,19 @@ export class TripRepository {
     ) as { hospital_id: string }[];
     return new Set(rows.map((r) => r.hospital_id));
   }
+}
+
+/** Whether a pending ETA still stands for the trip: headed under the lock it was worked out for. */
+function heldUnder(trip: Trip, eta: PendingEta): boolean {
+  return (
+    trip.lockedAt === eta.lockedAt &&
+    (trip.status === 'DESTINATION_LOCKED' || trip.status === 'EN_ROUTE')
+  );
+}
+
+function withEta(trip: Trip, eta: PendingEta) {
+  trip.etaSeconds = eta.etaSeconds;
+  trip.etaUpdatedAt = eta.updatedAt;
+  trip.etaSource = eta.source;
+  trip.remainingMeters = eta.remainingMeters;
 }

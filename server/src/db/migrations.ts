@@ -343,4 +343,14 @@ export const migrations: { version: number; sql: string }[] = [
       CREATE INDEX trips_created ON trips(created_at);
     `,
   },
+  {
+    version: 10,
+    // The live ETA of a trip headed to a hospital, renewed from the ambulance's positions: when
+    // it was worked out, whether along the road or on the straight line, and the metres left.
+    sql: `
+      ALTER TABLE trips ADD COLUMN eta_updated_at INTEGER;
+      ALTER TABLE trips ADD COLUMN eta_source TEXT;
+      ALTER TABLE trips ADD COLUMN remaining_meters INTEGER;
+    `,
+  },
 ];

@@ -1,7 +1,7 @@
 import { haversineMeters } from '../domain/geo.js';
 import type { Position } from '../model/types.js';
 import { decodePolyline } from './encodePolyline.js';
-import { simulateRoute } from './simulateRoute.js';
+import { simulateRoute, simulatedRouteTotals } from './simulateRoute.js';
 
 /** A driving route as one line, with the distance and the driving time to each of its points. */
 export interface RoutePath {
@@ -51,6 +51,18 @@ export function pathOf(route: DirectionsRouteLike): RoutePath {
   }
   return { points, meters, seconds, polyline: route.overview_polyline.points };
 }
+
+/** The ambulance's driving route between two places, or null when it is not known here. */
+export type RouteOf = (origin: Position, destination: Position) => RoutePath | null;
+
+/** The length and driving time of the route between two places; null when not known here. */
+export type RouteTotalsOf = (
+  origin: Position,
+  destination: Position,
+) => { meters: number; seconds: number } | null;
+
+/** The directions stand-in's figures for the route between two places, as its leg gives them. */
+export const standInTotals: RouteTotalsOf = simulatedRouteTotals;
 
 /** The directions stand-in's route between two places, as a path. */
 export function standInPath(origin: Position, destination: Position): RoutePath | null {

@@ -77,12 +77,11 @@ function corners(origin: Position, destination: Position, random: () => number):
   );
 }
 
-/** Points every `spacing` m (~80) along a run, with a slight wobble so it does not look ruled. */
-function densify(a: Position, b: Position, random: () => number, spacing: number): Position[] {
+/** Points every `spacing` m (~80) along a run, with a slight `wobble` so it does not look ruled. */
+function densify(a: Position, b: Position, wobble: number, spacing: number): Position[] {
   const meters = haversineMeters(a, b);
   const count = Math.max(1, Math.round(meters / spacing));
   const out: Position[] = [a];
-  const wobble = 0.00004 * (random() - 0.5);
   for (let i = 1; i < count; i++) {
     const t = i / count;
     const bend = Math.sin(t * Math.PI) * wobble;
@@ -111,32 +110,65 @@ function instruction(first: boolean, heading: number, maneuver: string | null, s
 
 const latLng = (p: Position) => ({ lat: p.latitude, lng: p.longitude });
 
-/** An offline driving route in the Directions response form. */
-export function simulateRoute(origin: Position, destination: Position) {
+/** One straight run of a simulated route, with its driving time. */
+interface Run {
+  readonly start: Position;
+  readonly end: Position;
+  /** Whole metres, as the step reports them. */
+  readonly meters: number;
+  readonly seconds: number;
+  readonly wobble: number;
+}
+
+/** The runs of the route, their lengths and times; what a response is drawn from. */
+function planRoute(origin: Position, destination: Position) {
   const random = seeded(origin, destination);
   const path = corners(origin, destination, random);
-  const runs =
+  const ends =
     path.length > 1
       ? path.slice(1).map((end, i) => [path[i], end] as const)
       : [[origin, destination] as const];
-  const pathMeters = runs.reduce((sum, [start, end]) => sum + haversineMeters(start, end), 0);
-  const spacing = Math.max(80, pathMeters / MAX_POINTS);
   const streetOffset = Math.floor(random() * STREETS.length);
-  let previousBearing = 0;
-  const all: Position[] = [];
-  const steps = runs.map(([start, end], i) => {
-    const points = densify(start, end, random, spacing);
-    all.push(...(i === 0 ? points : points.slice(1)));
+  const runs: Run[] = ends.map(([start, end]) => {
+    const wobble = 0.00004 * (random() - 0.5);
     const meters = Math.round(haversineMeters(start, end));
     const speedMs = (25 + random() * 15) / 3.6;
     const seconds = Math.max(meters === 0 ? 0 : 1, Math.round(meters / speedMs));
+    return { start, end, meters, seconds, wobble };
+  });
+  const side = random() < 0.5 ? 'left' : 'right';
+  return { runs, streetOffset, side };
+}
+
+/**
+ * The length and driving time of the route `simulateRoute` answers, without drawing it: the
+ * figures of its leg.
+ */
+export function simulatedRouteTotals(origin: Position, destination: Position) {
+  const { runs } = planRoute(origin, destination);
+  return {
+    meters: runs.reduce((sum, run) => sum + run.meters, 0),
+    seconds: runs.reduce((sum, run) => sum + run.seconds, 0),
+  };
+}
+
+/** An offline driving route in the Directions response form. */
+export function simulateRoute(origin: Position, destination: Position) {
+  const { runs, streetOffset, side } = planRoute(origin, destination);
+  const pathMeters = runs.reduce((sum, run) => sum + haversineMeters(run.start, run.end), 0);
+  const spacing = Math.max(80, pathMeters / MAX_POINTS);
+  let previousBearing = 0;
+  const all: Position[] = [];
+  const steps = runs.map(({ start, end, meters, seconds, wobble }, i) => {
+    const points = densify(start, end, wobble, spacing);
+    all.push(...(i === 0 ? points : points.slice(1)));
     const heading = meters === 0 ? previousBearing : bearing(start, end);
     const street = STREETS[(streetOffset + i) % STREETS.length];
     const maneuver = i === 0 ? null : maneuverFor(((heading - previousBearing + 540) % 360) - 180);
     previousBearing = heading;
     let html = instruction(i === 0, heading, maneuver, street);
     if (i === runs.length - 1) {
-      html += `<div style="font-size:0.9em">Destination will be on the ${random() < 0.5 ? 'left' : 'right'}</div>`;
+      html += `<div style="font-size:0.9em">Destination will be on the ${side}</div>`;
     }
     return {
       distance: { text: distanceText(meters), value: meters },

@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { Repositories } from '../db/createRepositories.js';
 import { writeTransaction } from '../db/writeTransaction.js';
 import { RoadPlaces } from '../directions/roadPlaces.js';
-import { standInPath, type RoutePath } from '../directions/routePath.js';
+import { standInPath, type RouteOf } from '../directions/routePath.js';
 import { destinations } from './destinations.js';
 import { forbidden, notFound, conflict } from './errors.js';
 import { distanceToSegmentMeters } from './geo.js';
@@ -14,9 +14,6 @@ import type { AssignmentStatus, CorridorAssignment, Position, Trip, User } from 
 
 // A pickup this close to a road is named after it.
 const PLACE_REACH_M = 150;
-
-/** The ambulance's driving route between two places, or null when it is not known here. */
-export type RouteOf = (origin: Position, destination: Position) => RoutePath | null;
 
 /** Green-corridor assignments: who gets one, where to stand, and the acknowledge and clear. */
 export class CorridorService {

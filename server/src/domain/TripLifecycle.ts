@@ -3,10 +3,17 @@ import { writeTransaction } from '../db/writeTransaction.js';
 import type { CorridorService } from './CorridorService.js';
 import { destinations } from './destinations.js';
 import { haversineMeters } from './geo.js';
+import { LiveEta } from './LiveEta.js';
 import { assertStatus, assertTransition, canTransition, type Party } from './tripStatusMachine.js';
 import type { TripEvents } from './TripEvents.js';
 import type { HospitalServiceKey } from '../model/hospitalServices.js';
-import { HEADED_STATUSES, type Hospital, type Position, type Trip } from '../model/types.js';
+import {
+  HEADED_STATUSES,
+  type Hospital,
+  type LiveEtaFigure,
+  type Position,
+  type Trip,
+} from '../model/types.js';
 
 /** Distance from the hospital at which the ambulance counts as near. */
 export const NEAR_HOSPITAL_METERS = 500;
@@ -27,6 +34,7 @@ export class TripLifecycle {
     private readonly repos: Repositories,
     private readonly events: TripEvents,
     private readonly corridors: CorridorService,
+    private readonly etas: LiveEta = new LiveEta(),
   ) {}
 
   /**
@@ -40,12 +48,16 @@ export class TripLifecycle {
     overridden: readonly HospitalServiceKey[] = [],
   ): Trip {
     assertTransition(trip.status, 'DESTINATION_LOCKED', 'lock a hospital');
+    const now = Date.now();
     this.repos.trips.update(trip.id, {
       status: 'DESTINATION_LOCKED',
       hospitalId: hospital.id,
-      lockedAt: Date.now(),
+      lockedAt: now,
       acceptedAt: null,
       etaSeconds,
+      etaUpdatedAt: now,
+      etaSource: null,
+      remainingMeters: null,
       nearNotified: false,
       atDoorSince: null,
       diversionOverride: overridden.length > 0 ? [...overridden] : null,
@@ -171,7 +183,7 @@ export class TripLifecycle {
         hospitalId: null,
         lockedAt: null,
         acceptedAt: null,
-        etaSeconds: null,
+        ...NO_ETA,
         rejectionCount: trip.rejectionCount + 1,
         nearNotified: false,
       });
@@ -206,7 +218,7 @@ export class TripLifecycle {
           hospitalId: null,
           lockedAt: null,
           acceptedAt: null,
-          etaSeconds: null,
+          ...NO_ETA,
           nearNotified: false,
           releaseReason: reason,
           releaseHospitalName: trip.hospitalName,
@@ -239,11 +251,15 @@ export class TripLifecycle {
   }
 
   /**
-   * Relays an ambulance position, adds the distance driven, announces the approach once, and
-   * takes an ambulance that stays at the locked hospital's door as arrived.
+   * Relays an ambulance position with the trip's live ETA (renewed when due), adds the distance
+   * driven, announces the approach once, and takes an ambulance that stays at the locked
+   * hospital's door as arrived.
    */
   position(trip: Trip, fix: PositionFix) {
-    this.move(trip, fix);
+    const hospital = headedTo(trip);
+    const eta = hospital && this.etas.current(trip, fix, hospital.at, Date.now());
+    // A figure worked out afresh is kept with the position.
+    this.move(trip, fix, eta?.fresh ? eta.figure : undefined);
     this.events.publishPosition(destinations.tripLocation(trip.id), {
       tripId: trip.id,
       latitude: fix.latitude,
@@ -252,16 +268,15 @@ export class TripLifecycle {
       ...(fix.speed !== undefined && { speed: fix.speed }),
       ...(fix.accuracy !== undefined && { accuracy: fix.accuracy }),
       timestamp: new Date().toISOString(),
+      ...eta?.fields,
     });
-    const headed = trip.status === 'DESTINATION_LOCKED' || trip.status === 'EN_ROUTE';
-    if (!headed || trip.hospitalId === null) return;
-    if (trip.hospitalLatitude === null || trip.hospitalLongitude === null) return;
-    const meters = haversineMeters(fix, {
-      latitude: trip.hospitalLatitude,
-      longitude: trip.hospitalLongitude,
-    });
+    if (!hospital) {
+      this.etas.forget(trip.id);
+      return;
+    }
+    const meters = haversineMeters(fix, hospital.at);
     if (!trip.nearNotified && meters <= NEAR_HOSPITAL_METERS) {
-      this.announceNear(trip, trip.hospitalId, meters);
+      this.announceNear(trip, hospital.id, meters);
     }
     this.watchDoor(trip, meters);
   }
@@ -308,13 +323,14 @@ export class TripLifecycle {
     });
   }
 
-  private move(trip: Trip, to: Position) {
+  private move(trip: Trip, to: Position, eta?: LiveEtaFigure) {
     const from =
       trip.lastLatitude !== null && trip.lastLongitude !== null
         ? { latitude: trip.lastLatitude, longitude: trip.lastLongitude }
         : null;
     const added = from ? haversineMeters(from, to) : 0;
-    this.repos.trips.recordPosition(trip.id, to.latitude, to.longitude, added);
+    const pending = eta && { ...eta, lockedAt: trip.lockedAt };
+    this.repos.trips.recordPosition(trip.id, to.latitude, to.longitude, added, pending);
   }
 
   private statusEvent(tripId: string, status: string, message: string, extra: object = {}) {
@@ -326,4 +342,23 @@ export class TripLifecycle {
     if (!trip) throw new Error(`Trip ${tripId} vanished`);
     return trip;
   }
+}
+
+/** Clears a trip's ETA, as when it goes back to choosing a hospital. */
+const NO_ETA = {
+  etaSeconds: null,
+  etaUpdatedAt: null,
+  etaSource: null,
+  remainingMeters: null,
+} as const;
+
+/** The locked hospital of a trip driving to it, with its place; null otherwise. */
+function headedTo(trip: Trip): { id: string; at: Position } | null {
+  if (trip.status !== 'DESTINATION_LOCKED' && trip.status !== 'EN_ROUTE') return null;
+  if (trip.hospitalId === null) return null;
+  if (trip.hospitalLatitude === null || trip.hospitalLongitude === null) return null;
+  return {
+    id: trip.hospitalId,
+    at: { latitude: trip.hospitalLatitude, longitude: trip.hospitalLongitude },
+  };
 }

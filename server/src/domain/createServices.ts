@@ -1,5 +1,5 @@
 import type { Repositories } from '../db/createRepositories.js';
-import { standInPath } from '../directions/routePath.js';
+import { standInPath, standInTotals } from '../directions/routePath.js';
 import type { Settings } from '../settings.js';
 import { AccountAdminService } from './AccountAdminService.js';
 import { AuthService } from './AuthService.js';
@@ -12,6 +12,7 @@ import { OperationsService } from './OperationsService.js';
 import { ParamedicService } from './ParamedicService.js';
 import { PoliceService } from './PoliceService.js';
 import { TimelineService } from './TimelineService.js';
+import { LiveEta } from './LiveEta.js';
 import { TripEvents } from './TripEvents.js';
 import { TripLifecycle } from './TripLifecycle.js';
 import { TripRecordService } from './TripRecordService.js';
@@ -30,14 +31,17 @@ export function createServices(repos: Repositories, settings: Settings) {
       maxChecksPerAddress: settings.pinChecksPerAddress,
     },
   });
-  // Stand-at places follow the stand-in's routes; with real directions none is given.
+  // Stand-at places and live ETAs follow the stand-in's routes; with real directions the
+  // routes are not known here: no stand-at place is given, and ETAs take the straight line.
+  const standIn = !settings.directionsUpstream;
   const corridors = new CorridorService(
     repos,
     events,
     settings.corridorRadiusKm,
-    settings.directionsUpstream ? null : standInPath,
+    standIn ? standInPath : null,
   );
-  const lifecycle = new TripLifecycle(repos, events, corridors);
+  const etas = new LiveEta(standIn ? standInTotals : null);
+  const lifecycle = new TripLifecycle(repos, events, corridors, etas);
   const paramedics = new ParamedicService(repos, events, {
     tokenTtlMs: settings.paramedicTokenTtlMs,
     sessionTtlMs: settings.paramedicSessionTtlMs,

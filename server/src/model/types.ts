@@ -35,6 +35,17 @@ export type AssignmentStatus = (typeof ASSIGNMENT_STATUSES)[number];
 /** Who confirmed an arrival: the driver, the hospital by sight, or the server from positions. */
 export type ArrivalConfirmer = 'DRIVER' | 'HOSPITAL' | 'AUTO';
 
+/** How a live ETA was worked out: along a road route, or on the straight line at urban speed. */
+export type EtaSource = 'ROAD' | 'STRAIGHT';
+
+/** A live ETA of a trip to its locked hospital, as worked out at `updatedAt`. */
+export interface LiveEtaFigure {
+  etaSeconds: number;
+  remainingMeters: number;
+  source: EtaSource;
+  updatedAt: number;
+}
+
 export interface Position {
   latitude: number;
   longitude: number;
@@ -98,7 +109,14 @@ export interface Trip {
   completedAt: number | null;
   cancelledAt: number | null;
   cancelReason: string | null;
+  /** Driving seconds left to the locked hospital: given at lock, then renewed from positions. */
   etaSeconds: number | null;
+  /** When `etaSeconds` was worked out. */
+  etaUpdatedAt: number | null;
+  /** How the live ETA was worked out; null for the one given at lock. */
+  etaSource: EtaSource | null;
+  /** Metres left to the locked hospital as the live ETA found them; null at lock. */
+  remainingMeters: number | null;
   rejectionCount: number;
   tokenExpiresAt: number | null;
   paramedicId: string | null;

@@ -22,6 +22,9 @@ describe('Trip.fromJson', () => {
       enRouteAt: '2026-12-19T10:02:00+05:30',
       arrivedAt: null,
       etaSeconds: 420,
+      etaUpdatedAt: '2026-12-19T10:04:00Z',
+      etaSource: 'ROAD',
+      remainingMeters: 3400,
       paramedicToken: 'tok',
       tokenExpiresAt: '2026-12-19T11:00:00Z',
       rejectionCount: 2,
@@ -42,6 +45,8 @@ describe('Trip.fromJson', () => {
       severity: 8,
       pickupLatitude: 12.0,
       etaSeconds: 420,
+      etaSource: 'ROAD',
+      remainingMeters: 3400,
       rejectionCount: 2,
       ambulanceNumber: 'KA-01-AB-1234',
       hospitalLatitude: 12.9,
@@ -51,6 +56,17 @@ describe('Trip.fromJson', () => {
     expect(trip.createdAt.toISOString()).toBe('2026-12-19T10:00:00.000Z');
     expect(trip.enRouteAt?.toISOString()).toBe('2026-12-19T04:32:00.000Z');
     expect(trip.arrivedAt).toBeUndefined();
+    expect(trip.etaUpdatedAt?.toISOString()).toBe('2026-12-19T10:04:00.000Z');
+  });
+
+  it.each([
+    ['ROAD', 'ROAD'],
+    ['STRAIGHT', 'STRAIGHT'],
+    [null, undefined],
+    // A way of working the ETA out this app does not know reads as none.
+    ['RAIL', undefined],
+  ])('reads etaSource %j as %j', (etaSource, expected) => {
+    expect(Trip.fromJson({ ...minimal, etaSource }).etaSource).toBe(expected);
   });
 
   it('applies the defaults of a minimal trip', () => {

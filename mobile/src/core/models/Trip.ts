@@ -1,5 +1,6 @@
 import { IncidentType } from './IncidentType';
 import { isJsonObject, JsonReader } from './JsonReader';
+import { liveEtaSource, type LiveEtaSource } from './LiveEta';
 import { type LockRelease, lockReleaseFromJson } from './LockRelease';
 import { TripStatus } from './TripStatus';
 
@@ -33,6 +34,9 @@ export interface TripInit {
   completedAt?: Date;
   acceptedAt?: Date;
   etaSeconds?: number;
+  etaUpdatedAt?: Date;
+  etaSource?: LiveEtaSource;
+  remainingMeters?: number;
   paramedicToken?: string;
   tokenExpiresAt?: Date;
   rejectionCount?: number;
@@ -65,7 +69,14 @@ export class Trip {
   readonly completedAt?: Date;
   /** When the locked hospital accepted the patient; absent before and after a decline. */
   readonly acceptedAt?: Date;
+  /** Seconds to the locked hospital: given at lock, then the backend's live figure. */
   readonly etaSeconds?: number;
+  /** When the backend worked `etaSeconds` out. */
+  readonly etaUpdatedAt?: Date;
+  /** How the live ETA was worked out; absent for the one given at lock. */
+  readonly etaSource?: LiveEtaSource;
+  /** Metres left to the hospital with the live ETA; absent for the one given at lock. */
+  readonly remainingMeters?: number;
   readonly paramedicToken?: string;
   readonly tokenExpiresAt?: Date;
   readonly rejectionCount?: number;
@@ -97,6 +108,9 @@ export class Trip {
     this.completedAt = init.completedAt;
     this.acceptedAt = init.acceptedAt;
     this.etaSeconds = init.etaSeconds;
+    this.etaUpdatedAt = init.etaUpdatedAt;
+    this.etaSource = init.etaSource;
+    this.remainingMeters = init.remainingMeters;
     this.paramedicToken = init.paramedicToken;
     this.tokenExpiresAt = init.tokenExpiresAt;
     this.rejectionCount = init.rejectionCount;
@@ -134,6 +148,9 @@ export class Trip {
       completedAt: r.optDateTime('completedAt'),
       acceptedAt: r.optDateTime('acceptedAt'),
       etaSeconds: r.optInt('etaSeconds'),
+      etaUpdatedAt: r.optDateTime('etaUpdatedAt'),
+      etaSource: liveEtaSource(r.optString('etaSource')),
+      remainingMeters: r.optInt('remainingMeters'),
       paramedicToken: r.optString('paramedicToken'),
       tokenExpiresAt: r.optDateTime('tokenExpiresAt'),
       rejectionCount: r.optInt('rejectionCount'),

@@ -182,6 +182,32 @@ describe('HospitalLiveProvider positions', () => {
     expect(provider.state.positions.has('t-1')).toBe(false);
   });
 
+  it('keeps the live ETA of the last position, drops it with one that has none, and on release', () => {
+    const { live, provider } = setup();
+    const stop = provider.trackPosition('t-1');
+    const at = { latitude: 12.9, longitude: 77.6 };
+    live.deliver(location('t-1'), {
+      ...at,
+      etaSeconds: 420,
+      etaUpdatedAt: '2026-12-19T10:00:00Z',
+      remainingMeters: 3400,
+      etaSource: 'ROAD',
+    });
+    expect(provider.state.etas.get('t-1')).toEqual({
+      etaSeconds: 420,
+      source: 'ROAD',
+      updatedAt: new Date('2026-12-19T10:00:00Z'),
+      remainingMeters: 3400,
+    });
+    // Arrived, or back to choosing: the positions come without an ETA.
+    live.deliver(location('t-1'), at);
+    expect(provider.state.etas.has('t-1')).toBe(false);
+    live.deliver(location('t-1'), { ...at, etaSeconds: 60 });
+    expect(provider.state.etas.get('t-1')).toEqual({ etaSeconds: 60, source: 'LOCK' });
+    stop();
+    expect(provider.state.etas.has('t-1')).toBe(false);
+  });
+
   it('asks again for a destination the backend refused', () => {
     const { live, provider } = setup();
     provider.trackPosition('t-1');

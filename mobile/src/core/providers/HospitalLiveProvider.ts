@@ -1,6 +1,7 @@
 import type { LatLng } from '@/core/map/LatLng';
 import { readIncomingEvent, type IncomingEvent } from '@/core/models/IncomingEvent';
-import { readLivePosition } from '@/core/models/LivePosition';
+import type { LiveEta } from '@/core/models/LiveEta';
+import { readLiveEta, readLivePosition } from '@/core/models/LivePosition';
 import { VitalsData } from '@/core/models/VitalsData';
 import type {
   ListenerOptions,
@@ -19,6 +20,8 @@ import type { HospitalProvider } from './HospitalProvider';
 export interface HospitalLiveState {
   /** Last ambulance position of each followed trip, by trip id. */
   readonly positions: ReadonlyMap<string, LatLng>;
+  /** The backend's live ETA from the last position of each followed trip driving here. */
+  readonly etas: ReadonlyMap<string, LiveEta>;
   /** Latest vitals of each trip whose vitals are followed, by trip id. */
   readonly vitals: ReadonlyMap<string, VitalsData>;
   /** The last event on the hospital's incoming destination. */
@@ -52,6 +55,7 @@ interface Shared {
 
 const EMPTY: Omit<HospitalLiveState, 'channelOpen'> = {
   positions: new Map(),
+  etas: new Map(),
   vitals: new Map(),
   lastIncoming: undefined,
 };
@@ -139,7 +143,10 @@ export class HospitalLiveProvider {
     return () => this.incomingListeners.delete(listener);
   }
 
-  /** Follows one trip's ambulance position; the returned function ends this caller's interest. */
+  /**
+   * Follows one trip's ambulance position and the live ETA it carries (a position without one
+   * drops it: the trip no longer drives here); the returned function ends this caller's interest.
+   */
   trackPosition(tripId: string): Unsubscribe {
     return this.share(
       LiveDestinations.tripLocation(tripId),
@@ -148,13 +155,21 @@ export class HospitalLiveProvider {
           destination,
           (message) => {
             const position = readLivePosition(message);
-            if (position) {
-              this.store.patch({ positions: withEntry(this.state.positions, tripId, position) });
-            }
+            if (!position) return;
+            const eta = readLiveEta(message);
+            const { positions, etas } = this.state;
+            this.store.patch({
+              positions: withEntry(positions, tripId, position),
+              etas: eta ? withEntry(etas, tripId, eta) : withoutEntry(etas, tripId),
+            });
           },
           options,
         ),
-      () => this.store.patch({ positions: withoutEntry(this.state.positions, tripId) }),
+      () =>
+        this.store.patch({
+          positions: withoutEntry(this.state.positions, tripId),
+          etas: withoutEntry(this.state.etas, tripId),
+        }),
     );
   }
 

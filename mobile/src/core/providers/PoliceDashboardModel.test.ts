@@ -184,6 +184,23 @@ describe('PoliceDashboardModel', () => {
     expect(model.tripPositions.get('trip-1')).toEqual({ latitude: 12, longitude: 77 });
   });
 
+  it('keeps the live ETA of the last position, and drops it with one that has none', async () => {
+    const { model, answerWith, live } = setup();
+    answerWith({ corridors: [tripJson()] });
+    model.start();
+    await flush();
+    const destination = '/topic/trip/trip-1/location';
+    const eta = { etaSeconds: 300, etaSource: 'ROAD', remainingMeters: 2500 };
+    live.deliver(destination, { latitude: 12, longitude: 77, ...eta });
+    expect(model.tripEtas.get('trip-1')).toEqual({
+      etaSeconds: 300,
+      source: 'ROAD',
+      remainingMeters: 2500,
+    });
+    live.deliver(destination, { latitude: 12, longitude: 77 });
+    expect(model.tripEtas.has('trip-1')).toBe(false);
+  });
+
   describe("as an assigned trip's ambulance moves", () => {
     beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
     afterEach(() => jest.useRealTimers());

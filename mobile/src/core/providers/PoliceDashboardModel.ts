@@ -1,7 +1,8 @@
 import type { LatLng } from '@/core/map/LatLng';
 import { readCorridorEvent } from '@/core/models/CorridorEvent';
 import type { JsonObject } from '@/core/models/JsonReader';
-import { readLivePosition } from '@/core/models/LivePosition';
+import type { LiveEta } from '@/core/models/LiveEta';
+import { readLiveEta, readLivePosition } from '@/core/models/LivePosition';
 import type { Trip } from '@/core/models/Trip';
 import { ensureLocationPermission } from '@/core/platform/location/ensureLocationPermission';
 import type { LocationService, LocationSubscription } from '@/core/platform/location/types';
@@ -50,6 +51,7 @@ export class PoliceDashboardModel extends ChangeNotifier {
   private fetching = false;
   private error: string | undefined;
   private positions: ReadonlyMap<string, LatLng> = new Map();
+  private etas: ReadonlyMap<string, LiveEta> = new Map();
   private officer: LatLng | undefined;
   private readonly pendingActions = new Set<string>();
   private assignmentsAt = 0;
@@ -103,6 +105,10 @@ export class PoliceDashboardModel extends ChangeNotifier {
   /** Last live position of each tracked trip, by trip id. */
   get tripPositions(): ReadonlyMap<string, LatLng> {
     return this.positions;
+  }
+  /** The backend's live ETA from the last position of each tracked trip, by trip id. */
+  get tripEtas(): ReadonlyMap<string, LiveEta> {
+    return this.etas;
   }
   get officerPosition(): LatLng | undefined {
     return this.officer;
@@ -262,6 +268,12 @@ export class PoliceDashboardModel extends ChangeNotifier {
     const next = new Map(this.positions);
     next.set(tripId, position);
     this.positions = next;
+    // A position without an ETA is of a trip that no longer drives to its hospital.
+    const eta = readLiveEta(message);
+    const etas = new Map(this.etas);
+    if (eta) etas.set(tripId, eta);
+    else etas.delete(tripId);
+    this.etas = etas;
     this.notifyListeners();
     if (this.assignmentForTrip(tripId)) this.afterMove();
   }

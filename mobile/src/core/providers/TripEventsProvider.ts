@@ -1,3 +1,5 @@
+import type { LiveEta } from '@/core/models/LiveEta';
+import { readLiveEta } from '@/core/models/LivePosition';
 import {
   parsePoliceLocation,
   type PoliceOfficerLocation,
@@ -17,6 +19,16 @@ export class TripEventsProvider {
   follow(tripId: string, listener: (event: TripEvent) => void): Unsubscribe {
     return this.live.subscribe(LiveDestinations.trip(tripId), (message) =>
       listener(readTripEvent(message)),
+    );
+  }
+
+  /**
+   * Follows the backend's live ETA of one trip with its ambulance's positions: each position
+   * gives the ETA it carries, or none once the trip no longer drives to its hospital.
+   */
+  followEta(tripId: string, listener: (eta: LiveEta | undefined) => void): Unsubscribe {
+    return this.live.subscribe(LiveDestinations.tripLocation(tripId), (message) =>
+      listener(readLiveEta(message)),
     );
   }
 

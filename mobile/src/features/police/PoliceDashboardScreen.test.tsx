@@ -84,12 +84,35 @@ describe('PoliceDashboardScreen', () => {
   });
 
   it.each([
-    [61, 'ETA 2m'],
-    [0, 'ETA —'],
-    [undefined, 'ETA —'],
-  ])('an ETA of %p seconds reads %p', async (etaSeconds, text) => {
-    await openWith({ trips: [tripJson({ etaSeconds })] });
+    [
+      'a live road ETA',
+      { status: 'EN_ROUTE', etaSource: 'ROAD', remainingMeters: 900 },
+      'ETA 2 min',
+    ],
+    ['the ETA at lock', { status: 'DESTINATION_LOCKED' }, 'ETA 2 min (at lock)'],
+    // Once there, or back to choosing, the last figure is no ETA.
+    ['an arrival', { status: 'ARRIVED' }, 'ETA —'],
+    ['no ETA', { status: 'EN_ROUTE', etaSeconds: undefined }, 'ETA —'],
+  ])('with %s the card reads %p', async (_case, fields, text) => {
+    await openWith({ trips: [tripJson({ etaSeconds: 61, ...fields })] });
     expect(card().getByText(text)).toBeOnTheScreen();
+  });
+
+  it('follows the live ETA of a corridor trip with its positions', async () => {
+    const trip = tripJson({ status: 'EN_ROUTE', etaSeconds: 600 });
+    const { live } = await openWith({ trips: [trip], corridors: [trip] });
+    expect(card().getByText('ETA 10 min (at lock)')).toBeOnTheScreen();
+    const at = { latitude: 12.9, longitude: 77.6 };
+    const eta = (secondsAgo: number) => ({
+      etaSeconds: 290,
+      etaSource: 'STRAIGHT',
+      remainingMeters: 2400,
+      etaUpdatedAt: new Date(Date.now() - secondsAgo * 1000).toISOString(),
+    });
+    await act(async () => live.deliver('/topic/trip/trip-1/location', { ...at, ...eta(0) }));
+    expect(card().getByText('ETA 5 min (straight line)')).toBeOnTheScreen();
+    await act(async () => live.deliver('/topic/trip/trip-1/location', { ...at, ...eta(200) }));
+    expect(card().getByText('ETA 5 min (straight line, 3 min ago)')).toBeOnTheScreen();
   });
 
   it.each([

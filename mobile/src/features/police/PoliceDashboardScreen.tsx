@@ -60,6 +60,7 @@ export function PoliceDashboardScreen({ location = deviceLocation }: PoliceDashb
       <PoliceActiveTab
         officerName={auth.user?.fullName}
         trips={model.activeTrips}
+        etas={model.tripEtas}
         corridorCount={model.activeCorridors.length}
         assignments={model.assignments}
         assignmentsReceivedAt={model.assignmentsReceivedAt}

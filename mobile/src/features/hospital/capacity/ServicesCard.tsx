@@ -22,7 +22,7 @@ import {
 } from '@/core/theme';
 import type { IconName } from '@/shared/components/icons';
 
-import { useAgeClock } from '../sync/useAgeClock';
+import { useAgeClock } from '@/core/state/useAgeClock';
 import { clockText } from '../sync/syncFormat';
 import { showMarkUnavailableDialog } from './showMarkUnavailableDialog';
 

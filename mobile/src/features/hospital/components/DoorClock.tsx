@@ -5,7 +5,7 @@ import type { ArrivalConfirmer, Trip } from '@/core/models/Trip';
 import { TripStatus } from '@/core/models/TripStatus';
 import { AppSpacing, AppTypography, textStyle, useAppTheme, withOpacity } from '@/core/theme';
 
-import { useAgeClock } from '../sync/useAgeClock';
+import { useAgeClock } from '@/core/state/useAgeClock';
 
 /** Whole minutes the ambulance has waited at the door by `now` (never below 0). */
 export function doorMinutes(arrivedAt: Date, now: number): number {

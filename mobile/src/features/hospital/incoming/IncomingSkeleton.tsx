@@ -18,7 +18,7 @@ export function IncomingSkeleton() {
       >
         {[0, 1].map((i) => (
           <View key={i} style={styles.faded} importantForAccessibility="no-hide-descendants">
-            <IncomingTripCard trip={dummy} approach={undefined}>
+            <IncomingTripCard trip={dummy} eta={undefined}>
               <ReviewButton />
             </IncomingTripCard>
           </View>

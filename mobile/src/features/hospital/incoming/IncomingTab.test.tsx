@@ -20,11 +20,10 @@ import {
   HOSPITAL_AT,
   hospitalSetup,
   northOfHospital,
+  roadEta,
   type HospitalSetup,
 } from '../testing/hospitalFixtures';
-import { originText, scriptedDirections } from '../testing/scriptedDirections';
 import { IncomingTab } from './IncomingTab';
-import { routeApproachesOf } from './useApproaches';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
 jest.mock('@/routes/AppRouter', () => ({ AppRouter: { go: jest.fn(), push: jest.fn() } }));
@@ -210,27 +209,31 @@ describe('IncomingTab accept and tracking', () => {
 
   it('a trip the backend lists as accepted opens accepted and tracked, as after a reload', async () => {
     const { live, client } = await show({
-      trips: [{ id: 'trip-1', acceptedAt: ACCEPTED_AT }, { id: 'trip-2' }],
+      trips: [{ id: 'trip-1', status: 'EN_ROUTE', acceptedAt: ACCEPTED_AT }, { id: 'trip-2' }],
     });
     const accepted = within(screen.getByTestId('incoming-trip-trip-1'));
     expect(accepted.getByText('Accepted — Preparing Bay')).toBeOnTheScreen();
     expect(accepted.queryByRole('button', { name: 'Review & Respond' })).toBeNull();
     const awaiting = within(screen.getByTestId('incoming-trip-trip-2'));
     expect(awaiting.getByRole('button', { name: 'Review & Respond' })).toBeOnTheScreen();
-    await act(async () => live.deliver(location('trip-1'), northOfHospital(300)));
+    await act(async () =>
+      live.deliver(location('trip-1'), { ...northOfHospital(300), ...roadEta(450, 50) }),
+    );
     expect(accepted.getByTestId('tracking-distance')).toHaveTextContent(
-      '~300 m (straight line) · ETA <1 min',
+      '450 m by road · ETA <1 min',
     );
     expect(client.requests).toHaveLength(0);
   });
 
-  it.each<[number, string, string, boolean]>([
-    [500, '~500 m (straight line) · ETA ~1 min', AppColors.primaryGreen, true],
-    [501, '~501 m (straight line) · ETA ~1 min', AppColors.infoBlue, false],
-    [1000, '~1.0 km (straight line) · ETA ~2 min', AppColors.infoBlue, false],
-  ])('an ambulance %i m away reads %s', async (metres, text, color, near) => {
-    const { live } = await showAccepted();
-    await act(async () => live.deliver(location('trip-1'), northOfHospital(metres)));
+  // Near is the straight line from the position; the text is the backend's road figure.
+  it.each<[number, number, string, string, boolean]>([
+    [500, 800, '800 m by road · ETA 2 min', AppColors.primaryGreen, true],
+    [501, 800, '800 m by road · ETA 2 min', AppColors.infoBlue, false],
+    [1000, 1400, '1.4 km by road · ETA 3 min', AppColors.infoBlue, false],
+  ])('an ambulance %i m away (%i m by road) reads %s', async (metres, road, text, color, near) => {
+    const { live } = await showAccepted({ id: 'trip-1', status: 'EN_ROUTE' });
+    const eta = roadEta(road, Math.round(road / 8));
+    await act(async () => live.deliver(location('trip-1'), { ...northOfHospital(metres), ...eta }));
     expect(screen.getByTestId('tracking-distance')).toHaveTextContent(text);
     expect(screen.getByTestId('tracking-distance')).toHaveStyle({ color });
     expect(screen.getByTestId('tracking-dot')).toHaveStyle({ backgroundColor: color });
@@ -344,105 +347,94 @@ describe('IncomingTab door clock', () => {
 });
 
 describe('IncomingTab card', () => {
+  const LOCKED_AT = new Date('2026-12-19T10:00:00Z');
   const located = {
     id: 'trip-1',
+    status: 'EN_ROUTE',
     driverName: 'Ravi',
     ambulanceNumber: 'KA-01-AB-1234',
     etaSeconds: 480,
+    etaUpdatedAt: LOCKED_AT.toISOString(),
     hospitalLatitude: HOSPITAL_AT.latitude,
     hospitalLongitude: HOSPITAL_AT.longitude,
   };
+  const approach = () => screen.getByTestId('incoming-approach');
+  beforeEach(() => jest.useFakeTimers({ now: LOCKED_AT }));
+  afterEach(() => jest.useRealTimers());
 
-  it('shows the driver, the ambulance and the ETA at lock until a live position comes', async () => {
-    const { live } = await show({ trips: [located] });
+  it('shows the driver, the ambulance and the ETA at lock until a live ETA comes', async () => {
+    const getRoute = jest.fn(async () => null);
+    const { live } = await show({ trips: [located], services: { directions: { getRoute } } });
     expect(screen.getByText('1 ambulance en route')).toBeOnTheScreen();
     expect(screen.getByText('Driver: Ravi')).toBeOnTheScreen();
     expect(screen.getByText('Ambulance: KA-01-AB-1234')).toBeOnTheScreen();
     // The trip is named by what staff can say; its id only as the support reference.
     expect(screen.queryByText(/^Trip:/)).toBeNull();
     expect(screen.getByText('Support reference trip-1')).toBeOnTheScreen();
-    expect(screen.getByTestId('incoming-approach')).toHaveTextContent('ETA at lock: 8 min');
-    // 3 km at the 30 km/h the estimate takes is 6 minutes.
-    await act(async () => live.deliver(location('trip-1'), northOfHospital(3000)));
-    expect(screen.getByTestId('incoming-approach')).toHaveTextContent(
-      '~3.0 km (straight line) · ETA ~6 min',
+    expect(approach()).toHaveTextContent('ETA 8 min (at lock)');
+    await act(async () =>
+      live.deliver(location('trip-1'), { ...northOfHospital(3000), ...roadEta(3400, 410) }),
     );
+    expect(approach()).toHaveTextContent('3.4 km by road · ETA 7 min');
+    const straight = { ...roadEta(3000, 360), etaSource: 'STRAIGHT' };
+    await act(async () =>
+      live.deliver(location('trip-1'), { ...northOfHospital(3000), ...straight }),
+    );
+    expect(approach()).toHaveTextContent('~3.0 km · ETA 6 min (straight line)');
+    // The figures are the backend's: the app asks no directions of its own.
+    expect(getRoute).not.toHaveBeenCalled();
   });
 
-  it('says it waits for a location with neither a position nor an ETA', async () => {
-    await show({ trips: [{ id: 'trip-1' }] });
-    expect(screen.getByTestId('incoming-approach')).toHaveTextContent('Waiting for location...');
-    expect(screen.queryByText(/^Ambulance:/)).toBeNull();
+  it('says how old an ETA is once it is older than 2 minutes', async () => {
+    const { live } = await show({ trips: [located] });
+    await act(async () =>
+      live.deliver(location('trip-1'), { ...northOfHospital(3000), ...roadEta(3400, 410) }),
+    );
+    await act(() => jest.advanceTimersByTime(120_000));
+    expect(approach()).toHaveTextContent('3.4 km by road · ETA 7 min');
+    await act(() => jest.advanceTimersByTime(15_000));
+    expect(approach()).toHaveTextContent('3.4 km by road · ETA 7 min (2 min ago)');
+    // A fresh figure is shown without an age.
+    await act(async () =>
+      live.deliver(location('trip-1'), { ...northOfHospital(2000), ...roadEta(2100, 250) }),
+    );
+    expect(approach()).toHaveTextContent('2.1 km by road · ETA 5 min');
   });
-});
 
-describe('IncomingTab approach by road', () => {
-  const located = {
-    id: 'trip-1',
-    etaSeconds: 480,
-    hospitalLatitude: HOSPITAL_AT.latitude,
-    hospitalLongitude: HOSPITAL_AT.longitude,
-  };
-
-  async function showRouted(trip: Record<string, unknown> = located) {
-    const directions = scriptedDirections();
-    const ctx = await show({ trips: [trip], services: { directions: directions.service } });
-    const moveTo = (metres: number) =>
-      act(async () => ctx.live.deliver(location('trip-1'), northOfHospital(metres)));
-    return { ...ctx, directions, moveTo };
-  }
-  const approach = () => screen.getByTestId('incoming-approach');
-
-  it('shows the route once fetched from the live position, asking again only when due', async () => {
-    const { directions, moveTo } = await showRouted();
-    await moveTo(3000);
-    expect(directions.origins).toEqual([originText(northOfHospital(3000))]);
-    // Until the route comes, the estimate says it is one.
-    expect(approach()).toHaveTextContent('~3.0 km (straight line) · ETA ~6 min');
-    await act(async () => directions.route());
-    expect(approach()).toHaveTextContent('12.3 km by road · ETA 25 min');
-    await moveTo(2850);
-    expect(directions.origins).toHaveLength(1);
-    await moveTo(2700);
-    expect(directions.origins).toEqual([
-      originText(northOfHospital(3000)),
-      originText(northOfHospital(2700)),
-    ]);
+  it('takes the listed ETA when it is newer than the last position', async () => {
+    const { live, client, provider } = await show({ trips: [located] });
+    await act(async () =>
+      live.deliver(location('trip-1'), { ...northOfHospital(3000), ...roadEta(3400, 410) }),
+    );
+    await act(() => jest.advanceTimersByTime(60_000));
+    client.on('GET', '/hospitals/incoming', ok([tripJson({ ...located, ...roadEta(1800, 200) })]));
+    await act(async () => void (await provider.fetchIncomingTrips()));
+    expect(approach()).toHaveTextContent('1.8 km by road · ETA 4 min');
   });
 
   it.each([
-    ['finds no route', 'noRoute'],
-    ['is offline', 'offline'],
-  ] as const)('falls back to the estimate when the service %s', async (_case, failure) => {
-    const { directions, moveTo } = await showRouted();
-    await moveTo(3000);
-    await act(async () => directions.route());
-    await moveTo(2000);
-    await act(async () => directions[failure]());
-    expect(approach()).toHaveTextContent('~2.0 km (straight line) · ETA ~4 min');
+    [
+      'neither a position nor an ETA',
+      { id: 'trip-1', status: 'EN_ROUTE' },
+      'Waiting for location...',
+    ],
+    ['an arrival', { ...located, status: 'ARRIVED' }, 'At the door'],
+  ])('with %s reads %s', async (_case, trip, text) => {
+    await show({ trips: [trip] });
+    expect(approach()).toHaveTextContent(text);
   });
 
-  it('shows the approach of an accepted trip once, in its tracking card', async () => {
-    const { directions, moveTo } = await showRouted({ ...located, acceptedAt: ACCEPTED_AT });
-    await moveTo(300);
-    await act(async () => directions.route());
+  it('shows the ETA of an accepted trip once, in its tracking card', async () => {
+    const { live } = await show({ trips: [{ ...located, acceptedAt: ACCEPTED_AT }] });
+    await act(async () =>
+      live.deliver(location('trip-1'), { ...northOfHospital(300), ...roadEta(12_300, 1500) }),
+    );
     const card = within(screen.getByTestId('incoming-trip-trip-1'));
     expect(card.queryByTestId('incoming-approach')).toBeNull();
     expect(card.getByTestId('tracking-distance')).toHaveTextContent('12.3 km by road · ETA 25 min');
     expect(card.getAllByText(/km|\bm\b/)).toHaveLength(1);
     // Near is the straight line: the ambulance is at the door whatever the road says.
     expect(card.getByRole('button', { name: 'Patient Received' })).toBeEnabled();
-  });
-
-  it('forgets the route of a tab that has gone, and one that comes after', async () => {
-    const { directions, moveTo, unmount, holders } = await showRouted();
-    await moveTo(3000);
-    await act(async () => directions.route());
-    await moveTo(2000);
-    unmount();
-    expect(routeApproachesOf(holders).store.state.size).toBe(0);
-    await act(async () => directions.route());
-    expect(routeApproachesOf(holders).store.state.size).toBe(0);
   });
 });
 

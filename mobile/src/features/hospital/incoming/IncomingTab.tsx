@@ -33,7 +33,7 @@ import { LiveTrackingCard } from './LiveTrackingCard';
 import { ReviewButton } from './ReviewButton';
 import { showIncomingDecisionDialog } from './showIncomingDecisionDialog';
 import { distanceToHospital, isNear } from './trackingRules';
-import { useApproaches } from './useApproaches';
+import { useLiveEtas } from './useLiveEtas';
 import { useTrackedPositions } from './useTrackedPositions';
 
 const without = (set: ReadonlySet<string>, id: string) => {
@@ -76,7 +76,7 @@ export function IncomingTab({ alertsQuestion }: IncomingTabProps = {}) {
   const listed = hospital.incomingTrips;
   const followed = listed.filter((trip) => !declined.has(trip.id));
   const positions = useTrackedPositions(followed.map((trip) => trip.id));
-  const approaches = useApproaches(followed, positions, hospital.heartbeat);
+  const etas = useLiveEtas(followed);
 
   const refresh = () => {
     setHasLoadedOnce(true);
@@ -137,7 +137,7 @@ export function IncomingTab({ alertsQuestion }: IncomingTabProps = {}) {
       const atDoor = trip.status === TripStatus.arrived;
       return (
         <>
-          <LiveTrackingCard approach={approaches.get(trip.id)} near={near} />
+          <LiveTrackingCard eta={etas.get(trip.id)} near={near} arrived={atDoor} />
           <AcceptedStatusRow
             near={near || atDoor}
             receiving={receiving.has(trip.id)}
@@ -169,7 +169,7 @@ export function IncomingTab({ alertsQuestion }: IncomingTabProps = {}) {
         <IncomingTripCard
           key={trip.id}
           trip={trip}
-          approach={approaches.get(trip.id)}
+          eta={etas.get(trip.id)}
           // An accepted trip's tracking card shows the approach; a declined one comes no more.
           showApproach={!declined.has(trip.id) && trip.acceptedAt === undefined}
         >

@@ -3,7 +3,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { LiveEta } from '@/core/models/LiveEta';
 import type { Trip } from '@/core/models/Trip';
+import { useAgeClock } from '@/core/state/useAgeClock';
 import {
   AppColors,
   AppSpacing,
@@ -16,12 +18,12 @@ import {
 import type { IconName } from '@/shared/components/icons';
 
 import { DoorClock } from '../components/DoorClock';
-import { approachText, incomingSeverityColor, shortTripId, type Approach } from './trackingRules';
+import { approachText, incomingSeverityColor, shortTripId } from './trackingRules';
 
 export interface IncomingTripCardProps {
   trip: Trip;
-  /** What is known of the approach, if anything. */
-  approach: Approach | undefined;
+  /** The backend's live ETA, while the trip drives here. */
+  eta: LiveEta | undefined;
   /** Whether the head shows the approach; off while `children` show it (live tracking). */
   showApproach?: boolean;
   children: ReactNode;
@@ -33,11 +35,12 @@ export interface IncomingTripCardProps {
  */
 export function IncomingTripCard({
   trip,
-  approach,
+  eta,
   showApproach = true,
   children,
 }: IncomingTripCardProps) {
   const theme = useAppTheme();
+  const now = useAgeClock();
   const color = incomingSeverityColor(trip.severity);
   return (
     <View
@@ -64,8 +67,8 @@ export function IncomingTripCard({
         {showApproach && (
           <InfoLine
             testID="incoming-approach"
-            icon={approach && approach.source !== 'lock' ? 'near-me' : 'schedule'}
-            text={approachText(approach)}
+            icon={eta?.remainingMeters !== undefined ? 'near-me' : 'schedule'}
+            text={approachText(eta, now, trip.status)}
             strong
           />
         )}

@@ -1,19 +1,26 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { LiveEta } from '@/core/models/LiveEta';
+import { TripStatus } from '@/core/models/TripStatus';
+import { useAgeClock } from '@/core/state/useAgeClock';
 import { AppColors, AppSpacing, AppTypography, textStyle, withOpacity } from '@/core/theme';
 
-import { approachDistance, approachProgress, approachText, type Approach } from './trackingRules';
+import { approachProgress, approachText } from './trackingRules';
 
 export interface LiveTrackingCardProps {
-  approach: Approach | undefined;
+  /** The backend's live ETA, while the ambulance drives here. */
+  eta: LiveEta | undefined;
   /** The ambulance is within 500 m of the hospital. */
   near: boolean;
+  /** The backend holds the ambulance as arrived. */
+  arrived?: boolean;
 }
 
 /** The live approach of an accepted ambulance, green once it is within 500 m. */
-export function LiveTrackingCard({ approach, near }: LiveTrackingCardProps) {
-  const distance = approachDistance(approach);
+export function LiveTrackingCard({ eta, near, arrived = false }: LiveTrackingCardProps) {
+  const now = useAgeClock();
+  const distance = eta?.remainingMeters;
   const color = near ? AppColors.primaryGreen : AppColors.infoBlue;
   const textColor = distance === undefined ? AppColors.mutedGrey : color;
   return (
@@ -31,7 +38,7 @@ export function LiveTrackingCard({ approach, near }: LiveTrackingCardProps) {
             styles.approach,
           ]}
         >
-          {approachText(approach)}
+          {approachText(eta, now, arrived ? TripStatus.arrived : undefined)}
         </Text>
       </View>
       {distance !== undefined && (

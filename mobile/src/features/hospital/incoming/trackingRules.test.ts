@@ -1,13 +1,15 @@
 import { HospitalHeartbeat } from '@/core/models/HospitalHeartbeat';
+import type { LiveEta } from '@/core/models/LiveEta';
 import { Trip } from '@/core/models/Trip';
+import { TripStatus } from '@/core/models/TripStatus';
 import { tripJson } from '@/core/services/testing/fixtures';
 import { AppColors } from '@/core/theme/AppColors';
 
 import { HOSPITAL_AT, northOfHospital } from '../testing/hospitalFixtures';
 import {
-  approachOf,
   approachProgress,
   approachText,
+  distanceLine,
   distanceToHospital,
   enRouteText,
   incomingSeverityColor,
@@ -68,62 +70,42 @@ describe('distance to the hospital', () => {
 });
 
 describe('approach', () => {
-  const route = { distanceMeters: 4200, durationSeconds: 540, origin: northOfHospital(3000) };
-  type Row = [
-    string,
-    string,
-    Trip,
-    { latitude: number; longitude: number } | undefined,
-    typeof route | undefined,
-  ];
-  it.each<Row>([
+  const NOW = Date.parse('2026-12-19T10:10:00Z');
+  const at = (secondsAgo: number) => new Date(NOW - secondsAgo * 1000);
+  const road: LiveEta = {
+    source: 'ROAD',
+    etaSeconds: 540,
+    remainingMeters: 4200,
+    updatedAt: at(30),
+  };
+  it.each<[string, LiveEta | undefined, TripStatus | undefined, string, string | undefined]>([
+    ['a road figure', road, undefined, '4.2 km by road · ETA 9 min', '4.2 km away by road'],
     [
-      'a route from the live position',
-      '4.2 km by road · ETA 9 min',
-      locatedTrip(),
-      northOfHospital(3000),
-      route,
-    ],
-    // 3 km at 30 km/h is 6 minutes.
-    [
-      'a live position and no route',
-      '~3.0 km (straight line) · ETA ~6 min',
-      locatedTrip({ etaSeconds: 60 }),
-      northOfHospital(3000),
+      'a straight-line figure',
+      { ...road, source: 'STRAIGHT', remainingMeters: 747, etaSeconds: 90 },
       undefined,
+      '~747 m · ETA 2 min (straight line)',
+      '~747 m away (straight line)',
     ],
     [
-      'a position 120 m away',
-      '~120 m (straight line) · ETA <1 min',
-      locatedTrip(),
-      northOfHospital(120),
+      'a figure 3 minutes old',
+      { ...road, updatedAt: at(180) },
       undefined,
+      '4.2 km by road · ETA 9 min (3 min ago)',
+      '4.2 km away by road',
     ],
     [
       'only the ETA at lock',
-      'ETA at lock: 8 min',
-      locatedTrip({ etaSeconds: 480 }),
+      { source: 'LOCK', etaSeconds: 480, updatedAt: at(60) },
       undefined,
+      'ETA 8 min (at lock)',
       undefined,
     ],
-    // A route is only shown beside a live position it can stand for.
-    [
-      'a route and no position',
-      'ETA at lock: 8 min',
-      locatedTrip({ etaSeconds: 480 }),
-      undefined,
-      route,
-    ],
-    [
-      'no hospital position',
-      'ETA at lock: 8 min',
-      trip({ etaSeconds: 480 }),
-      northOfHospital(10),
-      route,
-    ],
-    ['nothing', 'Waiting for location...', locatedTrip(), undefined, undefined],
-  ])('with %s reads %p', (_n, text, t, at, known) => {
-    expect(approachText(approachOf(t, at, undefined, known))).toBe(text);
+    ['an arrival', road, TripStatus.arrived, 'At the door', '4.2 km away by road'],
+    ['nothing', undefined, undefined, 'Waiting for location...', undefined],
+  ])('with %s reads %p', (_n, eta, status, text, distance) => {
+    expect(approachText(eta, NOW, status)).toBe(text);
+    expect(distanceLine(eta)).toBe(distance);
   });
 
   it.each<[number, string]>([

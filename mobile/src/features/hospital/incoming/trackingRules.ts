@@ -1,11 +1,13 @@
 import type { LatLng } from '@/core/map/LatLng';
 import type { HospitalHeartbeat } from '@/core/models/HospitalHeartbeat';
+import type { LiveEta } from '@/core/models/LiveEta';
 import type { Trip } from '@/core/models/Trip';
+import { TripStatus } from '@/core/models/TripStatus';
 import { AppColors } from '@/core/theme/AppColors';
+import { liveEtaText } from '@/core/utils/liveEtaText';
 import { NavigationHelpers } from '@/core/utils/NavigationHelpers';
 
-import { hospitalPosition, liveApproach } from '../sync/syncFormat';
-import type { RouteApproach } from './routeApproach';
+import { hospitalPosition, straightMeters } from '../sync/syncFormat';
 
 /** Within this many metres (inclusive) the ambulance counts as near. */
 export const NEAR_METRES = 500;
@@ -21,70 +23,28 @@ export function distanceToHospital(
   trip: Trip,
   heartbeat: HospitalHeartbeat | undefined,
 ): number | undefined {
-  return liveApproach(ambulance, hospitalPosition(trip, heartbeat))?.distanceMeters;
+  return straightMeters(ambulance, hospitalPosition(trip, heartbeat));
 }
-
-/** What is known of an ambulance's approach, and where it comes from. */
-export type Approach =
-  | {
-      /** By road from the live position, or the straight line from it at urban speed. */
-      readonly source: 'route' | 'straightLine';
-      readonly distanceMeters: number;
-      readonly etaSeconds: number;
-    }
-  | { readonly source: 'lock'; readonly etaSeconds: number };
 
 /**
- * The approach of a trip's ambulance: by road once a route from its live position is known,
- * else the straight-line estimate from that position, else the ETA given at lock; none
- * without any of them.
+ * The approach the backend gives for a trip: "3.4 km by road · ETA 7 min", on the straight
+ * line "~3.0 km · ETA 6 min (straight line)", before any position "ETA 8 min (at lock)", with
+ * the ETA's age once it is old; "At the door" once arrived, else "Waiting for location...".
  */
-export function approachOf(
-  trip: Trip,
-  ambulance: LatLng | undefined,
-  heartbeat: HospitalHeartbeat | undefined,
-  route?: RouteApproach,
-): Approach | undefined {
-  const live = liveApproach(ambulance, hospitalPosition(trip, heartbeat));
-  if (live && route) {
-    return {
-      source: 'route',
-      distanceMeters: route.distanceMeters,
-      etaSeconds: route.durationSeconds,
-    };
-  }
-  if (live) return { source: 'straightLine', ...live };
-  if (trip.etaSeconds === undefined) return undefined;
-  return { source: 'lock', etaSeconds: trip.etaSeconds };
+export function approachText(eta: LiveEta | undefined, now: number, status?: TripStatus): string {
+  if (status === TripStatus.arrived) return 'At the door';
+  if (eta === undefined) return 'Waiting for location...';
+  const text = liveEtaText(eta, now);
+  if (eta.remainingMeters === undefined) return text;
+  const distance = NavigationHelpers.formatDistance(eta.remainingMeters);
+  return eta.source === 'ROAD' ? `${distance} by road · ${text}` : `~${distance} · ${text}`;
 }
 
-const estimated = (text: string) => (text.startsWith('<') ? text : `~${text}`);
-
-/**
- * "3.4 km by road · ETA 7 min"; the estimate says so: "~3.0 km (straight line) · ETA ~6 min";
- * "ETA at lock: 8 min" until a position comes; else "Waiting for location...".
- */
-export function approachText(approach: Approach | undefined): string {
-  if (approach === undefined) return 'Waiting for location...';
-  const eta = NavigationHelpers.formatEta(approach.etaSeconds);
-  if (approach.source === 'lock') return `ETA at lock: ${eta}`;
-  const distance = NavigationHelpers.formatDistance(approach.distanceMeters);
-  if (approach.source === 'route') return `${distance} by road · ETA ${eta}`;
-  return `~${distance} (straight line) · ETA ${estimated(eta)}`;
-}
-
-/** "1.0 km away by road", "~747 m away (straight line)"; none for the ETA at lock. */
-export function distanceLine(approach: Approach | undefined): string | undefined {
-  if (approach === undefined || approach.source === 'lock') return undefined;
-  const distance = NavigationHelpers.formatDistance(approach.distanceMeters);
-  return approach.source === 'route'
-    ? `${distance} away by road`
-    : `~${distance} away (straight line)`;
-}
-
-/** The metres of an approach measured from the live position; none for the ETA at lock. */
-export function approachDistance(approach: Approach | undefined): number | undefined {
-  return approach && approach.source !== 'lock' ? approach.distanceMeters : undefined;
+/** "1.0 km away by road", "~747 m away (straight line)"; none without the metres left. */
+export function distanceLine(eta: LiveEta | undefined): string | undefined {
+  if (eta?.remainingMeters === undefined) return undefined;
+  const distance = NavigationHelpers.formatDistance(eta.remainingMeters);
+  return eta.source === 'ROAD' ? `${distance} away by road` : `~${distance} away (straight line)`;
 }
 
 /** "1 ambulance en route", "2 ambulances en route". */

@@ -11,8 +11,7 @@ import { AppTheme } from '@/core/theme/AppTheme';
 import { AppThemeProvider } from '@/core/theme/ThemeContext';
 
 import { IncomingTab } from '../incoming/IncomingTab';
-import { hospitalSetup, HOSPITAL_AT, northOfHospital } from '../testing/hospitalFixtures';
-import { scriptedDirections } from '../testing/scriptedDirections';
+import { hospitalSetup, HOSPITAL_AT, northOfHospital, roadEta } from '../testing/hospitalFixtures';
 import { HospitalMapTab } from './HospitalMapTab';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
@@ -113,12 +112,12 @@ describe('HospitalMapTab', () => {
   it('lists one tracker card per trip, with the counts', async () => {
     await show({
       trips: [
-        { id: 'trip-aaaa-1', etaSeconds: 30, hospitalName: 'City ED' },
+        { id: 'trip-aaaa-1', status: 'EN_ROUTE', etaSeconds: 30, hospitalName: 'City ED' },
         { id: 'b', severity: 5 },
       ],
     });
     expect(screen.getByText('2 incoming')).toBeOnTheScreen();
-    expect(screen.getByText('ETA at lock: <1 min')).toBeOnTheScreen();
+    expect(screen.getByText('ETA <1 min (at lock)')).toBeOnTheScreen();
     expect(screen.getByText('Waiting for location...')).toBeOnTheScreen();
     expect(screen.getAllByText('To:')).toHaveLength(1);
     expect(screen.getByText('Support reference trip-aaa')).toBeOnTheScreen();
@@ -127,7 +126,7 @@ describe('HospitalMapTab', () => {
   it('follows every ambulance live and marks the accepted ones, loading nothing itself', async () => {
     const { live, client } = await show({
       trips: [
-        { id: 'a', acceptedAt: '2026-12-19T10:03:00Z', ...hospitalAt },
+        { id: 'a', status: 'EN_ROUTE', acceptedAt: '2026-12-19T10:03:00Z', ...hospitalAt },
         { id: 'b', ...hospitalAt },
       ],
     });
@@ -141,11 +140,13 @@ describe('HospitalMapTab', () => {
     expect(screen.getAllByTestId('tracker-accepted')).toHaveLength(1);
     expect(within(screen.getByTestId('tracker-card-a')).getByText('ACCEPTED')).toBeOnTheScreen();
 
-    await act(async () => live.deliver('/topic/trip/a/location', northOfHospital(1000)));
+    await act(async () =>
+      live.deliver('/topic/trip/a/location', { ...northOfHospital(1000), ...roadEta(1300, 170) }),
+    );
     expect(last().markers?.find((m) => m.id === 'a')?.position).toEqual(northOfHospital(1000));
     expect(
       within(screen.getByTestId('tracker-card-a')).getByTestId('tracker-eta'),
-    ).toHaveTextContent('~1.0 km (straight line) · ETA ~2 min');
+    ).toHaveTextContent('1.3 km by road · ETA 3 min');
   });
 
   it("shows the status once, as the trip's events tell it", async () => {
@@ -159,11 +160,9 @@ describe('HospitalMapTab', () => {
     expect(live.unsubscribed).toContain('/topic/trip/a');
   });
 
-  it('agrees with the Incoming tab on the route, asked once for both', async () => {
-    const directions = scriptedDirections();
+  it('agrees with the Incoming tab on the live ETA, from one subscription', async () => {
     const { live, holders } = await hospitalSetup({
-      trips: [{ id: 'a', ...hospitalAt }],
-      services: { directions: directions.service },
+      trips: [{ id: 'a', status: 'EN_ROUTE', ...hospitalAt }],
     });
     render(
       <AppProviders holders={holders}>
@@ -173,9 +172,15 @@ describe('HospitalMapTab', () => {
         </AppThemeProvider>
       </AppProviders>,
     );
-    await act(async () => live.deliver('/topic/trip/a/location', northOfHospital(3000)));
-    await act(async () => directions.route());
-    expect(directions.origins).toHaveLength(1);
+    await act(async () =>
+      live.deliver('/topic/trip/a/location', {
+        ...northOfHospital(3000),
+        ...roadEta(12_300, 1500),
+      }),
+    );
+    expect(live.subscribed.filter((d) => d.endsWith('/location'))).toEqual([
+      '/topic/trip/a/location',
+    ]);
     const road = '12.3 km by road · ETA 25 min';
     expect(screen.getByTestId('incoming-approach')).toHaveTextContent(road);
     expect(screen.getByTestId('tracker-eta')).toHaveTextContent(road);

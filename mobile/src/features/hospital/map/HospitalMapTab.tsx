@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CustomMarkers } from '@/core/map/CustomMarkers';
 import type { CameraPosition } from '@/core/map/types';
 import { useHolders } from '@/core/providers/AppProviders';
+import { useAgeClock } from '@/core/state/useAgeClock';
 import { useListenable } from '@/core/state/useListenable';
 import { AppColors, AppSpacing, AppTypography, textStyle, useAppTheme } from '@/core/theme';
 import { BadgeStatus } from '@/shared/components/BadgeStatus';
@@ -13,7 +14,7 @@ import { FramedMap } from '@/shared/components/FramedMap';
 
 import { ContentWidth } from '@/shared/components/ContentWidth';
 
-import { useApproaches } from '../incoming/useApproaches';
+import { useLiveEtas } from '../incoming/useLiveEtas';
 import { useTrackedPositions } from '../incoming/useTrackedPositions';
 import { AmbulanceTrackerCard } from './AmbulanceTrackerCard';
 import { MarkerLegend } from './MarkerLegend';
@@ -29,7 +30,7 @@ import { useLiveTripStatuses } from './useLiveTripStatuses';
 /**
  * The hospital and every incoming ambulance on a map (live once its position comes, else at
  * the pickup), a legend of the markers under it and a card per ambulance with its live status
- * and the approach the Incoming tab shows. The dashboard loads the list.
+ * and the backend's live ETA, worded as on the Incoming tab. The dashboard loads the list.
  */
 export function HospitalMapTab() {
   const theme = useAppTheme();
@@ -58,8 +59,9 @@ export function HospitalMapTab() {
   const trips = hospital.incomingTrips;
   const tripIds = trips.map((trip) => trip.id);
   const positions = useTrackedPositions(tripIds);
-  const approaches = useApproaches(trips, positions, hospital.heartbeat);
+  const etas = useLiveEtas(trips);
   const statuses = useLiveTripStatuses(tripIds);
+  const now = useAgeClock();
   return (
     <View style={styles.tab}>
       <ContentWidth>
@@ -114,7 +116,7 @@ export function HospitalMapTab() {
               {trips.map((trip) => (
                 <AmbulanceTrackerCard
                   key={trip.id}
-                  card={trackerCardModel(trip, approaches.get(trip.id), statuses.get(trip.id))}
+                  card={trackerCardModel(trip, etas.get(trip.id), statuses.get(trip.id), now)}
                 />
               ))}
             </ScrollView>

@@ -90,9 +90,18 @@ describe('ambulance tracker card', () => {
     });
   });
 
-  it('words its approach as the Incoming tab does', () => {
-    const approach = { source: 'route', distanceMeters: 1200, etaSeconds: 200 } as const;
-    expect(trackerCardModel(trip({}), approach).etaText).toBe('1.2 km by road · ETA 4 min');
+  it('words the live ETA as the Incoming tab does, and an arrival at the door', () => {
+    const now = Date.parse('2026-12-19T10:05:00Z');
+    const eta = {
+      source: 'ROAD',
+      remainingMeters: 1200,
+      etaSeconds: 200,
+      updatedAt: new Date(now - 30_000),
+    } as const;
+    expect(trackerCardModel(trip({}), eta, undefined, now).etaText).toBe(
+      '1.2 km by road · ETA 4 min',
+    );
+    expect(trackerCardModel(trip({}), eta, TripStatus.arrived, now).etaText).toBe('At the door');
   });
 
   it.each<[string, string, TripStatus | undefined, string]>([

@@ -2,11 +2,12 @@ import type { LatLng } from '@/core/map/LatLng';
 import type { MarkerBitmap } from '@/core/map/markerDrawing';
 import type { MarkerDescription } from '@/core/map/types';
 import type { HospitalHeartbeat } from '@/core/models/HospitalHeartbeat';
+import type { LiveEta } from '@/core/models/LiveEta';
 import type { Trip } from '@/core/models/Trip';
 import type { TripStatus } from '@/core/models/TripStatus';
 import { AppColors } from '@/core/theme/AppColors';
 
-import { approachText, type Approach } from '../incoming/trackingRules';
+import { approachText } from '../incoming/trackingRules';
 import { statusText } from '../sync/syncFormat';
 
 /** Where the map looks when the hospital's own position is unknown. */
@@ -94,11 +95,14 @@ export function shownStatus(listed: TripStatus, live: TripStatus | undefined): T
   return live && live.index > listed.index ? live : listed;
 }
 
+/** The card of one trip: its live ETA as of `now` goes by the status shown. */
 export function trackerCardModel(
   trip: Trip,
-  approach?: Approach,
+  eta?: LiveEta,
   liveStatus?: TripStatus,
+  now = Date.now(),
 ): TrackerCardModel {
+  const status = shownStatus(trip.status, liveStatus);
   return {
     driverName: trip.driverName ?? 'Ambulance',
     shortTripId: trip.id.slice(0, 8),
@@ -106,8 +110,8 @@ export function trackerCardModel(
     incidentLabel: trip.incidentType.label,
     severity: trip.severity,
     hospitalName: trip.hospitalName,
-    statusText: statusText(shownStatus(trip.status, liveStatus)),
-    etaText: approachText(approach),
+    statusText: statusText(status),
+    etaText: approachText(eta, now, status),
     accepted: trip.acceptedAt !== undefined,
   };
 }

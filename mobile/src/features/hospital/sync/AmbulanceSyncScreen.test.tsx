@@ -11,8 +11,7 @@ import {
   ok,
   type FakeReply,
 } from '@/core/services/testing/FakeApiClient';
-import type { DirectionsService } from '@/core/services/DirectionsService';
-import { heartbeatJson, tripJson } from '@/core/services/testing/fixtures';
+import { tripJson } from '@/core/services/testing/fixtures';
 import { VitalsService } from '@/core/services/VitalsService';
 import { FhirExportService } from '@/core/services/FhirExportService';
 import type { DocumentViewer } from '@/core/platform/documentViewer/types';
@@ -22,8 +21,7 @@ import { renderWithHolders } from '@/features/testing/renderWithHolders';
 import { AppRouter } from '@/routes/AppRouter';
 
 import { hospitalHolders } from '../alert/testing/hospitalFakes';
-import { northOfHospital } from '../testing/hospitalFixtures';
-import { scriptedDirections } from '../testing/scriptedDirections';
+import { northOfHospital, roadEta } from '../testing/hospitalFixtures';
 import { AmbulanceSyncScreen } from './AmbulanceSyncScreen';
 import { ReadinessChecklist } from './ReadinessChecklist';
 import { clockText } from './syncFormat';
@@ -47,8 +45,9 @@ jest.mock('@/core/map/AppMapView', () =>
     ),
 );
 
-/** A trip picked up north of its hospital, which stands at the fixtures' position. */
+/** A trip driving from a pickup north of its hospital, which stands at the fixtures' position. */
 const located = {
+  status: 'EN_ROUTE',
   pickupLatitude: 12.95,
   pickupLongitude: 77.6,
   hospitalLatitude: 12.9,
@@ -79,7 +78,6 @@ async function setup(
     fhir = undefined as FakeReply | undefined,
     saver = fakeSaver().saver,
     tripId = undefined as string | undefined,
-    directions = undefined as DirectionsService | undefined,
   } = {},
 ) {
   const id = tripId ?? 'trip-1';
@@ -91,7 +89,6 @@ async function setup(
   const fakes = await hospitalHolders(incoming, {
     vitals: new VitalsService(vitalsApi),
     fhir: new FhirExportService(fhirApi),
-    ...(directions && { directions }),
   });
   const view = renderWithHolders(
     <AmbulanceSyncScreen tripId={tripId} fileSaver={saver} />,
@@ -126,7 +123,7 @@ describe('AmbulanceSyncScreen without a trip', () => {
   it('says no ambulance is linked and shows no made-up value', async () => {
     const { channel } = await setup([]);
     expect(screen.getByText('No ambulance linked')).toBeOnTheScreen();
-    for (const made of [/ETA/, /LEVEL/, /TRAUMA/, /SEVERITY/, /MINS/]) {
+    for (const made of [/ETA/, /LEVEL/, /TRAUMA/, /SEVERITY/, /min\b/]) {
       expect(screen.queryByText(made)).toBeNull();
     }
     expect(screen.queryByTestId('sync-map-frame')).toBeNull();
@@ -158,11 +155,11 @@ describe('AmbulanceSyncScreen without a trip', () => {
 
 describe('AmbulanceSyncScreen', () => {
   it.each([
-    [61, 'ETA: 2 MINS'],
-    [0, 'ETA: 0 MINS'],
+    [61, 'ETA 2 min (at lock)'],
+    [0, 'ETA <1 min (at lock)'],
     [undefined, undefined],
   ])('before a live position, etaSeconds %p shows %p', async (etaSeconds, text) => {
-    await setup([{ etaSeconds }]);
+    await setup([{ status: 'DESTINATION_LOCKED', etaSeconds }]);
     if (text) expect(screen.getByText(text)).toBeOnTheScreen();
     else expect(screen.queryByText(/ETA/)).toBeNull();
   });
@@ -192,44 +189,43 @@ describe('AmbulanceSyncScreen', () => {
     expect(first.initialCamera.target.latitude).toBeLessThan(12.95);
   });
 
-  it('turns the live position into distance and ETA; a message without longitude keeps the last', async () => {
+  it('shows the live ETA and road distance a position carries; a message without longitude keeps the last', async () => {
     const { channel } = await setup([{ ...located, etaSeconds: 1200 }]);
     await layOutMap();
-    expect(screen.getByText('ETA: 20 MINS')).toBeOnTheScreen();
+    expect(screen.getByText('ETA 20 min (at lock)')).toBeOnTheScreen();
     expect(marker('ambulance')?.position).toEqual({ latitude: 12.95, longitude: 77.6 });
-    const at = northOfHospital(3400);
-    await act(async () => channel.deliver(locationTopic(), at));
-    expect(screen.getByText('~3.4 km away (straight line)')).toBeOnTheScreen();
+    const at = northOfHospital(3000);
+    await act(async () => channel.deliver(locationTopic(), { ...at, ...roadEta(3400, 410) }));
+    expect(screen.getByText('3.4 km away by road')).toBeOnTheScreen();
     // One ETA on the screen, in one form.
-    expect(screen.getAllByText(/ETA/).map((t) => t.props.children)).toEqual(['ETA: 7 MINS']);
+    expect(screen.getAllByText(/ETA/).map((t) => t.props.children)).toEqual(['ETA 7 min']);
     expect(screen.queryByText(/Live:|12\.9/)).toBeNull();
     expect(marker('ambulance')?.position).toEqual(at);
     await act(async () => channel.deliver(locationTopic(), { latitude: 12.92 }));
-    expect(screen.getByText('~3.4 km away (straight line)')).toBeOnTheScreen();
+    expect(screen.getByText('3.4 km away by road')).toBeOnTheScreen();
     // the camera is set once, at creation
     expect(mockController.animateCamera).not.toHaveBeenCalled();
     expect(mockController.fitBounds).not.toHaveBeenCalled();
   });
 
-  it('shows the road distance and ETA the cards show, once the route is fetched', async () => {
-    const directions = scriptedDirections();
-    const { channel } = await setup([{ ...located, etaSeconds: 1200 }], {
-      directions: directions.service,
-    });
-    await act(async () => channel.deliver(locationTopic(), northOfHospital(3400)));
-    expect(screen.getByText('~3.4 km away (straight line)')).toBeOnTheScreen();
-    await act(async () => directions.route());
-    expect(screen.getByText('12.3 km away by road')).toBeOnTheScreen();
-    expect(screen.getByText('ETA: 25 MINS')).toBeOnTheScreen();
+  it('says so when the backend had no road and took the straight line', async () => {
+    const { channel } = await setup([{ ...located, etaSeconds: 1200 }]);
+    const straight = { ...roadEta(420, 50), etaSource: 'STRAIGHT' };
+    await act(async () =>
+      channel.deliver(locationTopic(), { ...northOfHospital(420), ...straight }),
+    );
+    expect(screen.getByText('~420 m away (straight line)')).toBeOnTheScreen();
+    expect(screen.getByText('ETA <1 min (straight line)')).toBeOnTheScreen();
   });
 
-  it('measures from a located heartbeat when the trip names no hospital position', async () => {
-    const { api, hospital, channel } = await setup([{}]);
-    api.on('PATCH', '/hospitals/heartbeat', ok(heartbeatJson({ latitude: 12.9, longitude: 77.6 })));
-    await act(async () => void (await hospital.sendHeartbeat(5, 10, 3, {})));
-    await act(async () => channel.deliver(locationTopic(), northOfHospital(420)));
-    expect(screen.getByText('~420 m away (straight line)')).toBeOnTheScreen();
-    expect(screen.getByText('ETA: 1 MINS')).toBeOnTheScreen();
+  it('shows no ETA once the ambulance is at the door', async () => {
+    const { channel } = await setup([{ ...located, etaSeconds: 1200 }]);
+    await act(async () =>
+      channel.deliver(locationTopic(), { ...northOfHospital(300), ...roadEta(400, 60) }),
+    );
+    await act(async () => channel.deliver(tripTopic(), { tripId: 'trip-1', status: 'ARRIVED' }));
+    expect(screen.queryByText(/ETA/)).toBeNull();
+    expect(screen.getByText('ARRIVED')).toBeOnTheScreen();
   });
 
   it('follows the trip’s live status', async () => {
@@ -294,7 +290,9 @@ describe('AmbulanceSyncScreen', () => {
   });
 
   it('keeps its subscriptions on the trip first at opening while the cards follow the list', async () => {
-    const { api, hospital, channel } = await setup([{ severity: 4, etaSeconds: 300 }]);
+    const { api, hospital, channel } = await setup([
+      { status: 'EN_ROUTE', severity: 4, etaSeconds: 300 },
+    ]);
     api.on(
       'GET',
       '/hospitals/incoming',
@@ -304,14 +302,16 @@ describe('AmbulanceSyncScreen', () => {
     );
     await act(async () => void (await hospital.fetchIncomingTrips()));
     expect(screen.getByText('9/10')).toBeOnTheScreen();
-    expect(screen.getByText('ETA: 2 MINS')).toBeOnTheScreen();
+    expect(screen.getByText('ETA 2 min (at lock)')).toBeOnTheScreen();
     expect(channel.subscribed).toEqual([vitalsTopic(), locationTopic(), tripTopic()]);
     await act(async () => channel.deliver(vitalsTopic(), { heartRate: 77 }));
     expect(vital('HR')).toHaveTextContent('HR77');
     // The first trip's position and status are not the shown trip's.
-    await act(async () => channel.deliver(locationTopic(), northOfHospital(3400)));
+    await act(async () =>
+      channel.deliver(locationTopic(), { ...northOfHospital(3400), ...roadEta(4000, 500) }),
+    );
     await act(async () => channel.deliver(tripTopic(), { status: 'ARRIVED' }));
-    expect(screen.getByText('ETA: 2 MINS')).toBeOnTheScreen();
+    expect(screen.getByText('ETA 2 min (at lock)')).toBeOnTheScreen();
     expect(screen.queryByText(/km away/)).toBeNull();
     expect(screen.queryByText('ARRIVED')).toBeNull();
 
@@ -644,14 +644,16 @@ describe('AmbulanceSyncScreen after its trip ends', () => {
   ])('when %s, says so and keeps no live value', async (_n, event, heading, lines) => {
     const { channel } = await setup([{ ...located, etaSeconds: 600, status: 'EN_ROUTE' }]);
     await layOutMap();
-    await act(async () => channel.deliver(locationTopic(), northOfHospital(3400)));
-    expect(screen.getByText('ETA: 7 MINS')).toBeOnTheScreen();
+    await act(async () =>
+      channel.deliver(locationTopic(), { ...northOfHospital(3400), ...roadEta(4000, 410) }),
+    );
+    expect(screen.getByText('ETA 7 min')).toBeOnTheScreen();
     await act(async () => channel.deliver(tripTopic(), { tripId: 'trip-1', ...event }));
     expect(screen.getByText(heading)).toBeOnTheScreen();
     for (const line of [...lines, 'No ambulance linked']) {
       expect(screen.getByText(line)).toBeOnTheScreen();
     }
-    for (const gone of [/ETA/, /MINS/, /km away/, /EN ROUTE|CANCELLED|COMPLETED/, /SEVERITY/]) {
+    for (const gone of [/ETA/, /km away/, /EN ROUTE|CANCELLED|COMPLETED/, /SEVERITY/]) {
       expect(screen.queryByText(gone)).toBeNull();
     }
     expect(screen.queryByTestId('sync-map')).toBeNull();

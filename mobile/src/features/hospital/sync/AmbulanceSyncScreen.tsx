@@ -1,13 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomMarkers, type MarkerBitmap } from '@/core/map';
+import { currentEta } from '@/core/models/LiveEta';
 import { TripStatus } from '@/core/models/TripStatus';
 import { documentViewer } from '@/core/platform/documentViewer/documentViewer';
 import type { DocumentViewer } from '@/core/platform/documentViewer/types';
 import { useHolders, useHospital } from '@/core/providers/AppProviders';
+import { useAgeClock } from '@/core/state/useAgeClock';
 import { useIsMounted } from '@/core/state/useIsMounted';
 import {
   AppColors,
@@ -18,6 +20,7 @@ import {
   useAppTheme,
   withOpacity,
 } from '@/core/theme';
+import { liveEtaText } from '@/core/utils/liveEtaText';
 import { AppRouter } from '@/routes/AppRouter';
 import { Routes } from '@/routes/routeTable';
 import { BackButton } from '@/shared/components/BackHeader';
@@ -27,11 +30,10 @@ import { PrimaryButton } from '@/shared/components/PrimaryButton';
 import { StatusBadge } from '@/shared/components/StatusBadge';
 
 import { DoorClock } from '../components/DoorClock';
-import { useApproaches } from '../incoming/useApproaches';
 import { distanceLine } from '../incoming/trackingRules';
 import { LiveVitalsCard } from './LiveVitalsCard';
 import { ReadinessChecklist } from './ReadinessChecklist';
-import { etaText, statusText, tripEnd } from './syncFormat';
+import { statusText, tripEnd } from './syncFormat';
 import { AmbulanceSyncMap } from './AmbulanceSyncMap';
 import { FhirDownloadCard } from './FhirDownloadCard';
 import { syncMarkers } from './syncMap';
@@ -78,16 +80,9 @@ export function AmbulanceSyncScreen({
   const firstId = hospital.incomingTrips[0]?.id;
   if (followedId === undefined && firstId !== undefined) setFollowedId(firstId);
 
-  const { readings, trend, historyFailed, livePosition, liveStatus, statusReason } =
+  const { readings, trend, historyFailed, livePosition, liveEta, liveStatus, statusReason } =
     useSyncLiveData(followedId);
-  // The road approach the Incoming and Map cards show, for the followed trip only.
-  const followedTrip = trip !== undefined && trip.id === followedId ? trip : undefined;
-  const approachTrips = useMemo(() => (followedTrip ? [followedTrip] : []), [followedTrip]);
-  const approachPositions = useMemo(
-    () => new Map(followedTrip && livePosition ? [[followedTrip.id, livePosition]] : []),
-    [followedTrip, livePosition],
-  );
-  const approaches = useApproaches(approachTrips, approachPositions, hospital.heartbeat);
+  const now = useAgeClock();
 
   useEffect(() => {
     if (holders.hospital.incomingTrips.length === 0) void holders.hospital.fetchIncomingTrips();
@@ -173,9 +168,11 @@ export function AmbulanceSyncScreen({
   // The live position and status are the followed trip's: another trip shown gets none.
   const followed = trip.id === followedId;
   const live = followed ? livePosition : undefined;
-  const approach = followed ? approaches.get(trip.id) : undefined;
-  const eta = etaText(approach, trip);
   const status = (followed ? liveStatus : undefined) ?? trip.status;
+  // The backend's live ETA the Incoming and Map cards show.
+  const approach =
+    status === TripStatus.arrived ? undefined : currentEta(trip, followed ? liveEta : undefined);
+  const eta = approach && liveEtaText(approach, now);
   return (
     <SyncPage
       back={backToAlert(trip.id)}

@@ -13,7 +13,7 @@ import { BadgeStatus } from '@/shared/components/BadgeStatus';
 import { StatusBadge } from '@/shared/components/StatusBadge';
 
 import { ageText, liveVitalsRows, type Readings, type VitalItemContent } from './syncFormat';
-import { useAgeClock } from './useAgeClock';
+import { useAgeClock } from '@/core/state/useAgeClock';
 
 function VitalItem({ label, value, color, age }: VitalItemContent) {
   return (

@@ -13,7 +13,7 @@ import {
 } from '@/core/theme';
 
 import { trendRow, type TrendRow } from './syncFormat';
-import { useAgeClock } from './useAgeClock';
+import { useAgeClock } from '@/core/state/useAgeClock';
 
 /** "GCS 13" kept on one line. */
 const unbroken = (value: string) => value.replace(' ', '\u00A0');

@@ -8,12 +8,11 @@ import { HOSPITAL_AT, northOfHospital } from '../testing/hospitalFixtures';
 import {
   ageText,
   clockText,
-  etaText,
   hospitalPosition,
   knownStatus,
-  liveApproach,
   liveVitalsRows,
   mergeReadings,
+  straightMeters,
   TREND_LENGTH,
   trendRow,
   trendSets,
@@ -259,28 +258,13 @@ describe('the approach', () => {
     expect(hospitalPosition(t, beat)).toEqual(at);
   });
 
-  it.each<[number, string]>([
-    [3400, 'ETA: 7 MINS'], // 408 s at 30 km/h
-    [420, 'ETA: 1 MINS'], // 50 s, rounded up
-    [0, 'ETA: 0 MINS'],
-  ])('%i m from the hospital reads "%s"', (metres, eta) => {
-    const approach = liveApproach(northOfHospital(metres), HOSPITAL_AT)!;
-    expect(approach.distanceMeters).toBe(metres);
-    expect(etaText(approach, trip({ etaSeconds: 1200 }))).toBe(eta);
+  it.each([3400, 420, 0])('measures %i m from the hospital', (metres) => {
+    expect(straightMeters(northOfHospital(metres), HOSPITAL_AT)).toBe(metres);
   });
 
-  it.each<[number | undefined, string | undefined]>([
-    [61, 'ETA: 2 MINS'],
-    [60, 'ETA: 1 MINS'],
-    [0, 'ETA: 0 MINS'],
-    [undefined, undefined],
-  ])('without a live position, etaSeconds %p reads %p', (etaSeconds, text) => {
-    expect(etaText(undefined, trip({ etaSeconds }))).toBe(text);
-  });
-
-  it('has no approach without both positions', () => {
-    expect(liveApproach(undefined, HOSPITAL_AT)).toBeUndefined();
-    expect(liveApproach(HOSPITAL_AT, undefined)).toBeUndefined();
+  it('has no distance without both positions', () => {
+    expect(straightMeters(undefined, HOSPITAL_AT)).toBeUndefined();
+    expect(straightMeters(HOSPITAL_AT, undefined)).toBeUndefined();
   });
 });
 

@@ -6,20 +6,6 @@ import type { VitalsData } from '@/core/models/VitalsData';
 import { AppColors } from '@/core/theme';
 import { NavigationHelpers } from '@/core/utils/NavigationHelpers';
 
-/** Whole minutes to arrival, rounded up. */
-export function etaMinutes(etaSeconds: number): number {
-  return Math.ceil(etaSeconds / 60);
-}
-
-/** Average speed of an ambulance in city traffic, as the backend's hospital ranking takes it. */
-export const URBAN_AMBULANCE_KMH = 30;
-
-/** The ambulance's approach: straight-line metres to the hospital and seconds at urban speed. */
-export interface Approach {
-  readonly distanceMeters: number;
-  readonly etaSeconds: number;
-}
-
 /** The hospital's position: the trip's, else a located heartbeat's (latitude 0 is unknown). */
 export function hospitalPosition(
   trip: Trip | undefined,
@@ -32,26 +18,13 @@ export function hospitalPosition(
   return { latitude: heartbeat.latitude, longitude: heartbeat.longitude };
 }
 
-/** The approach from the live position; none without both positions. */
-export function liveApproach(
+/** Whole straight-line metres from the live position to the hospital; none without both. */
+export function straightMeters(
   live: LatLng | undefined,
   hospital: LatLng | undefined,
-): Approach | undefined {
+): number | undefined {
   if (!live || !hospital) return undefined;
-  const distanceMeters = Math.round(NavigationHelpers.haversineDistance(live, hospital));
-  return {
-    distanceMeters,
-    etaSeconds: Math.round(distanceMeters / ((URBAN_AMBULANCE_KMH * 1000) / 3600)),
-  };
-}
-
-/** "ETA: {m} MINS" from the live approach, else from the trip's ETA at lock; none without. */
-export function etaText(
-  approach: { readonly etaSeconds: number } | undefined,
-  trip: Trip,
-): string | undefined {
-  const seconds = approach?.etaSeconds ?? trip.etaSeconds;
-  return seconds === undefined ? undefined : `ETA: ${etaMinutes(seconds)} MINS`;
+  return Math.round(NavigationHelpers.haversineDistance(live, hospital));
 }
 
 /** A status as a trip event names it; none for a text that is no status. */

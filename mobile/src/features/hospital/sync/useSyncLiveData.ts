@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { LatLng } from '@/core/map';
+import type { LiveEta } from '@/core/models/LiveEta';
 import { tripEventStatus } from '@/core/models/TripEvent';
 import type { TripStatus } from '@/core/models/TripStatus';
 import type { VitalsData } from '@/core/models/VitalsData';
@@ -19,9 +20,9 @@ interface History {
 
 /**
  * For one trip: every reading received (the stored ones, then the live ones, each value from
- * the latest set carrying it), the last few sets as a trend, the ambulance's live position and
- * the status its events last announced, with that event's reason; nothing without a trip. All
- * are released when the screen closes.
+ * the latest set carrying it), the last few sets as a trend, the ambulance's live position with
+ * the live ETA it carried, and the status its events last announced, with that event's reason;
+ * nothing without a trip. All are released when the screen closes.
  */
 export function useSyncLiveData(tripId: string | undefined): {
   readings: Readings;
@@ -30,6 +31,7 @@ export function useSyncLiveData(tripId: string | undefined): {
   /** The stored readings could not be loaded: the trend holds only live ones. */
   historyFailed: boolean;
   livePosition: LatLng | undefined;
+  liveEta: LiveEta | undefined;
   liveStatus: TripStatus | undefined;
   statusReason: string | undefined;
 } {
@@ -87,6 +89,14 @@ export function useSyncLiveData(tripId: string | undefined): {
     ),
   );
 
+  const liveEta = useStoreSelector(
+    hospitalLive.store,
+    useCallback(
+      (state: HospitalLiveState) => (tripId ? state.etas.get(tripId) : undefined),
+      [tripId],
+    ),
+  );
+
   // Each new set is kept once, as it arrives.
   const [live, setLive] = useState<{ tripId?: string; sets: readonly VitalsData[] }>({
     sets: [],
@@ -113,6 +123,7 @@ export function useSyncLiveData(tripId: string | undefined): {
     trend,
     historyFailed: stored?.failed ?? false,
     livePosition,
+    liveEta,
     liveStatus: own?.status,
     statusReason: own?.reason,
   };

@@ -20,6 +20,18 @@ export function northOfHospital(metres: number) {
   };
 }
 
+/**
+ * The live ETA fields of a trip or a location message: `remainingMeters` by road and
+ * `etaSeconds`, worked out now unless told.
+ */
+export function roadEta(
+  remainingMeters: number,
+  etaSeconds: number,
+  etaUpdatedAt = new Date().toISOString(),
+) {
+  return { remainingMeters, etaSeconds, etaSource: 'ROAD', etaUpdatedAt };
+}
+
 export interface HospitalSetup {
   /** Incoming trips listed by the backend (JSON overrides of `tripJson`). */
   trips?: Record<string, unknown>[];
@@ -27,7 +39,7 @@ export interface HospitalSetup {
   heartbeat?: Record<string, unknown> | null;
   /** The session holder, when the test needs a signed-in account. */
   auth?: HolderFactories['auth'];
-  /** Fake backend services besides the hospital's (directions find no route unless given). */
+  /** Fake backend services besides the hospital's. */
   services?: TestServices;
 }
 
@@ -60,7 +72,7 @@ export async function hospitalSetup({
     hospital: () => provider,
     webSocket: () => live.asService(),
     ...(auth && { auth }),
-    services: { directions: { getRoute: async () => null }, ...services },
+    ...(services && { services }),
   });
   return { client, provider, live, holders };
 }

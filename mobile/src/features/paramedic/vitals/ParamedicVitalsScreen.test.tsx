@@ -21,6 +21,7 @@ jest.mock('@/routes/AppRouter', () => ({ AppRouter: { go: jest.fn(), push: jest.
 
 const tripId = '3f2b9c1e-aaaa-bbbb-cccc-1234567890ab';
 const statusTopic = `/topic/trip/${tripId}`;
+const locationTopic = `/topic/trip/${tripId}/location`;
 const submitFailure = 'Failed to submit vitals. Please try again.';
 const nothingSent = 'Nothing was sent — correct the values marked in red.';
 const synced = 'Vitals submitted & synced with hospital';
@@ -290,6 +291,7 @@ describe('ParamedicVitalsScreen', () => {
       const { channel, dispose, unmount } = setup();
       unmount();
       expect(channel.listenerCount(statusTopic)).toBe(0);
+      expect(channel.listenerCount(locationTopic)).toBe(0);
       expect(dispose).toHaveBeenCalledTimes(1);
     });
 
@@ -370,6 +372,65 @@ describe('ParamedicVitalsScreen', () => {
       expect(screen.queryByText(/^Accepted by/)).toBeNull();
       await act(async () => channel.deliver(statusTopic, accepted('Lakeside Hospital')));
       expect(screen.getByText('Accepted by Lakeside Hospital')).toBeOnTheScreen();
+    });
+
+    describe('ETA', () => {
+      const position = (eta: Record<string, unknown> = {}) => ({
+        latitude: 12.9,
+        longitude: 77.6,
+        etaSeconds: 410,
+        etaSource: 'ROAD',
+        remainingMeters: 3400,
+        etaUpdatedAt: new Date().toISOString(),
+        ...eta,
+      });
+      const move = (channel: FakeLiveChannel, eta?: Record<string, unknown>) =>
+        act(async () => channel.deliver(locationTopic, position(eta)));
+      const eta = () => screen.queryByTestId('paramedic-eta');
+
+      it.each([
+        ['a road figure', {}, 'ETA 7 min to Orin City General'],
+        [
+          'the straight line',
+          { etaSource: 'STRAIGHT', etaSeconds: 360 },
+          'ETA 6 min to Orin City General (straight line)',
+        ],
+        [
+          'a figure 5 minutes old',
+          { etaUpdatedAt: new Date(Date.now() - 310_000).toISOString() },
+          'ETA 7 min to Orin City General (5 min ago)',
+        ],
+      ])('shows the backend’s live ETA from %s', async (_case, fields, text) => {
+        const { channel } = setup({ hospitalName: 'Orin City General' });
+        expect(eta()).toBeNull();
+        await move(channel, fields);
+        expect(eta()).toHaveTextContent(text);
+      });
+
+      it('names the hospital locked after a decline, and shows none in between', async () => {
+        const { channel } = setup({ hospitalName: 'Orin City General' });
+        await move(channel);
+        await tripStatus(channel, 'VITALS');
+        expect(eta()).toBeNull();
+        await act(async () =>
+          channel.deliver(statusTopic, {
+            status: 'DESTINATION_LOCKED',
+            hospitalName: 'Lakeside Hospital',
+          }),
+        );
+        await move(channel, { etaSeconds: 120 });
+        expect(eta()).toHaveTextContent('ETA 2 min to Lakeside Hospital');
+      });
+
+      it.each([
+        ['a position without an ETA', (c: FakeLiveChannel) => move(c, { etaSeconds: undefined })],
+        ['the end of the trip', (c: FakeLiveChannel) => tripStatus(c, 'COMPLETED')],
+      ])('drops the ETA at %s', async (_case, next) => {
+        const { channel } = setup({ hospitalName: 'Orin City General' });
+        await move(channel);
+        await next(channel);
+        expect(eta()).toBeNull();
+      });
     });
 
     it('"Submit & Close" after a success goes straight to the identity form', async () => {

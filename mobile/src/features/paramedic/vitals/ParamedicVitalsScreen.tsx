@@ -3,8 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { LiveEta } from '@/core/models/LiveEta';
 import { ApiException } from '@/core/network/ApiException';
 import { useServices, useVitalsQueue } from '@/core/providers/AppProviders';
+import { useAgeClock } from '@/core/state/useAgeClock';
 import { useIsMounted } from '@/core/state/useIsMounted';
 import {
   AppColors,
@@ -14,6 +16,7 @@ import {
   useAppTheme,
   withOpacity,
 } from '@/core/theme';
+import { liveEtaText } from '@/core/utils/liveEtaText';
 import { AppRouter } from '@/routes/AppRouter';
 import type { VitalsArgs } from '@/routes/routeArguments';
 import { Routes } from '@/routes/routeTable';
@@ -82,6 +85,10 @@ export function ParamedicVitalsScreen({
     acceptedAt !== undefined ? (hospitalName ?? ACCEPTING_HOSPITAL) : undefined,
   );
   const [identitySending, setIdentitySending] = useState(false);
+  // The backend's live ETA from the ambulance's positions, and the hospital it is to.
+  const [eta, setEta] = useState<LiveEta>();
+  const [lockedTo, setLockedTo] = useState(hospitalName);
+  const now = useAgeClock(eta?.updatedAt !== undefined);
   // Read by handlers that outlive the render they were made in.
   const latest = useRef({ texts, hasSubmitted: false, tripEnded: false });
   useEffect(() => {
@@ -156,7 +163,12 @@ export function ParamedicVitalsScreen({
         if (isShown()) void showTripEndedDialog(tripEndText(end, eventHospital ?? hospitalName));
       },
       onAccepted: (name) => setAcceptedBy(name ?? hospitalName ?? ACCEPTING_HOSPITAL),
-      onDeclined: () => setAcceptedBy(undefined),
+      onDeclined: () => {
+        setAcceptedBy(undefined);
+        setEta(undefined);
+      },
+      onLocked: (name) => setLockedTo(name),
+      onEta: setEta,
     },
     // The screen's own channel for the trip's status, never the app's.
     () => services.paramedicLive(),
@@ -213,6 +225,7 @@ export function ParamedicVitalsScreen({
                   tripId={tripId}
                   hospitalName={hospitalName}
                   acceptedBy={acceptedBy}
+                  etaText={eta && liveEtaText(eta, now, lockedTo ?? ACCEPTING_HOSPITAL)}
                   endText={endText}
                 />
                 <VitalsFormFields texts={texts} errors={fieldErrors} onChange={setText} />

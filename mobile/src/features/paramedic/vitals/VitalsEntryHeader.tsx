@@ -6,18 +6,22 @@ import { AppColors, AppTypography, textStyle, withOpacity } from '@/core/theme';
 import { tripReference } from './tripReference';
 
 /**
- * "PARAMEDIC VITALS", the trip-ended chip, the title, the trip / hospital line, once the
- * hospital has accepted "Accepted by …", and how the trip ended once it has.
+ * "PARAMEDIC VITALS", the trip-ended chip, the title, the trip / hospital line, the live ETA
+ * while the ambulance drives there, once the hospital has accepted "Accepted by …", and how
+ * the trip ended once it has.
  */
 export function VitalsEntryHeader({
   tripId,
   hospitalName,
   acceptedBy,
+  etaText,
   endText,
 }: {
   tripId: string;
   hospitalName?: string;
   acceptedBy?: string;
+  /** "ETA 7 min to City Hospital", while the ambulance drives there. */
+  etaText?: string;
   /** Set once the trip has ended. */
   endText?: string;
 }) {
@@ -52,6 +56,14 @@ export function VitalsEntryHeader({
           </>
         )}
       </View>
+      {etaText !== undefined && endText === undefined && (
+        <View style={styles.row}>
+          <MaterialIcons name="timer" size={16} color={AppColors.warningOrange} />
+          <Text testID="paramedic-eta" style={styles.eta}>
+            {etaText}
+          </Text>
+        </View>
+      )}
       {endText !== undefined && (
         <View style={styles.ended} accessibilityLiveRegion="polite">
           <MaterialIcons name="flag" size={18} color={AppColors.warningOrange} />
@@ -87,6 +99,10 @@ const styles = StyleSheet.create({
   title: textStyle(AppTypography.heading1, { color: AppColors.white }),
   meta: textStyle(AppTypography.bodyS, { color: withOpacity(AppColors.white, 0.6) }),
   hospitalIcon: { marginLeft: 10 },
+  eta: {
+    ...textStyle(AppTypography.bodyS, { color: AppColors.warningOrange, weight: '700' }),
+    flexShrink: 1,
+  },
   hospital: { flexShrink: 1 },
   accepted: {
     flexDirection: 'row',

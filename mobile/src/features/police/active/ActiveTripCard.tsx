@@ -3,8 +3,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '@/core/models/JsonReader';
+import type { LiveEta } from '@/core/models/LiveEta';
 import type { StandAt } from '@/core/models/StandAt';
 import type { Trip } from '@/core/models/Trip';
+import { useAgeClock } from '@/core/state/useAgeClock';
 import {
   AppColors,
   AppSpacing,
@@ -22,6 +24,8 @@ import { cardEtaText, statusText } from './tripCardText';
 
 export interface ActiveTripCardProps {
   trip: Trip;
+  /** The backend's live ETA while the trip drives to its hospital. */
+  eta?: LiveEta;
   assignment?: JsonObject;
   onTrack: () => void;
   onAcknowledge?: () => void;
@@ -34,6 +38,7 @@ export interface ActiveTripCardProps {
 /** One running trip for the officer: severity band, case, status, hospital, ETA and the corridor action. */
 export function ActiveTripCard({
   trip,
+  eta,
   assignment,
   onTrack,
   onAcknowledge,
@@ -42,6 +47,8 @@ export function ActiveTripCard({
   standAt,
 }: ActiveTripCardProps) {
   const { colorScheme } = useAppTheme();
+  // Only an ETA with a time grows old.
+  const now = useAgeClock(eta?.updatedAt !== undefined);
   const accent = severityColor(trip.severity);
   const driver = trip.driverName ?? 'Ambulance';
   return (
@@ -101,7 +108,7 @@ export function ActiveTripCard({
         )}
         <View style={[styles.line, styles.gap10]}>
           <MaterialIcons name="timer" size={15} color={AppColors.emergencyRed} />
-          <Text style={styles.eta}>{cardEtaText(trip.etaSeconds)}</Text>
+          <Text style={styles.eta}>{cardEtaText(eta, now)}</Text>
           <View style={styles.spacer} />
           <Pressable
             accessibilityRole="button"

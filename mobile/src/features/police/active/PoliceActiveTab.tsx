@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '@/core/models/JsonReader';
+import { currentEta, type LiveEta } from '@/core/models/LiveEta';
 import { readStandAt } from '@/core/models/StandAt';
 import { Trip } from '@/core/models/Trip';
 import { AppColors, AppSpacing, AppTypography, textStyle, withOpacity } from '@/core/theme';
@@ -16,6 +17,8 @@ import { PoliceStatsRow } from './PoliceStatsRow';
 export interface PoliceActiveTabProps {
   officerName: string | undefined;
   trips: readonly Trip[];
+  /** The live ETAs the followed positions carried, by trip id. */
+  etas: ReadonlyMap<string, LiveEta>;
   corridorCount: number;
   assignments: readonly JsonObject[];
   /** When the assignments were answered: their arrival countdowns run from then. */
@@ -112,6 +115,7 @@ function TripRow({ trip, ...props }: PoliceActiveTabProps & { trip: Trip }) {
   return (
     <ActiveTripCard
       trip={trip}
+      eta={currentEta(trip, props.etas.get(trip.id))}
       assignment={assignment}
       onTrack={() => props.onTrack(trip)}
       onAcknowledge={

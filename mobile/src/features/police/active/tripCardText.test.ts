@@ -4,13 +4,10 @@ import { cardEtaText, statusText } from './tripCardText';
 
 describe('cardEtaText', () => {
   it.each([
-    [61, 'ETA 2m'],
-    [420, 'ETA 7m'],
-    [1, 'ETA 1m'],
-    [0, 'ETA —'],
+    [{ etaSeconds: 420, source: 'ROAD' } as const, 'ETA 7 min'],
     [undefined, 'ETA —'],
-  ])('%p seconds read %p', (seconds, text) => {
-    expect(cardEtaText(seconds)).toBe(text);
+  ])('%p reads %p', (eta, text) => {
+    expect(cardEtaText(eta, 0)).toBe(text);
   });
 });
 

@@ -1,9 +1,10 @@
+import type { LiveEta } from '@/core/models/LiveEta';
 import type { TripStatus } from '@/core/models/TripStatus';
+import { liveEtaText } from '@/core/utils/liveEtaText';
 
-/** "ETA 7m" from seconds rounded up to minutes; "ETA —" below one minute or without an ETA. */
-export function cardEtaText(etaSeconds: number | undefined): string {
-  const minutes = Math.ceil((etaSeconds ?? 0) / 60);
-  return minutes < 1 ? 'ETA —' : `ETA ${minutes}m`;
+/** The live ETA as every screen words it ("ETA 7 min (straight line)"); "ETA —" without one. */
+export function cardEtaText(eta: LiveEta | undefined, now: number): string {
+  return eta ? liveEtaText(eta, now) : 'ETA —';
 }
 
 /** "Status: EN ROUTE": the wire name with blanks for underscores. */

@@ -27,8 +27,7 @@ export async function hospitalHolders(
     {
       hospital: () => hospital,
       webSocket: () => channel.asService(),
-      // Directions find no route unless given, so no test reaches the web service.
-      services: { directions: { getRoute: async () => null }, ...services },
+      services,
     },
     settings,
   );
