@@ -79,6 +79,9 @@ test('an ambulance at the door: the ED card and the sync screen count its minute
   });
   await expect(clock.getByText('Arrival confirmed by the driver')).toBeVisible();
   await expect(card.getByRole('button', { name: 'Patient Received' })).toBeEnabled();
+  await expect(
+    hospital.getByText(/^(\d+ ambulances? en route · )?1 at the door$|^1 ambulance at the door$/),
+  ).toBeVisible();
   await snap(hospital, 'door-01-incoming-card');
 
   await card.getByRole('button', { name: 'Live Sync' }).click();

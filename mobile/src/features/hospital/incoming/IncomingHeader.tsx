@@ -3,18 +3,27 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { AppColors, AppTypography, textStyle, useAppTheme, withOpacity } from '@/core/theme';
 
-import { enRouteText } from './trackingRules';
+import { incomingCountText } from './trackingRules';
 
 export interface IncomingHeaderProps {
-  count: number;
+  /** Ambulances still on their way. */
+  enRoute: number;
+  /** Ambulances that arrived and wait for the hand-over. */
+  atDoor: number;
   loading: boolean;
   /** The spinner replaces the refresh icon (loading after the first drawing). */
   spinning: boolean;
   onRefresh: () => void;
 }
 
-/** "Incoming Patients" with the number of ambulances and the refresh control. */
-export function IncomingHeader({ count, loading, spinning, onRefresh }: IncomingHeaderProps) {
+/** "Incoming Patients" with the ambulances on their way and at the door, and the refresh control. */
+export function IncomingHeader({
+  enRoute,
+  atDoor,
+  loading,
+  spinning,
+  onRefresh,
+}: IncomingHeaderProps) {
   const { colorScheme } = useAppTheme();
   return (
     <View style={styles.row}>
@@ -26,7 +35,7 @@ export function IncomingHeader({ count, loading, spinning, onRefresh }: Incoming
           Incoming Patients
         </Text>
         <Text style={textStyle(AppTypography.caption, { color: AppColors.mutedGrey })}>
-          {enRouteText(count)}
+          {incomingCountText(enRoute, atDoor)}
         </Text>
       </View>
       <Pressable

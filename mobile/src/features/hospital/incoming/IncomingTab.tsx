@@ -185,7 +185,8 @@ export function IncomingTab({ alertsQuestion }: IncomingTabProps = {}) {
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
       <ContentWidth style={styles.column}>
         <IncomingHeader
-          count={listed.length}
+          enRoute={listed.filter((t) => t.status !== TripStatus.arrived).length}
+          atDoor={listed.filter((t) => t.status === TripStatus.arrived).length}
           loading={loading}
           spinning={loading && hasLoadedOnce && loaded}
           onRefresh={refresh}

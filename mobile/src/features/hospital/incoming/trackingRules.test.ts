@@ -11,7 +11,7 @@ import {
   approachText,
   distanceLine,
   distanceToHospital,
-  enRouteText,
+  incomingCountText,
   incomingSeverityColor,
   isNear,
   shortTripId,
@@ -108,12 +108,15 @@ describe('approach', () => {
     expect(distanceLine(eta)).toBe(distance);
   });
 
-  it.each<[number, string]>([
-    [0, '0 ambulances en route'],
-    [1, '1 ambulance en route'],
-    [2, '2 ambulances en route'],
-  ])('%i en route reads %s', (n, text) => {
-    expect(enRouteText(n)).toBe(text);
+  it.each<[number, number, string]>([
+    [0, 0, '0 ambulances en route'],
+    [1, 0, '1 ambulance en route'],
+    [2, 0, '2 ambulances en route'],
+    [0, 1, '1 ambulance at the door'],
+    [0, 2, '2 ambulances at the door'],
+    [2, 1, '2 ambulances en route · 1 at the door'],
+  ])('%i en route and %i at the door read %s', (enRoute, atDoor, text) => {
+    expect(incomingCountText(enRoute, atDoor)).toBe(text);
   });
 });
 

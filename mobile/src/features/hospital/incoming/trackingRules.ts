@@ -47,9 +47,13 @@ export function distanceLine(eta: LiveEta | undefined): string | undefined {
   return eta.source === 'ROAD' ? `${distance} away by road` : `~${distance} away (straight line)`;
 }
 
-/** "1 ambulance en route", "2 ambulances en route". */
-export function enRouteText(count: number): string {
-  return `${count} ${count === 1 ? 'ambulance' : 'ambulances'} en route`;
+const ambulances = (n: number) => `${n} ${n === 1 ? 'ambulance' : 'ambulances'}`;
+
+/** "2 ambulances en route", "1 ambulance at the door", "1 ambulance en route · 1 at the door". */
+export function incomingCountText(enRoute: number, atDoor: number): string {
+  if (atDoor === 0) return `${ambulances(enRoute)} en route`;
+  if (enRoute === 0) return `${ambulances(atDoor)} at the door`;
+  return `${ambulances(enRoute)} en route · ${atDoor} at the door`;
 }
 
 export function isNear(distance: number | undefined): boolean {
