@@ -33,8 +33,10 @@ export function TimesChart({ data, width }: TimesChartProps) {
         width={plot}
         height={CHART_HEIGHT}
         barWidth={barWidth}
-        // Each pair sits in the middle of its stage's slot, under which its label is written.
-        initialSpacing={gap / 2}
+        // Each pair sits in the middle of its stage's slot, under which its label is written. The
+        // library pads its content by the initial spacing and starts the first bar after it
+        // again, so half of the half-gap is given.
+        initialSpacing={gap / 4}
         endSpacing={0}
         maxValue={data.maxSeconds}
         stepValue={data.stepSeconds}
