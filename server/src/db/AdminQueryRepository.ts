@@ -9,13 +9,6 @@ export interface HospitalPictureRow extends HospitalRow {
   waiting_at_door: number;
 }
 
-export interface DiversionRow {
-  hospital_id: string;
-  service: string;
-  note: string | null;
-  expires_at: number;
-}
-
 export interface EventListRow {
   id: number;
   trip_id: string;
@@ -93,14 +86,6 @@ export class AdminQueryRepository {
        FROM hospitals h LEFT JOIN users u ON u.hospital_id = h.id
        ORDER BY h.name, h.id`,
     ).all() as HospitalPictureRow[];
-  }
-
-  /** Service marks in force at `now` (not cleared, not expired). */
-  activeDiversions(now: number): DiversionRow[] {
-    return this.statement(
-      `SELECT hospital_id, service, note, expires_at FROM hospital_diversions
-       WHERE cleared_at IS NULL AND expires_at > ? ORDER BY hospital_id, expires_at`,
-    ).all(now) as DiversionRow[];
   }
 
   /** The newest events of all trips, with the trip's ambulance and current hospital. */

@@ -19,7 +19,7 @@ let seq = 0;
 
 beforeEach(() => {
   repos = createRepositories(openDatabase(':memory:'));
-  ops = new OperationsService(repos.adminQueries, MAX_AGE);
+  ops = new OperationsService(repos.adminQueries, repos.diversions, MAX_AGE);
   repos.users.insert({
     id: 'driver',
     phone: '+919000000001',

@@ -1,4 +1,5 @@
-import type { AdminQueryRepository, DiversionRow, TripFilter } from '../db/AdminQueryRepository.js';
+import type { AdminQueryRepository, TripFilter } from '../db/AdminQueryRepository.js';
+import type { DiversionRepository } from '../db/DiversionRepository.js';
 import { toHospital } from '../db/hospitalRows.js';
 import { HOSPITAL_SERVICES, isHospitalService, SERVICE_LABELS } from '../model/hospitalServices.js';
 import { startOfDay } from './driverStats.js';
@@ -18,6 +19,7 @@ const serviceOrder = (service: string) =>
 export class OperationsService {
   constructor(
     private readonly queries: AdminQueryRepository,
+    private readonly diversions: Pick<DiversionRepository, 'activeByHospital'>,
     private readonly heartbeatMaxAgeMs: number,
   ) {}
 
@@ -37,7 +39,7 @@ export class OperationsService {
     );
     const hospitals = this.queries.hospitals();
     const reporting = hospitals.filter((h) => !this.isStale(h.last_heartbeat, now)).length;
-    const diverted = new Set(this.queries.activeDiversions(now).map((d) => d.hospital_id));
+    const marks = this.diversions.activeByHospital(now);
     return {
       generatedAt: new Date(now).toISOString(),
       window,
@@ -46,7 +48,7 @@ export class OperationsService {
         total: hospitals.length,
         reporting,
         stale: hospitals.length - reporting,
-        diverted: hospitals.filter((h) => diverted.has(h.id)).length,
+        diverted: hospitals.filter((h) => marks.has(h.id)).length,
       },
       times: {
         creationToLock: durationFigures(times.map((t) => t.creationToLockSeconds)),
@@ -79,10 +81,7 @@ export class OperationsService {
 
   /** Every hospital by name: how fresh its report is, its beds, marks and door. */
   hospitals(now = Date.now()) {
-    const marks = new Map<string, DiversionRow[]>();
-    for (const mark of this.queries.activeDiversions(now)) {
-      marks.set(mark.hospital_id, [...(marks.get(mark.hospital_id) ?? []), mark]);
-    }
+    const marks = this.diversions.activeByHospital(now);
     return {
       generatedAt: new Date(now).toISOString(),
       hospitals: this.queries.hospitals().map((row) => {
@@ -109,7 +108,7 @@ export class OperationsService {
               service: mark.service,
               label: isHospitalService(mark.service) ? SERVICE_LABELS[mark.service] : mark.service,
               note: mark.note,
-              expiresAt: new Date(mark.expires_at).toISOString(),
+              expiresAt: new Date(mark.expiresAt).toISOString(),
             })),
           waitingAtDoor: row.waiting_at_door,
           approvalStatus: row.approval_status,

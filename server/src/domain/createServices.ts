@@ -60,7 +60,11 @@ export function createServices(repos: Repositories, settings: Settings) {
     accounts: new AccountAdminService(repos, lifecycle, documents),
     lockExpiry: new LockExpiry(repos, lifecycle, settings.lockEnRouteTimeoutMs),
     timelines: new TimelineService(repos),
-    operations: new OperationsService(repos.adminQueries, settings.heartbeatMaxAgeMs),
+    operations: new OperationsService(
+      repos.adminQueries,
+      repos.diversions,
+      settings.heartbeatMaxAgeMs,
+    ),
     liveHooks: createLiveHooks(repos, auth, paramedics, lifecycle),
   };
 }
